@@ -1,0 +1,21 @@
+// npx tsx sandbox/main.ts [--port 9081] [--app-origin http://127.0.0.1:5173]
+import { startSandbox } from './server';
+
+const args = process.argv.slice(2);
+const opt = (name: string): string | undefined => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+
+const port = Number(opt('--port') ?? process.env.SANDBOX_PORT ?? 9081);
+const appOrigin = opt('--app-origin');
+const sandbox = await startSandbox({ port, appOrigins: appOrigin ? [appOrigin] : [] });
+console.log(`sandbox listening on ${sandbox.origin}`);
+console.log(`  back-end base: ${sandbox.backendBase}`);
+for (const line of sandbox.state.describeDemo()) console.log(`  ${line}`);
+
+const stop = () => {
+  void sandbox.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

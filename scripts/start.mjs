@@ -1,0 +1,56 @@
+// Starts the sandbox stand-ins and the app pointed at them.
+//   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
+import { spawn } from 'node:child_process';
+
+const args = process.argv.slice(2);
+const opt = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : fallback;
+};
+const appPort = opt('--app-port', process.env.APP_PORT ?? '5173');
+const sandboxPort = opt('--sandbox-port', process.env.SANDBOX_PORT ?? '9081');
+const preview = args.includes('--preview');
+const sandboxBase = `http://127.0.0.1:${sandboxPort}`;
+
+const appEnv = {
+  ...process.env,
+  APP_PORT: appPort,
+  VITE_BACKEND_BASE: process.env.VITE_BACKEND_BASE ?? `${sandboxBase}/zorv/`,
+  VITE_BACKEND2_BASE: process.env.VITE_BACKEND2_BASE ?? `${sandboxBase}/zorvmv/`,
+  VITE_WEB_HOST: process.env.VITE_WEB_HOST ?? `${sandboxBase}/`,
+  VITE_MGATE_HOST: process.env.VITE_MGATE_HOST ?? `${sandboxBase}/mgate-api/`,
+  VITE_PAYDIRECT_HOST: process.env.VITE_PAYDIRECT_HOST ?? `${sandboxBase}/paydirect/`,
+  VITE_FPX_HOST: process.env.VITE_FPX_HOST ?? `${sandboxBase}/fpx/`,
+};
+
+const children = [];
+function run(cmd, cmdArgs, env) {
+  const child = spawn(cmd, cmdArgs, { stdio: 'inherit', env });
+  children.push(child);
+  child.on('exit', (code) => {
+    if (code && code !== 0) {
+      console.error(`${cmd} ${cmdArgs.join(' ')} exited with ${code}`);
+      shutdown(code);
+    }
+  });
+  return child;
+}
+function shutdown(code = 0) {
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+run(npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], process.env);
+
+if (preview) {
+  const build = spawn(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: appEnv });
+  build.on('exit', (code) => {
+    if (code !== 0) shutdown(code ?? 1);
+    else run(npx, ['vite', 'preview'], appEnv);
+  });
+} else {
+  run(npx, ['vite'], appEnv);
+}

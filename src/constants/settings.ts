@@ -1,0 +1,57 @@
+// Deployment settings: where the outside services live and who we are to them.
+// Read once from the build's environment; tests replace them with configureSettings().
+
+export type Platform = 'android' | 'ios';
+
+export interface DeploymentSettings {
+  /** Back-end base address, ending in "/zorv/". */
+  backendBase: string;
+  /** Second back-end base address used by the van operations, ending in "/". */
+  backend2Base: string;
+  /** The back-end's web host (gateway return page), ending in "/". */
+  webHost: string;
+  mgateHost: string;
+  mgateMerchantId: string;
+  paydirectHost: string;
+  paydirectMerchantId: string;
+  fpxHost: string;
+  fpxSellerId: string;
+  fpxExchangeId: string;
+  /** The platform the app takes itself for; "android" in the browser unless set. */
+  platform: Platform;
+  /** Every request fails like a lost connection after this long. */
+  requestTimeoutMs: number;
+}
+
+const env: Partial<ImportMetaEnv> = (import.meta as { env?: ImportMetaEnv }).env ?? {};
+
+function defaults(): DeploymentSettings {
+  return {
+    backendBase: env.VITE_BACKEND_BASE ?? 'http://127.0.0.1:9081/zorv/',
+    backend2Base: env.VITE_BACKEND2_BASE ?? 'http://127.0.0.1:9081/zorvmv/',
+    webHost: env.VITE_WEB_HOST ?? 'http://127.0.0.1:9081/',
+    mgateHost: env.VITE_MGATE_HOST ?? 'http://127.0.0.1:9081/mgate-api/',
+    mgateMerchantId: env.VITE_MGATE_MERCHANT_ID ?? 'MGT000000001',
+    paydirectHost: env.VITE_PAYDIRECT_HOST ?? 'http://127.0.0.1:9081/paydirect/',
+    paydirectMerchantId: env.VITE_PAYDIRECT_MERCHANT_ID ?? '02700701234567',
+    fpxHost: env.VITE_FPX_HOST ?? 'http://127.0.0.1:9081/fpx/',
+    fpxSellerId: env.VITE_FPX_SELLER_ID ?? 'SE00012345',
+    fpxExchangeId: env.VITE_FPX_EXCHANGE_ID ?? 'EX00012345',
+    platform: env.VITE_PLATFORM === 'ios' ? 'ios' : 'android',
+    requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000),
+  };
+}
+
+let current: DeploymentSettings = defaults();
+
+export function settings(): DeploymentSettings {
+  return current;
+}
+
+export function configureSettings(patch: Partial<DeploymentSettings>): void {
+  current = { ...current, ...patch };
+}
+
+export function resetSettings(): void {
+  current = defaults();
+}

@@ -1,0 +1,4 @@
+import { createRoot } from 'react-dom/client';
+import './theme/fonts';
+
+createRoot(document.getElementById('root')!).render(<div>MyTarnwick</div>);

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_BASE?: string;
+  readonly VITE_BACKEND2_BASE?: string;
+  readonly VITE_WEB_HOST?: string;
+  readonly VITE_MGATE_HOST?: string;
+  readonly VITE_MGATE_MERCHANT_ID?: string;
+  readonly VITE_PAYDIRECT_HOST?: string;
+  readonly VITE_PAYDIRECT_MERCHANT_ID?: string;
+  readonly VITE_FPX_HOST?: string;
+  readonly VITE_FPX_SELLER_ID?: string;
+  readonly VITE_FPX_EXCHANGE_ID?: string;
+  readonly VITE_PLATFORM?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
+}
