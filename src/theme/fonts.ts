@@ -1,6 +1,10 @@
 // The app's two typefaces ship with it; nothing is fetched from the internet.
-import '@fontsource/muli/400.css';
-import '@fontsource/muli/600.css';
-import '@fontsource/muli/700.css';
+// @fontsource/muli 4 names its files by subset, weight and style.
+import '@fontsource/muli/latin-400-normal.css';
+import '@fontsource/muli/latin-400-italic.css';
+import '@fontsource/muli/latin-600-normal.css';
+import '@fontsource/muli/latin-700-normal.css';
 import '@fontsource/open-sans/400.css';
 import '@fontsource/open-sans/700.css';
+
+export { defaultFontfamily, appBarFontFamily } from './font_names';

@@ -13,12 +13,20 @@ export type Transition = 'ios' | 'android' | 'dialog' | 'sheet';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
+/**
+ * Asked before the back action (device back key, browser back, app-bar arrow, barrier tap) pops
+ * the route: answer true to let the route go, false to keep it. May show a dialog and wait.
+ */
+export type BackHandler = () => boolean | Promise<boolean>;
+
 export interface RouteOptions {
   settings?: RouteSettings;
   /** A tap on the barrier pops the route (dialogs and sheets only). Default false. */
   barrierDismissible?: boolean;
   /** The platform back action pops the route. Default true; the busy dialog sets false. */
   popOnBack?: boolean;
+  /** CSS colour of the barrier behind a dialog or sheet. Default black at 54 %. */
+  barrierColor?: string;
 }
 
 export interface Route<T = unknown> {
@@ -29,10 +37,17 @@ export interface Route<T = unknown> {
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
   readonly popOnBack: boolean;
-  /** Builds the route's screen or popup; called once, the element is kept while covered. */
+  readonly barrierColor: string;
+  /**
+   * Builds the route's screen or popup. Called when the route is first shown and again only when
+   * the app's language changes; the screen stays mounted (and keeps its state) while covered.
+   */
   readonly build: () => ReactNode;
   /** Settles with the value the route was popped with (undefined when removed without one). */
   readonly popped: Promise<T | undefined>;
+  /** Registers a handler asked before a back action pops this route. Returns the remover. */
+  addBackHandler(handler: BackHandler): () => void;
+  readonly hasBackHandlers: boolean;
 }
 
 export interface NavigatorApi {
@@ -43,8 +58,11 @@ export interface NavigatorApi {
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   push<T = unknown>(route: Route<T>): Promise<T | undefined>;
+  /** Pops the top route with an optional result; refuses (false) to pop the last route. */
   pop(result?: unknown): boolean;
+  /** Pops until the top route carries that name; never pops the last route. */
   popUntil(name: string): void;
+  /** Pushes the named route, then removes the routes below it down to (not including) `untilName`; null removes them all. */
   pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined>;
   /** Replaces the whole stack with one named route. */
   replaceAllNamed(name: string, args?: unknown): void;
@@ -53,6 +71,12 @@ export interface NavigatorApi {
   showDialog<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined>;
   showBottomSheet<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined>;
 
+  /**
+   * A back request as the app-bar arrow or a barrier tap makes it: asks the top route (its
+   * `popOnBack` and back handlers) and pops it if allowed. Resolves true when the top route took
+   * the request (popped or refused), false when it let it through with nothing left to pop.
+   */
+  maybePop(result?: unknown): Promise<boolean>;
   /** The platform back action: pops the top route unless it refuses back; false when nothing was popped. */
   back(): boolean;
 }

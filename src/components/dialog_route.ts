@@ -1,0 +1,39 @@
+// Opening a dialog and keeping hold of its route, so that the code that opened it can later
+// close exactly that dialog (removeRoute) rather than whatever happens to be on top.
+import type { ReactNode } from 'react';
+import type { NavigatorApi, Route, RouteOptions } from '../platform/navigator/types';
+
+export interface OpenedDialog<T = unknown> {
+  readonly route: Route;
+  /** Settles when the route leaves the stack, with the value it was popped with. */
+  readonly closed: Promise<T | undefined>;
+}
+
+export function openDialog<T = unknown>(
+  navigator: NavigatorApi,
+  build: () => ReactNode,
+  options: RouteOptions,
+): OpenedDialog<T> {
+  const before = navigator.top;
+  const closed = navigator.showDialog<T>(build, options);
+  const route = navigator.top;
+  if (!route || route === before || route.kind !== 'dialog') {
+    throw new Error('showDialog did not put a dialog on top of the stack');
+  }
+  return { route, closed };
+}
+
+/** Closes the dialog if it is still on the stack; true when it was. */
+export function closeDialog(navigator: NavigatorApi, route: Route): boolean {
+  if (!navigator.routes.includes(route)) return false;
+  navigator.removeRoute(route);
+  return true;
+}
+
+/** Clears the stack down to the home screen; replaces the stack when home is not on it. */
+export function returnHome(navigator: NavigatorApi): void {
+  if (navigator.routes.some((r) => r.settings.name === HOME_ROUTE)) navigator.popUntil(HOME_ROUTE);
+  else navigator.replaceAllNamed(HOME_ROUTE);
+}
+
+export const HOME_ROUTE = '/main_home';

@@ -1,0 +1,102 @@
+// Snack bars: short messages along the bottom of the screen, one at a time, later ones queued.
+import { useSyncExternalStore } from 'react';
+import { OverlayQueue } from '../platform/toast';
+import './components.css';
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface SnackBarRequest {
+  readonly text: string;
+  /** CSS colour; the platform's dark grey when absent. */
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+  readonly fontSize?: number;
+  readonly padding?: Insets;
+  /** Time fully shown; 4 s when absent. */
+  readonly durationMs?: number;
+}
+
+/** Slide in and out. */
+export const SNACK_BAR_ANIMATION_MS = 250;
+const DEFAULT_DURATION_MS = 4000;
+const DEFAULT_PADDING: Insets = { left: 24, top: 14, right: 24, bottom: 14 };
+
+export type SnackBarQueue = OverlayQueue<SnackBarRequest>;
+
+export function createSnackBarQueue(): SnackBarQueue {
+  return new OverlayQueue<SnackBarRequest>((r) => ({
+    enterMs: SNACK_BAR_ANIMATION_MS,
+    leaveAtMs: SNACK_BAR_ANIMATION_MS + (r.durationMs ?? DEFAULT_DURATION_MS),
+    exitMs: SNACK_BAR_ANIMATION_MS,
+  }));
+}
+
+/** The app's snack-bar host queue. */
+export const appSnackBars: SnackBarQueue = createSnackBarQueue();
+
+export function showSnackBar(request: SnackBarRequest, queue: SnackBarQueue = appSnackBars): void {
+  queue.show(request);
+}
+
+/** Sends the snack bar on screen away early. */
+export function hideCurrentSnackBar(queue: SnackBarQueue = appSnackBars): void {
+  queue.hideCurrent();
+}
+
+export interface SnackBarHostProps {
+  queue?: SnackBarQueue;
+}
+
+/** Mount once, over the pages and under the dialogs. */
+export function SnackBarHost({ queue = appSnackBars }: SnackBarHostProps) {
+  const entry = useSyncExternalStore(
+    (onChange) => queue.subscribe(onChange),
+    () => queue.current,
+  );
+  const p = entry?.item.padding ?? DEFAULT_PADDING;
+  return (
+    <div
+      aria-live="polite"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        pointerEvents: 'none',
+        zIndex: 'var(--mt-snackbar-z, 5000)',
+      }}
+    >
+      {entry && (
+        <div
+          key={entry.id}
+          role="status"
+          data-phase={entry.phase}
+          style={{
+            background: entry.item.backgroundColor ?? '#323232',
+            color: entry.item.textColor ?? '#FFFFFF',
+            fontSize: entry.item.fontSize ?? 14,
+            padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
+            paddingBottom: `calc(${p.bottom}px + env(safe-area-inset-bottom, 0px))`,
+            minHeight: 48,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            overflowWrap: 'anywhere',
+            boxShadow: '0 3px 5px -1px rgba(0,0,0,.2), 0 6px 10px 0 rgba(0,0,0,.14)',
+            transform: entry.phase === 'leaving' ? 'translateY(100%)' : 'translateY(0)',
+            transition: `transform ${SNACK_BAR_ANIMATION_MS}ms ease`,
+            animation: entry.phase === 'entering' ? `mt-snack-in ${SNACK_BAR_ANIMATION_MS}ms ease` : undefined,
+            pointerEvents: 'auto',
+          }}
+        >
+          {entry.item.text}
+        </div>
+      )}
+    </div>
+  );
+}

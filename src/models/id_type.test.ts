@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { EIdType, getEIdTypeFromString, getStateNameFromCode, idTypeText, idTypesForAccount, stateCodes } from './id_type';
+
+describe('getEIdTypeFromString', () => {
+  it.each([
+    ['passport', EIdType.PASSPORT],
+    ['PassPort', EIdType.PASSPORT],
+    ['BRN', EIdType.BRN],
+    ['nric', EIdType.NRIC],
+    ['army', EIdType.ARMY],
+    ['IC', null],
+    [' NRIC', null],
+    ['NRIC ', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j gives %j', (text, expected) => {
+    expect(getEIdTypeFromString(text)).toBe(expected);
+  });
+});
+
+describe('getStateNameFromCode', () => {
+  it.each([
+    ['10', 'Selangor'],
+    ['16', 'Wilayah Persekutuan Putrajaya'],
+    ['01', 'Johor'],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    ['17', null],
+    ['00', null],
+    ['1', null],
+  ])('%j gives %j', (code, expected) => {
+    expect(getStateNameFromCode(code)).toBe(expected);
+  });
+
+  it('lists the sixteen codes in order', () => {
+    expect([...stateCodes.keys()]).toEqual(Array.from({ length: 16 }, (_, i) => String(i + 1).padStart(2, '0')));
+  });
+});
+
+describe('identity types offered to an account', () => {
+  it.each([
+    ['I', [EIdType.NRIC, EIdType.ARMY, EIdType.PASSPORT]],
+    ['C', [EIdType.BRN]],
+    ['', [EIdType.BRN]],
+    ['i', [EIdType.BRN]],
+    [null, [EIdType.BRN]],
+  ])('account type %j', (accountType, expected) => {
+    expect(idTypesForAccount(accountType)).toEqual(expected);
+  });
+
+  it('keeps the personal documents untranslated and shows no type as empty', () => {
+    expect([EIdType.NRIC, EIdType.ARMY, EIdType.PASSPORT, null].map(idTypeText)).toEqual([
+      'MyKad IC',
+      'MyTentera IC',
+      'Passport No.',
+      '',
+    ]);
+  });
+});

@@ -1,0 +1,119 @@
+import type { AdapterRegistry } from './adapters';
+import { RECORD_TYPE_BASE } from './adapters';
+import { BoxDecodeError } from './errors';
+import type { BoxKey } from './keys';
+import type { TypedValue } from './value_types';
+import { TypeByte } from './value_types';
+
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** Little-endian byte reader over bytes [start, end) of a buffer. */
+export class BinaryReader {
+  private readonly view: DataView;
+  private pos: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    start = 0,
+    private readonly end = bytes.length,
+    private readonly registry?: AdapterRegistry,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.pos = start;
+  }
+
+  get availableBytes(): number {
+    return this.end - this.pos;
+  }
+
+  private need(count: number): void {
+    if (this.pos + count > this.end) throw new BoxDecodeError('Not enough bytes available');
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.bytes[this.pos++];
+  }
+
+  readUint32(): number {
+    this.need(4);
+    const value = this.view.getUint32(this.pos, true);
+    this.pos += 4;
+    return value;
+  }
+
+  readDouble(): number {
+    this.need(8);
+    const value = this.view.getFloat64(this.pos, true);
+    this.pos += 8;
+    return value;
+  }
+
+  readBytes(count: number): Uint8Array {
+    this.need(count);
+    const slice = this.bytes.subarray(this.pos, this.pos + count);
+    this.pos += count;
+    return slice;
+  }
+
+  skip(count: number): void {
+    this.need(count);
+    this.pos += count;
+  }
+
+  readKey(): BoxKey {
+    const kind = this.readByte();
+    if (kind === 0) return this.readUint32();
+    if (kind === 1) {
+      const chars = this.readBytes(this.readByte());
+      return String.fromCharCode(...chars);
+    }
+    throw new BoxDecodeError(`Unknown key kind ${kind}`);
+  }
+
+  private readWholeNumber(): number {
+    const value = Math.trunc(this.readDouble());
+    if (!Number.isFinite(value)) throw new BoxDecodeError('A stored whole number is not finite');
+    return value;
+  }
+
+  /** One typed value, with the kind it was stored as. */
+  readTyped(): TypedValue {
+    const type = this.readByte();
+    switch (type) {
+      case TypeByte.null:
+        return { kind: 'null', value: null };
+      case TypeByte.int:
+        return { kind: 'int', value: this.readWholeNumber() };
+      case TypeByte.double:
+        return { kind: 'double', value: this.readDouble() };
+      case TypeByte.bool:
+        return { kind: 'bool', value: this.readByte() !== 0 };
+      case TypeByte.text: {
+        const bytes = this.readBytes(this.readUint32());
+        try {
+          return { kind: 'text', value: utf8.decode(bytes) };
+        } catch {
+          throw new BoxDecodeError('A stored text is not valid UTF-8');
+        }
+      }
+      case TypeByte.dateTime: {
+        const ms = this.readWholeNumber();
+        const isUtc = this.readByte() !== 0;
+        return { kind: 'dateTime', value: new Date(ms), isUtc };
+      }
+    }
+    if (type >= RECORD_TYPE_BASE) {
+      const typeId = type - RECORD_TYPE_BASE;
+      const adapter = this.registry?.byTypeId(typeId);
+      if (!adapter) throw new BoxDecodeError(`No adapter is registered for type id ${typeId}`);
+      return { kind: 'record', typeId, value: adapter.read(this) };
+    }
+    throw new BoxDecodeError(`Values of type ${type} are not supported`);
+  }
+
+  /** One typed value. */
+  read(): unknown {
+    return this.readTyped().value;
+  }
+}

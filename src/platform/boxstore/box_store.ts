@@ -1,0 +1,171 @@
+import type { FileStore } from '../files/file_store';
+import type { TypeAdapter } from './adapters';
+import { AdapterRegistry } from './adapters';
+import { Box } from './box';
+import { BoxClosedError, BoxDecodeError } from './errors';
+import { decodeFrames } from './frame';
+
+export const DATA_FILE_EXTENSION = '.hive';
+
+export interface BoxFileNames {
+  data: string;
+  compaction: string;
+  lock: string;
+}
+
+/** Box names are used in lower case; they become file names, so they may not hold path characters. */
+export function normalizeBoxName(name: string): string {
+  const lower = name.toLowerCase();
+  if (lower === '' || lower === '.' || lower === '..' || /[/\\\0]/.test(lower)) {
+    throw new Error(`Not a usable box name: "${name}"`);
+  }
+  return lower;
+}
+
+export function boxFileNames(name: string): BoxFileNames {
+  const box = normalizeBoxName(name);
+  const data = box + DATA_FILE_EXTENSION;
+  return { data, compaction: data + 'c', lock: box + '.lock' };
+}
+
+/** Takes the named lock without waiting and holds it until the returned function is called. */
+async function holdLock(files: FileStore, name: string): Promise<() => Promise<void>> {
+  let letGo!: () => void;
+  const held = new Promise<void>((resolve) => (letGo = resolve));
+  return new Promise((resolve, reject) => {
+    const done = files.withLock(
+      name,
+      () => {
+        resolve(async () => {
+          letGo();
+          await done.catch(() => undefined);
+        });
+        return held;
+      },
+      { wait: false },
+    );
+    done.catch(reject); // refused before it was held
+  });
+}
+
+const EMPTY = new Uint8Array(0);
+
+/** The app's key-value store: boxes in one directory, records through registered adapters. */
+export class BoxStore {
+  private store: FileStore | null = null;
+  private directoryReady: Promise<void> | null = null;
+  private registry = new AdapterRegistry();
+  private readonly boxes = new Map<string, Box<unknown>>();
+  private readonly opening = new Map<string, Promise<Box<unknown>>>();
+
+  /** Sets the directory the boxes live in. */
+  init(files: FileStore): void {
+    if (this.boxes.size > 0 || this.opening.size > 0) {
+      throw new Error('Close every box before moving the store to another directory');
+    }
+    this.store = files;
+    this.directoryReady = null;
+  }
+
+  get files(): FileStore {
+    if (!this.store) throw new Error('The box store has not been initialised');
+    return this.store;
+  }
+
+  registerAdapter<T>(adapter: TypeAdapter<T>): void {
+    this.registry.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.isRegistered(typeId);
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this.boxes.has(normalizeBoxName(name));
+  }
+
+  /** The open box; throws when it is not open. */
+  box<T>(name: string): Box<T> {
+    const found = this.boxes.get(normalizeBoxName(name));
+    if (!found) throw new BoxClosedError(name.toLowerCase());
+    return found as Box<T>;
+  }
+
+  openBox<T>(name: string): Promise<Box<T>> {
+    const boxName = normalizeBoxName(name);
+    const open = this.boxes.get(boxName);
+    if (open) return Promise.resolve(open as Box<T>);
+    let pending = this.opening.get(boxName);
+    if (!pending) {
+      pending = this.load(boxName).finally(() => this.opening.delete(boxName));
+      this.opening.set(boxName, pending);
+    }
+    return pending as Promise<Box<T>>;
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.allSettled([...this.opening.values()]);
+    await Promise.all([...this.boxes.values()].map((box) => box.close()));
+  }
+
+  /** Test support: forget every adapter (boxes must be closed). */
+  resetAdaptersForTest(): void {
+    this.registry = new AdapterRegistry();
+  }
+
+  private async load(name: string): Promise<Box<unknown>> {
+    const files = this.files;
+    const names = boxFileNames(name);
+    await (this.directoryReady ??= files.mkdirs('').catch((error: unknown) => {
+      this.directoryReady = null;
+      throw error;
+    }));
+
+    const releaseLock = await holdLock(files, names.lock);
+    try {
+      await files.writeAll(names.lock, EMPTY);
+
+      let bytes = await files.readAll(names.data);
+      if (bytes !== null) {
+        await files.remove(names.compaction); // left by an interrupted compaction
+      } else if (await files.exists(names.compaction)) {
+        console.log('Restoring compacted file.');
+        await files.rename(names.compaction, names.data);
+        bytes = (await files.readAll(names.data)) ?? EMPTY;
+      } else {
+        await files.writeAll(names.data, EMPTY);
+        bytes = EMPTY;
+      }
+
+      const box = new Box<unknown>(name, {
+        files,
+        registry: this.registry,
+        dataFile: names.data,
+        compactFile: names.compaction,
+        lockFile: names.lock,
+        releaseLock,
+        onClose: (closed) => {
+          if (this.boxes.get(name) === closed) this.boxes.delete(name);
+        },
+      });
+      let recoveryOffset: number | null;
+      try {
+        ({ recoveryOffset } = decodeFrames(bytes, this.registry, (frame) => box.loadFrame(frame)));
+      } catch (error) {
+        if (error instanceof BoxDecodeError) throw new BoxDecodeError(error.message, name);
+        throw new BoxDecodeError(error instanceof Error ? error.message : String(error), name);
+      }
+      if (recoveryOffset !== null) {
+        console.log('Recovering corrupted box.');
+        await files.truncate(names.data, recoveryOffset);
+      }
+      box.finishLoading(recoveryOffset ?? bytes.length);
+      this.boxes.set(name, box);
+      return box;
+    } catch (error) {
+      await files.remove(names.lock).catch(() => undefined);
+      await releaseLock();
+      throw error;
+    }
+  }
+}

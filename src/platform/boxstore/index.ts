@@ -1,0 +1,14 @@
+import { BoxStore } from './box_store';
+
+export { Box, COMPACTION_MIN_RATIO, COMPACTION_MIN_SUPERSEDED } from './box';
+export { BoxStore, boxFileNames, DATA_FILE_EXTENSION } from './box_store';
+export type { BoxFileNames } from './box_store';
+export type { TypeAdapter } from './adapters';
+export { BinaryReader } from './binary_reader';
+export { BinaryWriter } from './binary_writer';
+export type { BoxKey } from './keys';
+export type { TypedValue } from './value_types';
+export { BoxClosedError, BoxDecodeError, BoxWriteError } from './errors';
+
+/** The app's one box store. */
+export const boxStore = new BoxStore();

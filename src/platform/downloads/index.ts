@@ -1,0 +1,7 @@
+import { DownloadManager } from './download_manager';
+
+export * from './download_manager';
+export { inProcessPorts, broadcastPorts, type NamedPorts, type PortListener } from './ports';
+
+/** The app's one download manager; start-up calls initialize(). */
+export const downloadManager = new DownloadManager();

@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import { AppRoute, createRoute, isAppRoute } from './route';
+import type { NavigatorApi, Route, RouteOptions, RouteSettings } from './types';
+
+/** Resolves a route name to a route, or null when the name has no route. */
+export type RouteGenerator = (settings: RouteSettings) => Route | null;
+
+export class UnknownRouteError extends Error {
+  constructor(readonly routeName: string) {
+    super(`No route is named "${routeName}"`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+export class Navigator implements NavigatorApi {
+  private stack: readonly AppRoute[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly generateRoute: RouteGenerator) {}
+
+  /** A new array after every change, so it can serve as a render snapshot. */
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get top(): Route | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push(this.resolve<T>(name, args));
+  }
+
+  push<T = unknown>(route: Route<T>): Promise<T | undefined> {
+    const own = this.own(route);
+    own.attach();
+    this.commit([...this.stack, own]);
+    return route.popped;
+  }
+
+  pop(result?: unknown): boolean {
+    if (this.stack.length <= 1) return false;
+    const top = this.stack[this.stack.length - 1];
+    this.commit(this.stack.slice(0, -1));
+    top.detach('popped', result);
+    return true;
+  }
+
+  popUntil(name: string): void {
+    let end = this.stack.length;
+    while (end > 1 && this.stack[end - 1].settings.name !== name) end--;
+    if (end === this.stack.length) return;
+    const gone = this.stack.slice(end);
+    this.commit(this.stack.slice(0, end));
+    for (const route of gone.reverse()) route.detach('popped', undefined);
+  }
+
+  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined> {
+    const route = this.resolve<T>(name, args);
+    route.attach();
+    let keep = this.stack.length;
+    if (untilName === null) keep = 0;
+    else while (keep > 0 && this.stack[keep - 1].settings.name !== untilName) keep--;
+    const gone = this.stack.slice(keep);
+    this.commit([...this.stack.slice(0, keep), route]);
+    for (const old of gone.reverse()) old.detach('removed', undefined);
+    return route.popped;
+  }
+
+  replaceAllNamed(name: string, args?: unknown): void {
+    void this.pushNamedAndRemoveUntil(name, null, args);
+  }
+
+  removeRoute(route: Route): void {
+    const at = this.stack.indexOf(route as AppRoute);
+    if (at < 0 || this.stack.length <= 1) return;
+    const own = this.stack[at];
+    this.commit(this.stack.filter((r) => r !== own));
+    own.detach('removed', undefined);
+  }
+
+  showDialog<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.push(createRoute<T>({ ...options, kind: 'dialog', transition: 'dialog', build }));
+  }
+
+  showBottomSheet<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
+    return this.push(createRoute<T>({ ...options, kind: 'sheet', transition: 'sheet', build }));
+  }
+
+  async maybePop(result?: unknown): Promise<boolean> {
+    const top = this.stack[this.stack.length - 1];
+    if (!top) return false;
+    if (!top.popOnBack) return true;
+    if (top.hasBackHandlers) {
+      const allowed = await top.askBackHandlers();
+      // The handler may have changed the stack itself while it waited (e.g. popped the route).
+      if (!allowed || this.top !== top) return true;
+    }
+    if (this.stack.length <= 1) return false;
+    this.pop(result);
+    return true;
+  }
+
+  back(): boolean {
+    const top = this.stack[this.stack.length - 1];
+    if (!top || !top.popOnBack) return false;
+    if (top.hasBackHandlers) {
+      void this.maybePop();
+      return true;
+    }
+    return this.pop();
+  }
+
+  /** Marks the top route as having played its exit already (edge swipe) and pops it. */
+  popAfterGesture(route: Route): boolean {
+    if (this.top !== route) return false;
+    (route as AppRoute).exitAnimated = true;
+    return this.pop();
+  }
+
+  private resolve<T>(name: string, args: unknown): AppRoute<T> {
+    const route = this.generateRoute(args === undefined ? { name } : { name, arguments: args });
+    if (!route) throw new UnknownRouteError(name);
+    return this.own(route) as AppRoute<T>;
+  }
+
+  private own<T>(route: Route<T>): AppRoute<T> {
+    if (!isAppRoute(route)) throw new TypeError('Routes must be made with createRoute()');
+    return route as AppRoute<T>;
+  }
+
+  private commit(next: readonly AppRoute[]): void {
+    this.stack = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export function createNavigator(generateRoute: RouteGenerator): Navigator {
+  return new Navigator(generateRoute);
+}

@@ -1,0 +1,320 @@
+// Draws the navigator's stack. Every route stays mounted while covered (so it keeps its state);
+// covered pages are hidden, popups are drawn over the page below them behind a barrier.
+import {
+  Component,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { createGesture, getTimeGivenProgression, type Animation, type GestureDetail } from '@ionic/core/components';
+import { RouteScopeContext, type RouteScope } from './hooks';
+import { finishTransition, pageBelow, reconcileLayers, visibleRouteIds, type Layer, type Phase } from './layers';
+import type { Navigator } from './navigator';
+import type { AppRoute } from './route';
+import { iosDurationMs, routeAnimation, type LayerElements } from './transitions';
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** Routes are built again when this changes (the app's language), keeping their state. */
+  language?: string;
+  /** Transitions on (default) or off. */
+  animated?: boolean;
+}
+
+/** Width of the strip at the left edge where the iOS back swipe can start. */
+const edgeSwipeWidth = 20;
+
+const fill: CSSProperties = { position: 'absolute', inset: 0 };
+
+interface Running {
+  phase: Phase;
+  animation: Animation;
+}
+
+export function NavigatorView({ navigator, language = '', animated = true }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes as readonly AppRoute[],
+  );
+
+  // Layers follow the stack; derived during render from the previous layers.
+  const [shown, setShown] = useState<{ routes: readonly AppRoute[]; layers: Layer[] }>(() => ({
+    routes,
+    layers: reconcileLayers([], routes, false),
+  }));
+  let layers = shown.layers;
+  if (shown.routes !== routes) {
+    layers = reconcileLayers(shown.layers, routes, animated);
+    setShown({ routes, layers });
+  }
+
+  const elements = useRef(new Map<number, LayerElements>());
+  const running = useRef(new Map<number, Running>());
+  const layersRef = useRef(layers);
+  const swiping = useRef(false);
+  const container = useRef<HTMLDivElement>(null);
+
+  const finished = useCallback((routeId: number) => {
+    running.current.get(routeId)?.animation.destroy();
+    running.current.delete(routeId);
+    setShown((current) => ({ routes: current.routes, layers: finishTransition(current.layers, routeId) }));
+  }, []);
+
+  // Start the transitions of layers that have just entered a moving phase.
+  useLayoutEffect(() => {
+    layersRef.current = layers;
+    const ids = new Set(layers.map((layer) => layer.route.id));
+    for (const [id, run] of running.current) {
+      if (!ids.has(id)) {
+        run.animation.destroy();
+        running.current.delete(id);
+      }
+    }
+    layers.forEach((layer, index) => {
+      if (layer.phase !== 'enter' && layer.phase !== 'exit') return;
+      const current = running.current.get(layer.route.id);
+      if (current?.phase === layer.phase) return;
+      current?.animation.destroy();
+      const el = elements.current.get(layer.route.id);
+      if (!el) return;
+      const below = layer.route.kind === 'page' ? pageBelow(layers, index) : null;
+      const belowEl = below ? (elements.current.get(below.route.id) ?? null) : null;
+      const animation = routeAnimation(layer.route.transition, layer.phase, el, belowEl);
+      const routeId = layer.route.id;
+      const exiting = layer.phase === 'exit';
+      animation.onFinish(
+        () => {
+          // Hide before the animation's styles are dropped, so the page does not flash back in place.
+          if (exiting) el.root.style.visibility = 'hidden';
+          finished(routeId);
+        },
+        { oneTimeCallback: true },
+      );
+      running.current.set(routeId, { phase: layer.phase, animation });
+      void animation.play();
+    });
+  }, [layers, finished]);
+
+  useEffect(() => {
+    const runs = running.current;
+    return () => {
+      for (const run of runs.values()) run.animation.destroy();
+      runs.clear();
+    };
+  }, []);
+
+  // The iOS edge swipe: drags the top page off to the right and pops it when let go far or fast enough.
+  useEffect(() => {
+    const el = container.current;
+    if (!el || !animated) return;
+    let animation: Animation | null = null;
+    let top: Layer | null = null;
+    let below: LayerElements | null = null;
+    let step = 0;
+
+    const canStart = (detail: GestureDetail): boolean => {
+      if (detail.startX > edgeSwipeWidth || swiping.current || running.current.size > 0) return false;
+      const current = layersRef.current;
+      const last = current[current.length - 1];
+      if (!last || last.phase !== 'idle' || last.route.kind !== 'page' || last.route.transition !== 'ios') return false;
+      if (!last.route.popOnBack || last.route.hasBackHandlers || navigator.routes.length < 2) return false;
+      return pageBelow(current, current.length - 1) !== null;
+    };
+    const onStart = () => {
+      const current = layersRef.current;
+      top = current[current.length - 1];
+      const belowLayer = pageBelow(current, current.length - 1);
+      const topEl = elements.current.get(top.route.id);
+      below = belowLayer ? (elements.current.get(belowLayer.route.id) ?? null) : null;
+      if (!topEl) return;
+      swiping.current = true;
+      if (below) below.root.style.visibility = 'visible';
+      animation = routeAnimation('ios', 'exit', topEl, below);
+      animation.progressStart(true, 0);
+      step = 0;
+    };
+    const onMove = (detail: GestureDetail) => {
+      if (!animation) return;
+      step = clamp(detail.deltaX / el.clientWidth, 0, 0.9999);
+      animation.progressStep(step);
+    };
+    const onEnd = (detail: GestureDetail) => {
+      if (!animation || !top) return;
+      const width = el.clientWidth;
+      const velocity = detail.velocityX;
+      const complete = velocity >= 0 && (velocity > 0.2 || detail.deltaX > width / 2);
+      const missing = (complete ? 1 - step : step) * width;
+      const duration = missing > 5 ? Math.min(missing / Math.abs(velocity || 1e-3), iosDurationMs) : 0;
+      let resumeAt = complete ? -0.001 : 0.001;
+      if (complete) {
+        resumeAt += getTimeGivenProgression([0, 0], [0.32, 0.72], [0, 1], [1, 1], step)[0] ?? step;
+      } else {
+        animation.easing('cubic-bezier(1, 0, 0.68, 0.28)');
+        resumeAt += getTimeGivenProgression([0, 0], [1, 0], [0.68, 0.28], [1, 1], step)[0] ?? step;
+      }
+      const swiped = top;
+      const uncovered = below;
+      const ani = animation;
+      ani.onFinish(
+        (reached) => {
+          swiping.current = false;
+          if (reached === 1 && navigator.popAfterGesture(swiped.route)) {
+            // The popped layer is unmounted by the next render; keep it out of sight until then.
+            elements.current.get(swiped.route.id)?.root.style.setProperty('visibility', 'hidden');
+            uncovered?.root.style.removeProperty('visibility');
+            requestAnimationFrame(() => ani.destroy());
+          } else {
+            if (uncovered) uncovered.root.style.visibility = 'hidden';
+            ani.destroy();
+          }
+        },
+        { oneTimeCallback: true },
+      );
+      ani.progressEnd(complete ? 1 : 0, resumeAt, duration);
+      animation = null;
+      top = null;
+    };
+
+    const gesture = createGesture({
+      el,
+      gestureName: 'navigator-edge-swipe',
+      gesturePriority: 40,
+      threshold: 10,
+      direction: 'x',
+      canStart,
+      onStart,
+      onMove,
+      onEnd,
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [navigator, animated]);
+
+  const visible = visibleRouteIds(layers);
+  const top = routes[routes.length - 1];
+  const register = useCallback((routeId: number, el: LayerElements | null) => {
+    if (el) elements.current.set(routeId, el);
+    else elements.current.delete(routeId);
+  }, []);
+
+  return (
+    <div ref={container} className="app-navigator" style={{ ...fill, overflow: 'hidden' }}>
+      {layers.map((layer, index) => (
+        <RouteLayer
+          key={layer.route.id}
+          route={layer.route}
+          navigator={navigator}
+          zIndex={index + 1}
+          covered={!visible.has(layer.route.id)}
+          interactive={layer.route === top && layer.phase !== 'exit'}
+          language={language}
+          register={register}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  route: AppRoute;
+  navigator: Navigator;
+  zIndex: number;
+  /** Hidden under a page; still mounted. */
+  covered: boolean;
+  /** Takes taps and focus: only the top route does. */
+  interactive: boolean;
+  language: string;
+  register: (routeId: number, el: LayerElements | null) => void;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered, interactive, language, register }: RouteLayerProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
+
+  useLayoutEffect(() => {
+    if (!root.current) return;
+    register(route.id, { root: root.current, barrier: barrier.current, body: body.current });
+    return () => register(route.id, null);
+  }, [route, register]);
+
+  const content = (
+    <RouteScopeContext.Provider value={scope}>
+      <RouteErrorBoundary>
+        <Suspense fallback={null}>
+          <RouteContent route={route} language={language} />
+        </Suspense>
+      </RouteErrorBoundary>
+    </RouteScopeContext.Provider>
+  );
+
+  const layerStyle: CSSProperties = { zIndex, visibility: covered ? 'hidden' : undefined };
+  const dataset = { 'data-route-id': route.id, 'data-route-name': route.settings.name ?? undefined };
+
+  if (route.kind === 'page') {
+    return (
+      <div ref={root} className="ion-page app-route-page" style={{ ...layerStyle, background: 'var(--ion-background-color, #fff)' }} inert={!interactive} aria-hidden={covered || undefined} {...dataset}>
+        {content}
+      </div>
+    );
+  }
+
+  const dismiss = () => {
+    if (route.barrierDismissible && navigator.top === route) void navigator.maybePop();
+  };
+  return (
+    <div ref={root} className={`app-route-popup app-route-${route.kind}`} style={{ ...fill, ...layerStyle }} inert={!interactive} {...dataset}>
+      <div ref={barrier} className="app-route-barrier" style={{ ...fill, background: route.barrierColor }} onClick={dismiss} />
+      <div
+        ref={body}
+        style={{
+          ...fill,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: route.kind === 'sheet' ? 'flex-end' : 'center',
+          alignItems: route.kind === 'sheet' ? 'stretch' : 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          {content}
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** Builds the route once per language; the element stays, so the screen keeps its state. */
+const RouteContent = memo(function RouteContent({ route }: { route: AppRoute; language: string }) {
+  return <>{route.build()}</>;
+});
+
+interface BoundaryProps {
+  children: ReactNode;
+}
+
+/** A screen that fails to build blanks its own route, not the whole app (React logs the error). */
+class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}

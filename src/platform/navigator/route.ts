@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import type { BackHandler, Route, RouteKind, RouteSettings, Transition } from './types';
+
+export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+
+export interface RouteInit {
+  settings?: RouteSettings;
+  kind?: RouteKind;
+  transition: Transition;
+  barrierDismissible?: boolean;
+  popOnBack?: boolean;
+  barrierColor?: string;
+  build: () => ReactNode;
+}
+
+/** How a route left the stack: a pop plays its exit transition, a removal does not. */
+export type RouteExit = 'popped' | 'removed';
+
+let nextRouteId = 1;
+
+export class AppRoute<T = unknown> implements Route<T> {
+  readonly id = nextRouteId++;
+  readonly settings: RouteSettings;
+  readonly kind: RouteKind;
+  readonly transition: Transition;
+  readonly barrierDismissible: boolean;
+  readonly popOnBack: boolean;
+  readonly barrierColor: string;
+  readonly build: () => ReactNode;
+  readonly popped: Promise<T | undefined>;
+
+  /** Set when the route leaves the stack; a route never comes back. */
+  exit: RouteExit | null = null;
+  /** The exit transition already ran (an edge swipe), so the view must not play it again. */
+  exitAnimated = false;
+  private onStack = false;
+  private readonly backHandlers: BackHandler[] = [];
+  private settle!: (value: unknown) => void;
+
+  constructor(init: RouteInit) {
+    this.settings = init.settings ?? { name: null };
+    this.kind = init.kind ?? 'page';
+    this.transition = init.transition;
+    this.barrierDismissible = init.barrierDismissible ?? false;
+    this.popOnBack = init.popOnBack ?? true;
+    this.barrierColor = init.barrierColor ?? defaultBarrierColor;
+    this.build = init.build;
+    this.popped = new Promise<T | undefined>((resolve) => {
+      this.settle = resolve as (value: unknown) => void;
+    });
+  }
+
+  get hasBackHandlers(): boolean {
+    return this.backHandlers.length > 0;
+  }
+
+  addBackHandler(handler: BackHandler): () => void {
+    this.backHandlers.push(handler);
+    return () => {
+      const at = this.backHandlers.indexOf(handler);
+      if (at >= 0) this.backHandlers.splice(at, 1);
+    };
+  }
+
+  /** True when every handler lets the route go; the first refusal stops the asking. */
+  async askBackHandlers(): Promise<boolean> {
+    for (const handler of [...this.backHandlers]) {
+      if ((await handler()) !== true) return false;
+    }
+    return true;
+  }
+
+  /** @internal used by the navigator */
+  attach(): void {
+    if (this.onStack || this.exit !== null) throw new Error('A route can be pushed only once');
+    this.onStack = true;
+  }
+
+  /** @internal used by the navigator */
+  detach(exit: RouteExit, result: unknown): void {
+    this.onStack = false;
+    this.exit = exit;
+    this.settle(result);
+  }
+}
+
+export function createRoute<T = unknown>(init: RouteInit): AppRoute<T> {
+  return new AppRoute<T>(init);
+}
+
+export function isAppRoute(route: Route<unknown>): route is AppRoute<unknown> {
+  return route instanceof AppRoute;
+}

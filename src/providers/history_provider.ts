@@ -1,0 +1,75 @@
+// The customer's reservation history, one page of 20 at a time.
+import { ChangeNotifier } from '../platform/state/change_notifier';
+import type { ReservationHistorySummary } from '../models/history/reservation_history_summary';
+import { Failure, isFailure } from '../utils/failure';
+import { messages } from '../utils/messages';
+import { diag } from '../utils/diagnostics';
+import { WebService2 } from '../utils/webservice2';
+import { getReservationHistorySummary } from '../utils/webservice2_upcoming_history';
+import type { ListProvider } from './list_provider';
+
+export interface HistoryClient {
+  getReservationHistorySummary(endIndex: number, startIndex: number): Promise<ReservationHistorySummary[]>;
+}
+
+function defaultClient(): HistoryClient {
+  const ws = new WebService2();
+  return { getReservationHistorySummary: (end, start) => getReservationHistorySummary(ws, end, start) };
+}
+
+/** The first page asks for entries 0 to 20. */
+export const firstPage = { startIndex: 0, endIndex: 20 } as const;
+
+export class HistoryProvider extends ChangeNotifier {
+  /** Handed in by the wiring on every change of the ListProvider. */
+  listProvider: ListProvider | null = null;
+  historyList: ReservationHistorySummary[] = [];
+  /** True while the first page loads. */
+  isLoading = false;
+  /** The list screen shows its end-of-list line. */
+  endOfResult = false;
+  failure: Failure | null = null;
+
+  private readonly webService: HistoryClient;
+  // Bumped by reset(): a page asked for an earlier customer stores nothing.
+  private generation = 0;
+
+  constructor(webService?: HistoryClient) {
+    super();
+    this.webService = webService ?? defaultClient();
+  }
+
+  /** Loads the first page, replacing the rows held. */
+  async getReservationHistorySummary(): Promise<void> {
+    const generation = this.generation;
+    this.failure = null;
+    this.endOfResult = false;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const lists = this.listProvider;
+      if (lists && !lists.systemValue) await lists.getAllListRecall();
+      const rows = await this.webService.getReservationHistorySummary(firstPage.endIndex, firstPage.startIndex);
+      if (generation !== this.generation) return;
+      this.historyList = rows;
+      this.endOfResult = true;
+    } catch (error) {
+      if (generation !== this.generation) return;
+      // Whatever went wrong, the spinner must stop and say so.
+      this.failure = isFailure(error) ? error : new Failure(messages.exception);
+      diag('History-Provider failed: ', isFailure(error) ? error.message : error);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Forgets the signed-in customer's history; pages still on the way store nothing. */
+  reset(): void {
+    this.generation++;
+    this.historyList = [];
+    this.isLoading = false;
+    this.endOfResult = false;
+    this.failure = null;
+    this.notifyListeners();
+  }
+}

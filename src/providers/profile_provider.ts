@@ -1,0 +1,169 @@
+// Loads the signed-in customer's profile and sends profile updates.
+import { ChangeNotifier } from '../platform/state/change_notifier';
+import { WebService2 } from '../utils/webservice2';
+import { Failure, isFailure } from '../utils/failure';
+import { messages } from '../utils/messages';
+import { boxStore } from '../platform/boxstore';
+import type { User } from '../models/user';
+import type { UserInfo } from '../models/get/user_info';
+import type { Result } from '../models/get/result';
+import { writeRefusalText } from '../utils/einvoice_helpers';
+import { diag } from '../utils/diagnostics';
+
+/** The profile texts the editor sends, all already trimmed and joined as the form does. */
+export interface ProfileFields {
+  address1: string;
+  address2: string;
+  cityName: string;
+  contactNo: string;
+  idType: string;
+  idValue: string;
+  name: string;
+  postcode: string;
+  sSTRegistrationNumber: string;
+  stateCode: string;
+  tin: string;
+}
+
+export interface ProfileUpdate extends ProfileFields {
+  /** "en" or "ms"; picks the refusal text. */
+  languageCode?: string | null;
+}
+
+export interface ProfileClient {
+  getUserInfo2(): Promise<UserInfo>;
+  updateProfile(fields: ProfileFields): Promise<Result>;
+}
+
+/** Who is signed in: the stored user's e-mail, or null. */
+export type CurrentUser = () => string | null;
+
+const storedUserEmail: CurrentUser = () => {
+  if (!boxStore.isBoxOpen('user')) return null;
+  return boxStore.box<User>('user').getAt(0)?.email ?? null;
+};
+
+function asFailure(error: unknown): Failure {
+  return isFailure(error) ? error : new Failure(messages.exception);
+}
+
+export class ProfileProvider extends ChangeNotifier {
+  private readonly client: ProfileClient;
+  private readonly currentUser: CurrentUser;
+  private _failure: Failure | null = null;
+  private _isLoading = false;
+  private _userInfo: UserInfo | null = null;
+  private _failureU: Failure | null = null;
+  private _isUpdating = false;
+  // Each load takes a ticket; only the newest one may change what is shown.
+  private loadTicket = 0;
+  // Whose profile _userInfo is, and whether the newest load for them succeeded.
+  private loadedFor: string | null = null;
+  private newestLoadSucceeded = false;
+
+  constructor(client?: ProfileClient, currentUser: CurrentUser = storedUserEmail) {
+    super();
+    this.client = client ?? new WebService2();
+    this.currentUser = currentUser;
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get failure(): Failure | null {
+    return this._failure;
+  }
+
+  /** The last profile loaded; may belong to an earlier customer, see currentUserInfo. */
+  get userInfo(): UserInfo | null {
+    return this._userInfo;
+  }
+
+  get failureU(): Failure | null {
+    return this._failureU;
+  }
+
+  get isUpdating(): boolean {
+    return this._isUpdating;
+  }
+
+  /**
+   * The profile the editor may show and send: only when the newest load succeeded and was made
+   * for the customer signed in now. Editing anything else would overwrite the account with an
+   * older or another customer's data.
+   */
+  get currentUserInfo(): UserInfo | null {
+    if (this._isLoading || !this.newestLoadSucceeded || this._userInfo == null) return null;
+    return this.loadedFor === this.currentUser() ? this._userInfo : null;
+  }
+
+  get canUpdate(): boolean {
+    return this.currentUserInfo != null;
+  }
+
+  async getUserInfo(): Promise<void> {
+    const ticket = ++this.loadTicket;
+    const owner = this.currentUser();
+    this._failure = null;
+    this.newestLoadSucceeded = false;
+    this.setLoading(true);
+    let info: UserInfo | null = null;
+    let failure: Failure | null = null;
+    try {
+      info = await this.client.getUserInfo2();
+    } catch (error) {
+      failure = asFailure(error);
+    }
+    // A newer load (or a reset) owns the outcome now; this answer is dropped.
+    if (ticket !== this.loadTicket) return;
+    if (failure) {
+      this._failure = failure;
+      diag('Profile-Provider failed: ', failure.message);
+    } else {
+      this._userInfo = info;
+      this.loadedFor = owner;
+      this.newestLoadSucceeded = true;
+    }
+    this.setLoading(false);
+  }
+
+  /** True when the back-end accepted the update; otherwise failureU holds the text to show. */
+  async updateProfile(update: ProfileUpdate): Promise<boolean> {
+    const { languageCode, ...fields } = update;
+    this._failureU = null;
+    this.setUpdating(true);
+    let accepted = false;
+    try {
+      const reply = await this.client.updateProfile(fields);
+      if (reply.isSuccess === true) accepted = true;
+      else this._failureU = new Failure(writeRefusalText(reply, languageCode));
+    } catch (error) {
+      this._failureU = asFailure(error);
+    }
+    this.setUpdating(false);
+    return accepted;
+  }
+
+  /** Forgets the previous customer's profile (logout); a load still running is dropped. */
+  reset(): void {
+    this.loadTicket++;
+    this._failure = null;
+    this._failureU = null;
+    this._userInfo = null;
+    this.loadedFor = null;
+    this.newestLoadSucceeded = false;
+    this._isLoading = false;
+    this.notifyListeners();
+  }
+
+  private setLoading(flag: boolean): void {
+    this._isLoading = flag;
+    this.notifyListeners();
+  }
+
+  private setUpdating(flag: boolean): void {
+    this._isUpdating = flag;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,95 @@
+// The sign-in attempt behind the LOGIN button: check the credentials, get a token, ask about
+// maintenance with that token, and only when all three answers are good store both records
+// and open the home screen with nothing beneath it.
+import type { User } from '../../models/user';
+import type { Token } from '../../models/token';
+import type { SystemValue2 } from '../../models/get/system_value2';
+import type { NavigatorApi } from '../../platform/navigator/types';
+import { isFailure } from '../../utils/failure';
+import { messages } from '../../utils/messages';
+
+export interface SignInClient {
+  login3(email: string, password: string): Promise<User>;
+  getToken(userName: string, password: string): Promise<Token>;
+  getMaintenanceMode(userToken: string): Promise<SystemValue2[]>;
+}
+
+export interface SessionWriter {
+  setUser(user: User): void;
+  addUser(user: User): unknown;
+  addToken(token: Token): unknown;
+}
+
+export type SignInOutcome =
+  /** Records stored, home screen open. */
+  | { kind: 'signedIn' }
+  /** The back-end is in maintenance; nothing stored. */
+  | { kind: 'maintenance' }
+  /** Anything else that ended the attempt; the text is ready to show. */
+  | { kind: 'failed'; message: string }
+  /** A tap while an attempt runs; nothing was sent. */
+  | { kind: 'ignored' };
+
+export const HOME_ROUTE = '/main_home';
+
+export class SignInAttempt {
+  private running = false;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly client: () => SignInClient,
+    private readonly session: SessionWriter,
+    private readonly navigator: NavigatorApi,
+  ) {}
+
+  get isBusy(): boolean {
+    return this.running;
+  }
+
+  /** Listener runs when the attempt becomes busy or idle. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Runs one attempt. The busy flag is raised before the first wait, so a second tap while a
+   * request is out does nothing. Every ending lowers it again.
+   */
+  async run(email: string, password: string): Promise<SignInOutcome> {
+    if (this.running) return { kind: 'ignored' };
+    this.setRunning(true);
+    try {
+      const outcome = await this.attempt(email.trim(), password);
+      this.setRunning(false);
+      if (outcome.kind === 'signedIn') this.navigator.replaceAllNamed(HOME_ROUTE);
+      return outcome;
+    } catch (error) {
+      this.setRunning(false);
+      return { kind: 'failed', message: isFailure(error) ? error.message : messages.exception };
+    }
+  }
+
+  private async attempt(email: string, password: string): Promise<SignInOutcome> {
+    // Each call on a fresh client, as every exchange of the app.
+    const user = await this.client().login3(email, password);
+    this.session.setUser(user);
+    if (user.isSuccess !== true) {
+      // A refusal arrives as a Failure; a reply that says neither yes nor no is not a sign-in.
+      return { kind: 'failed', message: user.errMessage || messages.exception };
+    }
+    const token = await this.client().getToken(email, password);
+    const accessToken = token.accessToken ?? '';
+    const settings = await this.client().getMaintenanceMode(accessToken);
+    if (settings.length === 0) return { kind: 'failed', message: messages.exception };
+    if (settings[0].settingValue === '1') return { kind: 'maintenance' };
+    this.session.addUser(user);
+    this.session.addToken(token);
+    return { kind: 'signedIn' };
+  }
+
+  private setRunning(flag: boolean): void {
+    this.running = flag;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,46 @@
+// Test support: a fresh box store on a temporary directory with "user" and
+// "token" open, as start-up leaves them.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Token } from '../models/token';
+import type { User } from '../models/user';
+import type { Box } from '../platform/boxstore';
+import { boxStore } from '../platform/boxstore';
+import { openSessionBoxes, tokenBox, userBox } from '../platform/boxstore/session';
+import { useAppFiles } from '../platform/files';
+import { NodeFileStore } from '../platform/files/node_file_store';
+
+export interface TestBoxes {
+  dir: string;
+  files: NodeFileStore;
+  user: Box<User>;
+  token: Box<Token>;
+  /** Closes every box and, unless the directory was handed in, deletes it. */
+  cleanup: () => Promise<void>;
+}
+
+/**
+ * Opens the session boxes on `dir` (a new temporary directory when omitted)
+ * and makes that directory the app's file store.
+ */
+export async function useTestBoxes(dir?: string): Promise<TestBoxes> {
+  await boxStore.closeAll();
+  const own = dir === undefined;
+  const root = dir ?? (await mkdtemp(join(tmpdir(), 'boxes-')));
+  const files = new NodeFileStore(root);
+  useAppFiles(files);
+  boxStore.init(files);
+  await openSessionBoxes();
+  return {
+    dir: root,
+    files,
+    user: userBox(),
+    token: tokenBox(),
+    cleanup: async () => {
+      await boxStore.closeAll();
+      useAppFiles(null);
+      if (own) await rm(root, { recursive: true, force: true });
+    },
+  };
+}

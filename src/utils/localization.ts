@@ -1,0 +1,141 @@
+// Text lookup in the current language, the language switch and the start language.
+//
+// The chosen language is kept in the platform preferences. Without a saved choice the
+// device locale must equal "en" or "ms" exactly (no country, no script) to be taken;
+// anything else, "ms-MY" included, starts the app in English.
+import { useSyncExternalStore } from 'react';
+import { Device } from '@capacitor/device';
+import { Preferences } from '@capacitor/preferences';
+import { setDefaultOptions } from 'date-fns';
+import { enUS, ms as msDateLocale } from 'date-fns/locale';
+import { CodegenLoader, type LocaleCode, type TextTable } from '../generated/codegen_loader';
+
+export type Language = LocaleCode;
+
+/** In the order the settings sheet offers them: index 0 English, index 1 Malay. */
+export const supportedLanguages: readonly Language[] = Object.freeze(['en', 'ms'] as const);
+export const fallbackLanguage: Language = 'en';
+/** Preferences key under which the chosen language code is saved. */
+export const languagePreferenceKey = 'locale';
+
+type LanguageListener = (language: Language) => void;
+
+let current: Language = fallbackLanguage;
+let table: TextTable = tableFor(current);
+const listeners = new Set<LanguageListener>();
+
+function tableFor(language: Language): TextTable {
+  const found = CodegenLoader.tableOf(language);
+  if (!found) throw new Error(`No text table for "${language}"`);
+  return found;
+}
+
+export function isSupportedLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (supportedLanguages as readonly string[]).includes(value);
+}
+
+/** The current language code, "en" or "ms". */
+export function currentLanguage(): Language {
+  return current;
+}
+
+/**
+ * The text of `key` in the current language with its "{}" placeholders filled in order from
+ * `args`. "group.entry" reads an entry of a nested group ("obd_points.c"). A key the table does
+ * not hold comes back unchanged, so a caller may pass a text that is no key.
+ */
+export function tr(key: string, args?: readonly (string | number)[]): string {
+  const value = lookup(key);
+  if (value === undefined) return key;
+  return args && args.length > 0 ? fillPlaceholders(value, args) : value;
+}
+
+/** An entry of a nested group, e.g. trNested('obd_points', 'c'). */
+export function trNested(group: string, entry: string, args?: readonly (string | number)[]): string {
+  return tr(`${group}.${entry}`, args);
+}
+
+function lookup(key: string): string | undefined {
+  const direct = own(table, key);
+  if (typeof direct === 'string') return direct;
+  const dot = key.indexOf('.');
+  if (dot <= 0) return undefined;
+  const group = own(table, key.slice(0, dot));
+  if (group === undefined || typeof group === 'string') return undefined;
+  const entry = own(group, key.slice(dot + 1));
+  return typeof entry === 'string' ? entry : undefined;
+}
+
+function own<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
+// One pass over the template: an argument that itself contains "{}" is not filled again.
+function fillPlaceholders(template: string, args: readonly (string | number)[]): string {
+  const pieces = template.split('{}');
+  let out = pieces[0];
+  for (let i = 1; i < pieces.length; i++) {
+    out += (i - 1 < args.length ? String(args[i - 1]) : '{}') + pieces[i];
+  }
+  return out;
+}
+
+function apply(language: Language): void {
+  table = tableFor(language);
+  const changed = language !== current;
+  current = language;
+  if (changed) for (const listener of [...listeners]) listener(language);
+}
+
+/**
+ * Switches the app's language: texts, the default locale of date formatting, and the saved
+ * choice. Listeners hear of the switch at once; the promise settles when the choice is saved
+ * (and rejects if saving fails, the switch itself having happened).
+ */
+export async function setLanguage(language: Language): Promise<void> {
+  if (!isSupportedLanguage(language)) throw new Error(`Unsupported language: ${String(language)}`);
+  setDefaultOptions({ locale: language === 'ms' ? msDateLocale : enUS });
+  apply(language);
+  await Preferences.set({ key: languagePreferenceKey, value: language });
+}
+
+/** Tells `listener` of every language switch; returns the function that stops it. */
+export function onLanguageChange(listener: LanguageListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** The current language; the component renders again after every switch. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+}
+
+/**
+ * Picks the start language: the saved choice, else the device locale when it is exactly a
+ * supported language, else English. Date formatting keeps its own default until a switch.
+ */
+export async function initLocalization(): Promise<Language> {
+  const saved = (await Preferences.get({ key: languagePreferenceKey })).value;
+  let language: Language;
+  if (isSupportedLanguage(saved)) {
+    language = saved;
+  } else {
+    const device = (await Device.getLanguageTag()).value;
+    language = languageOfDeviceTag(device);
+  }
+  apply(language);
+  return language;
+}
+
+/** The supported language that equals the device tag in full, or English. */
+export function languageOfDeviceTag(tag: string | null | undefined): Language {
+  const normalised = (tag ?? '').trim().replace(/_/g, '-').toLowerCase();
+  return isSupportedLanguage(normalised) ? normalised : fallbackLanguage;
+}
+
+/** Back to English without saving anything; listeners are kept. For tests. */
+export function resetLocalizationForTest(): void {
+  apply(fallbackLanguage);
+}

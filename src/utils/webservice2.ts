@@ -1,0 +1,214 @@
+// The back-end client: every back-end operation except sign-in. Each state object or screen
+// makes its own client; the client keeps no results and reads the stored credentials afresh
+// at every call. The operations live in ./webservice2/, one module per area.
+import type { Branch } from '../models/get/branch';
+import type { GetList } from '../models/get/get_list';
+import type { InspectionReason } from '../models/get/inspection_reason';
+import type { InspectionType2 } from '../models/get/inspection_type2';
+import type { PaymentType } from '../models/get/payment_type';
+import type { ReservationDate } from '../models/get/reservation_date';
+import type { ReservationSlot } from '../models/get/reservation_slot';
+import type { Result } from '../models/get/result';
+import type { SettingValue } from '../models/get/setting_value';
+import type { SystemValue } from '../models/get/system_value';
+import type { SystemValue2 } from '../models/get/system_value2';
+import type { UserInfo } from '../models/get/user_info';
+import type { ValidateResponse } from '../models/get/validate_response';
+import type { VehicleClass } from '../models/get/vehicle_class';
+import type { VehicleList } from '../models/get/vehicle_list';
+import { boxStore } from '../platform/boxstore';
+import type { FileStore } from '../platform/files';
+import { defaultTransport } from '../platform/http/default_transport';
+import type { HttpResponse, Transport } from '../platform/http/transport';
+import { zipFileName } from './fpx_cert';
+import * as account from './webservice2/account';
+import * as booking from './webservice2/booking';
+import * as files from './webservice2/files';
+import type { ClientContext, RecordBox, StoredToken, StoredUser } from './webservice2/frame';
+import * as reference from './webservice2/reference';
+import type { HeaderContent } from './fpx_cert';
+import { getHeaderContent } from './fpx_cert';
+
+export interface WebService2Options {
+  transport?: Transport;
+  tokenBox?: RecordBox<StoredToken>;
+  userBox?: RecordBox<StoredUser>;
+}
+
+export class WebService2 implements ClientContext {
+  readonly tokenBox: RecordBox<StoredToken>;
+  readonly userBox: RecordBox<StoredUser>;
+  /** The download directory; unset until initDir runs. */
+  localDirectory?: FileStore;
+  readonly zipFileName = zipFileName;
+  readonly transport: Transport;
+
+  constructor(options: WebService2Options = {}) {
+    // The boxes were opened at start-up; a box that is not open is a start-up fault.
+    this.tokenBox = options.tokenBox ?? boxStore.box<StoredToken>('token');
+    this.userBox = options.userBox ?? boxStore.box<StoredUser>('user');
+    this.transport = options.transport ?? defaultTransport();
+  }
+
+  // ---- account ----
+
+  /** With `userToken` (the token just granted at sign-in) instead of the stored one. */
+  getMaintenanceMode(userToken?: string): Promise<SystemValue2[]> {
+    return account.getMaintenanceMode(this, userToken);
+  }
+
+  forgotPassword(email: string): Promise<Result> {
+    return account.forgotPassword(this, email);
+  }
+
+  registerUser2(registration: account.Registration): Promise<Result> {
+    return account.registerUser2(this, registration);
+  }
+
+  getUserInfo2(): Promise<UserInfo> {
+    return account.getUserInfo2(this);
+  }
+
+  updateProfile(profile: account.ProfileUpdate): Promise<Result> {
+    return account.updateProfile(this, profile);
+  }
+
+  validateInfoAndTIN(): Promise<ValidateResponse> {
+    return account.validateInfoAndTIN(this);
+  }
+
+  validateEmail(email: string): Promise<boolean> {
+    return account.validateEmail(this, email);
+  }
+
+  // ---- reference data ----
+
+  getLists(listName: string): Promise<GetList[]> {
+    return reference.getLists(this, listName);
+  }
+
+  getSystemValue(): Promise<SystemValue> {
+    return reference.getSystemValue(this);
+  }
+
+  getSystemSettings(): Promise<SettingValue[]> {
+    return reference.getSystemSettings(this);
+  }
+
+  getInspectionReason(): Promise<InspectionReason[]> {
+    return reference.getInspectionReason(this);
+  }
+
+  getVehicleClass(): Promise<VehicleClass> {
+    return reference.getVehicleClass(this);
+  }
+
+  getVehicleList(): Promise<VehicleList[]> {
+    return reference.getVehicleList(this);
+  }
+
+  getPaymentType(): Promise<PaymentType[]> {
+    return reference.getPaymentType(this);
+  }
+
+  getInspectionType2(
+    pendingPrivateVehicleCount: number,
+    pendingCommercialVehicleCount: number,
+    registrationNo: string,
+    chassisNo: string,
+    vehicleCategoryId: string,
+    vehicleTypeId: string,
+    usageClassId: string,
+    bodyTypeId: string,
+  ): Promise<InspectionType2> {
+    return reference.getInspectionType2(this, pendingPrivateVehicleCount, pendingCommercialVehicleCount, {
+      registrationNo, chassisNo, vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId,
+    });
+  }
+
+  getMVInspectionType(
+    registrationNo: string,
+    chassisNo: string,
+    vehicleCategoryId: string,
+    vehicleTypeId: string,
+    usageClassId: string,
+    bodyTypeId: string,
+  ): Promise<InspectionType2> {
+    return reference.getMVInspectionType(this, {
+      registrationNo, chassisNo, vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId,
+    });
+  }
+
+  // ---- booking steps ----
+
+  getBranch(
+    vehicleCategoryId: string,
+    vehicleTypeId: string,
+    usageClassId: string,
+    bodyTypeId: string,
+    inspectionTypeId: string,
+  ): Promise<Branch[]> {
+    return booking.getBranch(this, { vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId });
+  }
+
+  getReservationDate(
+    vehicleCategoryId: string,
+    vehicleTypeId: string,
+    usageClassId: string,
+    bodyTypeId: string,
+    inspectionTypeId: string,
+    branchId: string,
+    dateFrom: string,
+  ): Promise<ReservationDate[]> {
+    return booking.getReservationDate(
+      this,
+      { vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId },
+      branchId,
+      dateFrom,
+    );
+  }
+
+  getReservationSlot(
+    vehicleCategoryId: string,
+    vehicleTypeId: string,
+    usageClassId: string,
+    bodyTypeId: string,
+    inspectionTypeId: string,
+    branchId: string,
+    reservationDate: string,
+  ): Promise<ReservationSlot[]> {
+    return booking.getReservationSlot(
+      this,
+      { vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId },
+      branchId,
+      reservationDate,
+    );
+  }
+
+  // ---- files ----
+
+  initDir(): Promise<void> {
+    return files.initDir(this);
+  }
+
+  downloadFile(bytes: Uint8Array): Promise<files.LocalFile> {
+    return files.downloadFile(this, bytes);
+  }
+
+  unarchiveAndSave(file: files.LocalFile): Promise<void> {
+    return files.unarchiveAndSave(this, file);
+  }
+
+  getHeaderContent(headers: HttpResponse['headers']): HeaderContent {
+    return getHeaderContent(headers);
+  }
+
+  getFpxPrivateKey(): Promise<void> {
+    return files.getFpxPrivateKey(this, this);
+  }
+
+  /** Gives the download task id ("" where nothing is downloaded). */
+  downloadTaxInvoice2(txId: string, reservationNo: string, checksum: string): Promise<string> {
+    return files.downloadTaxInvoice2(this, txId, reservationNo, checksum);
+  }
+}

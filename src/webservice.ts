@@ -1,0 +1,83 @@
+// The two sign-in calls: the user login and the password grant of the bearer token.
+import { tokenFromJson, type Token } from './models/token';
+import { userFromJson, type User } from './models/user';
+import { boxStore } from './platform/boxstore';
+import { defaultTransport } from './platform/http/default_transport';
+import type { Transport } from './platform/http/transport';
+import { diag } from './utils/diagnostics';
+import { Failure } from './utils/failure';
+import { messages } from './utils/messages';
+import {
+  applySuccess,
+  backendUrl,
+  errorKind,
+  formPost,
+  guarded,
+  type RecordBox,
+  type StoredToken,
+  type StoredUser,
+} from './utils/webservice2/frame';
+import { decodeObject, optText } from './models/get/json_read';
+
+export interface WebServiceOptions {
+  transport?: Transport;
+  tokenBox?: RecordBox<StoredToken>;
+  userBox?: RecordBox<StoredUser>;
+}
+
+const grantFallbackMessage = 'Error getting a login token';
+
+export class WebService {
+  readonly tokenBox: RecordBox<StoredToken>;
+  readonly userBox: RecordBox<StoredUser>;
+  private readonly transport: Transport;
+
+  constructor(options: WebServiceOptions = {}) {
+    this.tokenBox = options.tokenBox ?? boxStore.box<StoredToken>('token');
+    this.userBox = options.userBox ?? boxStore.box<StoredUser>('user');
+    this.transport = options.transport ?? defaultTransport();
+  }
+
+  /** Checks the e-mail and password; a refusal carries the back-end's own message. */
+  login3(email: string, password: string): Promise<User> {
+    return guarded('A', async () => {
+      const response = await this.transport.send(
+        formPost(backendUrl('api/Account/UserLogin'), 'none', [
+          ['Email', email],
+          ['Password', password],
+        ]),
+      );
+      const user = userFromJson(response.body);
+      diag('login3: -> isSuccess: ', user.isSuccess);
+      applySuccess(user);
+      return user;
+    });
+  }
+
+  /** The password grant; status 400 carries the server's "error_description". */
+  getToken(userName: string, password: string): Promise<Token> {
+    return guarded('A', async () => {
+      try {
+        const response = await this.transport.send(
+          formPost(encodeURI(backendUrl('oauth/zorvtoken')), 'plainForm', [
+            ['grant_type', 'password'],
+            ['username', userName],
+            ['password', password],
+          ]),
+        );
+        if (response.status === 400) {
+          const map = decodeObject(response.body, 'token grant error');
+          diag('getToken: -> ', optText(map, 'error') ?? 'null');
+          throw new Failure(optText(map, 'error_description') ?? grantFallbackMessage);
+        }
+        return tokenFromJson(response.body);
+      } catch (error) {
+        if (errorKind(error) === 'exception') diag('getToken: -> ', error);
+        throw error;
+      }
+    });
+  }
+}
+
+// Re-exported for callers that show the grant's fallback text.
+export { grantFallbackMessage, messages as webServiceMessages };
