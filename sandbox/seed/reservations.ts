@@ -120,7 +120,8 @@ export function seedReservations(now: Date, accounts: Map<number, Account>): See
       userId: account.userId,
       txType: 'B',
       createdAt,
-      paidAt: status === 'paid' ? addMinutes(createdAt, 6) : null,
+      // A seeded cancellation was paid first and refunded later.
+      paidAt: addMinutes(createdAt, 6),
       status,
       sessionId: `seed-${id}`,
       clientAgent: '34|F1',

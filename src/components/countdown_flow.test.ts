@@ -153,6 +153,7 @@ describe('last-chance prompt', () => {
   it('YES closes it and gives 05:00', () => {
     runOut();
     flow.extend();
+    settle();
     expect(promptIsOpen()).toBe(false);
     expect(names()).toEqual(['/main_home', '/vehicle_info2']);
     expect(shown()).toBe('05:00');

@@ -43,6 +43,7 @@ export class CountdownFlow {
   private promptRoute: Route | null = null;
   /** A return home is under way; nothing else may start until it is done. */
   private expiring = false;
+  private acting = false;
 
   constructor(deps: CountdownFlowDeps) {
     this.provider = deps.provider;
@@ -87,17 +88,33 @@ export class CountdownFlow {
 
   /** YES (+5min): the booking goes on with five minutes. */
   extend(): void {
-    this.closePrompt();
-    this.provider.disposeDialogTimer();
-    this.provider.startCountdownAddition();
+    this.settling(() => {
+      this.closePrompt();
+      this.provider.disposeDialogTimer();
+      this.provider.startCountdownAddition();
+    });
   }
 
   /** EXIT: back to the home screen, no notice; the next booking starts afresh. */
   exit(): void {
-    this.provider.disposeDialogTimer();
-    this.closePrompt();
-    returnHome(this.navigator);
-    this.provider.resetCountdown();
+    this.settling(() => {
+      this.provider.disposeDialogTimer();
+      this.closePrompt();
+      returnHome(this.navigator);
+      this.provider.resetCountdown();
+    });
+  }
+
+  // The steps of one answer happen together: the prompt closing over a countdown still at zero
+  // must not count as the countdown running out again.
+  private settling(steps: () => void): void {
+    this.acting = true;
+    try {
+      steps();
+    } finally {
+      this.acting = false;
+    }
+    this.checkRunOut();
   }
 
   private onCountdownChanged(): void {
@@ -120,7 +137,7 @@ export class CountdownFlow {
 
   /** The hold ran out: prompt, but only over a screen that shows the countdown. */
   private checkRunOut(): void {
-    if (this.promptPending || this.expiring || this.inBackground) return;
+    if (this.promptPending || this.expiring || this.inBackground || this.acting) return;
     // A stopped countdown (disposed, not yet restarted) cannot run out.
     if (this.provider.timer === null || wholeSeconds(this.provider.duration) !== 0) return;
     const top = this.navigator.top;

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@capacitor/preferences', () => ({ Preferences: { set: vi.fn(async () => undefined) } }));
+
+import { resetLocalizationForTest, setLanguage } from '../utils/localization';
 import { EIdType, getEIdTypeFromString, getStateNameFromCode, idTypeText, idTypesForAccount, stateCodes } from './id_type';
 
 describe('getEIdTypeFromString', () => {
@@ -57,5 +61,14 @@ describe('identity types offered to an account', () => {
       'Passport No.',
       '',
     ]);
+  });
+});
+
+describe('in Malay', () => {
+  afterEach(() => resetLocalizationForTest());
+
+  it('translates only the company registration number', async () => {
+    await setLanguage('ms');
+    expect([EIdType.NRIC, EIdType.BRN].map(idTypeText)).toEqual(['MyKad IC', 'Nombor Pendaftaran Syarikat (BRN)']);
   });
 });

@@ -11,7 +11,7 @@ import { openSessionBoxes, tokenBox, userBox } from '../platform/boxstore/sessio
 import { useAppFiles } from '../platform/files';
 import { NodeFileStore } from '../platform/files/node_file_store';
 
-export interface TestBoxes {
+export interface TestBoxParts {
   dir: string;
   files: NodeFileStore;
   user: Box<User>;
@@ -19,6 +19,9 @@ export interface TestBoxes {
   /** Closes every box and, unless the directory was handed in, deletes it. */
   cleanup: () => Promise<void>;
 }
+
+/** The cleanup itself, carrying the directory, its store and the two boxes. */
+export type TestBoxes = (() => Promise<void>) & TestBoxParts;
 
 /**
  * Opens the session boxes on `dir` (a new temporary directory when omitted)
@@ -32,15 +35,10 @@ export async function useTestBoxes(dir?: string): Promise<TestBoxes> {
   useAppFiles(files);
   boxStore.init(files);
   await openSessionBoxes();
-  return {
-    dir: root,
-    files,
-    user: userBox(),
-    token: tokenBox(),
-    cleanup: async () => {
-      await boxStore.closeAll();
-      useAppFiles(null);
-      if (own) await rm(root, { recursive: true, force: true });
-    },
+  const cleanup = async () => {
+    await boxStore.closeAll();
+    useAppFiles(null);
+    if (own) await rm(root, { recursive: true, force: true });
   };
+  return Object.assign(cleanup, { dir: root, files, user: userBox(), token: tokenBox(), cleanup });
 }

@@ -23,7 +23,13 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   const box = useRef<HTMLDivElement>(null);
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<Gesture | null>(null);
-  const [zoom, setZoom] = useState<ZoomState>(identityZoom);
+  const [zoom, setZoomState] = useState<ZoomState>(identityZoom);
+  // Pointer events can arrive before React renders the last change; gestures read this instead.
+  const latest = useRef<ZoomState>(identityZoom);
+  const setZoom = (next: ZoomState) => {
+    latest.current = next;
+    setZoomState(next);
+  };
 
   const local = (e: ReactPointerEvent): Point => {
     const rect = box.current!.getBoundingClientRect();
@@ -41,7 +47,7 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   const onPointerDown = (e: ReactPointerEvent) => {
     e.currentTarget.setPointerCapture(e.pointerId);
     pointers.current.set(e.pointerId, local(e));
-    restart(zoom);
+    restart(latest.current);
   };
   const onPointerMove = (e: ReactPointerEvent) => {
     if (!pointers.current.has(e.pointerId) || !gesture.current) return;
@@ -60,7 +66,7 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   };
   const onPointerEnd = (e: ReactPointerEvent) => {
     if (!pointers.current.delete(e.pointerId)) return;
-    restart(zoom);
+    restart(latest.current);
   };
 
   return (

@@ -72,10 +72,10 @@ function own<T>(record: Readonly<Record<string, T>>, key: string): T | undefined
 
 // One pass over the template: an argument that itself contains "{}" is not filled again.
 function fillPlaceholders(template: string, args: readonly (string | number)[]): string {
-  const pieces = template.split('{}');
-  let out = pieces[0];
-  for (let i = 1; i < pieces.length; i++) {
-    out += (i - 1 < args.length ? String(args[i - 1]) : '{}') + pieces[i];
+  const parts = template.split('{}');
+  let out = parts[0];
+  for (let i = 1; i < parts.length; i++) {
+    out += (i - 1 < args.length ? String(args[i - 1]) : '{}') + parts[i];
   }
   return out;
 }

@@ -8,6 +8,7 @@ import { NodeFileStore } from '../files/node_file_store';
 import { AdapterRegistry } from './adapters';
 import { BinaryWriter } from './binary_writer';
 import { BoxStore } from './box_store';
+import { crc32 } from './crc32';
 import { BoxClosedError, BoxDecodeError, BoxWriteError } from './errors';
 import type { FrameChange } from './frame';
 import { writeFrame } from './frame';
@@ -46,15 +47,17 @@ const quietLog = () => vi.spyOn(console, 'log').mockImplementation(() => undefin
 
 /** A FileStore that fails the operations it is told to. */
 class FaultyFiles implements FileStore {
-  failAppend: 'no' | 'before' | 'halfway' = 'no';
+  /** Outcomes of the coming appends, one per call; later calls succeed. */
+  appends: Array<'ok' | 'before' | 'halfway'> = [];
   failRename = false;
   failTruncate = false;
   constructor(private readonly inner: FileStore) {}
   readAll = (p: string) => this.inner.readAll(p);
   writeAll = (p: string, b: Uint8Array) => this.inner.writeAll(p, b);
   async append(p: string, b: Uint8Array) {
-    if (this.failAppend === 'before') throw new Error('disk full');
-    if (this.failAppend === 'halfway') {
+    const outcome = this.appends.shift() ?? 'ok';
+    if (outcome === 'before') throw new Error('disk full');
+    if (outcome === 'halfway') {
       await this.inner.append(p, b.subarray(0, b.length >> 1));
       throw new Error('disk full');
     }
@@ -112,11 +115,25 @@ describe('opening', () => {
 
   it('refuses a box already held open by another store over the same directory', async () => {
     await store.openBox('test');
-    const other = new BoxStore();
+    const other = new BoxStore({ lockWaitMs: 0 });
     other.init(new NodeFileStore(dir));
     await expect(other.openBox('test')).rejects.toBeInstanceOf(LockBusyError);
     await store.box('test').close();
     await expect(other.openBox('test')).resolves.toBeDefined();
+    await other.closeAll();
+  });
+
+  it('waits a little for a box that is being let go', async () => {
+    const box = await store.openBox('test');
+    const other = new BoxStore({ lockWaitMs: 5000 });
+    const otherFiles = new NodeFileStore(dir);
+    const tries = vi.spyOn(otherFiles, 'withLock');
+    other.init(otherFiles);
+    const opening = other.openBox('test');
+    await vi.waitFor(() => expect(tries).toHaveBeenCalled());
+    await expect(tries.mock.results[0].value).rejects.toBeInstanceOf(LockBusyError);
+    await box.close();
+    await expect(opening).resolves.toBeDefined();
     await other.closeAll();
   });
 });
@@ -155,35 +172,20 @@ describe('a damaged tail', () => {
   });
 
   it('fails the opening on a record type with no adapter', async () => {
-    await writeData(hexFrame(0, [0x20, 0x00]));
+    await writeData(rawFrame(0, [0x20, 0x00]));
     await expect(store.openBox('test')).rejects.toThrow(/No adapter is registered for type id 0/);
   });
 });
 
 /** A frame with a raw value body and a correct checksum. */
-function hexFrame(key: number, value: number[]): Uint8Array {
+function rawFrame(key: number, value: number[]): Uint8Array {
   const writer = new BinaryWriter();
   writer.writeUint32(4 + 5 + value.length + 4);
   writer.writeKey(key);
   writer.writeBytes(Uint8Array.from(value));
-  const body = writer.toBytes();
-  const out = new Uint8Array(body.length + 4);
-  out.set(body);
-  const view = new DataView(out.buffer);
-  let crc = 0xffffffff;
-  // Compute through the store's own frame writer for the checksum.
-  void crc;
-  const sameFrame = frames(put(key, 'x'));
-  void sameFrame;
-  return withChecksum(body);
-  function withChecksum(b: Uint8Array): Uint8Array {
-    view.setUint32(b.length, crc32Of(b), true);
-    return out;
-  }
+  writer.writeUint32(crc32(writer.bytesView()));
+  return writer.toBytes();
 }
-
-import { crc32 } from './crc32';
-const crc32Of = (b: Uint8Array) => crc32(b);
 
 describe('leftover compaction files', () => {
   it('deletes a compaction file that stands beside the data file', async () => {
@@ -272,12 +274,11 @@ describe('a failed append', () => {
       await box.add('kept');
       const before = await dataFile();
 
-      faulty.failAppend = how;
+      faulty.appends = [how];
       await expect(box.putAt(0, 'lost')).rejects.toThrow('disk full');
       expect(box.values).toEqual(['kept']);
       expect(await dataFile()).toEqual(before);
 
-      faulty.failAppend = 'no';
       await box.putAt(0, 'next');
       await box.close();
       expect((await store.openBox('test')).values).toEqual(['next']);
@@ -288,10 +289,9 @@ describe('a failed append', () => {
     const faulty = new FaultyFiles(files);
     store.init(faulty);
     const box = await store.openBox('test');
-    faulty.failAppend = 'halfway';
+    faulty.appends = ['halfway'];
     faulty.failTruncate = true;
     await expect(box.add('lost')).rejects.toThrow();
-    faulty.failAppend = 'no';
     faulty.failTruncate = false;
     expect(await box.add('saved')).toBe(0);
     expect(await dataFile()).toEqual(frames(put(0, 'saved')));
@@ -301,16 +301,14 @@ describe('a failed append', () => {
     const faulty = new FaultyFiles(files);
     store.init(faulty);
     const box = await store.openBox('test');
-    faulty.failAppend = 'before';
+    faulty.appends = ['before', 'ok'];
     const failing = box.put(1, 'first');
-    faulty.failAppend = 'no';
     const later = box.put(1, 'second');
-    // The fault is decided when the append runs; let the first one fail.
-    faulty.failAppend = 'before';
     await expect(failing).rejects.toThrow();
-    faulty.failAppend = 'no';
     await later;
     expect(box.get(1)).toBe('second');
+    await box.close();
+    expect((await store.openBox('test')).get(1)).toBe('second');
   });
 });
 

@@ -2,6 +2,7 @@ import type { FileStore } from '../files/file_store';
 import type { TypeAdapter } from './adapters';
 import { AdapterRegistry } from './adapters';
 import { Box } from './box';
+import { holdLockPatiently } from './box_lock';
 import { BoxClosedError, BoxDecodeError } from './errors';
 import { decodeFrames } from './frame';
 
@@ -28,35 +29,25 @@ export function boxFileNames(name: string): BoxFileNames {
   return { data, compaction: data + 'c', lock: box + '.lock' };
 }
 
-/** Takes the named lock without waiting and holds it until the returned function is called. */
-async function holdLock(files: FileStore, name: string): Promise<() => Promise<void>> {
-  let letGo!: () => void;
-  const held = new Promise<void>((resolve) => (letGo = resolve));
-  return new Promise((resolve, reject) => {
-    const done = files.withLock(
-      name,
-      () => {
-        resolve(async () => {
-          letGo();
-          await done.catch(() => undefined);
-        });
-        return held;
-      },
-      { wait: false },
-    );
-    done.catch(reject); // refused before it was held
-  });
-}
-
 const EMPTY = new Uint8Array(0);
+
+export interface BoxStoreOptions {
+  /** How long opening waits for a box held elsewhere before it fails (default 1000 ms). */
+  lockWaitMs?: number;
+}
 
 /** The app's key-value store: boxes in one directory, records through registered adapters. */
 export class BoxStore {
   private store: FileStore | null = null;
   private directoryReady: Promise<void> | null = null;
-  private registry = new AdapterRegistry();
+  private readonly registry = new AdapterRegistry();
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
+  private readonly lockWaitMs: number;
+
+  constructor(options: BoxStoreOptions = {}) {
+    this.lockWaitMs = options.lockWaitMs ?? 1000;
+  }
 
   /** Sets the directory the boxes live in. */
   init(files: FileStore): void {
@@ -108,11 +99,6 @@ export class BoxStore {
     await Promise.all([...this.boxes.values()].map((box) => box.close()));
   }
 
-  /** Test support: forget every adapter (boxes must be closed). */
-  resetAdaptersForTest(): void {
-    this.registry = new AdapterRegistry();
-  }
-
   private async load(name: string): Promise<Box<unknown>> {
     const files = this.files;
     const names = boxFileNames(name);
@@ -121,7 +107,7 @@ export class BoxStore {
       throw error;
     }));
 
-    const releaseLock = await holdLock(files, names.lock);
+    const releaseLock = await holdLockPatiently(files, names.lock, this.lockWaitMs);
     try {
       await files.writeAll(names.lock, EMPTY);
 

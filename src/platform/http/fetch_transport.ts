@@ -55,13 +55,8 @@ export function classifyFetchError(error: unknown, url: string): Error {
   if (code.startsWith('HPE_') || /redirect/i.test(detail)) {
     return new HttpProtocolError(`${detail} (${url})`, { cause: error });
   }
-  if (
-    code.startsWith('ERR_TLS') ||
-    code.startsWith('ERR_SSL') ||
-    code.startsWith('CERT_') ||
-    code.includes('CERT') ||
-    code === 'UND_ERR_SOCKET'
-  ) {
+  // TLS handshake and certificate faults, and a peer that closed before answering.
+  if (/CERT|SIGNATURE|TLS|SSL|DEPTH_ZERO/.test(code) || code === 'UND_ERR_SOCKET') {
     return new TransportException(`${detail} (${url})`, { cause: error });
   }
   // A browser's fetch says no more than TypeError for any network failure.

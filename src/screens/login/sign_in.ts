@@ -5,8 +5,11 @@ import type { User } from '../../models/user';
 import type { Token } from '../../models/token';
 import type { SystemValue2 } from '../../models/get/system_value2';
 import type { NavigatorApi } from '../../platform/navigator/types';
+import type { Transport } from '../../platform/http/transport';
 import { isFailure } from '../../utils/failure';
 import { messages } from '../../utils/messages';
+import { WebService } from '../../webservice';
+import { WebService2 } from '../../utils/webservice2';
 
 export interface SignInClient {
   login3(email: string, password: string): Promise<User>;
@@ -18,6 +21,15 @@ export interface SessionWriter {
   setUser(user: User): void;
   addUser(user: User): unknown;
   addToken(token: Token): unknown;
+}
+
+/** The app's back-end client for the three calls; each call is made on a fresh client. */
+export function signInClient(transport?: Transport): SignInClient {
+  return {
+    login3: (email, password) => new WebService({ transport }).login3(email, password),
+    getToken: (userName, password) => new WebService({ transport }).getToken(userName, password),
+    getMaintenanceMode: (userToken) => new WebService2({ transport }).getMaintenanceMode(userToken),
+  };
 }
 
 export type SignInOutcome =
@@ -37,9 +49,9 @@ export class SignInAttempt {
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    private readonly client: () => SignInClient,
     private readonly session: SessionWriter,
     private readonly navigator: NavigatorApi,
+    private readonly client: () => SignInClient = () => signInClient(),
   ) {}
 
   get isBusy(): boolean {
@@ -71,7 +83,6 @@ export class SignInAttempt {
   }
 
   private async attempt(email: string, password: string): Promise<SignInOutcome> {
-    // Each call on a fresh client, as every exchange of the app.
     const user = await this.client().login3(email, password);
     this.session.setUser(user);
     if (user.isSuccess !== true) {

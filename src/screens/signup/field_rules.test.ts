@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+
+vi.mock('@capacitor/preferences', () => ({ Preferences: { set: vi.fn(async () => undefined) } }));
+
+import { resetLocalizationForTest, setLanguage } from '../../utils/localization';
 import { EIdType } from '../../models/id_type';
 import {
   internationalPhone,
@@ -106,6 +110,17 @@ describe('address, postcode, city, SST, name', () => {
 
   it('asks for a choice in a selector', () => {
     expect([validateChoice(null), validateChoice(undefined), validateChoice('05')]).toEqual([REQUIRED, REQUIRED, null]);
+  });
+
+  it('answers in the language current when the rule runs', async () => {
+    await setLanguage('ms');
+    try {
+      expect(validateChoice(null)).toBe('*diperlukan');
+      // The e-mail message has no Malay text.
+      expect(validateRegistrationEmail('siti@')).toBe('Invalid email');
+    } finally {
+      resetLocalizationForTest();
+    }
   });
 });
 

@@ -1,0 +1,156 @@
+// Reference data: the named lists, system values, vehicle classes, registered vehicles,
+// payment types and the inspection types offered for a vehicle.
+import type { FastifyInstance } from 'fastify';
+import { denied, registerOp, type OpContext, type OpReply } from '../lib/aspnet';
+import { real } from '../lib/json';
+import { isKnownCategory, isKnownVehicleType, offeredTypes } from '../domain/catalogue';
+import { SYSTEM_VALUES, type SandboxState } from '../state';
+import { ownerOf } from '../seed/reservations';
+import {
+  CATEGORY_COMMERCIAL,
+  INSPECTION_REASONS,
+  NAMED_LISTS,
+  PAYMENT_TYPES,
+  VEHICLE_CLASSES,
+  isVehicleClass,
+} from '../seed/reference';
+
+const MAX_VEHICLES = 10;
+
+function getLists(ctx: OpContext): OpReply {
+  const wanted = ctx.form.text('ListName').toLowerCase();
+  const name = Object.keys(NAMED_LISTS).find((n) => n.toLowerCase() === wanted);
+  if (!name) return { json: [] };
+  return { json: [{ ListName: name, Checksum: '', ListItems: NAMED_LISTS[name] }] };
+}
+
+function getSystemValue(ctx: OpContext): OpReply {
+  const decimal = (n: number) => n.toFixed(2);
+  return {
+    json: {
+      ProcessingFee: decimal(SYSTEM_VALUES.processingFee),
+      GSTRate: String(SYSTEM_VALUES.gstPercent),
+      PremierRate: String(SYSTEM_VALUES.premierPercent),
+      BarcodeKey: ctx.state.barcodeKey,
+      MobileTimeout: '15',
+      MobileMinVersion: ctx.state.flags.appMinVersion,
+    },
+  };
+}
+
+const ownsUserId = (ctx: OpContext, text: string): boolean => text.trim() === String(ctx.session!.userId);
+
+function getVehicleList(ctx: OpContext): OpReply {
+  if (!ownsUserId(ctx, ctx.form.text('UserId'))) return denied();
+  const account = ctx.state.accounts.get(ctx.session!.userId);
+  if (!account) return { json: [] };
+  const owner = ownerOf(account);
+  return {
+    json: account.vehicles.map((v) => ({
+      RegistrationNo: v.RegistrationNo,
+      ChassisNo: v.ChassisNo,
+      EngineNo: v.EngineNo,
+      MakerId: v.MakerId,
+      Model: v.Model,
+      EngineCapacity: v.EngineCapacity,
+      FuelTypeId: v.FuelTypeId,
+      YearMade: v.YearMade,
+      VehicleCategoryId: v.VehicleCategoryId,
+      VehicleTypeId: v.VehicleTypeId,
+      BodyTypeId: v.BodyTypeId,
+      UsageClassId: v.UsageClassId,
+      DiscExpiryDate: v.discExpiryDate === null ? null : `${v.discExpiryDate}T00:00:00`,
+      OwnerName: owner.name,
+      OwnerICNo: owner.ic,
+      OwnerContactNo: owner.contact,
+      OwnerAddress1: owner.address1,
+      OwnerAddress2: owner.address2,
+      OwnerCity: owner.city,
+      OwnerPostcode: owner.postcode,
+      OwnerStateId: owner.stateId,
+      IsLocked: v.IsLocked,
+      SeatNo: v.SeatNo,
+    })),
+  };
+}
+
+const typesReply = (types: ReturnType<typeof offeredTypes>): OpReply => ({
+  json: {
+    InspectionTypes: types.map((t) => ({
+      InspectionTypeId: t.InspectionTypeId,
+      InspectionTypeCode: t.InspectionTypeCode,
+      InspectionTypeName: t.InspectionTypeName,
+      InspectionPrice: real(t.price),
+      Priority: t.Priority,
+    })),
+    IsSuccess: true,
+    ErrMessage: null,
+  },
+});
+
+const typesRefused = (text: string): OpReply => ({ json: { InspectionTypes: [], IsSuccess: false, ErrMessage: text } });
+
+const int = (text: string): number | null => (/^\s*\d+\s*$/.test(text) ? Number(text) : null);
+
+/** Why a vehicle cannot be booked, or null when it can. */
+function vehicleRefusal(ctx: OpContext): string | null {
+  const f = ctx.form;
+  const [category, type, usage, body] = ['VehicleCategoryId', 'VehicleTypeId', 'UsageClassId', 'BodyTypeId'].map((k) => int(f.text(k)));
+  if (category === null || type === null || !isKnownCategory(category) || !isKnownVehicleType(type)) {
+    return 'Please choose a valid vehicle category and type.';
+  }
+  if (usage === null || body === null || !isVehicleClass(category, type, usage, body)) {
+    return 'The usage class and body type do not match the vehicle category and type.';
+  }
+  const account = ctx.state.accounts.get(ctx.session!.userId);
+  if (category === CATEGORY_COMMERCIAL && account?.accountType !== 'C') {
+    return 'Commercial vehicles can only be reserved with a company account.';
+  }
+  const regNo = f.text('RegistrationNo').trim();
+  const chassisNo = f.text('ChassisNo').trim();
+  if (regNo === '' && chassisNo === '') return 'Please enter the registration number or the chassis number.';
+  const booked = ctx.state.activeBookingOf(regNo, chassisNo);
+  if (booked) {
+    const [y, m, d] = booked.detail.slot.slice(0, 10).split('-');
+    return `This vehicle already has an inspection reserved on ${d}/${m}/${y}.`;
+  }
+  return null;
+}
+
+function getInspectionType2(ctx: OpContext): OpReply {
+  const f = ctx.form;
+  if (!ownsUserId(ctx, f.text('UserId'))) return denied();
+  const privateCount = int(f.text('PendingPrivateVehicleCount'));
+  const commercialCount = int(f.text('PendingCommercialVehicleCount'));
+  if (privateCount === null || commercialCount === null || privateCount < 1 || commercialCount < 1) {
+    return typesRefused('The number of vehicles in the reservation is not valid.');
+  }
+  // Both counts include the vehicle being booked.
+  if (privateCount - 1 + (commercialCount - 1) >= MAX_VEHICLES) {
+    return typesRefused(`A reservation can hold up to ${MAX_VEHICLES} vehicles.`);
+  }
+  const refusal = vehicleRefusal(ctx);
+  if (refusal) return typesRefused(refusal);
+  return typesReply(offeredTypes(Number(f.text('VehicleCategoryId')), Number(f.text('VehicleTypeId'))));
+}
+
+function getMvInspectionType(ctx: OpContext): OpReply {
+  const refusal = vehicleRefusal(ctx);
+  if (refusal) return typesRefused(refusal);
+  return typesReply(offeredTypes(Number(ctx.form.text('VehicleCategoryId')), Number(ctx.form.text('VehicleTypeId')), true));
+}
+
+export function registerReferenceOps(app: FastifyInstance, state: SandboxState): void {
+  const op = (path: string, handler: (ctx: OpContext) => OpReply, base = '/zorv/') =>
+    registerOp(app, state, { base, path, auth: true, body: 'form', handler });
+  op('api/zorv/GetLists', getLists);
+  op('api/zorv/GetSystemValue', getSystemValue);
+  op('api/zorv/GetInspectionReason', () => ({ json: INSPECTION_REASONS }));
+  op('api/zorv/GetVehicleClass', () => ({
+    json: { Checksum: '', VehicleClassItems: VEHICLE_CLASSES.map((c) => ({ ...c, IsVisible: true })) },
+  }));
+  op('api/zorv/GetVehicleList2', getVehicleList);
+  op('api/zorv/GetPaymentType', () => ({ json: PAYMENT_TYPES }));
+  op('api/zorv/GetInspectionType2', getInspectionType2);
+  op('api/ZORV/GetMVInspectionType', getMvInspectionType, '/zorvmv/');
+}

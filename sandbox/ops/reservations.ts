@@ -1,0 +1,290 @@
+// The reservation basket on the back-end: create a reservation with its first vehicle, add
+// vehicles, take one out. The back-end checks every line against its own prices, slots and
+// amounts: what the app sends is what the customer will be charged.
+import type { FastifyInstance } from 'fastify';
+import { JsonModel, denied, registerOp, type OpContext, type OpReply } from '../lib/aspnet';
+import { localDay, parseDay, parseLocalDateTime, localDateTime } from '../lib/clock';
+import { checkInspectionLine, isKnownCategory, isKnownVehicleType } from '../domain/catalogue';
+import { activeDetails, type Account, type TxDetail, type Transaction } from '../domain/model';
+import { isEmail } from '../domain/profile_rules';
+import { LANE_HEAVY, LANE_LIGHT, LANE_OBD, branchHasLane, isBookableDay, slotsOf } from '../domain/schedule';
+import { branchById } from '../seed/branches';
+import { CATEGORY_COMMERCIAL, INSPECTION_REASONS, TYPE_HEAVY, inspectionTypeByCode, isVehicleClass } from '../seed/reference';
+import { reservationNumber } from '../seed/reservations';
+import { SYSTEM_VALUES, type SandboxState } from '../state';
+
+const MAX_VEHICLES = 10;
+const MAX_REASONS = 3;
+
+class Refused extends Error {
+  constructor(
+    readonly code: string,
+    text: string,
+  ) {
+    super(text);
+  }
+}
+
+const refuse = (code: string, text: string): never => {
+  throw new Refused(code, text);
+};
+
+const INVALID = 'The reservation request is not valid. Please start the reservation again.';
+
+const required = <T>(value: T | null, what: string): T => (value === null ? refuse('R100', `${INVALID} (${what})`) : value);
+
+/** Reads and checks one vehicle of a reservation request. */
+function readDetail(state: SandboxState, account: Account, m: JsonModel, others: ReadonlyArray<TxDetail>): TxDetail {
+  const text = (k: string) => (m.str(k) ?? '').trim();
+  const registrationNo = text('RegistrationNo');
+  const chassisNo = text('ChassisNo');
+  if (registrationNo === '' && chassisNo === '') refuse('R101', 'Please enter the registration number or the chassis number.');
+  const categoryId = required(m.int('VehicleCategoryId'), 'VehicleCategoryId');
+  const typeId = required(m.int('VehicleTypeId'), 'VehicleTypeId');
+  const usageClassId = required(m.int('UsageClassId'), 'UsageClassId');
+  const bodyTypeId = required(m.int('BodyTypeId'), 'BodyTypeId');
+  if (!isKnownCategory(categoryId) || !isKnownVehicleType(typeId) || !isVehicleClass(categoryId, typeId, usageClassId, bodyTypeId)) {
+    refuse('R102', 'The usage class and body type do not match the vehicle category and type.');
+  }
+  if (categoryId === CATEGORY_COMMERCIAL && account.accountType !== 'C') {
+    refuse('R103', 'Commercial vehicles can only be reserved with a company account.');
+  }
+  const norm = (s: string) => s.replace(/\s+/g, '').toUpperCase();
+  const sameVehicle = (d: TxDetail) =>
+    (registrationNo !== '' && norm(d.vehicle.registrationNo) === norm(registrationNo)) ||
+    (chassisNo !== '' && norm(d.vehicle.chassisNo) === norm(chassisNo));
+  if (others.some(sameVehicle) || state.activeBookingOf(registrationNo, chassisNo)) {
+    refuse('R104', 'This vehicle already has an inspection reserved.');
+  }
+
+  const inspections = (m.list('ReservationInspections') ?? []).map((l) => ({
+    typeId: required(l.int('InspectionTypeId'), 'InspectionTypeId'),
+    price: required(l.num('InspectionPrice'), 'InspectionPrice'),
+  }));
+  if (inspections.length === 0) refuse('R105', 'Please choose at least one inspection type.');
+  if (new Set(inspections.map((i) => i.typeId)).size !== inspections.length) refuse('R105', 'An inspection type is listed twice.');
+  const codes = inspections.map((i) => {
+    const check = checkInspectionLine(categoryId, typeId, i.typeId, i.price);
+    return check.ok ? check.code : refuse('R106', `The inspection price does not match (${check.reason}). Please start the reservation again.`);
+  });
+
+  const special = inspectionTypeByCode('9003')!.ListId;
+  const reasons = (m.list('ReservationInspectionReasons') ?? []).map((r) => ({
+    typeId: required(r.int('InspectionTypeId'), 'InspectionTypeId'),
+    reasonId: required(r.int('InspectionReasonId'), 'InspectionReasonId'),
+  }));
+  if (reasons.length > MAX_REASONS) refuse('R107', `Choose at most ${MAX_REASONS} inspection reasons.`);
+  for (const r of reasons) {
+    if (r.typeId !== special || !codes.includes('9003') || !INSPECTION_REASONS.some((x) => x.ListId === r.reasonId)) {
+      refuse('R107', 'Inspection reasons can only be given for the special inspection.');
+    }
+  }
+
+  const branchId = required(m.int('BranchId'), 'BranchId');
+  const branch = branchById(branchId) ?? refuse('R108', 'The selected branch does not exist.');
+  const laneCategoryId = required(m.int('LaneCategoryId'), 'LaneCategoryId');
+  const lanes = typeId === TYPE_HEAVY ? [LANE_HEAVY] : codes.includes('9995') ? [LANE_LIGHT, LANE_OBD] : [LANE_LIGHT];
+  if (!lanes.includes(laneCategoryId) || !branchHasLane(branch, laneCategoryId)) {
+    refuse('R108', 'The selected branch cannot inspect this vehicle on the chosen lane.');
+  }
+  const slotText = m.str('ReservationSlot') ?? '';
+  const slotAt = parseLocalDateTime(slotText) ?? refuse('R109', 'The selected time slot is not valid.');
+  const start = localDateTime(slotAt);
+  const day = localDay(slotAt);
+  const sequenceNo = required(m.int('SequenceNo'), 'SequenceNo');
+  const slot = isBookableDay(branch, day, state.now())
+    ? slotsOf(branch, day, laneCategoryId, state.liveCount).find((s) => s.start === start && s.sequenceNo === sequenceNo)
+    : undefined;
+  if (!slot) refuse('R109', 'The selected time slot is not available. Please choose another slot.');
+  if (slot!.booked >= slot!.capacity) refuse('R110', 'The selected time slot is fully booked. Please choose another slot.');
+
+  if (codes.includes('9998')) {
+    const settings = state.appSettings();
+    const excluded = settings.FreeVVIBranchExcluded.split('|');
+    const inRange = day >= settings.FreeVVIDateFrom && day <= settings.FreeVVIDateTo;
+    if (state.flags.freeVVI !== '1' || !inRange || excluded.includes(branch.code)) {
+      refuse('R111', 'The free inspection promotion does not apply to the selected date or branch.');
+    }
+  }
+
+  const isOwner = m.bool('IsOwner') ?? false;
+  const attendee = { name: text('AttendeeName'), ic: text('AttendeeICNo'), contact: text('AttendeeContactNo'), email: text('AttendeeEmail') };
+  if (attendee.name === '' || attendee.ic === '' || attendee.contact === '') refuse('R112', "Please fill in the attendee's details.");
+  if (!isOwner && !isEmail(attendee.email)) refuse('R112', "Please enter a valid email address for the attendee.");
+  const discText = m.str('DiscExpiryDate');
+  const discExpiryDate = discText === null || discText.trim() === '' ? null : parseDay(discText.trim().slice(0, 10));
+  if (discText !== null && discText.trim() !== '' && discExpiryDate === null) refuse('R113', 'The road tax expiry date is not valid.');
+
+  return {
+    txDetailId: 0,
+    vehicle: {
+      registrationNo,
+      chassisNo,
+      engineNo: text('EngineNo'),
+      makerId: m.int('MakerId') ?? 0,
+      model: text('Model'),
+      engineCapacity: Number.parseInt(text('EngineCapacity'), 10) || 0,
+      fuelTypeId: m.int('FuelTypeId') ?? 0,
+      yearMade: m.int('YearMade') ?? 0,
+      categoryId,
+      typeId,
+      usageClassId,
+      bodyTypeId,
+      evp: m.str('EVP'),
+      discExpiryDate,
+    },
+    owner: {
+      name: text('OwnerName'),
+      ic: text('OwnerICNo'),
+      contact: text('OwnerContactNo'),
+      address1: text('OwnerAddress1'),
+      address2: text('OwnerAddress2'),
+      city: text('OwnerCity'),
+      postcode: text('OwnerPostcode'),
+      stateId: m.int('OwnerStateId') ?? 0,
+    },
+    isOwner,
+    attendee,
+    branchId,
+    laneCategoryId,
+    sequenceNo,
+    slot: start,
+    inspections,
+    reasons,
+    removed: false,
+  };
+}
+
+/** The amounts the request carries must be those of the vehicles it leaves in the reservation. */
+function checkAmounts(state: SandboxState, m: JsonModel, details: ReadonlyArray<TxDetail>): void {
+  const expected = state.totals(details);
+  const close = (key: string, value: number) => {
+    const sent = m.num(key);
+    if (sent === null || Math.abs(sent - value) >= 0.005) {
+      refuse('R120', 'The reservation amounts do not match the prices. Please start the reservation again.');
+    }
+  };
+  close('InspectionAmount', expected.inspectionAmount);
+  close('ProcessingFee', expected.processingFee);
+  close('GSTAmount', expected.gstAmount);
+  close('TotalAmount', expected.totalAmount);
+  const rate = Number(m.str('GSTRate') ?? 'x');
+  if (!(Math.abs(rate - SYSTEM_VALUES.gstPercent) < 1e-9)) refuse('R120', 'The service tax rate does not match. Please start the reservation again.');
+}
+
+function model(ctx: OpContext): JsonModel {
+  const m = JsonModel.of(ctx.json);
+  return m ?? refuse('R100', INVALID);
+}
+
+function ensureValid(m: JsonModel): void {
+  if (!m.valid) refuse('R100', INVALID);
+}
+
+function ownPendingTransaction(ctx: OpContext, txId: number | null): Transaction {
+  const tx = ctx.state.transactions.find((t) => t.txId === txId && t.userId === ctx.session!.userId);
+  if (!tx) refuse('R130', 'The reservation was not found. Please start a new reservation.');
+  if (tx!.status === 'paid') refuse('R131', 'This reservation has been paid and can no longer be changed.');
+  return tx!;
+}
+
+function accountOf(ctx: OpContext): Account | null {
+  return ctx.state.accounts.get(ctx.session!.userId) ?? null;
+}
+
+function newReservation(ctx: OpContext): OpReply {
+  const refused = (e: Refused): OpReply => ({ json: { TxId: 0, RerservationNo: null, IsSuccess: false, ErrCode: e.code, ErrMessage: e.message } });
+  try {
+    const m = model(ctx);
+    if (m.int('UserId') !== ctx.session!.userId) return denied();
+    const account = accountOf(ctx);
+    if (!account) return denied();
+    if (m.int('TxId') !== 0) refuse('R100', INVALID);
+    if ((m.str('TxType') ?? '') !== 'B') refuse('R100', INVALID);
+    const detailModel = m.obj('ReservationDetail') ?? refuse('R100', INVALID);
+    const detail = readDetail(ctx.state, account, detailModel, []);
+    checkAmounts(ctx.state, m, [detail]);
+    ensureValid(m);
+    const txId = ctx.state.newTxId();
+    const createdAt = ctx.now;
+    detail.txDetailId = ctx.state.newDetailId();
+    const tx: Transaction = {
+      txId,
+      reservationNo: reservationNumber(txId, createdAt),
+      userId: account.userId,
+      txType: 'B',
+      createdAt,
+      paidAt: null,
+      status: 'pending',
+      sessionId: m.str('SessionId') ?? '',
+      clientAgent: (m.str('ClientAgent') ?? '').slice(0, 200),
+      clientHostName: (m.str('ClientHostName') ?? '').slice(0, 50),
+      premierQty: 1,
+      details: [detail],
+    };
+    ctx.state.transactions.push(tx);
+    return { json: { TxId: tx.txId, RerservationNo: tx.reservationNo, IsSuccess: true, ErrCode: null, ErrMessage: null } };
+  } catch (e) {
+    if (e instanceof Refused) return refused(e);
+    throw e;
+  }
+}
+
+const resultOk = (): OpReply => ({ json: { IsSuccess: true, ErrCode: null, ErrMessage: null, ErrMessageBm: null } });
+const resultRefused = (e: Refused): OpReply => ({ json: { IsSuccess: false, ErrCode: e.code, ErrMessage: e.message, ErrMessageBm: null } });
+
+function addVehicle(ctx: OpContext): OpReply {
+  try {
+    const m = model(ctx);
+    if (m.int('UserId') !== ctx.session!.userId) return denied();
+    const account = accountOf(ctx);
+    if (!account) return denied();
+    const tx = ownPendingTransaction(ctx, m.int('TxId'));
+    if (!ctx.state.isLive(tx)) refuse('R132', 'The reservation has expired. Please start a new reservation.');
+    if ((m.str('TxType') ?? '') !== 'B') refuse('R100', INVALID);
+    const current = activeDetails(tx);
+    if (current.length >= MAX_VEHICLES) refuse('R133', `A reservation can hold up to ${MAX_VEHICLES} vehicles.`);
+    const detailModel = m.obj('ReservationDetail') ?? refuse('R100', INVALID);
+    const detail = readDetail(ctx.state, account, detailModel, current);
+    checkAmounts(ctx.state, m, [...current, detail]);
+    ensureValid(m);
+    detail.txDetailId = ctx.state.newDetailId();
+    tx.details.push(detail);
+    tx.premierQty++;
+    return resultOk();
+  } catch (e) {
+    if (e instanceof Refused) return resultRefused(e);
+    throw e;
+  }
+}
+
+function removeVehicle(ctx: OpContext): OpReply {
+  try {
+    const m = model(ctx);
+    const tx = ownPendingTransaction(ctx, m.int('TxId'));
+    const norm = (s: string | null) => (s ?? '').replace(/\s+/g, '').toUpperCase();
+    const reg = norm(m.str('RegistrationNo'));
+    const chassis = norm(m.str('ChassisNo'));
+    ensureValid(m);
+    const detail = activeDetails(tx).find((d) => norm(d.vehicle.registrationNo) === reg && norm(d.vehicle.chassisNo) === chassis);
+    if (!detail) refuse('R134', 'The vehicle is not in this reservation.');
+    detail!.removed = true;
+    tx.premierQty = Math.max(0, tx.premierQty - 1);
+    if (activeDetails(tx).length === 0) tx.status = 'cancelled';
+    return resultOk();
+  } catch (e) {
+    if (e instanceof Refused) return resultRefused(e);
+    throw e;
+  }
+}
+
+export function registerReservationOps(app: FastifyInstance, state: SandboxState): void {
+  // An unreadable body is refused in the operation's own reply, never with a bare 400 page,
+  // which the app would take for an accepted change.
+  const op = (path: string, handler: (ctx: OpContext) => OpReply, unreadableBody: OpReply) =>
+    registerOp(app, state, { base: '/zorv/', path, auth: true, body: 'json', handler, unreadableBody });
+  const invalid = new Refused('R100', INVALID);
+  op('api/zorv/NewReservation3', newReservation, { json: { TxId: 0, RerservationNo: null, IsSuccess: false, ErrCode: invalid.code, ErrMessage: invalid.message } });
+  op('api/zorv/AddVehicle2', addVehicle, resultRefused(invalid));
+  op('api/zorv/RemoveVehicle', removeVehicle, resultRefused(invalid));
+}

@@ -1,0 +1,37 @@
+// The root screen: the app frame (title, theme, navigator) over the app-wide state objects.
+import { useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { NavigatorView } from '../platform/navigator/navigator_view';
+import type { Navigator } from '../platform/navigator/navigator';
+import { theme } from '../theme/theme';
+import { useLanguage } from '../utils/localization';
+
+export const appTitle = 'MyTarnwick';
+
+export interface MyAppProps {
+  navigator: Navigator;
+  /** The first route, chosen at start-up from the stored sign-in. */
+  initialRoute: string;
+  animated?: boolean;
+}
+
+export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) {
+  // Only the first build places the first route; later builds (a language switch) leave the stack.
+  useState(() => {
+    if (navigator.routes.length === 0) navigator.replaceAllNamed(initialRoute);
+    return null;
+  });
+  // Every route is built again in the new language, keeping its state.
+  const language = useLanguage();
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+
+  const look = theme();
+  return (
+    <IonApp style={{ background: look.backgroundColor, fontFamily: look.fontFamily }}>
+      <NavigatorView navigator={navigator} language={language} animated={animated} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,39 @@
+// Start-up in its fixed order; each step waits for the one before it. The steps are injected so
+// that the order can be run with fakes; src/main.tsx hands in the real ones.
+import { firstRouteName, type StoredExpiry } from './first_route';
+
+export interface StartupDeps<Dir> {
+  /** A transparent status bar, nothing else about it. */
+  setTransparentStatusBar(): Promise<void>;
+  /** The application support directory, where the local store keeps its box files. */
+  applicationSupportDirectory(): Dir | Promise<Dir>;
+  initStore(dir: Dir): void | Promise<void>;
+  /**
+   * Registers the record adapters (User 0, Token 1), then opens "user" and "token". A box file
+   * that cannot be decoded is set aside and its box opened empty; that is reported, not thrown.
+   */
+  openSessionBoxes(): Promise<{ signInRequired: boolean }>;
+  initDownloadManager(): Promise<unknown>;
+  /** Reads the saved language (or the device's) and applies it. */
+  initLocalization(): Promise<unknown>;
+  /** The token at position 0 of the open "token" box, or null when it is empty. */
+  storedToken(): StoredExpiry | null;
+  now(): Date;
+  /** Loads the first screen's code before the first frame, so it does not open blank. */
+  prepareRoute(name: string): Promise<void>;
+  /** Shows the root screen on that first route. */
+  mount(firstRoute: string): void;
+}
+
+/** Runs start-up and shows the root screen; the first route chosen is returned. Rejects on any failure. */
+export async function startApp<Dir>(deps: StartupDeps<Dir>): Promise<string> {
+  await deps.setTransparentStatusBar();
+  const dir = await deps.applicationSupportDirectory();
+  await deps.initStore(dir);
+  // The adapters are registered before either box opens; the four tasks then run together.
+  const [session] = await Promise.all([deps.openSessionBoxes(), deps.initDownloadManager(), deps.initLocalization()]);
+  const first = firstRouteName(deps.storedToken(), deps.now(), session.signInRequired);
+  await deps.prepareRoute(first);
+  deps.mount(first);
+  return first;
+}

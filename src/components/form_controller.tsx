@@ -1,0 +1,77 @@
+// A form's fields, validated together on request, and the edit values that input formatters
+// rewrite. Fields find their form through FormScope.
+import { createContext, type FormEvent, type ReactNode } from 'react';
+
+/** A field's text with its selection (caret when start equals end). */
+export interface TextEditingValue {
+  readonly text: string;
+  readonly selectionStart: number;
+  readonly selectionEnd: number;
+}
+
+/** Rewrites each edit of a field; formatters run in list order. */
+export interface TextInputFormatter {
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
+}
+
+export interface FormField {
+  /** Shows the field's error (if any) from now on; true when the field is valid. */
+  validate(): boolean;
+}
+
+export class FormController {
+  private readonly fields = new Set<FormField>();
+
+  register(field: FormField): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Validates every field, so each shows its message; true when all are valid. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) if (!field.validate()) valid = false;
+    return valid;
+  }
+}
+
+export const FormContext = createContext<FormController | null>(null);
+
+export interface FormScopeProps {
+  controller: FormController;
+  children: ReactNode;
+  className?: string;
+}
+
+/** The enclosing form: validation scope and the scope in which the action key moves focus. */
+export function FormScope({ controller, children, className }: FormScopeProps) {
+  return (
+    <FormContext.Provider value={controller}>
+      <form className={className} noValidate onSubmit={(e: FormEvent) => e.preventDefault()}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+/** Applies the formatters in order to one edit. */
+export function applyFormatters(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+): TextEditingValue {
+  return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
+}
+
+/** The next enabled, editable field after `from` in document order inside `scope`. */
+export function nextField(from: HTMLElement, scope: ParentNode): HTMLElement | null {
+  const fields = [...scope.querySelectorAll<HTMLElement>('input, textarea, select')].filter(
+    (el) =>
+      !(el as HTMLInputElement).disabled &&
+      !(el as HTMLInputElement).readOnly &&
+      (el as HTMLInputElement).type !== 'hidden' &&
+      el.tabIndex >= 0,
+  );
+  const at = fields.indexOf(from);
+  return at >= 0 ? (fields[at + 1] ?? null) : null;
+}

@@ -1,0 +1,212 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNavigator, UnknownRouteError, type Navigator } from './navigator';
+import { createRoute } from './route';
+import type { RouteSettings } from './types';
+
+const known = new Set(['/login', '/main_home', '/vehicle_info2', '/inspection_select', '/branch_select', '/summary']);
+
+function generate(settings: RouteSettings) {
+  if (settings.name === null || !known.has(settings.name)) return null;
+  return createRoute({ settings, transition: 'ios', build: () => null });
+}
+
+function navigatorWith(...names: string[]): Navigator {
+  const nav = createNavigator(generate);
+  for (const name of names) void nav.pushNamed(name);
+  return nav;
+}
+
+const names = (nav: Navigator) => nav.routes.map((r) => r.settings.name);
+
+describe('pushing and popping', () => {
+  it('pushes named routes carrying their name and argument', () => {
+    const nav = navigatorWith('/main_home');
+    void nav.pushNamed('/vehicle_info2', { plate: 'WXY 1234' });
+    expect(names(nav)).toEqual(['/main_home', '/vehicle_info2']);
+    expect(nav.top?.settings).toEqual({ name: '/vehicle_info2', arguments: { plate: 'WXY 1234' } });
+  });
+
+  it('settles the pushed route with the value it is popped with', async () => {
+    const nav = navigatorWith('/main_home');
+    const result = nav.pushNamed<string>('/vehicle_info2');
+    expect(nav.pop('picked')).toBe(true);
+    await expect(result).resolves.toBe('picked');
+    expect(names(nav)).toEqual(['/main_home']);
+  });
+
+  it('refuses to pop the last route, so the screen never goes blank', () => {
+    const nav = navigatorWith('/login');
+    expect(nav.pop()).toBe(false);
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('throws for a name without a route and leaves the stack alone', () => {
+    const nav = navigatorWith('/main_home');
+    expect(() => nav.pushNamed('/main_home/')).toThrow(UnknownRouteError);
+    expect(() => nav.pushNamedAndRemoveUntil('/nowhere', null)).toThrow(UnknownRouteError);
+    expect(() => nav.replaceAllNamed('/Login')).toThrow(UnknownRouteError);
+    expect(names(nav)).toEqual(['/main_home']);
+  });
+
+  it('will not push one route twice', () => {
+    const nav = navigatorWith('/main_home');
+    const route = createRoute({ settings: { name: '/x' }, transition: 'ios', build: () => null });
+    void nav.push(route);
+    expect(() => nav.push(route)).toThrow();
+  });
+
+  it('tells listeners after every change, with a new routes array each time', () => {
+    const nav = navigatorWith('/main_home');
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    const before = nav.routes;
+    void nav.pushNamed('/vehicle_info2');
+    nav.pop();
+    expect(listener).toHaveBeenCalledTimes(2);
+    expect(nav.routes).not.toBe(before);
+  });
+});
+
+describe('popping down to a name', () => {
+  it('pops back to a home screen that was the first route', async () => {
+    const nav = createNavigator(generate);
+    nav.replaceAllNamed('/main_home');
+    const step1 = nav.pushNamed('/vehicle_info2');
+    void nav.pushNamed('/inspection_select');
+    const dialog = nav.showDialog(() => null);
+    nav.popUntil('/main_home');
+    expect(names(nav)).toEqual(['/main_home']);
+    await expect(step1).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  it('does nothing when the top already has the name', () => {
+    const nav = navigatorWith('/main_home', '/summary');
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    nav.popUntil('/summary');
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('stops at the first route when no route has the name', () => {
+    const nav = navigatorWith('/login', '/vehicle_info2', '/inspection_select');
+    nav.popUntil('/main_home');
+    expect(names(nav)).toEqual(['/login']);
+  });
+});
+
+describe('pushing and removing', () => {
+  it.each([
+    ['down to the home screen', '/main_home', ['/main_home', '/summary']],
+    ['the whole stack', null, ['/summary']],
+    ['the whole stack when the name is not there', '/nowhere', ['/summary']],
+  ])('removes %s', async (_case, until, expected) => {
+    const nav = navigatorWith('/main_home', '/vehicle_info2', '/inspection_select', '/branch_select');
+    const step1 = nav.routes[1].popped;
+    void nav.pushNamedAndRemoveUntil('/summary', until);
+    expect(names(nav)).toEqual(expected);
+    await expect(step1).resolves.toBeUndefined();
+  });
+
+  it('replaces the whole stack by one route', () => {
+    const nav = navigatorWith('/main_home', '/vehicle_info2');
+    void nav.showBottomSheet(() => null);
+    nav.replaceAllNamed('/login');
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it('removes a route from the middle of the stack but never the last route', () => {
+    const nav = navigatorWith('/main_home', '/vehicle_info2', '/inspection_select');
+    nav.removeRoute(nav.routes[1]);
+    expect(names(nav)).toEqual(['/main_home', '/inspection_select']);
+    const lone = navigatorWith('/login');
+    lone.removeRoute(lone.routes[0]);
+    expect(names(lone)).toEqual(['/login']);
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('puts a popup on the same stack, over the page, and a pop closes it with its result', async () => {
+    const nav = navigatorWith('/main_home');
+    const answer = nav.showDialog<boolean>(() => null, { barrierDismissible: true });
+    expect(nav.top).toMatchObject({ kind: 'dialog', transition: 'dialog', barrierDismissible: true, settings: { name: null } });
+    nav.pop(true);
+    await expect(answer).resolves.toBe(true);
+    expect(names(nav)).toEqual(['/main_home']);
+  });
+
+  it.each([
+    ['dialog', (nav: Navigator) => nav.showDialog(() => null)],
+    ['sheet', (nav: Navigator) => nav.showBottomSheet(() => null)],
+  ])('a %s is not dismissed by its barrier unless asked, and yields to back by default', (kind, show) => {
+    const nav = navigatorWith('/main_home');
+    void show(nav);
+    expect(nav.top).toMatchObject({ kind, barrierDismissible: false, popOnBack: true });
+  });
+});
+
+describe('the back action', () => {
+  it('pops an ordinary top route', () => {
+    const nav = navigatorWith('/main_home', '/vehicle_info2');
+    expect(nav.back()).toBe(true);
+    expect(names(nav)).toEqual(['/main_home']);
+  });
+
+  it('leaves a busy dialog that refuses back', async () => {
+    const nav = navigatorWith('/main_home');
+    void nav.showDialog(() => null, { popOnBack: false });
+    expect(nav.back()).toBe(false);
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(nav.routes).toHaveLength(2);
+    // Only the code that opened it closes it.
+    expect(nav.pop()).toBe(true);
+  });
+
+  it('does nothing on the last route and lets the request through', async () => {
+    const nav = navigatorWith('/login');
+    expect(nav.back()).toBe(false);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/login']);
+  });
+
+  it.each([
+    ['keeps', false, ['/main_home', '/summary']],
+    ['lets go', true, ['/main_home']],
+  ])('asks the route its back handler: a handler that %s the route', async (_case, answer, expected) => {
+    const nav = navigatorWith('/main_home', '/summary');
+    let release!: (value: boolean) => void;
+    const handler = vi.fn(() => new Promise<boolean>((resolve) => (release = resolve)));
+    nav.top!.addBackHandler(handler);
+    expect(nav.back()).toBe(true);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(nav.routes).toHaveLength(2);
+    release(answer);
+    await vi.waitFor(() => expect(names(nav)).toEqual(expected));
+  });
+
+  it('lets a first route with a back handler answer the request through (the app may close)', async () => {
+    const nav = navigatorWith('/main_home');
+    nav.top!.addBackHandler(() => true);
+    await expect(nav.maybePop()).resolves.toBe(false);
+    expect(names(nav)).toEqual(['/main_home']);
+  });
+
+  it('does not pop a second time when the handler closed the route itself', async () => {
+    const nav = navigatorWith('/main_home', '/vehicle_info2', '/summary');
+    nav.top!.addBackHandler(() => {
+      nav.pop();
+      return true;
+    });
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(names(nav)).toEqual(['/main_home', '/vehicle_info2']);
+  });
+
+  it('stops asking once a handler is removed', async () => {
+    const nav = navigatorWith('/main_home', '/summary');
+    const remove = nav.top!.addBackHandler(() => false);
+    remove();
+    expect(nav.top!.hasBackHandlers).toBe(false);
+    await nav.maybePop();
+    expect(names(nav)).toEqual(['/main_home']);
+  });
+});

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import { readProvider, useProvider } from './hooks';
+import { ProviderRegistry } from './registry';
+
+class Counter extends ChangeNotifier {
+  value = 0;
+  increment() {
+    this.value++;
+    this.notifyListeners();
+  }
+}
+
+describe('reading state objects from screens', () => {
+  it('renders again on each notification with useProvider, not with readProvider', () => {
+    const registry = new ProviderRegistry();
+    let listening = 0;
+    let reading = 0;
+    function Listening() {
+      listening++;
+      return <span data-testid="listening">{useProvider(Counter, registry).value}</span>;
+    }
+    function Reading() {
+      reading++;
+      return <span data-testid="reading">{readProvider(Counter, registry).value}</span>;
+    }
+    const view = render(
+      <>
+        <Listening />
+        <Reading />
+      </>,
+    );
+    act(() => registry.read(Counter).increment());
+    act(() => registry.read(Counter).increment());
+    expect(view.getByTestId('listening').textContent).toBe('2');
+    expect(view.getByTestId('reading').textContent).toBe('0');
+    expect(listening).toBe(3);
+    expect(reading).toBe(1);
+  });
+});

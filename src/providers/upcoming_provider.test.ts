@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UpcomingProvider, upcomingWindow, type UpcomingClient } from './upcoming_provider';
+import type { ListProvider } from './list_provider';
+import { Failure, KindError } from '../utils/failure';
+import { resetMessagesForTest } from '../utils/messages';
+import { configureDiagnostics, resetDiagnostics } from '../utils/diagnostics';
+import type { UpcomingReservationSummary } from '../models/upcoming/upcoming_reservation_summary';
+import type { Noticeboard } from '../models/get/noticeboard';
+
+const row = (txDetailId: number): UpcomingReservationSummary => ({
+  txId: 1,
+  txDetailId,
+  registrationNo: 'WXY1234',
+  reservationSlot: new Date(2025, 0, 2, 9, 0),
+  branchName: 'Cheras',
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function fakeLists(overrides: Partial<Pick<ListProvider, 'getAllList' | 'getUserVehicle'>> = {}) {
+  return {
+    getAllList: vi.fn(async () => {}),
+    getUserVehicle: vi.fn(async () => {}),
+    ...overrides,
+  } as unknown as ListProvider;
+}
+
+const now = () => new Date(2025, 0, 1, 23, 50);
+
+beforeEach(() => {
+  resetMessagesForTest();
+  configureDiagnostics({ sink: () => {} });
+});
+afterEach(() => resetDiagnostics());
+
+describe('the dates asked for', () => {
+  it.each([
+    ['a common year', new Date(2025, 0, 1, 9, 0), '2025-01-01', '2025-04-03'],
+    ['a leap year', new Date(2024, 0, 1, 9, 0), '2024-01-01', '2024-04-02'],
+    ['late in the evening', new Date(2025, 0, 1, 23, 59), '2025-01-01', '2025-04-03'],
+  ])('%s', (_what, at, dateFrom, dateTo) => {
+    expect(upcomingWindow(at)).toEqual({ dateFrom, dateTo });
+  });
+});
+
+describe('loading the list', () => {
+  it('asks for the list together with the reference data and the vehicles, and shows the rows', async () => {
+    const summary = vi.fn(async () => [row(1), row(2)]);
+    const client: UpcomingClient = { getUpcomingSummary: summary, getNoticeboard: vi.fn() };
+    const provider = new UpcomingProvider(client, now);
+    const lists = fakeLists();
+    provider.listProvider = lists;
+    const seen: boolean[] = [];
+    provider.addListener(() => seen.push(provider.isLoadingSummary));
+
+    await provider.getUpcomingSummary();
+
+    expect(summary).toHaveBeenCalledWith('2025-01-01', '2025-04-03');
+    expect(lists.getAllList).toHaveBeenCalledOnce();
+    expect(lists.getUserVehicle).toHaveBeenCalledOnce();
+    expect(provider.upcomingSummaryList.map((r) => r.txDetailId)).toEqual([1, 2]);
+    expect(seen).toEqual([true, false]);
+    expect(provider.failure).toBeNull();
+  });
+
+  it('waits for the slowest of the three before it shows anything', async () => {
+    const lists = deferred<void>();
+    const provider = new UpcomingProvider({ getUpcomingSummary: async () => [row(1)], getNoticeboard: vi.fn() }, now);
+    provider.listProvider = fakeLists({ getAllList: () => lists.promise });
+    const done = provider.getUpcomingSummary();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(provider.isLoadingSummary).toBe(true);
+    expect(provider.upcomingSummaryList).toEqual([]);
+    lists.resolve();
+    await done;
+    expect(provider.upcomingSummaryList).toHaveLength(1);
+  });
+
+  it.each([
+    ['a back-end failure of the list', new Failure('Service might be unavailable at the moment.'), 'list', 'Service might be unavailable at the moment.'],
+    ['another error of the list', new KindError('bad reply'), 'list', 'An unexpected Error has occurred. Please try again.'],
+    ['an error of the reference-data load', new TypeError('boom'), 'lists', 'An unexpected Error has occurred. Please try again.'],
+  ])('shows %s as a failure and keeps the rows it had', async (_what, error, where, message) => {
+    const provider = new UpcomingProvider(
+      { getUpcomingSummary: async () => (where === 'list' ? Promise.reject(error) : [row(9)]), getNoticeboard: vi.fn() },
+      now,
+    );
+    provider.listProvider = fakeLists(where === 'lists' ? { getAllList: () => Promise.reject(error) } : {});
+    provider.upcomingSummaryList = [row(1)];
+
+    await expect(provider.getUpcomingSummary()).resolves.toBeUndefined();
+
+    expect(provider.failure?.message).toBe(message);
+    expect(provider.upcomingSummaryList.map((r) => r.txDetailId)).toEqual([1]);
+    expect(provider.isLoadingSummary).toBe(false);
+  });
+});
+
+describe('loading the notice', () => {
+  const board = (messageLines: string[], isActive = true): Noticeboard => ({ isActive, messageLines });
+
+  it.each([
+    ['plain text', ['Closed on Friday'], [{ text: 'Closed on Friday', bold: false }]],
+    ['a bold middle', ['A', 'B', 'C'], [{ text: 'A', bold: false }, { text: 'B', bold: true }, { text: 'C', bold: false }]],
+    ['a message that starts and ends with a mark', ['', 'B', ''], [{ text: '', bold: false }, { text: 'B', bold: true }, { text: '', bold: false }]],
+  ])('turns %s into alternating runs', async (_what, lines, spans) => {
+    const provider = new UpcomingProvider({ getUpcomingSummary: vi.fn(), getNoticeboard: async () => board(lines) }, now);
+    await provider.getNoticeboard();
+    expect(provider.noticeMessageSpan).toEqual(spans);
+    expect(provider.noticeBoard?.isActive).toBe(true);
+  });
+
+  it('keeps a back-end failure and lets any other error reach the caller', async () => {
+    const failing = new UpcomingProvider(
+      { getUpcomingSummary: vi.fn(), getNoticeboard: async () => Promise.reject(new Failure('Connection error! Please try again.')) },
+      now,
+    );
+    await failing.getNoticeboard();
+    expect(failing.failure?.message).toBe('Connection error! Please try again.');
+
+    const broken = new UpcomingProvider({ getUpcomingSummary: vi.fn(), getNoticeboard: async () => Promise.reject(new KindError('x')) }, now);
+    await expect(broken.getNoticeboard()).rejects.toThrow(KindError);
+  });
+});
+
+describe('reset at logout', () => {
+  it('forgets the rows and the notice, and a load still running for the previous customer stores nothing', async () => {
+    const reply = deferred<UpcomingReservationSummary[]>();
+    const provider = new UpcomingProvider({ getUpcomingSummary: () => reply.promise, getNoticeboard: vi.fn() }, now);
+    provider.listProvider = fakeLists();
+    provider.upcomingSummaryList = [row(1)];
+    provider.noticeMessageSpan = [{ text: 'x', bold: false }];
+
+    const inFlight = provider.getUpcomingSummary();
+    provider.reset();
+    reply.resolve([row(7)]);
+    await inFlight;
+
+    expect(provider.upcomingSummaryList).toEqual([]);
+    expect(provider.noticeMessageSpan).toEqual([]);
+    expect(provider.isLoadingSummary).toBe(false);
+  });
+});

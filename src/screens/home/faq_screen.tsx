@@ -1,0 +1,51 @@
+// The FAQ page of the back-end's web site, in English or Malay, inside the app.
+import { useState } from 'react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { settings } from '../../constants/settings';
+import { WebViewHost } from '../../platform/webview/web_view_host';
+import { rootNavigator } from '../../platform/navigator';
+import { theme } from '../../theme/theme';
+
+/** The page's address: the English page, or the Malay one. */
+export function faqUrl(english: boolean): string {
+  return `${settings().backendBase}${english ? 'bind/faq' : 'bind/faq_malay'}`;
+}
+
+export interface FaqScreenProps {
+  /** True for the English page, false for the Malay page. */
+  args?: unknown;
+}
+
+export function FaqScreen({ args }: FaqScreenProps) {
+  const english = args !== false;
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton
+              defaultHref="#"
+              text=""
+              onClick={(event) => {
+                event.preventDefault();
+                rootNavigator.back();
+              }}
+            />
+          </IonButtons>
+          <IonTitle style={theme().appBar?.titleStyle}>FAQ</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {!loaded && (
+          <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
+            <IonSpinner name="circular" color="secondary" duration={800} aria-label="Loading" />
+          </div>
+        )}
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <WebViewHost url={faqUrl(english)} title="FAQ" hidden={!loaded} onPageFinished={() => setLoaded(true)} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

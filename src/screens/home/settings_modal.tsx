@@ -1,0 +1,70 @@
+// The settings sheet opened from the drawer: the language choice.
+import { IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { settingsSharp } from 'ionicons/icons';
+import { customGreyColor, white } from '../../theme/colors';
+import { labelSecondary14 } from '../../theme/text_styles';
+import { currentLanguage, setLanguage, supportedLanguages, tr, useLanguage, type Language as LanguageCode } from '../../utils/localization';
+import { diag } from '../../utils/diagnostics';
+import { rootNavigator, useCurrentRoute } from '../../platform/navigator';
+
+/** The choices, in the order the sheet offers them. */
+export enum Language {
+  Eng = 'Eng',
+  BM = 'BM',
+}
+
+const codeOf: Record<Language, LanguageCode> = {
+  [Language.Eng]: supportedLanguages[0],
+  [Language.BM]: supportedLanguages[1],
+};
+
+/** The row to show as chosen, or none for a language the sheet does not offer. */
+export function selectedLanguage(code: string = currentLanguage()): Language | null {
+  if (code === 'en') return Language.Eng;
+  if (code === 'ms') return Language.BM;
+  return null;
+}
+
+export interface SettingsModalProps {
+  /** Closes the drawer. */
+  toggle: () => void;
+}
+
+export function SettingsModal({ toggle }: SettingsModalProps) {
+  useLanguage();
+  const route = useCurrentRoute();
+  const selected = selectedLanguage();
+
+  const choose = (choice: Language) => {
+    if (choice === selected) return;
+    // The switch is immediate; only saving it can fail, and the next start then shows the old one.
+    setLanguage(codeOf[choice]).catch((error: unknown) => diag('setLanguage: -> ', error));
+    rootNavigator.removeRoute(route);
+    toggle();
+  };
+
+  return (
+    <div style={{ background: white, paddingBottom: 'env(safe-area-inset-bottom)' }} data-testid="settings-sheet">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 20px' }}>
+        <IonIcon icon={settingsSharp} aria-hidden="true" style={{ color: customGreyColor, fontSize: 22 }} />
+        <span style={{ fontWeight: 'bold', fontSize: 18, color: customGreyColor }}>{tr('settings')}</span>
+      </div>
+      <hr style={{ margin: 0, border: 0, borderTop: '1px solid #e0e0e0' }} />
+      <div style={{ ...labelSecondary14, padding: '14px 20px 4px' }}>Language/ Bahasa</div>
+      <IonList lines="none">
+        <IonRadioGroup value={selected ?? undefined} onIonChange={(e) => choose(e.detail.value as Language)}>
+          <IonItem>
+            <IonRadio value={Language.Eng} labelPlacement="end" justify="start">
+              <IonLabel>English</IonLabel>
+            </IonRadio>
+          </IonItem>
+          <IonItem>
+            <IonRadio value={Language.BM} labelPlacement="end" justify="start">
+              <IonLabel>Bahasa Malaysia</IonLabel>
+            </IonRadio>
+          </IonItem>
+        </IonRadioGroup>
+      </IonList>
+    </div>
+  );
+}

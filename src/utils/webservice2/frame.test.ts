@@ -1,0 +1,93 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { HttpProtocolError, SocketError, TransportException } from '../../platform/http/transport';
+import { Failure, FormatException, KindError, MissingRecordError } from '../failure';
+import { resetMessagesForTest } from '../messages';
+import { applyStatus, applySuccess, guarded, type FailureStyle } from './frame';
+import type { HttpResponse } from '../../platform/http/transport';
+
+const socket = 'Service might be unavailable at the moment.';
+const http = 'Connection error! Please try again.';
+const exception = 'An unexpected Error has occurred. Please try again.';
+const network = 'Network error! Please try again later.';
+
+beforeEach(() => resetMessagesForTest());
+
+const refusal = new Failure('Invalid e-mail or password.');
+
+// What is thrown inside the guarded part, and what each style makes of it:
+// [message, isException] of the Failure that arrives, or 'same' for the very Failure thrown.
+type Outcome = [string, boolean] | 'same';
+const cases: [string, () => unknown, Record<FailureStyle, Outcome>][] = [
+  ['a socket error', () => new SocketError('ECONNREFUSED'), { A: [socket, false], B: [socket, false], Bt: [socket, false], "B'": [socket, true] }],
+  ['an HTTP protocol error', () => new HttpProtocolError('bad'), { A: [http, false], B: [http, false], Bt: [http, false], "B'": [http, true] }],
+  ['a reply that is not JSON', () => new FormatException('<html>'), { A: [exception, false], B: [exception, false], Bt: [exception, false], "B'": [exception, true] }],
+  ['a JSON syntax error', () => new SyntaxError('Unexpected token <'), { A: [exception, false], B: [exception, false], Bt: [exception, false], "B'": [exception, true] }],
+  ['a TLS or early-close fault', () => new TransportException('closed'), { A: [exception, false], B: [exception, false], Bt: [exception, false], "B'": [exception, true] }],
+  ['a Failure from a rule', () => refusal, { A: 'same', B: [refusal.message, false], Bt: [refusal.message, false], "B'": [refusal.message, false] }],
+  ['a flagged Failure', () => new Failure('flagged', true), { A: 'same', B: ['flagged', false], Bt: ['flagged', false], "B'": ['flagged', false] }],
+  ['a value of the wrong kind', () => new KindError('"Email": expected a text, got number'), { A: [exception, false], B: [exception, false], Bt: ['"Email": expected a text, got number', false], "B'": [exception, true] }],
+  ['no stored token record', () => new MissingRecordError('token'), { A: [exception, false], B: [exception, false], Bt: ['No stored token record', false], "B'": [exception, true] }],
+  ['a programming error', () => new TypeError('x is undefined'), { A: [exception, false], B: [exception, false], Bt: ['x is undefined', false], "B'": [exception, true] }],
+];
+
+describe.each<FailureStyle>(['A', 'B', 'Bt', "B'"])('failure style %s', (style) => {
+  it.each(cases)('%s', async (_name, makeError, outcomes) => {
+    const thrown = makeError();
+    const caught = await guarded(style, async () => {
+      throw thrown;
+    }).catch((e: unknown) => e);
+    const outcome = outcomes[style];
+    if (outcome === 'same') {
+      expect(caught).toBe(thrown);
+    } else {
+      expect(caught).toBeInstanceOf(Failure);
+      expect(caught).not.toBe(thrown);
+      expect({ message: (caught as Failure).message, isException: (caught as Failure).isException }).toEqual({
+        message: outcome[0],
+        isException: outcome[1],
+      });
+    }
+  });
+
+  it('passes a result through', async () => {
+    await expect(guarded(style, async () => 42)).resolves.toBe(42);
+  });
+});
+
+describe('status rules', () => {
+  const reply = (status: number): HttpResponse => ({ status, headers: {}, body: '', bytes: new Uint8Array() });
+
+  it.each<[Parameters<typeof applyStatus>[0], number, string | null]>([
+    ['none', 500, null],
+    ['network', 200, null],
+    ['network', 404, network],
+    ['socket', 500, socket],
+    ['socket', 201, socket],
+    ['exception', 401, exception],
+  ])('rule %s with status %i', (rule, status, text) => {
+    if (text === null) expect(() => applyStatus(rule, reply(status))).not.toThrow();
+    else expect(() => applyStatus(rule, reply(status))).toThrow(expect.objectContaining({ message: text }));
+  });
+});
+
+describe('success rule', () => {
+  it.each<[string, { isSuccess?: boolean | null; errMessage?: unknown }, string | null]>([
+    ['true passes', { isSuccess: true, errMessage: 'ignored' }, null],
+    ['absent passes', { errMessage: 'ignored' }, null],
+    ['null passes', { isSuccess: null }, null],
+    ['false refuses with ErrMessage unchanged', { isSuccess: false, errMessage: '  Akaun dikunci.  ' }, '  Akaun dikunci.  '],
+    ['false without a message text gives the generic text', { isSuccess: false, errMessage: 7 }, exception],
+  ])('%s', (_name, reply, text) => {
+    if (text === null) expect(() => applySuccess(reply)).not.toThrow();
+    else {
+      let caught: unknown;
+      try {
+        applySuccess(reply);
+      } catch (e) {
+        caught = e;
+      }
+      expect(caught).toBeInstanceOf(Failure);
+      expect((caught as Failure).message).toBe(text);
+    }
+  });
+});
