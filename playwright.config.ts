@@ -7,6 +7,7 @@ const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 9181);
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   timeout: 60_000,

@@ -1,22 +1,84 @@
-// Test and demo controls: switch the back-end's flags, reset the world.
-import type { FastifyInstance } from 'fastify';
-import type { SandboxState } from './state';
+// Test and demo controls: switch the back-end's flags, script faults, read the request log,
+// reset the world. Not part of the back-end: these requests are not logged.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Fault, SandboxFlags, SandboxState } from './state';
+
+const BINARY_FLAGS = ['maintenance', 'freeVVI', 'einvoiceFail', 'notice'] as const;
+
+function readJson(body: unknown): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(String(body ?? '') || '{}');
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const badRequest = (reply: FastifyReply, error: string) => reply.code(400).send({ error });
+
+/** Applies a flag patch; the first invalid entry is returned and nothing is changed then. */
+export function patchFlags(state: SandboxState, patch: Record<string, unknown>): string | null {
+  const next: SandboxFlags = { ...state.flags };
+  for (const [key, value] of Object.entries(patch)) {
+    if ((BINARY_FLAGS as readonly string[]).includes(key)) {
+      if (value !== '0' && value !== '1') return `${key} must be "0" or "1"`;
+      next[key as (typeof BINARY_FLAGS)[number]] = value;
+    } else if (key === 'appMinVersion') {
+      if (typeof value !== 'string' || !/^\d{1,9}$/.test(value)) return 'appMinVersion must be a build number text such as "45"';
+      next.appMinVersion = value;
+    } else {
+      return `unknown flag ${key}`;
+    }
+  }
+  state.flags = next;
+  return null;
+}
+
+export function parseFault(input: Record<string, unknown>): Fault | string {
+  const { path, method, action = 'reply', status = 500, body = '', contentType = 'text/html; charset=utf-8', times = 1 } = input;
+  if (typeof path !== 'string' || path.trim() === '') return 'path is required';
+  if (method !== undefined && typeof method !== 'string') return 'method must be a text';
+  if (action !== 'reply' && action !== 'reset') return 'action must be "reply" or "reset"';
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return 'status must be an HTTP status';
+  if (typeof body !== 'string' || typeof contentType !== 'string') return 'body and contentType must be texts';
+  if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return 'times must be a whole number from 1, or null';
+  return { path: path.trim(), method: method?.toUpperCase(), action, status, body, contentType, remaining: times };
+}
 
 export function registerControl(app: FastifyInstance, state: SandboxState): void {
-  app.get('/__sandbox/state', async () => ({ flags: state.flags }));
+  app.get('/__sandbox/state', async () => ({
+    now: state.now().toISOString(),
+    flags: state.flags,
+    accounts: [...state.accounts.values()].map((a) => ({ userId: a.userId, email: a.email, name: a.name, accountType: a.accountType })),
+    faults: state.faults,
+    passwordResets: state.passwordResets,
+  }));
   app.post('/__sandbox/reset', async () => {
     state.reset();
     return { ok: true };
   });
   app.post('/__sandbox/flags', async (req, reply) => {
-    let patch: Record<string, unknown>;
-    try {
-      patch = JSON.parse(String(req.body ?? '{}')) as Record<string, unknown>;
-    } catch {
-      return reply.code(400).send({ error: 'body must be JSON' });
-    }
-    if (patch.maintenance === '0' || patch.maintenance === '1') state.flags.maintenance = patch.maintenance;
-    if (typeof patch.appMinVersion === 'string') state.flags.appMinVersion = patch.appMinVersion;
+    const patch = readJson(req.body);
+    if (!patch) return badRequest(reply, 'body must be a JSON object');
+    const error = patchFlags(state, patch);
+    if (error) return badRequest(reply, error);
     return { flags: state.flags };
+  });
+  app.get('/__sandbox/requests', async () => state.requestLog);
+  app.delete('/__sandbox/requests', async () => {
+    state.requestLog.length = 0;
+    return { ok: true };
+  });
+  app.post('/__sandbox/faults', async (req, reply) => {
+    const input = readJson(req.body);
+    if (!input) return badRequest(reply, 'body must be a JSON object');
+    const fault = parseFault(input);
+    if (typeof fault === 'string') return badRequest(reply, fault);
+    state.faults.push(fault);
+    return { faults: state.faults };
+  });
+  app.delete('/__sandbox/faults', async () => {
+    state.faults.length = 0;
+    return { ok: true };
   });
 }

@@ -9,10 +9,18 @@ const opt = (name: string): string | undefined => {
 
 const port = Number(opt('--port') ?? process.env.SANDBOX_PORT ?? 9081);
 const appOrigin = opt('--app-origin');
-const sandbox = await startSandbox({ port, appOrigins: appOrigin ? [appOrigin] : [] });
+const sandbox = await startSandbox({
+  port,
+  appOrigins: appOrigin ? [appOrigin] : [],
+  // The app's own setting names the key file it looks for in the key archive.
+  fpxExchangeId: process.env.VITE_FPX_EXCHANGE_ID ?? process.env.SANDBOX_FPX_EXCHANGE_ID,
+  barcodeKey: process.env.SANDBOX_BARCODE_KEY,
+});
 console.log(`sandbox listening on ${sandbox.origin}`);
 console.log(`  back-end base: ${sandbox.backendBase}`);
-for (const line of sandbox.state.describeDemo()) console.log(`  ${line}`);
+console.log('  demo accounts (e-mail / password):');
+for (const line of sandbox.state.describeDemo()) console.log(`    ${line}`);
+console.log(`  controls: ${sandbox.origin}/__sandbox/ (see sandbox/README.md)`);
 
 const stop = () => {
   void sandbox.close().then(() => process.exit(0));

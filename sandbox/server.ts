@@ -1,8 +1,10 @@
 // Local stand-ins of the outside services the app talks to: the company's back-end,
 // the card gateway, the older hosted card page and the FPX exchange. Loopback only.
-import Fastify, { type FastifyInstance } from 'fastify';
-import { SandboxState } from './state';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { SandboxState, type LoggedRequest } from './state';
 import { registerRoutes } from './routes';
+import { internalError, message, send } from './lib/aspnet';
+import type { Clock } from './lib/clock';
 
 export interface SandboxOptions {
   port?: number;
@@ -10,6 +12,17 @@ export interface SandboxOptions {
   /** Origins allowed to call the sandbox from a browser (the app's dev server). */
   appOrigins?: string[];
   logger?: boolean;
+  /** The back-end's clock; tests fix it. Defaults to the real clock. */
+  now?: Clock;
+  /** The merchant's FPX exchange id, which names the key file in the key archive. */
+  fpxExchangeId?: string;
+  /** The QR key handed out as a system value; made at start-up when not given. */
+  barcodeKey?: string;
+  /** The fixed parts of the tax-invoice checksum text (after the reservation number, after the txId). */
+  taxInvoiceSeparator?: string;
+  taxInvoiceEnding?: string;
+  tokenLifetimeSeconds?: number;
+  holdMinutes?: number;
 }
 
 export interface Sandbox {
@@ -24,10 +37,46 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
+const CONTROL_PREFIX = '/__sandbox/';
+
+function logEntry(req: FastifyRequest): LoggedRequest {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const url = req.url;
+  const q = url.indexOf('?');
+  return { method: req.method, url, path: q < 0 ? url : url.slice(0, q), headers, body: typeof req.body === 'string' ? req.body : '' };
+}
+
+function resolveFaultPath(path: string): string {
+  const absolute = path.startsWith('/') ? path : `/zorv/${path}`;
+  return absolute.replace(/\/+$/, '').toLowerCase();
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  const state = new SandboxState();
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 5 * 1024 * 1024 });
+  const state = new SandboxState({
+    now: options.now ?? (() => new Date()),
+    fpxExchangeId: options.fpxExchangeId ?? 'EX00012345',
+    barcodeKey: options.barcodeKey,
+    taxInvoiceSeparator: options.taxInvoiceSeparator ?? '$',
+    taxInvoiceEnding: options.taxInvoiceEnding ?? '#0',
+    tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86_400,
+    holdMinutes: options.holdMinutes ?? 30,
+  });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 5 * 1024 * 1024,
+    // The back-end's routing ignores the case of paths and a trailing slash.
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+  });
   const allowed = new Set(options.appOrigins ?? []);
+  const logged = new WeakSet<FastifyRequest>();
+  const record = (req: FastifyRequest) => {
+    if (logged.has(req) || req.url.startsWith(CONTROL_PREFIX)) return;
+    logged.add(req);
+    state.requestLog.push(logEntry(req));
+  };
 
   app.addHook('onRequest', async (req, reply) => {
     const origin = req.headers.origin;
@@ -48,6 +97,31 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // and a malformed body must reach the operation rather than fail in the framework.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  // Every back-end request is logged as it arrived, then a scripted fault may answer it instead.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.url.startsWith(CONTROL_PREFIX)) return;
+    record(req);
+    const path = resolveFaultPath(req.url.split('?')[0]);
+    const fault = state.faults.find((f) => resolveFaultPath(f.path) === path && (!f.method || f.method === req.method));
+    if (!fault) return;
+    if (fault.remaining !== null && --fault.remaining <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
+    if (fault.action === 'reset') {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
+    await reply.code(fault.status).type(fault.contentType).send(fault.body);
+  });
+
+  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+    record(req);
+    const status = err.statusCode ?? 500;
+    if (status === 413) return send(reply, message(413, 'The request is too large.'));
+    if (status === 415) return send(reply, message(415, "The request entity's media type is not supported for this resource."));
+    if (status >= 400 && status < 500) return send(reply, message(400, 'The request is invalid.'));
+    return send(reply, internalError());
+  });
 
   await registerRoutes(app, state);
 

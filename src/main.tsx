@@ -1,4 +1,40 @@
-import { createRoot } from 'react-dom/client';
-import './theme/fonts';
+// The entry point: start-up in its order, then the root screen.
+import './theme/styles';
+import { mountApp } from './app/app_root';
+import { setupIonic } from './app/ionic_setup';
+import { registerAppProviders } from './app/providers_table';
+import { startApp } from './app/startup';
+import { showStartupError } from './app/startup_error';
+import { setTransparentStatusBar } from './app/status_bar';
+import { installBackButton } from './platform/back_button';
+import { boxStore } from './platform/boxstore';
+import { firstRecord, openSessionBoxes, tokenBox } from './platform/boxstore/session';
+import { downloadManager } from './platform/downloads';
+import { appFiles } from './platform/files';
+import { rootNavigator } from './platform/navigator';
+import { preloadRoute } from './router';
+import { initLocalization } from './utils/localization';
 
-createRoot(document.getElementById('root')!).render(<div>MyTarnwick</div>);
+setupIonic();
+
+const container = document.getElementById('root')!;
+
+startApp({
+  setTransparentStatusBar,
+  applicationSupportDirectory: () => appFiles(),
+  initStore: (files) => boxStore.init(files),
+  openSessionBoxes: () => openSessionBoxes(),
+  initDownloadManager: () => downloadManager.initialize(),
+  initLocalization: () => initLocalization(),
+  storedToken: () => firstRecord(tokenBox()),
+  now: () => new Date(),
+  prepareRoute: preloadRoute,
+  mount(firstRoute) {
+    registerAppProviders();
+    mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
+    void installBackButton(rootNavigator);
+  },
+}).catch((error: unknown) => {
+  console.error('Start-up failed:', error);
+  showStartupError(container, error);
+});

@@ -6,7 +6,7 @@ import { defaultTransport } from './platform/http/default_transport';
 import type { Transport } from './platform/http/transport';
 import { diag } from './utils/diagnostics';
 import { Failure } from './utils/failure';
-import { messages } from './utils/messages';
+import { decodeObject, optText } from './models/get/json_read';
 import {
   applySuccess,
   backendUrl,
@@ -17,7 +17,6 @@ import {
   type StoredToken,
   type StoredUser,
 } from './utils/webservice2/frame';
-import { decodeObject, optText } from './models/get/json_read';
 
 export interface WebServiceOptions {
   transport?: Transport;
@@ -25,7 +24,8 @@ export interface WebServiceOptions {
   userBox?: RecordBox<StoredUser>;
 }
 
-const grantFallbackMessage = 'Error getting a login token';
+/** The grant's refusal text when the server gives no description. */
+export const grantFallbackMessage = 'Error getting a login token';
 
 export class WebService {
   readonly tokenBox: RecordBox<StoredToken>;
@@ -78,6 +78,3 @@ export class WebService {
     });
   }
 }
-
-// Re-exported for callers that show the grant's fallback text.
-export { grantFallbackMessage, messages as webServiceMessages };

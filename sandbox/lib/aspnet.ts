@@ -169,7 +169,7 @@ export class JsonModel {
   readonly errors: Record<string, string[]>;
 
   private constructor(
-    private readonly obj: Record<string, unknown>,
+    private readonly source: Record<string, unknown>,
     private readonly prefix: string,
     errors: Record<string, string[]>,
   ) {
@@ -186,10 +186,10 @@ export class JsonModel {
   }
 
   private raw(key: string): unknown {
-    if (key in this.obj) return this.obj[key];
+    if (key in this.source) return this.source[key];
     const wanted = key.toLowerCase();
-    const found = Object.keys(this.obj).find((k) => k.toLowerCase() === wanted);
-    return found === undefined ? undefined : this.obj[found];
+    const found = Object.keys(this.source).find((k) => k.toLowerCase() === wanted);
+    return found === undefined ? undefined : this.source[found];
   }
 
   private fail(key: string, text: string): null {

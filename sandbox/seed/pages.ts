@@ -1,8 +1,9 @@
 // The notice over the upcoming list and the FAQ pages of the back-end's web site.
 
+// Text between two "<s>" marks is shown in bold.
 export const NOTICE_MESSAGE =
-  'Please arrive <s>15 minutes</s> before your time slot and bring the original registration certificate of your vehicle. ' +
-  'Reservations can be made up to <s>60 days</s> ahead.';
+  'Please arrive <s>15 minutes before your time slot<s> and bring the original registration certificate of your vehicle. ' +
+  'Reservations can be made up to <s>60 days<s> ahead.';
 
 interface Faq {
   q: string;

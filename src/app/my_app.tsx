@@ -1,6 +1,5 @@
 // The root screen: the app frame (title, theme, navigator) over the app-wide state objects.
-import { useEffect, useState } from 'react';
-import { IonApp } from '@ionic/react';
+import { createElement, useEffect, useState } from 'react';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import type { Navigator } from '../platform/navigator/navigator';
 import { theme } from '../theme/theme';
@@ -29,9 +28,10 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
   }, []);
 
   const look = theme();
-  return (
-    <IonApp style={{ background: look.backgroundColor, fontFamily: look.fontFamily }}>
-      <NavigatorView navigator={navigator} language={language} animated={animated} />
-    </IonApp>
+  // <ion-app> (defined by setupIonic) sets up Ionic's taps, focus and keyboard handling.
+  return createElement(
+    'ion-app',
+    { style: { background: look.backgroundColor, fontFamily: look.fontFamily } },
+    <NavigatorView navigator={navigator} language={language} animated={animated} />,
   );
 }

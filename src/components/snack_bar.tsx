@@ -16,6 +16,7 @@ export interface SnackBarRequest {
   readonly backgroundColor?: string;
   readonly textColor?: string;
   readonly fontSize?: number;
+  /** Around the text block, which keeps 14 above and below the text itself. */
   readonly padding?: Insets;
   /** Time fully shown; 4 s when absent. */
   readonly durationMs?: number;
@@ -24,7 +25,9 @@ export interface SnackBarRequest {
 /** Slide in and out. */
 export const SNACK_BAR_ANIMATION_MS = 250;
 const DEFAULT_DURATION_MS = 4000;
-const DEFAULT_PADDING: Insets = { left: 24, top: 14, right: 24, bottom: 14 };
+const DEFAULT_PADDING: Insets = { left: 24, top: 0, right: 24, bottom: 0 };
+/** Always around the text, inside the padding. */
+const TEXT_VERTICAL_PADDING = 14;
 
 export type SnackBarQueue = OverlayQueue<SnackBarRequest>;
 
@@ -82,7 +85,6 @@ export function SnackBarHost({ queue = appSnackBars }: SnackBarHostProps) {
             fontSize: entry.item.fontSize ?? 14,
             padding: `${p.top}px ${p.right}px ${p.bottom}px ${p.left}px`,
             paddingBottom: `calc(${p.bottom}px + env(safe-area-inset-bottom, 0px))`,
-            minHeight: 48,
             boxSizing: 'border-box',
             display: 'flex',
             alignItems: 'center',
@@ -94,7 +96,7 @@ export function SnackBarHost({ queue = appSnackBars }: SnackBarHostProps) {
             pointerEvents: 'auto',
           }}
         >
-          {entry.item.text}
+          <span style={{ padding: `${TEXT_VERTICAL_PADDING}px 0` }}>{entry.item.text}</span>
         </div>
       )}
     </div>

@@ -148,7 +148,7 @@ describe('loading the profile', () => {
 });
 
 describe('updating the profile', () => {
-  it.each<[string, string | null, Result | Error, boolean, string | null]>([
+  it.each<[string, string | null, Result | Error | Failure, boolean, string | null]>([
     ['accepted', 'en', { isSuccess: true }, true, null],
     ['refused in Malay with a Malay text', 'ms', { isSuccess: false, errMessage: 'Invalid TIN', errMessageBm: 'TIN tidak sah' }, false, 'TIN tidak sah'],
     ['refused in Malay without a Malay text', 'ms', { isSuccess: false, errMessage: 'Invalid TIN', errMessageBm: '' }, false, 'Invalid TIN'],

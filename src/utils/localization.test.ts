@@ -165,10 +165,13 @@ describe('initLocalization', () => {
     expect(platform.prefs.size).toBe(1);
   });
 
-  it('leaves the date-formatting locale alone at start-up', async () => {
-    platform.prefs.set(languagePreferenceKey, 'ms');
+  it.each([
+    ['ms', 'Jum'],
+    ['en', 'Fri'],
+  ])('formats dates in the start language %s', async (saved, day) => {
+    platform.prefs.set(languagePreferenceKey, saved);
     await initLocalization();
-    expect(format(friday, 'EEE')).toBe('Fri');
+    expect(format(friday, 'EEE')).toBe(day);
   });
 });
 

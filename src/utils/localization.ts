@@ -80,6 +80,10 @@ function fillPlaceholders(template: string, args: readonly (string | number)[]):
   return out;
 }
 
+function applyDateLocale(language: Language): void {
+  setDefaultOptions({ locale: language === 'ms' ? msDateLocale : enUS });
+}
+
 function apply(language: Language): void {
   table = tableFor(language);
   const changed = language !== current;
@@ -94,7 +98,7 @@ function apply(language: Language): void {
  */
 export async function setLanguage(language: Language): Promise<void> {
   if (!isSupportedLanguage(language)) throw new Error(`Unsupported language: ${String(language)}`);
-  setDefaultOptions({ locale: language === 'ms' ? msDateLocale : enUS });
+  applyDateLocale(language);
   apply(language);
   await Preferences.set({ key: languagePreferenceKey, value: language });
 }
@@ -114,7 +118,7 @@ export function useLanguage(): Language {
 
 /**
  * Picks the start language: the saved choice, else the device locale when it is exactly a
- * supported language, else English. Date formatting keeps its own default until a switch.
+ * supported language, else English. Date formatting follows it.
  */
 export async function initLocalization(): Promise<Language> {
   const saved = (await Preferences.get({ key: languagePreferenceKey })).value;
@@ -125,6 +129,8 @@ export async function initLocalization(): Promise<Language> {
     const device = (await Device.getLanguageTag()).value;
     language = languageOfDeviceTag(device);
   }
+  // Dates follow the start language too, or a Malay screen would show English month names.
+  applyDateLocale(language);
   apply(language);
   return language;
 }

@@ -20,14 +20,15 @@ import { boxStore } from '../platform/boxstore';
 import type { FileStore } from '../platform/files';
 import { defaultTransport } from '../platform/http/default_transport';
 import type { HttpResponse, Transport } from '../platform/http/transport';
-import { zipFileName } from './fpx_cert';
+import { getHeaderContent, zipFileName, type HeaderContent } from './fpx_cert';
 import * as account from './webservice2/account';
 import * as booking from './webservice2/booking';
 import * as files from './webservice2/files';
 import type { ClientContext, RecordBox, StoredToken, StoredUser } from './webservice2/frame';
 import * as reference from './webservice2/reference';
-import type { HeaderContent } from './fpx_cert';
-import { getHeaderContent } from './fpx_cert';
+
+export type { ProfileUpdate, Registration } from './webservice2/account';
+export type { LocalFile } from './webservice2/files';
 
 export interface WebService2Options {
   transport?: Transport;

@@ -26,7 +26,7 @@ async function read<T>(ctx: ClientContext, path: string, token: string, pairs: r
 }
 
 /** The customer's upcoming reservations between two "yyyy-MM-dd" dates. */
-export function getUpcomingSummary(ctx: ClientContext, dateFrom: string, dateTo: string): Promise<UpcomingReservationSummary[]> {
+export async function getUpcomingSummary(ctx: ClientContext, dateFrom: string, dateTo: string): Promise<UpcomingReservationSummary[]> {
   const token = storedToken(ctx);
   const userId = storedUserId(ctx);
   return read(
@@ -45,7 +45,7 @@ export function getUpcomingSummary(ctx: ClientContext, dateFrom: string, dateTo:
 }
 
 /** One upcoming reservation in full; both ids as the decimal texts of the list row's numbers. */
-export function getUpcomingDetail(ctx: ClientContext, txId: string, txDetailId: string): Promise<UpcomingReservationDetail> {
+export async function getUpcomingDetail(ctx: ClientContext, txId: string, txDetailId: string): Promise<UpcomingReservationDetail> {
   const token = storedToken(ctx);
   return read(
     ctx,
@@ -60,13 +60,13 @@ export function getUpcomingDetail(ctx: ClientContext, txId: string, txDetailId: 
 }
 
 /** The notice over the upcoming list. The back-end expects one empty pair ("=") as the body. */
-export function getNoticeboard(ctx: ClientContext): Promise<Noticeboard> {
+export async function getNoticeboard(ctx: ClientContext): Promise<Noticeboard> {
   const token = storedToken(ctx);
   return read(ctx, 'api/zorv/GetNoticeboard', token, [['', '']], noticeboardFromJson);
 }
 
 /** One page of the history: the page's last index first, its first index second (first page: 20, 0). */
-export function getReservationHistorySummary(
+export async function getReservationHistorySummary(
   ctx: ClientContext,
   endIndex: number,
   startIndex: number,
@@ -87,7 +87,7 @@ export function getReservationHistorySummary(
 }
 
 /** The amounts and vehicles of one past reservation. */
-export function getReservationHistoryDetail(ctx: ClientContext, txId: number): Promise<ReservationHistoryDetail> {
+export async function getReservationHistoryDetail(ctx: ClientContext, txId: number): Promise<ReservationHistoryDetail> {
   const token = storedToken(ctx);
   return read(ctx, 'api/zorv/GetReservationHistoryDetail2', token, [['TxId', String(txId)]], reservationHistoryDetailFromJson);
 }

@@ -1,12 +1,10 @@
 // Tests: a transport that answers from a script and remembers what it was sent.
 import type { HttpRequest, HttpResponse, Transport } from './transport';
 
-export type FakeAnswer =
-  | { status?: number; body?: string | Uint8Array; headers?: Record<string, string> }
-  | Error
-  | ((request: HttpRequest) => Promise<FakeReply> | FakeReply);
+/** A scripted reply: its status, body and headers, or an error the transport throws. */
+export type FakeReply = { status?: number; body?: string | Uint8Array; headers?: Record<string, string> } | Error;
 
-type FakeReply = Exclude<FakeAnswer, (request: HttpRequest) => unknown>;
+export type FakeAnswer = FakeReply | ((request: HttpRequest) => Promise<FakeReply> | FakeReply);
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();

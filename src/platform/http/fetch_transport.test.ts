@@ -126,6 +126,12 @@ describe('fetchTransport over loopback', () => {
     });
   });
 
+  it.each([NaN, 0, -5])('a timeout setting of %s does not fail requests at once', async (limit) => {
+    handler = (_req, res) => res.end('ok');
+    const response = await createFetchTransport({ timeoutMs: () => limit }).send({ method: 'GET', url: `${origin}/`, headers: {} });
+    expect(response.body).toBe('ok');
+  });
+
   it('gives up after the request timeout like a lost connection', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     handler = () => {

@@ -9,6 +9,8 @@ import {
   type Transport,
 } from './transport';
 
+const defaultTimeoutMs = 30_000;
+
 type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
 
 export interface FetchTransportOptions {
@@ -85,7 +87,9 @@ export function createFetchTransport(options: FetchTransportOptions = {}): Trans
       const doFetch: FetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
       const controller = new AbortController();
       let timedOut = false;
-      const limit = timeoutMs();
+      const wanted = timeoutMs();
+      // A setting that is no positive number must not make every request fail at once.
+      const limit = Number.isFinite(wanted) && wanted > 0 ? wanted : defaultTimeoutMs;
       // No exchange may wait forever: past the limit it fails like a lost connection.
       const timer = setTimeout(() => {
         timedOut = true;

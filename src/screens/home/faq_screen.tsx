@@ -1,6 +1,7 @@
 // The FAQ page of the back-end's web site, in English or Malay, inside the app.
 import { useState } from 'react';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonIcon, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import { settings } from '../../constants/settings';
 import { WebViewHost } from '../../platform/webview/web_view_host';
 import { rootNavigator } from '../../platform/navigator';
@@ -24,14 +25,9 @@ export function FaqScreen({ args }: FaqScreenProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonBackButton
-              defaultHref="#"
-              text=""
-              onClick={(event) => {
-                event.preventDefault();
-                rootNavigator.back();
-              }}
-            />
+            <IonButton aria-label="Back" onClick={() => rootNavigator.back()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
           </IonButtons>
           <IonTitle style={theme().appBar?.titleStyle}>FAQ</IonTitle>
         </IonToolbar>

@@ -56,6 +56,3 @@ export async function runNewBookingGate(steps: GateSteps): Promise<GateOutcome> 
   steps.hideLoading();
   return outcome;
 }
-
-/** The store page the update prompt opens on Android. */
-export const storeLink = 'market://details?id=com.zorv.mytarnwickv2';

@@ -68,3 +68,8 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
     </div>
   );
 }
+
+/** Opens the sheet over the home screen; the drawer stays open behind it. */
+export function openSettingsSheet(toggle: () => void): void {
+  void rootNavigator.showBottomSheet(() => <SettingsModal toggle={toggle} />, { barrierDismissible: true });
+}

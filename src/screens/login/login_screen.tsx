@@ -1,15 +1,172 @@
-// Stand-in for the sign-in screen until the real one lands.
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+// The sign-in screen: e-mail and password, password reset and registration links, and the
+// app's version.
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { rootNavigator } from '../../platform/navigator';
+import type { NavigatorApi } from '../../platform/navigator/types';
+import { readProvider } from '../../platform/state/hooks';
+import { boxStore } from '../../platform/boxstore';
+import type { User } from '../../models/user';
+import { UserProvider } from '../../providers/user_provider';
+import { FormController, FormScope } from '../../components/form_controller';
+import { OkDialog } from '../../components/myalert_dialog';
+import { Loader } from '../../utils/loader';
+import { tr } from '../../utils/localization';
+import { assetUrl } from '../../utils/assets';
+import { SettingsService } from '../../services/settings_service';
+import { customGreyColorDarker, primaryColor } from '../../theme/colors';
+import { labelGrey12 } from '../../theme/text_styles';
+import { loginThemeClass } from '../../theme/theme';
+import { AccountTextField } from '../signup/account_text_field';
+import { PasswordInput } from './password_input';
+import { SignInAttempt, type SignInOutcome } from './sign_in';
+import './login_screen.css';
 
 export function LoginScreen() {
+  const [version, setVersion] = useState<string | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    SettingsService.get()
+      .appBuildInfo()
+      .then((info) => alive && setVersion(info.version))
+      .catch(() => undefined);
+    // Dark icons on the white page; the web has no status bar to style.
+    StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
   return (
-    <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>MyTarnwick</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
-    </>
+    <IonContent className={loginThemeClass} style={{ '--background': '#ffffff' } as React.CSSProperties}>
+      <div className="login-page">
+        <Body version={version} />
+      </div>
+    </IonContent>
+  );
+}
+
+function Body({ version }: { version: string | null }) {
+  return (
+    <div className="login-body">
+      <div style={{ height: 28 }} />
+      <img className="login-logo" src={assetUrl('assets/images/Tarnwick_logo.png')} alt="Tarnwick" width={180} height={180} />
+      <div style={{ height: 40 }} />
+      <LoginForm />
+      <div style={{ height: 28 }} />
+      {/* Nothing but the word until the platform has told the version. */}
+      <div style={{ color: '#9e9e9e', fontSize: 13 }}>Version {version ?? ''}</div>
+    </div>
+  );
+}
+
+function storedEmail(): string {
+  if (!boxStore.isBoxOpen('user')) return '';
+  const box = boxStore.box<User>('user');
+  return box.isEmpty ? '' : (box.getAt(0)?.email ?? '');
+}
+
+export interface LoginFormProps {
+  navigator?: NavigatorApi;
+}
+
+export function LoginForm({ navigator = rootNavigator }: LoginFormProps) {
+  const form = useMemo(() => new FormController(), []);
+  // Read once, when the form is made; the password is never pre-filled.
+  const [email, setEmail] = useState(storedEmail);
+  const [password, setPassword] = useState('');
+  const attempt = useMemo(() => new SignInAttempt(readProvider(UserProvider), navigator), [navigator]);
+  const busy = useSyncExternalStore(
+    (listener) => attempt.subscribe(listener),
+    () => attempt.isBusy,
+  );
+
+  const onLogin = async () => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+    if (!form.validate()) return;
+    report(await attempt.run(email, password), navigator);
+  };
+
+  return (
+    <FormScope controller={form} className="login-form">
+      <AccountTextField
+        value={email}
+        onChange={setEmail}
+        label="Email"
+        keyboard="email"
+        capitalization="none"
+        lead={<IonIcon icon={mailOutline} />}
+        name="email"
+      />
+      <div style={{ height: 36 }} />
+      <PasswordInput value={password} onChange={setPassword} lock={{ left: 16, right: 10 }} />
+      <div style={{ height: 6 }} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button type="button" className="login-text-button mt-pressable" style={labelGrey12} onClick={() => void navigator.pushNamed('/forgot_pwd')}>
+          Forgot Password?
+        </button>
+      </div>
+      <div style={{ height: 25 }} />
+      <LoginButton busy={busy} onPress={() => void onLogin()} />
+      <div style={{ height: 25 }} />
+      <button type="button" className="login-register-line mt-pressable" onClick={() => void navigator.pushNamed('/signup')}>
+        <span style={{ color: customGreyColorDarker }}>Don't have an account? </span>
+        <span style={{ color: primaryColor, fontWeight: 'bold' }}>Register Now</span>
+      </button>
+    </FormScope>
+  );
+}
+
+function report(outcome: SignInOutcome, navigator: NavigatorApi): void {
+  switch (outcome.kind) {
+    case 'maintenance':
+      void navigator.showDialog(
+        () => (
+          <OkDialog
+            title={tr('server_maintenance')}
+            message={tr('server_maintenance_msg_general')}
+            onPressed={() => navigator.pop()}
+          />
+        ),
+        { barrierDismissible: true },
+      );
+      return;
+    case 'failed':
+      Loader.showSnackBar(outcome.message);
+      return;
+    default:
+      return;
+  }
+}
+
+function LoginButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <div className="login-button-row">
+      <button
+        type="submit"
+        className={busy ? 'login-button login-button--busy mt-pressable' : 'login-button mt-pressable'}
+        aria-busy={busy}
+        aria-label="LOGIN"
+        onClick={(e) => {
+          e.preventDefault();
+          onPress();
+        }}
+      >
+        {busy ? <RippleSpinner /> : <span className="login-button__caption">LOGIN</span>}
+      </button>
+    </div>
+  );
+}
+
+function RippleSpinner() {
+  return (
+    <span className="login-ripple" aria-hidden="true">
+      <span />
+      <span />
+    </span>
   );
 }

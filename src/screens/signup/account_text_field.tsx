@@ -39,8 +39,6 @@ export interface AccountTextFieldProps {
   maxChars?: number;
   digits?: boolean;
   capitalization?: Capitalization;
-  /** Turns what is typed into capitals as it is typed. */
-  upperCase?: boolean;
   keyboard?: Keyboard;
   action?: 'next' | 'done';
   password?: boolean;
@@ -69,7 +67,6 @@ export function AccountTextField(props: AccountTextFieldProps) {
     maxChars,
     digits = false,
     capitalization = 'words',
-    upperCase = false,
     keyboard = 'text',
     action = 'next',
     password = false,
@@ -107,7 +104,6 @@ export function AccountTextField(props: AccountTextFieldProps) {
   const handleChange = (e: ChangeEvent<HTMLInputElement>) => {
     let text = e.currentTarget.value;
     if (digits) text = digitsOnly(text);
-    if (upperCase) text = text.toUpperCase();
     if (maxChars !== undefined) text = limitText(text, maxChars);
     setShowErrors(true);
     onChange(text);

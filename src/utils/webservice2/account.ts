@@ -14,6 +14,7 @@ import {
   guarded,
   storedEmailOrEmpty,
   storedToken,
+  storedTokenOrNone,
   storedUserId,
   storedUserIdOrEmpty,
   type ClientContext,
@@ -90,8 +91,16 @@ export function registerUser2(ctx: ClientContext, r: Registration): Promise<Resu
 
 export function getUserInfo2(ctx: ClientContext): Promise<UserInfo> {
   return guarded('Bt', async () => {
+    // The profile holds identity and tax numbers: the bearer token goes along so that the
+    // back-end can check whose profile is asked for, not just trust the e-mail.
+    const token = storedTokenOrNone(ctx);
     const response = await ctx.transport.send(
-      formPost(backendUrl('api/Account/UserInfo2'), 'plainForm', [['Email', storedEmailOrEmpty(ctx)]]),
+      formPost(
+        backendUrl('api/Account/UserInfo2'),
+        token === undefined ? 'plainForm' : 'bearerForm',
+        [['Email', storedEmailOrEmpty(ctx)]],
+        token,
+      ),
     );
     diag('getUserInfo2: -> ', response.body);
     // Parsed before the status is looked at: an error page fails as "not JSON".

@@ -70,6 +70,12 @@ export function storedToken(ctx: ClientContext): string {
   return token.accessToken ?? '';
 }
 
+/** The stored access token, or undefined when no token record is stored. */
+export function storedTokenOrNone(ctx: ClientContext): string | undefined {
+  const token = first(ctx.tokenBox);
+  return token ? (token.accessToken ?? '') : undefined;
+}
+
 /** The stored user id as decimal text ("" when the record has none). */
 export function storedUserId(ctx: ClientContext): string {
   const user = first(ctx.userBox);

@@ -1,0 +1,72 @@
+// Helpers for tests that talk to a running sandbox over loopback, as the app does.
+import { startSandbox, type Sandbox, type SandboxOptions } from './server';
+
+export type Pairs = ReadonlyArray<readonly [string, string]>;
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  json<T = unknown>(): T;
+}
+
+/** A form body encoded the way the app's HTTP layer encodes it. */
+export const formBody = (pairs: Pairs): string => new URLSearchParams(pairs.map(([k, v]) => [k, v])).toString();
+
+export interface TestSandbox extends Sandbox {
+  /** Moves the sandbox's clock. */
+  setNow(instant: Date): void;
+  postForm(path: string, pairs: Pairs, token?: string): Promise<Answer>;
+  postJson(path: string, body: string, token?: string): Promise<Answer>;
+  request(path: string, init: RequestInit): Promise<Answer>;
+  /** Signs in through the token grant and answers the bearer token. */
+  token(email: string, password: string): Promise<string>;
+  control(path: string, body?: unknown): Promise<Answer>;
+}
+
+/** 21 Dec 2026, 10:00 in Kuala Lumpur. */
+export const FIXED_NOW = new Date('2026-12-21T02:00:00Z');
+
+export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
+  let now = FIXED_NOW;
+  const sandbox = await startSandbox({ now: () => now, ...options });
+  const request = async (path: string, init: RequestInit): Promise<Answer> => {
+    const url = path.startsWith('/') ? `${sandbox.origin}${path}` : `${sandbox.backendBase}${path}`;
+    const r = await fetch(url, init);
+    const text = await r.text();
+    return { status: r.status, headers: r.headers, text, json: <T>() => JSON.parse(text) as T };
+  };
+  const auth = (token?: string): Record<string, string> => (token ? { Authorization: `Bearer ${token}` } : {});
+  const postForm = (path: string, pairs: Pairs, token?: string) =>
+    request(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...auth(token) },
+      body: formBody(pairs),
+    });
+  return {
+    ...sandbox,
+    setNow: (instant) => {
+      now = instant;
+    },
+    request,
+    postForm,
+    postJson: (path, body, token) =>
+      request(path, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8', ...auth(token) }, body }),
+    token: async (email, password) => {
+      const r = await postForm('oauth/zorvtoken', [
+        ['grant_type', 'password'],
+        ['username', email],
+        ['password', password],
+      ]);
+      if (r.status !== 200) throw new Error(`token grant failed: ${r.status} ${r.text}`);
+      return r.json<{ access_token: string }>().access_token;
+    },
+    control: (path, body) =>
+      request(`/__sandbox/${path}`, body === undefined ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) }),
+  };
+}
+
+export const DEMO = { email: 'aisyah.rahman@example.com', password: 'Demo@1234', userId: 10231 } as const;
+export const NO_VEHICLES = { email: 'hafiz.kamal@example.com', password: 'Welcome@123', userId: 10232 } as const;
+export const EINVOICE_FAILS = { email: 'lim.weiming@example.com', password: 'Invoice@123', userId: 10233 } as const;
+export const COMPANY = { email: 'fleet.sinar@example.com', password: 'Fleet@2026', userId: 10234 } as const;

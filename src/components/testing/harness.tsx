@@ -1,0 +1,80 @@
+// What the component tests in a browser share: the app's look, a navigator drawn on the page,
+// the feedback hosts, a hand-driven countdown clock, and screenshots to look at.
+import type { ReactNode } from 'react';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { setupIonicReact } from '@ionic/react';
+import '../../theme/styles';
+import { createNavigator, type Navigator } from '../../platform/navigator/navigator';
+import { NavigatorView } from '../../platform/navigator/navigator_view';
+import { createRoute } from '../../platform/navigator/route';
+import { createToastHandle, type ToastHandle } from '../../platform/toast';
+import type { IntervalHost } from '../../providers/count_down_provider';
+import { createLoader, type LoaderApi } from '../../utils/loader';
+import { ToastHost } from '../mytoast';
+import { createSnackBarQueue, SnackBarHost, type SnackBarQueue } from '../snack_bar';
+
+setupIonicReact({ mode: 'md' });
+
+export interface Harness {
+  nav: Navigator;
+  loader: LoaderApi;
+  toasts: ToastHandle;
+  snackBars: SnackBarQueue;
+  screen: Awaited<ReturnType<typeof render>>;
+}
+
+/** Draws a navigator whose routes are the given pages; the first one is pushed. */
+export async function showPages(pages: Record<string, () => ReactNode>, first = Object.keys(pages)[0]): Promise<Harness> {
+  const nav = createNavigator((settings) => {
+    const build = settings.name ? pages[settings.name] : undefined;
+    return build ? createRoute({ settings, transition: 'android', build }) : null;
+  });
+  void nav.pushNamed(first);
+  const toasts = createToastHandle();
+  const snackBars = createSnackBarQueue();
+  const loader = createLoader(() => nav, snackBars, toasts);
+  const screen = await render(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView navigator={nav} animated={false} />
+      <SnackBarHost queue={snackBars} />
+      <ToastHost handle={toasts} />
+    </div>,
+  );
+  return { nav, loader, toasts, snackBars, screen };
+}
+
+/** Draws one element on a plain white page. */
+export async function showAlone(element: ReactNode) {
+  return render(<div style={{ background: '#fff', padding: 16 }}>{element}</div>);
+}
+
+/** Saves what the page shows, to look at (not compared). */
+export async function shot(name: string): Promise<void> {
+  await page.screenshot({ path: `../../test-results/component-screenshots/${name}.png` });
+}
+
+/** Periodic timers that tick only when the test says so. */
+export class ManualIntervals implements IntervalHost {
+  private readonly live = new Map<number, () => void>();
+  private next = 1;
+
+  setInterval(fn: () => void): unknown {
+    const id = this.next++;
+    this.live.set(id, fn);
+    return id;
+  }
+
+  clearInterval(handle: unknown): void {
+    this.live.delete(handle as number);
+  }
+
+  tick(times = 1): void {
+    for (let i = 0; i < times; i++) for (const fn of [...this.live.values()]) fn();
+  }
+}
+
+export const rgb = (hex: string): string => {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+};

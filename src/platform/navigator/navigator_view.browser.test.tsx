@@ -1,0 +1,140 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { useState } from 'react';
+import { listenToBrowserBack, browserHistory } from '../back_button';
+import { useCurrentRoute, useIsTopRoute } from './hooks';
+import { createNavigator, type Navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { createRoute } from './route';
+import type { RouteSettings } from './types';
+
+function Counter() {
+  const route = useCurrentRoute();
+  const top = useIsTopRoute();
+  const [count, setCount] = useState(0);
+  return (
+    <div style={{ padding: 40 }}>
+      <button onClick={() => setCount((n) => n + 1)}>
+        {route.settings.name} {count}
+      </button>
+      <span data-testid={`top-${route.settings.name}`}>{top ? 'top' : 'covered'}</span>
+    </div>
+  );
+}
+
+const transitions: Record<string, 'ios' | 'android'> = { '/home': 'ios', '/step': 'ios', '/profile': 'android' };
+
+const generate = (settings: RouteSettings) =>
+  settings.name && transitions[settings.name]
+    ? createRoute({ settings, transition: transitions[settings.name], build: () => <Counter /> })
+    : null;
+
+const cleanups: (() => void)[] = [];
+afterEach(() => {
+  while (cleanups.length) cleanups.pop()!();
+});
+
+async function show(...names: string[]) {
+  const nav: Navigator = createNavigator(generate);
+  for (const name of names) void nav.pushNamed(name);
+  const screen = await render(
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView navigator={nav} />
+    </div>,
+  );
+  const page = (name: string) => screen.container.querySelector<HTMLElement>(`[data-route-name="${name}"]`);
+  const layers = () => screen.container.querySelectorAll('[data-route-id]').length;
+  return { nav, screen, page, layers };
+}
+
+const settled = (el: HTMLElement | null) => el !== null && el.getAnimations({ subtree: false }).length === 0;
+
+describe('the navigator view', () => {
+  it('keeps a covered page mounted with its state, hidden, and shows it again on pop', async () => {
+    const { nav, screen, page, layers } = await show('/home');
+    await screen.getByRole('button', { name: '/home 0' }).click();
+    await expect.element(screen.getByRole('button', { name: '/home 1' })).toBeVisible();
+
+    void nav.pushNamed('/step');
+    await expect.poll(() => settled(page('/step'))).toBe(true);
+    await expect.poll(() => getComputedStyle(page('/home')!).visibility).toBe('hidden');
+    expect(screen.getByTestId('top-/home').element().textContent).toBe('covered');
+
+    nav.pop();
+    await expect.poll(layers).toBe(1);
+    await expect.element(screen.getByRole('button', { name: '/home 1' })).toBeVisible();
+    expect(screen.getByTestId('top-/home').element().textContent).toBe('top');
+  });
+
+  it('slides an iOS page in from the right, over the page below moving left', async () => {
+    const { nav, page } = await show('/home');
+    void nav.pushNamed('/step');
+    await expect.poll(() => page('/step') !== null).toBe(true);
+    await new Promise(requestAnimationFrame);
+    const moving = new DOMMatrix(getComputedStyle(page('/step')!).transform);
+    expect(moving.m41).toBeGreaterThan(0);
+    await expect.poll(() => new DOMMatrix(getComputedStyle(page('/home')!).transform).m41).toBeLessThan(0);
+    await expect.poll(() => settled(page('/step'))).toBe(true);
+    expect(getComputedStyle(page('/step')!).transform).toBe('none');
+  });
+
+  it('fades and lifts an Android page in', async () => {
+    const { nav, page } = await show('/home');
+    void nav.pushNamed('/profile');
+    await expect.poll(() => page('/profile') !== null).toBe(true);
+    await new Promise(requestAnimationFrame);
+    expect(Number(getComputedStyle(page('/profile')!).opacity)).toBeLessThan(1);
+    expect(new DOMMatrix(getComputedStyle(page('/profile')!).transform).m42).toBeGreaterThan(0);
+  });
+
+  it('draws a dialog over the page; its barrier closes it only when it may', async () => {
+    const { nav, screen, layers } = await show('/home');
+    void nav.showDialog(() => <p>Kept</p>);
+    const barrier = () => screen.container.querySelector<HTMLElement>('.app-route-barrier')!;
+    await expect.element(screen.getByText('Kept')).toBeVisible();
+    barrier().click();
+    expect(layers()).toBe(2);
+    // The page below stays in sight, under the shade, but takes no taps.
+    await expect.element(screen.getByRole('button', { name: '/home 0' })).toBeVisible();
+
+    nav.pop();
+    await expect.poll(layers).toBe(1);
+    const closed = nav.showDialog(() => <p>Dismissible</p>, { barrierDismissible: true });
+    await expect.element(screen.getByText('Dismissible')).toBeVisible();
+    barrier().click();
+    await expect(closed).resolves.toBeUndefined();
+    await expect.poll(layers).toBe(1);
+  });
+
+  it('pops the top route on the browser back button', async () => {
+    const { nav, page, layers } = await show('/home', '/step');
+    cleanups.push(listenToBrowserBack(nav, browserHistory()));
+    history.back();
+    await expect.poll(() => nav.routes.length).toBe(1);
+    await expect.poll(layers).toBe(1);
+    expect(page('/home')).not.toBeNull();
+    expect(location.href).not.toContain('/step');
+  });
+
+  it('pops an iOS page flung from the left edge, and keeps it after a short slow drag', async () => {
+    const { nav, screen, layers } = await show('/home', '/step');
+    const surface = screen.container.querySelector<HTMLElement>('.app-navigator')!;
+    const drag = async (toX: number, step: number) => {
+      surface.dispatchEvent(new MouseEvent('mousedown', { clientX: 5, clientY: 300, bubbles: true }));
+      for (let x = 5 + step; x <= toX; x += step) {
+        document.dispatchEvent(new MouseEvent('mousemove', { clientX: x, clientY: 300, bubbles: true }));
+        await new Promise(requestAnimationFrame);
+      }
+      document.dispatchEvent(new MouseEvent('mouseup', { clientX: toX, clientY: 300, bubbles: true }));
+    };
+
+    await drag(80, 2);
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(nav.routes).toHaveLength(2);
+    expect(getComputedStyle(screen.container.querySelector('[data-route-name="/home"]')!).visibility).toBe('hidden');
+
+    await drag(330, 40);
+    await expect.poll(() => nav.routes.length).toBe(1);
+    await expect.poll(layers).toBe(1);
+  });
+});

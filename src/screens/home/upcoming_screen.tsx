@@ -1,0 +1,124 @@
+// The home screen's body: the customer's upcoming inspections, with the notice on first show.
+import { Fragment, useEffect, type CSSProperties } from 'react';
+import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { format } from 'date-fns';
+import { useProvider, readProvider } from '../../platform/state/hooks';
+import { rootNavigator } from '../../platform/navigator';
+import { closeDialog, openDialog } from '../../components/dialog_route';
+import { NoticeDialog, type TextRun } from '../../components/myalert_dialog';
+import { UpcomingCard } from '../../components/upcoming_card';
+import { UpcomingProvider, type NoticeSpan } from '../../providers/upcoming_provider';
+import type { UpcomingReservationSummary } from '../../models/upcoming/upcoming_reservation_summary';
+import { amber, grey, withOpacity } from '../../theme/colors';
+import { tr } from '../../utils/localization';
+import { diag } from '../../utils/diagnostics';
+import { hasScreen } from './routes_available';
+import { daysUntil, vehicleLabel } from './home_rules';
+
+export function noticeRuns(spans: readonly NoticeSpan[]): TextRun[] {
+  return spans.map((s) => (s.bold ? { text: s.text, style: { fontWeight: 700 } } : { text: s.text }));
+}
+
+async function showNotice(upcoming: UpcomingProvider): Promise<void> {
+  await upcoming.getNoticeboard();
+  if (!upcoming.noticeBoard?.isActive) return;
+  const { route } = openDialog(
+    rootNavigator,
+    () => <NoticeDialog spans={noticeRuns(upcoming.noticeMessageSpan)} onPressed={() => closeDialog(rootNavigator, route)} />,
+    { barrierDismissible: true },
+  );
+}
+
+function openDetail(row: UpcomingReservationSummary): void {
+  // The detail screen comes with its own feature; until then a tap does nothing.
+  if (!hasScreen('/upcoming_detail')) return;
+  void rootNavigator.pushNamed('/upcoming_detail', row);
+}
+
+const centred = (top: string): CSSProperties => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  textAlign: 'center',
+  padding: `${top} 24px 0`,
+});
+
+export function UpcomingScreen() {
+  const upcoming = useProvider(UpcomingProvider);
+
+  useEffect(() => {
+    // After the first frame: the list, and once per screen the notice beside it.
+    const start = setTimeout(() => {
+      void upcoming.getUpcomingSummary();
+      showNotice(upcoming).catch((error: unknown) => diag('getNoticeboard: -> ', error));
+    }, 0);
+    return () => clearTimeout(start);
+  }, [upcoming]);
+
+  const now = new Date();
+  let body;
+  if (upcoming.isLoadingSummary) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+        <IonSpinner name="circular" color="secondary" aria-label="Loading" />
+      </div>
+    );
+  } else if (upcoming.failure) {
+    body = (
+      <div style={centred('33vh')}>
+        <span>{upcoming.failure.message}</span>
+      </div>
+    );
+  } else if (upcoming.upcomingSummaryList.length === 0) {
+    body = (
+      <div style={centred('20vh')}>
+        <div
+          aria-hidden="true"
+          style={{
+            width: 160,
+            height: 160,
+            background: withOpacity(amber[500], 0.8),
+            mask: 'url(assets/images/inspection_time.png) center / contain no-repeat',
+            WebkitMask: 'url(assets/images/inspection_time.png) center / contain no-repeat',
+          }}
+        />
+        <strong style={{ fontSize: 18, marginTop: 16 }}>{tr('no_upcoming_title')}</strong>
+        <p style={{ color: grey[600], marginTop: 8 }}>{tr('no_upcoming')}</p>
+      </div>
+    );
+  } else {
+    body = upcoming.upcomingSummaryList.map((row, i) => (
+      <Fragment key={`${row.txId}-${row.txDetailId}-${i}`}>
+        {i > 0 && <div style={{ height: 1, background: grey[300] }} />}
+        <UpcomingCard
+          onTap={() => openDetail(row)}
+          vehicle={vehicleLabel(row)}
+          branch={row.branchName}
+          dateTime={format(row.reservationSlot, 'dd MMM yyyy (EEE) - hh:mm a')}
+          days={daysUntil(row.reservationSlot, now)}
+        />
+      </Fragment>
+    ));
+  }
+
+  return (
+    <IonContent>
+      <IonRefresher
+        slot="fixed"
+        pullMin={30}
+        onIonRefresh={(event) => {
+          void readProvider(UpcomingProvider).getUpcomingSummary();
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <h2 style={{ margin: 0, padding: '16px 16px 12px', fontSize: 18, fontWeight: 'bold', color: grey[800] }}>
+        {tr('upcoming_inspection')}
+      </h2>
+      <div style={{ height: 1, background: grey[300] }} />
+      <div data-testid="upcoming-list">{body}</div>
+      <div style={{ height: 100 }} />
+    </IonContent>
+  );
+}

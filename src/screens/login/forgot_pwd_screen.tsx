@@ -1,0 +1,86 @@
+// Password reset: the back-end e-mails the customer how to choose a new password. The app only
+// sends the address and reports whether the back-end took it.
+import { useMemo, useRef, useState } from 'react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { mailOutline } from 'ionicons/icons';
+import { rootNavigator } from '../../platform/navigator';
+import type { NavigatorApi } from '../../platform/navigator/types';
+import { closeDialog, openDialog } from '../../components/dialog_route';
+import { LoadingDialog } from '../../components/loading_dialog';
+import { OkDialog } from '../../components/myalert_dialog';
+import { FormController, FormScope } from '../../components/form_controller';
+import { WebService2 } from '../../utils/webservice2';
+import { AccountTextField } from '../signup/account_text_field';
+import { AccountAppBar } from '../signup/account_app_bar';
+import { validateResetEmail } from '../signup/field_rules';
+import { requestPasswordReset, type ResetClient } from './password_reset';
+import '../signup/account_form.css';
+
+export interface ForgotPwdScreenProps {
+  navigator?: NavigatorApi;
+}
+
+export function ForgotPwdScreen({ navigator = rootNavigator }: ForgotPwdScreenProps) {
+  const form = useMemo(() => new FormController(), []);
+  // One client for every request made from this screen.
+  const client = useRef<ResetClient | null>(null);
+  client.current ??= new WebService2();
+  const [email, setEmail] = useState('');
+
+  const reset = async () => {
+    const busy = openDialog(navigator, () => <LoadingDialog message="Processing..." />, {
+      barrierDismissible: false,
+      popOnBack: false,
+    });
+    const outcome = await requestPasswordReset(client.current!, email);
+    closeDialog(navigator, busy.route);
+    if (outcome.success) {
+      void navigator.showDialog(
+        () => (
+          <OkDialog
+            title="Email Sent"
+            message="Check your email for instructions on how to reset your password."
+            onPressed={() => navigator.popUntil('/login')}
+          />
+        ),
+        { barrierDismissible: false },
+      );
+    } else {
+      void navigator.showDialog(
+        () => <OkDialog title="Password reset failed" message={outcome.message} buttonText="Back" onPressed={() => navigator.pop()} />,
+        { barrierDismissible: true },
+      );
+    }
+  };
+
+  return (
+    <>
+      <AccountAppBar title="Forgot Password" />
+      <IonContent>
+        <div style={{ boxSizing: 'border-box', minHeight: '100%', padding: 20, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
+          <FormScope controller={form}>
+            <AccountTextField
+              value={email}
+              onChange={setEmail}
+              label="Email"
+              alwaysFloat
+              hint="Eg. aisyah@example.com"
+              keyboard="email"
+              capitalization="none"
+              action="done"
+              lead={<IonIcon icon={mailOutline} />}
+              validator={validateResetEmail}
+              autoFocus
+              name="email"
+            />
+            <div style={{ height: 30 }} />
+            {/* The field's message only informs: whatever is typed is sent. */}
+            <button type="button" className="acc-button mt-pressable" onClick={() => void reset()}>
+              Reset Password
+            </button>
+          </FormScope>
+        </div>
+      </IonContent>
+    </>
+  );
+}

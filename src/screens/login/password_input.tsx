@@ -1,0 +1,46 @@
+// The password field of the sign-in and registration forms, with a button that shows or hides
+// the text. Its only check is that it is not empty.
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { validatePassword } from '../../utils/password_helpers';
+import { AccountTextField } from '../signup/account_text_field';
+
+export interface PasswordInputProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Insets of the lock icon in front of the text; absent: no lock icon. */
+  lock?: { left: number; right: number };
+  action?: 'next' | 'done';
+}
+
+export function PasswordInput({ value, onChange, lock, action = 'done' }: PasswordInputProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <AccountTextField
+      value={value}
+      onChange={onChange}
+      label="Password"
+      password={!shown}
+      capitalization="none"
+      validator={validatePassword}
+      action={action}
+      lead={
+        lock ? (
+          <IonIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} />
+        ) : undefined
+      }
+      trail={
+        <button
+          type="button"
+          className="acc-field__corner acc-field__corner--eye mt-pressable"
+          aria-label={shown ? 'Hide password' : 'Show password'}
+          aria-pressed={shown}
+          onClick={() => setShown((s) => !s)}
+        >
+          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        </button>
+      }
+    />
+  );
+}

@@ -1,0 +1,55 @@
+// App bars of the account screens: the app's orange bar, or a white one with dark text.
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, close } from 'ionicons/icons';
+import { rootNavigator } from '../../platform/navigator';
+import { grey } from '../../theme/colors';
+import { theme } from '../../theme/theme';
+
+export interface AccountAppBarProps {
+  title?: string;
+  /** "primary": the app's bar; "white": white with dark grey title and icons; "light": grey 50. */
+  look?: 'primary' | 'white' | 'light';
+  /** Shadow under the bar, in the toolkit's elevation units. */
+  elevation?: number;
+  leading?: 'back' | 'close';
+  centerTitle?: boolean;
+  height?: number;
+}
+
+export function AccountAppBar({ title, look = 'primary', elevation = 0, leading = 'back', centerTitle = false, height }: AccountAppBarProps) {
+  const background = look === 'primary' ? undefined : look === 'white' ? '#ffffff' : grey[50];
+  const ink = look === 'primary' ? '#ffffff' : grey[800];
+  const toolbarStyle = {
+    ...(background ? { '--background': background } : {}),
+    '--color': ink,
+    ...(height ? { '--min-height': `${height}px` } : {}),
+  } as React.CSSProperties;
+  const shadow = elevation > 0 ? `0 ${elevation}px ${elevation * 2 + 1}px rgba(0, 0, 0, 0.2)` : 'none';
+  return (
+    <IonHeader className="ion-no-border" style={{ boxShadow: shadow }}>
+      <IonToolbar color={look === 'primary' ? 'primary' : undefined} style={toolbarStyle}>
+        <IonButtons slot="start">
+          <IonButton
+            aria-label={leading === 'close' ? 'Close' : 'Back'}
+            style={{ '--color': leading === 'close' ? grey[700] : ink } as React.CSSProperties}
+            onClick={() => rootNavigator.pop()}
+          >
+            <IonIcon slot="icon-only" icon={leading === 'close' ? close : arrowBack} />
+          </IonButton>
+        </IonButtons>
+        {title !== undefined && (
+          <IonTitle
+            style={{
+              ...theme().appBar?.titleStyle,
+              color: ink,
+              textAlign: centerTitle ? 'center' : 'left',
+            }}
+          >
+            {title}
+          </IonTitle>
+        )}
+        {centerTitle && <IonButtons slot="end" style={{ width: 48 }} />}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
