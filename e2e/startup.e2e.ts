@@ -27,6 +27,9 @@ test('the app opens at a phone size without a console error and keeps its sessio
     if (message.type() === 'error') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`${response.status()} ${response.url()}`);
+  });
 
   await page.goto('/');
   await expect(page).toHaveTitle('MyTarnwick');

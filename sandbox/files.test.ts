@@ -1,0 +1,104 @@
+import { createSign, createVerify } from 'node:crypto';
+import { unzipSync, strFromU8 } from 'fflate';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { crc16Arc } from './lib/crc16';
+import { DEMO, FIXED_NOW, NO_VEHICLES, startTestSandbox, type TestSandbox } from './testing';
+
+let sb: TestSandbox;
+let token: string;
+beforeEach(async () => {
+  sb ??= await startTestSandbox();
+  sb.reset();
+  sb.setNow(FIXED_NOW);
+  token = await sb.token(DEMO.email, DEMO.password);
+});
+afterAll(() => sb?.close());
+
+describe('FPX key archive', () => {
+  it('answers a zip holding the private key named after the exchange id, whose public half the sandbox keeps', async () => {
+    const r = await fetch(`${sb.backendBase}api/zorv/GetCert`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: 'Checksum=',
+    });
+    expect(r.status).toBe(200);
+    const bytes = new Uint8Array(await r.arrayBuffer());
+    expect(r.headers.get('content-disposition')).toBe(`attachment; filename=FPXCert.zip; size=${bytes.length}`);
+    const entries = unzipSync(bytes);
+    expect(Object.keys(entries)).toEqual(['EX00012345.key']);
+    const pem = strFromU8(entries['EX00012345.key']);
+    expect(pem.split('\n')[0]).toBe('-----BEGIN RSA PRIVATE KEY-----');
+    const signature = createSign('RSA-SHA1').update('||AB|||||||token|AR').sign(pem);
+    expect(createVerify('RSA-SHA1').update('||AB|||||||token|AR').verify(sb.state.fpx.publicKeyPem, signature)).toBe(true);
+  });
+
+  it('names the key file after the configured exchange id', async () => {
+    const other = await startTestSandbox({ fpxExchangeId: 'EX00099999' });
+    try {
+      const t = await other.token(DEMO.email, DEMO.password);
+      const r = await fetch(`${other.backendBase}api/zorv/GetCert`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${t}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: 'Checksum=',
+      });
+      expect(Object.keys(unzipSync(new Uint8Array(await r.arrayBuffer())))).toEqual(['EX00099999.key']);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('tax invoice', () => {
+  it('checks the address with CRC-16/ARC', () => {
+    expect(crc16Arc('123456789')).toBe(0xbb3d);
+    expect(crc16Arc('')).toBe(0);
+  });
+
+  const address = (txId: number, reservationNo: string, checksum = String(crc16Arc(`${reservationNo}$${txId}#0`))) =>
+    `print/downloadtaxinvoice2/${txId}/0/${reservationNo}/${checksum}`;
+  const demoTransactions = () => sb.state.transactions.filter((t) => t.userId === DEMO.userId);
+
+  it('serves the document of a reservation paid more than a day ago, without a token', async () => {
+    const paid = demoTransactions().find((t) => t.status === 'paid')!;
+    const r = await fetch(`${sb.backendBase}${address(paid.txId, paid.reservationNo)}`);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('application/pdf');
+    expect(r.headers.get('content-disposition')).toBe(`attachment; filename="TaxInvoice_${paid.reservationNo}.pdf"`);
+    expect(Buffer.from(await r.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  it('answers 200 with "[Error]" in the body while the invoice of a recent payment is not produced', async () => {
+    const recent = demoTransactions().at(-1)!;
+    const r = await sb.request(address(recent.txId, recent.reservationNo), { method: 'GET' });
+    expect(r.status).toBe(200);
+    expect(r.text).toContain('[Error]');
+  });
+
+  it.each([
+    ['a wrong checksum', (txId: number, no: string) => address(txId, no, '1')],
+    ['another reservation number', (txId: number) => address(txId, 'MT0000000000')],
+  ])('answers %s with 404', async (_c, make) => {
+    const paid = demoTransactions().find((t) => t.status === 'paid')!;
+    expect((await sb.request(make(paid.txId, paid.reservationNo), { method: 'GET' })).status).toBe(404);
+  });
+
+  it('does not serve another account\'s invoice to a caller who sends its own token', async () => {
+    const paid = demoTransactions().find((t) => t.status === 'paid')!;
+    const other = await sb.token(NO_VEHICLES.email, NO_VEHICLES.password);
+    const r = await sb.request(address(paid.txId, paid.reservationNo), { method: 'GET', headers: { Authorization: `Bearer ${other}` } });
+    expect(r.status).toBe(404);
+  });
+});
+
+describe('FAQ pages', () => {
+  it.each([
+    ['bind/faq', 'en', 'Frequently Asked Questions'],
+    ['bind/faq_malay', 'ms', 'Soalan Lazim'],
+  ])('serves %s as an HTML page in its language', async (path, lang, title) => {
+    const r = await sb.request(path, { method: 'GET' });
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(r.text).toContain(`<html lang="${lang}">`);
+    expect(r.text).toContain(`<h1>${title}</h1>`);
+  });
+});

@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ManualLifecycle } from '../platform/lifecycle';
+import type { Navigator } from '../platform/navigator/navigator';
+import { CountDownProvider } from '../providers/count_down_provider';
+import { primaryColor, white } from '../theme/colors';
+import { resetLocalizationForTest, setLanguage } from '../utils/localization';
+import { CountdownFlow } from './countdown_flow';
+import { CountdownFlowContext } from './countdown_timer';
+import { StepAppBar } from './step_app_bar';
+import { ManualIntervals, rgb, shot, showPages } from './testing/harness';
+
+let intervals: ManualIntervals;
+let flow: CountdownFlow;
+
+beforeEach(() => {
+  resetLocalizationForTest();
+  intervals = new ManualIntervals();
+});
+
+function step(title: string, n: number) {
+  return () => (
+    <CountdownFlowContext.Provider value={flow}>
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        <StepAppBar title={title} step={n} of={7} titleTooltip />
+        <div style={{ height: 1500, padding: 16 }}>Step {n} content</div>
+      </div>
+    </CountdownFlowContext.Provider>
+  );
+}
+
+async function booking() {
+  const harness = await showPages(
+    {
+      '/main_home': () => <div style={{ padding: 24 }}>Home page</div>,
+      '/branch_select': step('Branch Selection', 3),
+      '/date_select': step('Date Selection', 4),
+    },
+    (nav: Navigator) => {
+      flow = new CountdownFlow({ provider: new CountDownProvider(intervals), navigator: nav, lifecycle: new ManualLifecycle() });
+    },
+  );
+  void harness.nav.pushNamed('/branch_select');
+  return harness;
+}
+
+describe('step app bar with the hold countdown', () => {
+  it('shows title, step counter and a running countdown in the app look', async () => {
+    const { screen } = await booking();
+    const timer = screen.getByRole('timer');
+    await expect.element(timer).toHaveTextContent('15:00');
+    intervals.tick();
+    await expect.element(timer).toHaveTextContent('14:59');
+    expect(getComputedStyle(timer.element()).color).toBe(rgb(white));
+    expect(getComputedStyle(timer.element()).fontSize).toBe('14.5px');
+
+    const title = screen.getByRole('heading', { name: 'Branch Selection' });
+    expect(getComputedStyle(title.element()).fontFamily).toContain('Open Sans');
+    expect(getComputedStyle(title.element()).fontSize).toBe('16.5px');
+    await expect.element(screen.getByText('Step 3 of 7')).toBeVisible();
+    const bar = screen.container.querySelector('[data-route-name="/branch_select"] header > div')!;
+    expect(getComputedStyle(bar).backgroundColor).toBe(rgb(primaryColor));
+    await shot('step-app-bar');
+  });
+
+  it('counts in Malay with the Malay step counter', async () => {
+    await setLanguage('ms');
+    const { screen } = await booking();
+    await expect.element(screen.getByText('Langkah 3 / 7')).toBeVisible();
+  });
+
+  it('keeps counting on the next step, and its back arrow goes back a step', async () => {
+    const { nav, screen } = await booking();
+    await expect.element(screen.getByRole('timer')).toHaveTextContent('15:00');
+    intervals.tick(5);
+    void nav.pushNamed('/date_select');
+    const next = screen.getByRole('heading', { name: 'Date Selection' });
+    await expect.element(next).toBeVisible();
+    intervals.tick();
+    const timerOnTop = screen.container.querySelector('[data-route-name="/date_select"] [role="timer"]')!;
+    await expect.poll(() => timerOnTop.textContent).toBe('14:54');
+
+    const back = screen.container.querySelector<HTMLElement>('[data-route-name="/date_select"] button[aria-label="Back"]')!;
+    back.click();
+    await expect.poll(() => nav.top?.settings.name).toBe('/branch_select');
+  });
+
+  it('at 00:00 asks to extend: back leaves the prompt, YES (+5min) gives 05:00', async () => {
+    const { nav, screen } = await booking();
+    await expect.element(screen.getByRole('timer')).toHaveTextContent('15:00');
+    intervals.tick(900);
+    const prompt = screen.getByRole('alertdialog', { name: /Extend time\?/ });
+    await expect.element(prompt).toBeVisible();
+    await expect.element(prompt).toHaveTextContent('(30s)');
+    intervals.tick();
+    await expect.element(prompt).toHaveTextContent('(29s)');
+    await shot('countdown-prompt');
+
+    expect(await nav.maybePop()).toBe(true);
+    await expect.element(prompt).toBeVisible();
+
+    await screen.getByRole('button', { name: 'YES (+5min)' }).click();
+    await expect.element(prompt).not.toBeInTheDocument();
+    await expect.element(screen.getByRole('timer')).toHaveTextContent('05:00');
+  });
+
+  it('the prompt running out brings the home screen with the session-expired notice', async () => {
+    const { nav, screen } = await booking();
+    await expect.element(screen.getByRole('timer')).toHaveTextContent('15:00');
+    intervals.tick(900);
+    await expect.element(screen.getByRole('alertdialog', { name: /Extend time\?/ })).toBeVisible();
+    intervals.tick(30);
+    const notice = screen.getByRole('alertdialog', { name: 'Session Expired' });
+    await expect.element(notice).toBeVisible();
+    await expect.element(notice).toHaveTextContent('Your session has expired.');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/main_home', null]);
+    await shot('session-expired');
+    await screen.getByRole('button', { name: 'OK' }).click();
+    await expect.element(screen.getByText('Home page')).toBeVisible();
+  });
+});
