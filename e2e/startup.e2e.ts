@@ -24,7 +24,7 @@ async function storedFiles(page: Page): Promise<string[]> {
 test('the app opens at a phone size without a console error and keeps its session boxes', async ({ page }) => {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    if (message.type() === 'error') problems.push(`${message.text()} ${message.location().url}`);
   });
   page.on('pageerror', (error) => problems.push(error.message));
   page.on('response', (response) => {

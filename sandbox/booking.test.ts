@@ -50,7 +50,7 @@ describe('reference lists', () => {
   });
 });
 
-const typeQuery = (over: Record<string, string> = {}, userId = DEMO.userId): Pairs =>
+const typeQuery = (over: Record<string, string> = {}, userId: number = DEMO.userId): Pairs =>
   Object.entries({
     UserId: String(userId), PendingPrivateVehicleCount: '1', PendingCommercialVehicleCount: '1', RegistrationNo: 'WXE 2231', ChassisNo: '',
     VehicleCategoryId: '5179', VehicleTypeId: '5181', UsageClassId: '5401', BodyTypeId: '5501', ...over,

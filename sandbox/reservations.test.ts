@@ -69,6 +69,8 @@ describe('creating a reservation', () => {
     ['a price below the catalogue', { ReservationInspections: [{ InspectionTypeId: VVI, InspectionPrice: 7.5 }] }, ONE_VVI, /inspection price does not match/],
     ['the free VVI while no promotion runs', { ReservationInspections: [{ InspectionTypeId: FREE_VVI, InspectionPrice: 0.0 }] },
       { InspectionAmount: 0.0, ProcessingFee: 2.0, GSTRate: '8.0', GSTAmount: 0.16, TotalAmount: 2.16 }, /free inspection promotion does not apply/],
+    ['the half-price VVI on its own', { ReservationInspections: [{ InspectionTypeId: VVI_COMBINED, InspectionPrice: 37.5 }] },
+      { InspectionAmount: 37.5, ProcessingFee: 2.0, GSTRate: '8.0', GSTAmount: 3.16, TotalAmount: 42.66 }, /only be booked together with another inspection/],
     ['amounts that do not add up', {}, { ...ONE_VVI, TotalAmount: 8.316 }, /amounts do not match/],
     ['a reason without the special inspection', { ReservationInspectionReasons: [{ InspectionTypeId: SPECIAL, InspectionReasonId: REASON_IMPORTED_USED }] }, ONE_VVI, /only be given for the special inspection/],
     ['a commercial vehicle on an individual account', { VehicleCategoryId: 5180, UsageClassId: 5405, BodyTypeId: 5506 }, ONE_VVI, /company account/],

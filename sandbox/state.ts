@@ -223,12 +223,12 @@ export class SandboxState {
     const norm = (s: string) => s.replace(/\s+/g, '').toUpperCase();
     const reg = norm(registrationNo);
     const chassis = norm(chassisNo);
-    const nowText = this.now().getTime();
+    const nowMs = this.now().getTime();
     for (const tx of this.transactions) {
       if (!this.isLive(tx)) continue;
       for (const d of activeDetails(tx)) {
         const sameVehicle = (reg !== '' && norm(d.vehicle.registrationNo) === reg) || (chassis !== '' && norm(d.vehicle.chassisNo) === chassis);
-        if (sameVehicle && slotInstant(d.slot) > nowText) return { tx, detail: d };
+        if (sameVehicle && slotInstant(d.slot) > nowMs) return { tx, detail: d };
       }
     }
     return undefined;

@@ -1,5 +1,6 @@
 // Helpers for tests that talk to a running sandbox over loopback, as the app does.
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
+import { ACCOUNT_SEEDS, COMPANY_USER_ID, DEMO_USER_ID, EINVOICE_FAIL_USER_ID, NO_VEHICLE_USER_ID } from './seed/accounts';
 
 export type Pairs = ReadonlyArray<readonly [string, string]>;
 
@@ -66,7 +67,12 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
   };
 }
 
-export const DEMO = { email: 'aisyah.rahman@example.com', password: 'Demo@1234', userId: 10231 } as const;
-export const NO_VEHICLES = { email: 'hafiz.kamal@example.com', password: 'Welcome@123', userId: 10232 } as const;
-export const EINVOICE_FAILS = { email: 'lim.weiming@example.com', password: 'Invoice@123', userId: 10233 } as const;
-export const COMPANY = { email: 'fleet.sinar@example.com', password: 'Fleet@2026', userId: 10234 } as const;
+const account = (userId: number) => {
+  const seed = ACCOUNT_SEEDS.find((a) => a.userId === userId)!;
+  return { email: seed.email, password: seed.password, userId } as const;
+};
+
+export const DEMO = account(DEMO_USER_ID);
+export const NO_VEHICLES = account(NO_VEHICLE_USER_ID);
+export const EINVOICE_FAILS = account(EINVOICE_FAIL_USER_ID);
+export const COMPANY = account(COMPANY_USER_ID);

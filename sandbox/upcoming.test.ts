@@ -13,7 +13,7 @@ afterAll(() => sb?.close());
 
 interface Row { TxId: number; TxDetailId: number; RegistrationNo: string; ChassisNo: string; ReservationSlot: string; BranchName: string; Status: string }
 
-const upcoming = async (from: string, to: string, userId = DEMO.userId) =>
+const upcoming = async (from: string, to: string, userId: number = DEMO.userId) =>
   sb.postForm('api/zorv/GetUpcomingReservationSummary', [['UserId', String(userId)], ['DateFrom', from], ['DateTo', to], ['Status', 'N'], ['RecordCount', '0']], token);
 
 describe('upcoming inspections', () => {

@@ -1,3 +1,4 @@
+import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { argumentFits, generateRoute, routeTable, type ArgumentKind } from './router';
 
@@ -54,6 +55,18 @@ describe('generateRoute', () => {
       expect(generateRoute({ name })).toBeNull();
     },
   );
+
+  it.each([true, false])('hands /faq its argument %s as the screen\'s args', (english) => {
+    const element = generateRoute({ name: '/faq', arguments: english })!.build();
+    expect(isValidElement(element)).toBe(true);
+    expect((element as ReactElement<{ args?: unknown }>).props.args).toBe(english);
+  });
+
+  it.each([undefined, 'true', 1])('fails to build /faq given %j instead of a truth value', (value) => {
+    const route = generateRoute({ name: '/faq', arguments: value });
+    expect(route).not.toBeNull();
+    expect(() => route!.build()).toThrow(TypeError);
+  });
 
   it('gives no route for a popup without a name', () => {
     expect(generateRoute({ name: null })).toBeNull();

@@ -31,13 +31,13 @@ const row = (name: string, transition: PageTransition, argument: ArgumentKind = 
 
 export const routeTable: readonly RouteRow[] = [
   row('/login', 'ios', 'none', screen(() => import('./screens/login/login_screen').then((m) => m.LoginScreen))),
-  row('/forgot_pwd', 'android'),
-  row('/signup', 'ios'),
+  row('/forgot_pwd', 'android', 'none', screen(() => import('./screens/login/forgot_pwd_screen').then((m) => m.ForgotPwdScreen))),
+  row('/signup', 'ios', 'none', screen(() => import('./screens/signup/signup_screen').then((m) => m.SignUpScreen))),
   row('/main_home_old', 'ios'),
   row('/main_home', 'ios', 'none', screen(() => import('./screens/home/main_home_screen').then((m) => m.MainHomeScreen))),
-  row('/profile', 'android'),
-  row('/profile_update', 'ios'),
-  row('/faq', 'android', 'boolean'),
+  row('/profile', 'android', 'none', screen(() => import('./screens/home/profile/profile_screen').then((m) => m.ProfileScreen))),
+  row('/profile_update', 'ios', 'none', screen(() => import('./screens/home/profile/profile_update_screen').then((m) => m.ProfileUpdateScreen))),
+  row('/faq', 'android', 'boolean', screen(() => import('./screens/home/faq_screen').then((m) => m.FaqScreen))),
   row('/history_main', 'ios'),
   row('/history_detail', 'ios', 'record'),
   row('/history_inspection', 'android', 'integer'),

@@ -68,6 +68,11 @@ function readDetail(state: SandboxState, account: Account, m: JsonModel, others:
     return check.ok ? check.code : refuse('R106', `The inspection price does not match (${check.reason}). Please start the reservation again.`);
   });
 
+  // The half-price VVI exists only next to another inspection, never beside the full-price one.
+  if (codes.includes('9996') && (codes.length === 1 || codes.includes('9997'))) {
+    refuse('R106', 'The combined voluntary inspection can only be booked together with another inspection.');
+  }
+
   const special = inspectionTypeByCode('9003')!.ListId;
   const reasons = (m.list('ReservationInspectionReasons') ?? []).map((r) => ({
     typeId: required(r.int('InspectionTypeId'), 'InspectionTypeId'),

@@ -1,5 +1,5 @@
-// The slide controller that the cards of one list share: one card open at a time, and all of
-// them closed when the list scrolls. A basket screen makes a new one each time it is built.
+// The slide controller that the cards of one list share: one card open at a time.
+// A basket screen makes a new one each time it is built.
 
 export interface SlidableItem {
   close(): void | Promise<unknown>;
@@ -32,13 +32,10 @@ export class SlideController {
     return this.openItem !== null;
   }
 
-  /** Closes the open card, if any (the list scrolled). */
+  /** Closes the open card, if any. */
   closeAll(): void {
     const item = this.openItem;
     this.openItem = null;
     if (item) void item.close();
   }
-
-  /** Scroll handler for the list that holds the cards. */
-  readonly onScroll = (): void => this.closeAll();
 }

@@ -40,6 +40,9 @@ async function booking() {
     },
   );
   void harness.nav.pushNamed('/branch_select');
+  await expect.element(harness.screen.getByRole('timer')).toHaveTextContent('15:00');
+  // The display starts the countdown right after it is drawn.
+  await expect.poll(() => flow.provider.timer).not.toBeNull();
   return harness;
 }
 
@@ -47,7 +50,6 @@ describe('step app bar with the hold countdown', () => {
   it('shows title, step counter and a running countdown in the app look', async () => {
     const { screen } = await booking();
     const timer = screen.getByRole('timer');
-    await expect.element(timer).toHaveTextContent('15:00');
     intervals.tick();
     await expect.element(timer).toHaveTextContent('14:59');
     expect(getComputedStyle(timer.element()).color).toBe(rgb(white));
@@ -70,7 +72,6 @@ describe('step app bar with the hold countdown', () => {
 
   it('keeps counting on the next step, and its back arrow goes back a step', async () => {
     const { nav, screen } = await booking();
-    await expect.element(screen.getByRole('timer')).toHaveTextContent('15:00');
     intervals.tick(5);
     void nav.pushNamed('/date_select');
     const next = screen.getByRole('heading', { name: 'Date Selection' });
@@ -86,7 +87,6 @@ describe('step app bar with the hold countdown', () => {
 
   it('at 00:00 asks to extend: back leaves the prompt, YES (+5min) gives 05:00', async () => {
     const { nav, screen } = await booking();
-    await expect.element(screen.getByRole('timer')).toHaveTextContent('15:00');
     intervals.tick(900);
     const prompt = screen.getByRole('alertdialog', { name: /Extend time\?/ });
     await expect.element(prompt).toBeVisible();
@@ -105,7 +105,6 @@ describe('step app bar with the hold countdown', () => {
 
   it('the prompt running out brings the home screen with the session-expired notice', async () => {
     const { nav, screen } = await booking();
-    await expect.element(screen.getByRole('timer')).toHaveTextContent('15:00');
     intervals.tick(900);
     await expect.element(screen.getByRole('alertdialog', { name: /Extend time\?/ })).toBeVisible();
     intervals.tick(30);

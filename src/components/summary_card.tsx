@@ -83,9 +83,24 @@ function SlidableShell({ slidable, controller, onTap, onRemove, label, children 
   // The one identity under which this card is known to the controller.
   const item = useMemo(() => ({ close: () => sliding.current?.close() }), []);
 
+  const isOpen = useRef(false);
+
   useEffect(() => {
     if (!slidable || !controller) return;
     return controller.register(item);
+  }, [slidable, controller, item]);
+
+  // The list scrolling closes an open card (scroll events reach the document while capturing).
+  useEffect(() => {
+    if (!slidable) return;
+    const onScroll = () => {
+      if (!isOpen.current) return;
+      isOpen.current = false;
+      void sliding.current?.close();
+      controller?.closed(item);
+    };
+    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener('scroll', onScroll, { capture: true });
   }, [slidable, controller, item]);
 
   const body = (
@@ -115,12 +130,15 @@ function SlidableShell({ slidable, controller, onTap, onRemove, label, children 
     <IonItemSliding
       ref={sliding}
       className="mt-card"
-      onIonDrag={() => controller?.opened(item)}
+      onIonDrag={(e) => {
+        isOpen.current = e.detail.amount !== 0;
+        if (isOpen.current) controller?.opened(item);
+      }}
     >
       {body}
       <IonItemOptions side="end">
         <IonItemOption
-          style={{ '--background': red[400], '--color': white, width: '25%', minWidth: 88 }}
+          style={{ '--background': red[400], '--color': white, width: '25%', minWidth: 88, textTransform: 'none' }}
           onClick={async () => {
             await sliding.current?.close();
             controller?.closed(item);

@@ -1,0 +1,181 @@
+// Sign-in, registration, password reset and the profile, tried as a new customer would.
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { en } from '../src/generated/en';
+
+const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
+const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
+const shots = 'test-results/screenshots';
+
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function setFlags(request: APIRequestContext, flags: Record<string, string>): Promise<void> {
+  const reply = await request.post(`${sandbox}/__sandbox/flags`, { data: JSON.stringify(flags), headers: { 'content-type': 'application/json' } });
+  expect(reply.ok()).toBe(true);
+}
+
+async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  const login = route(page, '/login');
+  await expect(login).toBeVisible();
+  await login.getByLabel('Email').fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+async function signIn(page: Page, email = demo.email, password = demo.password): Promise<void> {
+  await page.goto('/');
+  await fillSignIn(page, email, password);
+  await expect(route(page, '/main_home')).toBeVisible();
+}
+
+/** The home screen greets with the notice board; close it to reach the screen. */
+async function closeNotice(page: Page): Promise<void> {
+  const notice = dialog(page).filter({ hasText: en.notice });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer).toBeVisible();
+  await drawer.getByRole('button', { name: en.profile }).click();
+  await expect(route(page, '/profile')).toBeVisible();
+}
+
+async function choose(page: Page, field: string, option: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  const reply = await request.post(`${sandbox}/__sandbox/reset`);
+  expect(reply.ok()).toBe(true);
+});
+
+test('the demo customer signs in and lands on the home screen with nothing to go back to', async ({ page }) => {
+  await page.goto('/');
+  await expect(route(page, '/login')).toBeVisible();
+  await expect(page.getByText(/^Version \d+\.\d+\.\d+$/)).toBeVisible();
+  await page.screenshot({ path: `${shots}/sign-in.png` });
+
+  await fillSignIn(page, `  ${demo.email} `, demo.password);
+  await expect(route(page, '/main_home')).toBeVisible();
+  await expect(route(page, '/login')).toHaveCount(0);
+});
+
+test('a wrong password shows the back-end message and keeps what was typed', async ({ page }) => {
+  await page.goto('/');
+  await fillSignIn(page, demo.email, 'not-my-password');
+  await expect(page.getByRole('status').getByText('Invalid email or password.')).toBeVisible();
+  await expect(route(page, '/login').getByLabel('Email')).toHaveValue(demo.email);
+  await expect(route(page, '/login').getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+  await expect(route(page, '/main_home')).toHaveCount(0);
+});
+
+test('an empty password asks for one and sends nothing', async ({ page }) => {
+  await page.goto('/');
+  const login = route(page, '/login');
+  await login.getByLabel('Email').fill(demo.email);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(login.getByText('*required')).toBeVisible();
+});
+
+test('the maintenance flag blocks sign-in with its notice and stores nothing', async ({ page, request }) => {
+  await setFlags(request, { maintenance: '1' });
+  await page.goto('/');
+  await fillSignIn(page, demo.email, demo.password);
+  await expect(dialog(page)).toContainText(en.server_maintenance);
+  await expect(dialog(page)).toContainText(en.server_maintenance_msg_general);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.reload();
+  await expect(route(page, '/login')).toBeVisible();
+  await expect(route(page, '/main_home')).toHaveCount(0);
+});
+
+test('a new individual account is registered, then signs in', async ({ page }) => {
+  const customer = { email: 'siti.aminah@example.com', password: 'Rahsia123' };
+  await page.goto('/');
+  await route(page, '/login').getByRole('button', { name: /Register Now/ }).click();
+  const signup = route(page, '/signup');
+  await expect(signup).toBeVisible();
+
+  // Nothing typed yet: the form points at what is missing and sends nothing.
+  await signup.getByRole('button', { name: 'Register', exact: true }).click();
+  await expect(page.getByRole('status').getByText(en.fill_in_required)).toBeVisible();
+
+  await signup.getByLabel(`${en.name}*`).fill('Siti Aminah binti Yusof');
+  await choose(page, `${en.id_type}*`, 'MyKad IC');
+  await signup.getByLabel('MyKad IC*').fill('900101105328');
+  await signup.getByLabel(`${en.contact_no}*`).fill('0123456780');
+  await signup.getByLabel(`${en.address.replace('{}', '1')}*`).fill('No. 3, Jalan Mawar 2');
+  await signup.getByLabel(`${en.postcode}*`).fill('43000');
+  await signup.getByLabel(`${en.city}*`).fill('Kajang');
+  await choose(page, `${en.state}*`, 'Selangor');
+  await signup.getByLabel('Email*').fill(customer.email);
+  await signup.getByLabel('Password', { exact: true }).fill(customer.password);
+  await expect(signup.getByRole('listitem').filter({ hasText: '1 UPPER case,' }).getByLabel('met')).toBeVisible();
+  await signup.getByRole('button', { name: 'Register', exact: true }).click();
+
+  await expect(page.getByText('Registration successful! Activate your account through link sent to your email.')).toBeVisible();
+  await expect(route(page, '/signup')).toHaveCount(0);
+  await fillSignIn(page, customer.email, customer.password);
+  await expect(route(page, '/main_home')).toBeVisible();
+});
+
+test('a password reset is asked for and the customer is back at sign-in', async ({ page }) => {
+  await page.goto('/');
+  await route(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
+  const reset = route(page, '/forgot_pwd');
+  await expect(reset).toBeVisible();
+  await reset.getByLabel('Email').fill(`${demo.email}  `);
+  await reset.getByRole('button', { name: 'Reset Password' }).click();
+
+  await expect(dialog(page)).toContainText('Email Sent');
+  await expect(dialog(page)).toContainText('Check your email for instructions on how to reset your password.');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(route(page, '/forgot_pwd')).toHaveCount(0);
+  await expect(route(page, '/login')).toBeVisible();
+});
+
+test('the profile is updated with e-invoice details and shows the change when opened again', async ({ page }) => {
+  await signIn(page);
+  await closeNotice(page);
+  await openProfile(page);
+  const profile = route(page, '/profile');
+  await expect(profile).toContainText('Nur Aisyah binti Rahman');
+  await expect(profile).toContainText('IG21504873020');
+  await expect(profile).toContainText('Selangor');
+  await page.screenshot({ path: `${shots}/profile.png` });
+
+  await profile.getByRole('button', { name: en.update_profile }).click();
+  const editor = route(page, '/profile_update');
+  await expect(editor.getByLabel(en.tin)).toHaveValue('IG21504873020');
+  // The stored "+60" number loads without its country code, after the fixed "+60".
+  await expect(editor.getByLabel(`${en.contact_no}*`)).toHaveValue('123456789');
+  await page.screenshot({ path: `${shots}/profile-update.png` });
+
+  await editor.getByLabel(en.tin).fill('IG31234567890');
+  await editor.getByLabel(`${en.contact_no}*`).fill('0198887766');
+  await editor.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect(page.getByText(en.profile_updated)).toBeVisible();
+  await expect(route(page, '/profile_update')).toHaveCount(0);
+  await expect(profile).toContainText('IG31234567890');
+  await expect(profile).toContainText('+60198887766');
+
+  await profile.getByRole('button', { name: 'Close' }).click();
+  await expect(route(page, '/profile')).toHaveCount(0);
+  await openProfile(page);
+  await expect(route(page, '/profile')).toContainText('IG31234567890');
+});
+
+test('a reload with a valid token opens home with no sign-in', async ({ page }) => {
+  await signIn(page);
+  await page.reload();
+  await expect(route(page, '/main_home')).toBeVisible();
+  await expect(route(page, '/login')).toHaveCount(0);
+});

@@ -1,0 +1,152 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { en } from '../src/generated/en';
+import { ms } from '../src/generated/ms';
+
+const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
+const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
+const shots = 'test-results/screenshots';
+
+async function setFlags(request: APIRequestContext, flags: Record<string, string>): Promise<void> {
+  const reply = await request.post(`${sandbox}/__sandbox/flags`, { data: JSON.stringify(flags), headers: { 'content-type': 'application/json' } });
+  expect(reply.ok()).toBe(true);
+}
+
+const home = (page: Page) => page.locator('[data-route-name="/main_home"]');
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route-name="/login"]')).toBeVisible();
+  await page.getByLabel('Email').first().fill(demo.email);
+  await page.locator('input[type=password]').fill(demo.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(home(page)).toBeVisible();
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(page.getByTestId('home-drawer')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  const reply = await request.post(`${sandbox}/__sandbox/reset`);
+  expect(reply.ok()).toBe(true);
+});
+
+test('a signed-in customer sees the upcoming inspections, the notice, the drawer and the settings sheet', async ({ page }) => {
+  await signIn(page);
+
+  // The notice shows once over the list, with its marked parts in bold.
+  await expect(dialog(page)).toContainText(en.notice);
+  await expect(dialog(page).locator('span[style*="font-weight: 700"]').first()).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  const list = page.getByTestId('upcoming-list');
+  await expect(page.getByText(en.upcoming_inspection)).toBeVisible();
+  await expect(list.getByText('VKB 4821')).toBeVisible();
+  await expect(list.getByText(/^Chassis: /)).toBeVisible();
+  await page.screenshot({ path: `${shots}/home.png` });
+
+  await openDrawer(page);
+  const drawer = page.getByTestId('home-drawer');
+  await expect(drawer).toContainText('Nur Aisyah binti Rahman');
+  await expect(drawer).toContainText(demo.email);
+  await expect(drawer).toContainText(/Version \d+\.\d+\.\d+/);
+  await page.screenshot({ path: `${shots}/drawer.png` });
+
+  await drawer.getByRole('button', { name: en.settings }).click();
+  const sheet = page.getByTestId('settings-sheet');
+  await expect(sheet).toContainText('Language/ Bahasa');
+  await expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
+  await page.screenshot({ path: `${shots}/settings_sheet.png` });
+});
+
+test('choosing Bahasa Malaysia puts the drawer, home and dialogs in Malay, also after a reload', async ({ page, request }) => {
+  await setFlags(request, { notice: '0' });
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('home-drawer').getByRole('button', { name: en.settings }).click();
+  await page.getByTestId('settings-sheet').getByText('Bahasa Malaysia').click();
+  // The sheet and the drawer close.
+  await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('home-drawer')).toBeHidden();
+
+  await page.reload();
+  await expect(home(page)).toBeVisible();
+  await expect(page.getByText(ms.upcoming_inspection)).toBeVisible();
+
+  await openDrawer(page);
+  const drawer = page.getByTestId('home-drawer');
+  for (const label of ['Utama', 'Profil', 'Sejarah', 'Tetapan', 'Log Keluar']) {
+    await expect(drawer.getByRole('button', { name: label })).toBeVisible();
+  }
+  await drawer.getByRole('button', { name: 'Log Keluar' }).click();
+  await expect(dialog(page)).toContainText(ms.logout_alert_msg);
+  await dialog(page).getByRole('button', { name: ms.cancel_btn.toUpperCase() }).click();
+  await page.getByRole('button', { name: 'Close menu' }).click();
+
+  await setFlags(request, { maintenance: '1' });
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await expect(dialog(page)).toContainText(ms.server_maintenance);
+  await expect(dialog(page)).toContainText(ms.server_maintenance_msg_general);
+});
+
+test('logout returns to sign-in for good: back does not return home and a reload stays signed out', async ({ page, request }) => {
+  await setFlags(request, { notice: '0' });
+  await signIn(page);
+  await openDrawer(page);
+  await page.getByTestId('home-drawer').getByRole('button', { name: en.logout }).click();
+  await expect(dialog(page)).toContainText(en.logout_alert_msg);
+  await dialog(page).getByRole('button', { name: 'LOGOUT' }).click();
+
+  const login = page.locator('[data-route-name="/login"]');
+  await expect(login).toBeVisible();
+  await expect(page.locator('[data-route-id]')).toHaveCount(1);
+  // The stored e-mail still fills the sign-in form.
+  await expect(page.getByLabel('Email').first()).toHaveValue(demo.email);
+
+  await page.goBack();
+  await expect(login).toBeVisible();
+  await expect(home(page)).toHaveCount(0);
+
+  await page.reload();
+  await expect(login).toBeVisible();
+  await expect(home(page)).toHaveCount(0);
+});
+
+test('the "+" gate shows the maintenance notice, the update prompt and the e-invoice notice as the back-end changes', async ({
+  page,
+  request,
+}) => {
+  await setFlags(request, { notice: '0' });
+  await signIn(page);
+  const plus = page.getByRole('button', { name: 'New booking' });
+
+  // Maintenance wins even over an outdated build.
+  await setFlags(request, { maintenance: '1', appMinVersion: '999999' });
+  await plus.click();
+  await expect(dialog(page)).toContainText(en.server_maintenance);
+  await expect(dialog(page)).toContainText(en.server_maintenance_msg_general);
+  await expect(page.getByText(`${en.please_wait}...`)).toHaveCount(0);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // An outdated build wins over a refused e-invoice check; CANCEL closes the prompt.
+  await setFlags(request, { maintenance: '0', einvoiceFail: '1' });
+  await plus.click();
+  await expect(dialog(page)).toContainText(en.new_update_title);
+  await expect(dialog(page)).toContainText(en.new_update_content);
+  await expect(dialog(page).getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  // With the build allowed, the refusal offers the profile editor; Cancel closes it.
+  await setFlags(request, { appMinVersion: '1' });
+  await plus.click();
+  await expect(dialog(page)).toContainText('Error');
+  await expect(dialog(page).getByRole('button', { name: en.update_profile })).toBeVisible();
+  await dialog(page).getByRole('button', { name: en.cancel_btn }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+});
