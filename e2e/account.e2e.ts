@@ -1,5 +1,5 @@
 // Sign-in, registration, password reset and the profile, tried as a new customer would.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { en } from '../src/generated/en';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
@@ -8,6 +8,8 @@ const shots = 'test-results/screenshots';
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
+/** A text field by its label (fields with an information button also have a button of that name). */
+const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
 
 async function setFlags(request: APIRequestContext, flags: Record<string, string>): Promise<void> {
   const reply = await request.post(`${sandbox}/__sandbox/flags`, { data: JSON.stringify(flags), headers: { 'content-type': 'application/json' } });
@@ -17,7 +19,7 @@ async function setFlags(request: APIRequestContext, flags: Record<string, string
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   const login = route(page, '/login');
   await expect(login).toBeVisible();
-  await login.getByLabel('Email').fill(email);
+  await field(login, 'Email').fill(email);
   await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
 }
@@ -70,7 +72,7 @@ test('a wrong password shows the back-end message and keeps what was typed', asy
   await page.goto('/');
   await fillSignIn(page, demo.email, 'not-my-password');
   await expect(page.getByRole('status').getByText('Invalid email or password.')).toBeVisible();
-  await expect(route(page, '/login').getByLabel('Email')).toHaveValue(demo.email);
+  await expect(field(route(page, '/login'), 'Email')).toHaveValue(demo.email);
   await expect(route(page, '/login').getByRole('button', { name: 'LOGIN' })).toBeEnabled();
   await expect(route(page, '/main_home')).toHaveCount(0);
 });
@@ -78,7 +80,7 @@ test('a wrong password shows the back-end message and keeps what was typed', asy
 test('an empty password asks for one and sends nothing', async ({ page }) => {
   await page.goto('/');
   const login = route(page, '/login');
-  await login.getByLabel('Email').fill(demo.email);
+  await field(login, 'Email').fill(demo.email);
   await login.getByRole('button', { name: 'LOGIN' }).click();
   await expect(login.getByText('*required')).toBeVisible();
 });
@@ -108,17 +110,17 @@ test('a new individual account is registered, then signs in', async ({ page }) =
   await signup.getByRole('button', { name: 'Register', exact: true }).click();
   await expect(page.getByRole('status').getByText(en.fill_in_required)).toBeVisible();
 
-  await signup.getByLabel(`${en.name}*`).fill('Siti Aminah binti Yusof');
+  await field(signup, `${en.name}*`).fill('Siti Aminah binti Yusof');
   await choose(page, `${en.id_type}*`, 'MyKad IC');
-  await signup.getByLabel('MyKad IC*').fill('900101105328');
-  await signup.getByLabel(`${en.contact_no}*`).fill('0123456780');
-  await signup.getByLabel(`${en.address.replace('{}', '1')}*`).fill('No. 3, Jalan Mawar 2');
-  await signup.getByLabel(`${en.postcode}*`).fill('43000');
-  await signup.getByLabel(`${en.city}*`).fill('Kajang');
+  await field(signup, 'MyKad IC*').fill('900101105328');
+  await field(signup, `${en.contact_no}*`).fill('0123456780');
+  await field(signup, `${en.address.replace('{}', '1')}*`).fill('No. 3, Jalan Mawar 2');
+  await field(signup, `${en.postcode}*`).fill('43000');
+  await field(signup, `${en.city}*`).fill('Kajang');
   await choose(page, `${en.state}*`, 'Selangor');
-  await signup.getByLabel('Email*').fill(customer.email);
+  await field(signup, 'Email*').fill(customer.email);
   await signup.getByLabel('Password', { exact: true }).fill(customer.password);
-  await expect(signup.getByRole('listitem').filter({ hasText: '1 UPPER case,' }).getByLabel('met')).toBeVisible();
+  await expect(signup.getByRole('listitem').filter({ hasText: '1 UPPER case,' }).getByLabel('met', { exact: true })).toBeVisible();
   await signup.getByRole('button', { name: 'Register', exact: true }).click();
 
   await expect(page.getByText('Registration successful! Activate your account through link sent to your email.')).toBeVisible();
@@ -132,7 +134,7 @@ test('a password reset is asked for and the customer is back at sign-in', async 
   await route(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
   const reset = route(page, '/forgot_pwd');
   await expect(reset).toBeVisible();
-  await reset.getByLabel('Email').fill(`${demo.email}  `);
+  await field(reset, 'Email').fill(`${demo.email}  `);
   await reset.getByRole('button', { name: 'Reset Password' }).click();
 
   await expect(dialog(page)).toContainText('Email Sent');
@@ -154,13 +156,13 @@ test('the profile is updated with e-invoice details and shows the change when op
 
   await profile.getByRole('button', { name: en.update_profile }).click();
   const editor = route(page, '/profile_update');
-  await expect(editor.getByLabel(en.tin)).toHaveValue('IG21504873020');
+  await expect(field(editor, en.tin)).toHaveValue('IG21504873020');
   // The stored "+60" number loads without its country code, after the fixed "+60".
-  await expect(editor.getByLabel(`${en.contact_no}*`)).toHaveValue('123456789');
+  await expect(field(editor, `${en.contact_no}*`)).toHaveValue('123456789');
   await page.screenshot({ path: `${shots}/profile-update.png` });
 
-  await editor.getByLabel(en.tin).fill('IG31234567890');
-  await editor.getByLabel(`${en.contact_no}*`).fill('0198887766');
+  await field(editor, en.tin).fill('IG31234567890');
+  await field(editor, `${en.contact_no}*`).fill('0198887766');
   await editor.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.getByText(en.profile_updated)).toBeVisible();
   await expect(route(page, '/profile_update')).toHaveCount(0);

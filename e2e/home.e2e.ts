@@ -119,12 +119,14 @@ test('the "+" gate shows the maintenance notice, the update prompt and the e-inv
   page,
   request,
 }) => {
-  await setFlags(request, { notice: '0' });
+  // The minimum build is read once per run, with the reference lists that the list loads.
+  await setFlags(request, { notice: '0', appMinVersion: '999999' });
   await signIn(page);
+  await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
   const plus = page.getByRole('button', { name: 'New booking' });
+  await setFlags(request, { maintenance: '1' });
 
   // Maintenance wins even over an outdated build.
-  await setFlags(request, { maintenance: '1', appMinVersion: '999999' });
   await plus.click();
   await expect(dialog(page)).toContainText(en.server_maintenance);
   await expect(dialog(page)).toContainText(en.server_maintenance_msg_general);
@@ -132,17 +134,21 @@ test('the "+" gate shows the maintenance notice, the update prompt and the e-inv
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveCount(0);
 
-  // An outdated build wins over a refused e-invoice check; CANCEL closes the prompt.
+  // An outdated build wins over a refused e-invoice check; CANCEL closes the prompt, and it comes back.
   await setFlags(request, { maintenance: '0', einvoiceFail: '1' });
-  await plus.click();
-  await expect(dialog(page)).toContainText(en.new_update_title);
-  await expect(dialog(page)).toContainText(en.new_update_content);
-  await expect(dialog(page).getByRole('button', { name: 'UPDATE' })).toBeVisible();
-  await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
-  await expect(dialog(page)).toHaveCount(0);
+  for (let i = 0; i < 2; i++) {
+    await plus.click();
+    await expect(dialog(page)).toContainText(en.new_update_title);
+    await expect(dialog(page)).toContainText(en.new_update_content);
+    await expect(dialog(page).getByRole('button', { name: 'UPDATE' })).toBeVisible();
+    await dialog(page).getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  }
 
-  // With the build allowed, the refusal offers the profile editor; Cancel closes it.
+  // A new run with the build allowed: the refusal offers the profile editor; Cancel closes it.
   await setFlags(request, { appMinVersion: '1' });
+  await page.reload();
+  await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
   await plus.click();
   await expect(dialog(page)).toContainText('Error');
   await expect(dialog(page).getByRole('button', { name: en.update_profile })).toBeVisible();

@@ -67,7 +67,8 @@ export class WebService {
         );
         if (response.status === 400) {
           const map = decodeObject(response.body, 'token grant error');
-          diag('getToken: -> ', optText(map, 'error') ?? 'null');
+          // Only written out: an "error" of any kind must not hide the description.
+          diag('getToken: -> ', map['error'] ?? 'null');
           throw new Failure(optText(map, 'error_description') ?? grantFallbackMessage);
         }
         return tokenFromJson(response.body);

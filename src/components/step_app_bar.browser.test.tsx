@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { configureSettings, resetSettings } from '../constants/settings';
+import { MyFlexibleAppBar } from './my_flexibleappbar';
 import { ManualLifecycle } from '../platform/lifecycle';
 import type { Navigator } from '../platform/navigator/navigator';
 import { CountDownProvider } from '../providers/count_down_provider';
@@ -7,7 +9,7 @@ import { resetLocalizationForTest, setLanguage } from '../utils/localization';
 import { CountdownFlow } from './countdown_flow';
 import { CountdownFlowContext } from './countdown_timer';
 import { StepAppBar } from './step_app_bar';
-import { ManualIntervals, rgb, shot, showPages } from './testing/harness';
+import { ManualIntervals, rgb, shot, showAlone, showPages } from './testing/harness';
 
 let intervals: ManualIntervals;
 let flow: CountdownFlow;
@@ -16,6 +18,7 @@ beforeEach(() => {
   resetLocalizationForTest();
   intervals = new ManualIntervals();
 });
+afterEach(() => resetSettings());
 
 function step(title: string, n: number) {
   return () => (
@@ -115,5 +118,23 @@ describe('step app bar with the hold countdown', () => {
     await shot('session-expired');
     await screen.getByRole('button', { name: 'OK' }).click();
     await expect.element(screen.getByText('Home page')).toBeVisible();
+  });
+});
+
+describe('step counter line', () => {
+  it.each([
+    ['android', 'flex-start', '62.5px'],
+    ['ios', 'center', '0px'],
+  ] as const)('on %s it is laid out %s with a left inset of %s', async (platform, justify, inset) => {
+    configureSettings({ platform });
+    const screen = await showAlone(
+      <div style={{ height: 70, width: 400, background: '#FF6F00' }}>
+        <MyFlexibleAppBar title="Step 3 of 7" />
+      </div>,
+    );
+    const line = screen.getByText('Step 3 of 7').element().parentElement!;
+    expect(getComputedStyle(line).justifyContent).toBe(justify);
+    expect(getComputedStyle(line).paddingLeft).toBe(inset);
+    expect(getComputedStyle(line).paddingBottom).toBe('10px');
   });
 });

@@ -32,6 +32,23 @@ describe('diag', () => {
     expect(lines).toEqual(['getToken: -> {"password":"***"} 3 null']);
   });
 
+  it('leaves out the reply text that a JSON parse error quotes', () => {
+    const lines: string[] = [];
+    configureDiagnostics({ enabled: true, sink: (line) => lines.push(line) });
+    // A grant body that is the bare token instead of a JSON object.
+    const error = (() => {
+      try {
+        JSON.parse('eyJhbGciOiJSUzI1NiJ9.payload.signature');
+      } catch (e) {
+        return e;
+      }
+    })();
+    diag('getToken: -> ', error);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^getToken: -> SyntaxError: .*is not valid JSON$/);
+    expect(lines[0]).not.toContain('eyJhbGci');
+  });
+
   it('prints nothing in a production build', () => {
     const lines: string[] = [];
     configureDiagnostics({ enabled: false, sink: (line) => lines.push(line) });

@@ -14,6 +14,8 @@ const formSecret = new RegExp(String.raw`(^|[&?\s])(${secretKey}=)([^&\s]*)`, 'g
 const bearer = /\b(Bearer)\s+[^\s"',;]+/gi;
 // 13 to 19 digits, optionally grouped by blanks or dashes: a possible card number.
 const digitRun = /\b\d(?:[ -]?\d){12,18}\b/g;
+// A JSON parse error quotes a piece of the text it could not read, which may be a token.
+const jsonSnippet = /(?:\.\.\.)?"[^\n]*"(?:\.\.\.)? is not valid JSON/g;
 
 function luhnOk(digits: string): boolean {
   let sum = 0;
@@ -30,9 +32,10 @@ function luhnOk(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-/** Masks tokens, passwords and card numbers in a diagnostic text. */
+/** Masks tokens, passwords, card numbers and quoted reply text in a diagnostic text. */
 export function redact(text: string): string {
   return text
+    .replace(jsonSnippet, '(text left out) is not valid JSON')
     .replace(bearer, '$1 ***')
     .replace(jsonSecret, '$1"***"')
     .replace(formSecret, '$1$2***')

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeTransport } from '../http/fake_transport';
 import { NodeFileStore } from '../files/node_file_store';
-import { DownloadManager, DownloadTaskStatus, safeFileName, type DownloadReport } from './download_manager';
+import { DownloadManager, DownloadTaskStatus, randomTaskId, safeFileName, type DownloadReport } from './download_manager';
 import { inProcessPorts } from './ports';
 
 let dir: string;
@@ -94,5 +94,23 @@ describe('safeFileName', () => {
     ['bad:name?.pdf', 'bad_name_.pdf'],
   ])('%j → %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+});
+
+describe('randomTaskId', () => {
+  const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  it('makes distinct version 4 ids where randomUUID is missing (a page that is not a secure context)', () => {
+    const insecure = { getRandomValues: crypto.getRandomValues.bind(crypto) };
+    const ids = [randomTaskId(insecure), randomTaskId(insecure)];
+    expect(ids[0]).toMatch(uuid);
+    expect(ids[1]).toMatch(uuid);
+    expect(ids[0]).not.toBe(ids[1]);
+  });
+
+  it('uses randomUUID where there is one', () => {
+    expect(randomTaskId({ getRandomValues: crypto.getRandomValues.bind(crypto), randomUUID: () => '00000000-0000-4000-8000-000000000001' })).toBe(
+      '00000000-0000-4000-8000-000000000001',
+    );
   });
 });

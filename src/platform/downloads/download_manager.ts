@@ -1,9 +1,10 @@
 // A small background download manager: a task fetches an address, saves the file into a
 // directory of a file store and reports its status on the port "downloader_send_port" as
 // [taskId, status, progress].
-import { documentsFiles, type FileStore } from '../files';
+import type { FileStore } from '../files';
 import { defaultTransport } from '../http/default_transport';
 import type { Transport } from '../http/transport';
+import { downloadFiles } from './download_files';
 import { defaultPorts, type NamedPorts, type PortListener } from './ports';
 
 export const downloaderPortName = 'downloader_send_port';
@@ -45,6 +46,19 @@ export interface DownloadManagerOptions {
   files?: () => FileStore;
   ports?: NamedPorts;
   newId?: () => string;
+}
+
+/**
+ * A random id in the form of a version 4 UUID. crypto.randomUUID exists only in secure contexts
+ * (a page served over plain http from a network address has none); getRandomValues is everywhere.
+ */
+export function randomTaskId(source: Pick<Crypto, 'getRandomValues'> & Partial<Pick<Crypto, 'randomUUID'>> = crypto): string {
+  if (typeof source.randomUUID === 'function') return source.randomUUID();
+  const bytes = source.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6] & 0x0f) | 0x40;
+  bytes[8] = (bytes[8] & 0x3f) | 0x80;
+  const hex = [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** A file name from outside, made safe to create: no directories, no control characters. */
@@ -92,9 +106,9 @@ export class DownloadManager {
 
   constructor(options: DownloadManagerOptions = {}) {
     this.transport = options.transport ?? defaultTransport;
-    this.files = options.files ?? documentsFiles;
+    this.files = options.files ?? (() => downloadFiles());
     this.ports = options.ports ?? defaultPorts();
-    this.newId = options.newId ?? (() => crypto.randomUUID());
+    this.newId = options.newId ?? randomTaskId;
   }
 
   /** Called once by start-up; later calls change nothing. */

@@ -1,6 +1,7 @@
 import { DownloadManager } from './download_manager';
 
 export * from './download_manager';
+export { downloadDirectoryName, downloadFiles, useDownloadFiles } from './download_files';
 export { inProcessPorts, broadcastPorts, type NamedPorts, type PortListener } from './ports';
 
 /** The app's one download manager; start-up calls initialize(). */

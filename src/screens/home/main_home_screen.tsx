@@ -139,7 +139,7 @@ export function MainHomeScreen() {
         </IonFab>
         {open && (
           // The visible part of the page closes the drawer when tapped.
-          <div aria-label="Close menu" role="button" onClick={toggle} style={{ position: 'absolute', inset: 0, zIndex: 20 }} />
+          <div aria-label="Close menu" role="button" onClick={toggle} style={{ position: 'absolute', inset: 0, zIndex: 1000 }} />
         )}
       </div>
     </div>

@@ -1,9 +1,10 @@
 // App bars of the account screens: the app's orange bar, or a white one with dark text.
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { rootNavigator } from '../../platform/navigator';
 import { grey } from '../../theme/colors';
 import { theme } from '../../theme/theme';
+import './account_form.css';
 
 export interface AccountAppBarProps {
   title?: string;
@@ -29,13 +30,15 @@ export function AccountAppBar({ title, look = 'primary', elevation = 0, leading 
     <IonHeader className="ion-no-border" style={{ boxShadow: shadow }}>
       <IonToolbar color={look === 'primary' ? 'primary' : undefined} style={toolbarStyle}>
         <IonButtons slot="start">
-          <IonButton
+          <button
+            type="button"
+            className="acc-bar-button mt-pressable"
             aria-label={leading === 'close' ? 'Close' : 'Back'}
-            style={{ '--color': leading === 'close' ? grey[700] : ink } as React.CSSProperties}
+            style={{ color: leading === 'close' ? grey[700] : ink }}
             onClick={() => rootNavigator.pop()}
           >
-            <IonIcon slot="icon-only" icon={leading === 'close' ? close : arrowBack} />
-          </IonButton>
+            <IonIcon icon={leading === 'close' ? close : arrowBack} aria-hidden="true" />
+          </button>
         </IonButtons>
         {title !== undefined && (
           <IonTitle

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, resetSettings } from '../../constants/settings';
-import { downloadManager, DownloadTaskStatus, type DownloadReport } from '../../platform/downloads';
+import { downloadManager, DownloadTaskStatus, useDownloadFiles, type DownloadReport } from '../../platform/downloads';
 import { useAppFiles, useDocumentsFiles } from '../../platform/files';
 import { NodeFileStore } from '../../platform/files/node_file_store';
 import { useDefaultTransport } from '../../platform/http/default_transport';
@@ -27,20 +27,24 @@ const userBox = { length: 1, getAt: () => ({ userId: 5, email: 'aminah@example.m
 let dir: string;
 let documents: NodeFileStore;
 let support: NodeFileStore;
+let invoices: NodeFileStore;
 
 beforeEach(async () => {
   resetMessagesForTest();
   dir = await mkdtemp(join(tmpdir(), 'ws-files-'));
   documents = new NodeFileStore(join(dir, 'documents'));
   support = new NodeFileStore(join(dir, 'support'));
+  invoices = new NodeFileStore(join(dir, 'external'));
   useDocumentsFiles(documents);
   useAppFiles(support);
+  useDownloadFiles(invoices);
   configureSettings({ backendBase: 'https://api.example.my:9081/zorv/', platform: 'android' });
 });
 
 afterEach(async () => {
   useDocumentsFiles(null);
   useAppFiles(null);
+  useDownloadFiles(null);
   useDefaultTransport(null);
   resetSettings();
   await rm(dir, { recursive: true, force: true });
@@ -132,12 +136,33 @@ describe('downloadTaxInvoice2', () => {
     await finished;
     stop();
     expect(transport.requests).toEqual([
-      { method: 'GET', url: address, headers: {} },
-      { method: 'GET', url: address, headers: {} },
+      { method: 'GET', url: address, headers: { Authorization: 'Bearer tok-1' } },
+      { method: 'GET', url: address, headers: { Authorization: 'Bearer tok-1' } },
     ]);
     expect(reports.map(([id]) => id)).toEqual([taskId, taskId, taskId]);
     expect(reports.at(-1)![1]).toBe(DownloadTaskStatus.complete);
-    expect(await documents.readAll('R2025000015.pdf')).toEqual(pdf);
+    expect(await invoices.readAll('R2025000015.pdf')).toEqual(pdf);
+  });
+
+  it('saves into its own directory, so a document named like the key file leaves the key alone', async () => {
+    await documents.writeAll('EX00012345.key', text('good key'));
+    const pdf = text('%PDF-1.4 invoice');
+    const named = { 'Content-Disposition': 'attachment; filename="EX00012345.key"' };
+    useDefaultTransport(new FakeTransport({ status: 200, body: pdf }, { status: 200, body: pdf, headers: named }));
+    await downloadManager.initialize();
+    const { finished, stop } = await collectReports();
+    await new WebService2({ tokenBox, userBox }).downloadTaxInvoice2('15', 'R2025000015', '40213');
+    await finished;
+    stop();
+    expect(await documents.readAll('EX00012345.key')).toEqual(text('good key'));
+    expect(await invoices.readAll('EX00012345.key')).toEqual(pdf);
+  });
+
+  it('asks without a token when none is stored', async () => {
+    const transport = new FakeTransport({ status: 404, body: '' });
+    useDefaultTransport(transport);
+    await new WebService2({ tokenBox: { length: 0, getAt: () => ({}) }, userBox }).downloadTaxInvoice2('15', 'R1', '7').catch(() => {});
+    expect(transport.last.headers).toEqual({});
   });
 
   it('keeps each part of the address one path segment', async () => {

@@ -1,12 +1,12 @@
 // The key archive download and the tax-invoice download.
 import { settings } from '../../constants/settings';
-import { documentsFiles, type FileStore } from '../../platform/files';
-import { downloadManager } from '../../platform/downloads';
+import type { FileStore } from '../../platform/files';
+import { downloadDirectoryName, downloadFiles, downloadManager } from '../../platform/downloads';
 import { diag } from '../diagnostics';
 import { Failure } from '../failure';
 import { fpxKeyFiles, getHeaderContent, unpackArchive, zipFileName } from '../fpx_cert';
 import { messages } from '../messages';
-import { backendUrl, errorKind, formPost, guarded, storedToken, type ClientContext } from './frame';
+import { backendUrl, errorKind, formPost, guarded, storedToken, storedTokenOrNone, type ClientContext } from './frame';
 
 /** A file inside a store. */
 export interface LocalFile {
@@ -60,7 +60,7 @@ export function getFpxPrivateKey(ctx: ClientContext, holder: DirectoryHolder): P
 /** The directory tax invoices are saved into, or undefined on a platform that has none. */
 function taxInvoiceFiles(): FileStore | undefined {
   const platform: string = settings().platform;
-  return platform === 'android' || platform === 'ios' ? documentsFiles() : undefined;
+  return platform === 'android' || platform === 'ios' ? downloadFiles() : undefined;
 }
 
 /**
@@ -78,14 +78,17 @@ export async function downloadTaxInvoice2(
     const url = backendUrl(
       `print/downloadtaxinvoice2/${encodeURIComponent(txId)}/0/${encodeURIComponent(reservationNo)}/${encodeURIComponent(checksum)}`,
     );
-    const response = await ctx.transport.send({ method: 'GET', url, headers: {} });
+    // The invoice carries the customer's details: the token lets the back-end check whose it is.
+    const token = storedTokenOrNone(ctx);
+    const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };
+    const response = await ctx.transport.send({ method: 'GET', url, headers });
     if (response.status === 404) throw new Failure('Document not found.');
     if (response.status !== 200) throw new Failure(messages.socketException);
     if (response.body.includes('[Error]')) throw new Failure(messages.taxInvoiceNotReady);
     const files = taxInvoiceFiles();
     if (!files) return '';
-    diag('downloadTaxInvoice2: -> saving into the documents directory');
-    return await downloadManager.enqueue({ url, savedDir: '' });
+    diag('downloadTaxInvoice2: -> saving into ', downloadDirectoryName());
+    return await downloadManager.enqueue({ url, savedDir: '', headers });
   } catch (error) {
     switch (errorKind(error)) {
       case 'failure':

@@ -249,6 +249,7 @@ describe('WebService', () => {
     ['400 with a description', json(400, { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }), { failure: 'The user name or password is incorrect.', isException: false }],
     ['400 without a description', json(400, { error: 'invalid_grant' }), { failure: 'Error getting a login token', isException: false }],
     ['400 with a null description', json(400, { error: 'invalid_grant', error_description: null }), { failure: 'Error getting a login token', isException: false }],
+    ['400 whose error is no text', json(400, { error: 400, error_description: 'Account locked.' }), { failure: 'Account locked.', isException: false }],
     ['400 that is not JSON', { status: 400, body: 'Bad Request' }, { failure: exception, isException: false }],
     ['400 that is a JSON list', json(400, ['invalid_grant']), { failure: exception, isException: false }],
     ['400 with a description that is no text', json(400, { error_description: 7 }), { failure: exception, isException: false }],

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
 import { invoiceChecksum } from '../../../sandbox/ops/files';
 import { configureSettings, resetSettings } from '../../constants/settings';
-import { downloadManager, DownloadTaskStatus } from '../../platform/downloads';
+import { downloadManager, DownloadTaskStatus, useDownloadFiles } from '../../platform/downloads';
 import { useDocumentsFiles } from '../../platform/files';
 import { NodeFileStore } from '../../platform/files/node_file_store';
 import { useTestBoxes, type TestBoxes } from '../../test/boxes';
@@ -29,6 +29,7 @@ let sb: Sandbox;
 let boxes: TestBoxes;
 let filesDir: string;
 let documents: NodeFileStore;
+let invoices: NodeFileStore;
 let token: string;
 
 beforeAll(async () => {
@@ -36,8 +37,10 @@ beforeAll(async () => {
   configureSettings({ backendBase: sb.backendBase, backend2Base: sb.backend2Base, platform: 'android' });
   boxes = await useTestBoxes();
   filesDir = await mkdtemp(join(tmpdir(), 'ws2-sandbox-'));
-  documents = new NodeFileStore(filesDir);
+  documents = new NodeFileStore(join(filesDir, 'documents'));
+  invoices = new NodeFileStore(join(filesDir, 'external'));
   useDocumentsFiles(documents);
+  useDownloadFiles(invoices);
   const signIn = new WebService();
   const user = await signIn.login3(demo.email, demo.password);
   const grant = await signIn.getToken(demo.email, demo.password);
@@ -50,6 +53,7 @@ afterAll(async () => {
   await sb.close();
   await boxes.cleanup();
   useDocumentsFiles(null);
+  useDownloadFiles(null);
   resetSettings();
   await rm(filesDir, { recursive: true, force: true });
 });
@@ -348,11 +352,11 @@ describe('file downloads', () => {
     await finished;
     const path = `/zorv/print/downloadtaxinvoice2/${tx!.txId}/0/${encodeURIComponent(tx!.reservationNo)}/${checksum}`;
     expect(sb.state.requestLog.map((r) => [r.method, r.path, r.headers.authorization])).toEqual([
-      ['GET', path, undefined],
-      ['GET', path, undefined],
+      ['GET', path, bearer()],
+      ['GET', path, bearer()],
     ]);
     expect(reports.at(-1)).toEqual([taskId, DownloadTaskStatus.complete, 100]);
-    const saved = await documents.readAll(`TaxInvoice_${tx!.reservationNo}.pdf`);
+    const saved = await invoices.readAll(`TaxInvoice_${tx!.reservationNo}.pdf`);
     expect(new TextDecoder().decode(saved!.slice(0, 5))).toBe('%PDF-');
   });
 
