@@ -360,6 +360,14 @@ describe('file downloads', () => {
     expect(new TextDecoder().decode(saved!.slice(0, 5))).toBe('%PDF-');
   });
 
+  it("another account's invoice is not handed to a signed-in customer", async () => {
+    const other = await new WebService().getToken('hafiz.kamal@example.com', 'Welcome@123');
+    const tx = sb.state.transactions.find((t) => t.userId === demo.userId && sb.state.isInvoiceReady(t))!;
+    const checksum = invoiceChecksum(sb.state, tx.txId, tx.reservationNo);
+    const ws = new WebService2({ tokenBox: { length: 1, getAt: () => other }, userBox: boxes.user });
+    await expect(ws.downloadTaxInvoice2(String(tx.txId), tx.reservationNo, checksum)).rejects.toStrictEqual(new Failure('Document not found.'));
+  });
+
   it('a wrong checksum is "Document not found."', async () => {
     const tx = sb.state.transactions.find((t) => t.userId === demo.userId)!;
     await expect(new WebService2().downloadTaxInvoice2(String(tx.txId), tx.reservationNo, '1')).rejects.toStrictEqual(
