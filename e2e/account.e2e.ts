@@ -39,10 +39,13 @@ async function closeNotice(page: Page): Promise<void> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
-  const drawer = page.getByTestId('home-drawer');
-  await expect(drawer).toBeVisible();
-  await drawer.getByRole('button', { name: en.profile }).click();
+  // The drawer lies behind the page and slides into view; wait until it is really open.
+  const closeMenu = page.getByRole('button', { name: 'Close menu' });
+  await expect(async () => {
+    if (!(await closeMenu.isVisible())) await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(closeMenu).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await page.getByTestId('home-drawer').getByRole('button', { name: en.profile }).click();
   await expect(route(page, '/profile')).toBeVisible();
 }
 

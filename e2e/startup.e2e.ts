@@ -48,6 +48,12 @@ test('the app opens at a phone size without a console error and keeps its sessio
   const paths = await storedFiles(page);
   expect(paths.filter((path) => /\/(user|token)\.[a-z]{4}$/.test(path)).every((path) => path.startsWith('/LIBRARY/'))).toBe(true);
 
+  // The build drops Ionic modules nothing uses; every component on the page must still be defined.
+  const undefinedTags = await page.evaluate(() => [
+    ...new Set([...document.querySelectorAll('*')].map((e) => e.localName).filter((tag) => tag.startsWith('ion-') && !customElements.get(tag))),
+  ]);
+  expect(undefinedTags).toEqual([]);
+
   // Route names never reach the address bar.
   expect(page.url()).not.toContain('login');
   expect(problems).toEqual([]);

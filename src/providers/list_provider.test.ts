@@ -185,6 +185,17 @@ describe('the first getAllList of a run', () => {
     expect(client.calls).toHaveLength(11);
   });
 
+  it('ignores a reply under a name that is not one of the eleven', async () => {
+    const done = provider.getAllList();
+    await flush();
+    await answerLists(client, { FuelType: 'constructor', BodyType: 'Colour' });
+    await answerSecondStage(client);
+    await done;
+    expect(provider.failure).toBeNull();
+    expect([provider.lFueltype, provider.lBodyType]).toEqual([[], []]);
+    expect(provider.constructor).toBe(ListProvider);
+  });
+
   it('skips a reply that holds no list at all', async () => {
     const done = provider.getAllList();
     await flush();

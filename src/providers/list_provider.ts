@@ -239,8 +239,9 @@ export class ListProvider extends ChangeNotifier {
     for (const reply of lists) {
       const first = reply[0];
       if (!first) continue; // a reply without any list has nothing to file
-      const field = listFields[first.listName as ListName] as ListField | undefined;
-      if (field) this[field] = [...first.listItems];
+      const name = first.listName;
+      // Only our own eleven names: a name from outside never reaches anything else of this object.
+      if (name !== undefined && Object.hasOwn(listFields, name)) this[listFields[name as ListName]] = [...first.listItems];
     }
     diag('lMaker: ', this.lMaker.length);
     diag('lFueltype: ', this.lFueltype.length);

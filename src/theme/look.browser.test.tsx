@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import { IonInput, IonSelect, IonSelectOption, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
 import './styles';
 import { resetLocalizationForTest, setLanguage, tr, useLanguage } from '../utils/localization';
+import { inputDecorationTheme, inputDecorationThemeform, loginThemeClass, type BorderSide } from './theme';
 
 function HomeLabel() {
   useLanguage();
@@ -54,3 +55,81 @@ describe('the app look in a browser', () => {
     await expect.element(screen.getByTestId('home')).toHaveTextContent('Home');
   });
 });
+
+type FieldState = 'enabled' | 'focused' | 'error' | 'error while focused' | 'disabled';
+
+function expectedBorder(state: FieldState, d: ReturnType<typeof inputDecorationTheme>): BorderSide {
+  switch (state) {
+    case 'enabled':
+      return d.enabledBorder;
+    case 'focused':
+      return d.focusedBorder;
+    case 'error':
+      return d.errorBorder;
+    case 'error while focused':
+      return d.focusedErrorBorder;
+    case 'disabled':
+      return d.disabledBorder ?? d.enabledBorder;
+  }
+}
+
+// What the outline is drawn with: Ionic reads these two properties on the field's host.
+function outlineOf(field: Element) {
+  const style = getComputedStyle(field);
+  return {
+    color: style.getPropertyValue('--border-color').trim().toLowerCase(),
+    width: style.getPropertyValue('--border-width').trim(),
+  };
+}
+
+describe.each([
+  ['form', '', inputDecorationThemeform()],
+  ['sign-in', loginThemeClass, inputDecorationTheme()],
+])('%s fields', (_name, className, decoration) => {
+  const states: FieldState[] = ['enabled', 'focused', 'error', 'error while focused', 'disabled'];
+  const classesOf = (state: FieldState) => (state.startsWith('error') ? 'ion-touched ion-invalid' : '');
+
+  describe.each(states)('%s', (state) => {
+    const expected = expectedBorder(state, decoration);
+    const want = { color: expected.color.toLowerCase(), width: `${expected.width}px` };
+
+    it('draws a text field outline as the theme says', async () => {
+      const screen = await render(
+        <div className={className}>
+          <IonInput fill="outline" label="Name" className={classesOf(state)} disabled={state === 'disabled'} />
+        </div>,
+      );
+      const field = screen.container.querySelector('ion-input')!;
+      if (state.includes('focused')) {
+        await expect.poll(() => field.querySelector('input')).not.toBeNull();
+        field.querySelector('input')!.focus();
+        await expect.poll(() => field.classList.contains('has-focus')).toBe(true);
+      }
+      await expect.poll(() => outlineOf(field)).toEqual(want);
+      const edge = field.querySelector('.input-outline-start')!;
+      expect(getComputedStyle(edge).borderTopColor).toBe(cssRgb(want.color));
+    });
+
+    it('draws a drop-down outline as the theme says', async () => {
+      const screen = await render(
+        <div className={className}>
+          <IonSelect fill="outline" label="State" className={classesOf(state)} disabled={state === 'disabled'}>
+            <IonSelectOption value="10">Selangor</IonSelectOption>
+          </IonSelect>
+        </div>,
+      );
+      const field = screen.container.querySelector('ion-select')!;
+      if (state.includes('focused')) {
+        await expect.poll(() => field.shadowRoot?.querySelector('button') ?? null).not.toBeNull();
+        field.shadowRoot!.querySelector('button')!.focus();
+        await expect.poll(() => field.classList.contains('has-focus')).toBe(true);
+      }
+      await expect.poll(() => outlineOf(field)).toEqual(want);
+    });
+  });
+});
+
+function cssRgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}

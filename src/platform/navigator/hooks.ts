@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { BackHandler, NavigatorApi, Route } from './types';
 
 export interface RouteScope {
@@ -23,10 +23,8 @@ export function useCurrentRoute(): Route {
 /** Whether the route this component is built in is the top of the stack (no page or popup over it). */
 export function useIsTopRoute(): boolean {
   const { route, navigator } = useRouteScope();
-  return useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.top === route,
-  );
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  return useSyncExternalStore(subscribe, () => navigator.top === route);
 }
 
 /**

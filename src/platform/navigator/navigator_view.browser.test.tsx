@@ -66,6 +66,17 @@ describe('the navigator view', () => {
     expect(screen.getByTestId('top-/home').element().textContent).toBe('top');
   });
 
+  it('builds every route again when the language changes, keeping each screen\'s state', async () => {
+    const nav: Navigator = createNavigator(generate);
+    let builds = 0;
+    void nav.push(createRoute({ settings: { name: '/home' }, transition: 'ios', build: () => (builds++, <Counter />) }));
+    const screen = await render(<NavigatorView navigator={nav} language="en" animated={false} />);
+    await screen.getByRole('button', { name: '/home 0' }).click();
+    await screen.rerender(<NavigatorView navigator={nav} language="ms" animated={false} />);
+    await expect.element(screen.getByRole('button', { name: '/home 1' })).toBeVisible();
+    expect(builds).toBe(2);
+  });
+
   it('slides an iOS page in from the right, over the page below moving left', async () => {
     const { nav, page } = await show('/home');
     void nav.pushNamed('/step');

@@ -40,10 +40,8 @@ interface Running {
 }
 
 export function NavigatorView({ navigator, language = '', animated = true }: NavigatorViewProps) {
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes as readonly AppRoute[],
-  );
+  const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
+  const routes = useSyncExternalStore(subscribe, () => navigator.routes as readonly AppRoute[]);
 
   // Layers follow the stack; derived during render from the previous layers.
   const [shown, setShown] = useState<{ routes: readonly AppRoute[]; layers: Layer[] }>(() => ({
@@ -285,7 +283,8 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
           pointerEvents: 'none',
         }}
       >
-        <div role="dialog" aria-modal="true" style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        {/* The popup itself carries its dialog role; this box only takes its taps. */}
+        <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           {content}
         </div>
       </div>
