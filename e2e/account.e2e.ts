@@ -7,6 +7,8 @@ const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
 const shots = 'test-results/screenshots';
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+/** A start or reload loads the app afresh, which takes longer than a step inside it. */
+const START = { timeout: 20_000 };
 const dialog = (page: Page) => page.getByRole('alertdialog');
 /** A text field by its label (fields with an information button also have a button of that name). */
 const field = (scope: Locator, label: string) => scope.getByRole('textbox', { name: label, exact: true });
@@ -18,7 +20,7 @@ async function setFlags(request: APIRequestContext, flags: Record<string, string
 
 async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   const login = route(page, '/login');
-  await expect(login).toBeVisible();
+  await expect(login).toBeVisible(START);
   await field(login, 'Email').fill(email);
   await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
@@ -27,7 +29,7 @@ async function fillSignIn(page: Page, email: string, password: string): Promise<
 async function signIn(page: Page, email = demo.email, password = demo.password): Promise<void> {
   await page.goto('/');
   await fillSignIn(page, email, password);
-  await expect(route(page, '/main_home')).toBeVisible();
+  await expect(route(page, '/main_home')).toBeVisible(START);
 }
 
 /** The home screen greets with the notice board; close it to reach the screen. */
@@ -62,12 +64,12 @@ test.beforeEach(async ({ request }) => {
 
 test('the demo customer signs in and lands on the home screen with nothing to go back to', async ({ page }) => {
   await page.goto('/');
-  await expect(route(page, '/login')).toBeVisible();
+  await expect(route(page, '/login')).toBeVisible(START);
   await expect(page.getByText(/^Version \d+\.\d+\.\d+$/)).toBeVisible();
   await page.screenshot({ path: `${shots}/sign-in.png` });
 
   await fillSignIn(page, `  ${demo.email} `, demo.password);
-  await expect(route(page, '/main_home')).toBeVisible();
+  await expect(route(page, '/main_home')).toBeVisible(START);
   await expect(route(page, '/login')).toHaveCount(0);
 });
 
@@ -83,6 +85,7 @@ test('a wrong password shows the back-end message and keeps what was typed', asy
 test('an empty password asks for one and sends nothing', async ({ page }) => {
   await page.goto('/');
   const login = route(page, '/login');
+  await expect(login).toBeVisible(START);
   await field(login, 'Email').fill(demo.email);
   await login.getByRole('button', { name: 'LOGIN' }).click();
   await expect(login.getByText('*required')).toBeVisible();
@@ -98,7 +101,7 @@ test('the maintenance flag blocks sign-in with its notice and stores nothing', a
   await expect(dialog(page)).toHaveCount(0);
 
   await page.reload();
-  await expect(route(page, '/login')).toBeVisible();
+  await expect(route(page, '/login')).toBeVisible(START);
   await expect(route(page, '/main_home')).toHaveCount(0);
 });
 
@@ -129,7 +132,7 @@ test('a new individual account is registered, then signs in', async ({ page }) =
   await expect(page.getByText('Registration successful! Activate your account through link sent to your email.')).toBeVisible();
   await expect(route(page, '/signup')).toHaveCount(0);
   await fillSignIn(page, customer.email, customer.password);
-  await expect(route(page, '/main_home')).toBeVisible();
+  await expect(route(page, '/main_home')).toBeVisible(START);
 });
 
 test('a password reset is asked for and the customer is back at sign-in', async ({ page }) => {
@@ -181,6 +184,6 @@ test('the profile is updated with e-invoice details and shows the change when op
 test('a reload with a valid token opens home with no sign-in', async ({ page }) => {
   await signIn(page);
   await page.reload();
-  await expect(route(page, '/main_home')).toBeVisible();
+  await expect(route(page, '/main_home')).toBeVisible(START);
   await expect(route(page, '/login')).toHaveCount(0);
 });

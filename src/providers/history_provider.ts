@@ -5,7 +5,6 @@ import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
 import { WebService2 } from '../utils/webservice2';
-import { getReservationHistorySummary } from '../utils/webservice2_upcoming_history';
 import type { ListProvider } from './list_provider';
 
 export interface HistoryClient {
@@ -13,8 +12,7 @@ export interface HistoryClient {
 }
 
 function defaultClient(): HistoryClient {
-  const ws = new WebService2();
-  return { getReservationHistorySummary: (end, start) => getReservationHistorySummary(ws, end, start) };
+  return new WebService2();
 }
 
 /** The first page asks for entries 0 to 20. */

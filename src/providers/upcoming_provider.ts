@@ -7,7 +7,6 @@ import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
 import { WebService2 } from '../utils/webservice2';
-import { getNoticeboard, getUpcomingSummary } from '../utils/webservice2_upcoming_history';
 import { settleAll, type ListProvider } from './list_provider';
 
 export interface UpcomingClient {
@@ -16,11 +15,7 @@ export interface UpcomingClient {
 }
 
 function defaultClient(): UpcomingClient {
-  const ws = new WebService2();
-  return {
-    getUpcomingSummary: (dateFrom, dateTo) => getUpcomingSummary(ws, dateFrom, dateTo),
-    getNoticeboard: () => getNoticeboard(ws),
-  };
+  return new WebService2();
 }
 
 /** One run of the notice text: the back-end marks bold runs by enclosing them in "<s>". */

@@ -133,3 +133,46 @@ function cssRgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+describe('field error texts', () => {
+  const long = 'This message is far too long to fit on the two lines that a field gives its error text';
+  const errorTextOf = (host: Element) => (host.shadowRoot ?? host).querySelector<HTMLElement>('.error-text');
+
+  it.each([
+    ['a text field', (errorText: string) => <IonInput fill="outline" label="Name" errorText={errorText} className="ion-touched ion-invalid" />],
+    ['a drop-down', (errorText: string) => (
+      <IonSelect fill="outline" label="State" errorText={errorText} className="ion-touched ion-invalid">
+        <IonSelectOption value="10">Selangor</IonSelectOption>
+      </IonSelect>
+    )],
+  ])('of %s stop after two lines in bold red', async (_kind, field) => {
+    const screen = await render(
+      <div style={{ width: 160 }}>
+        {field('Required')}
+        {field(long)}
+      </div>,
+    );
+    const [short, clipped] = [...screen.container.firstElementChild!.children];
+    await expect.poll(() => errorTextOf(clipped)?.textContent).toBe(long);
+    const text = errorTextOf(clipped)!;
+    const style = getComputedStyle(text);
+    expect(style.display).not.toBe('none');
+    expect(style.color).toBe('rgb(239, 83, 80)');
+    expect(style.fontWeight).toBe('700');
+    const oneLine = errorTextOf(short)!.getBoundingClientRect().height;
+    expect(oneLine).toBeGreaterThan(0);
+    expect(text.getBoundingClientRect().height).toBeLessThanOrEqual(2 * oneLine + 0.5);
+    expect(text.scrollHeight).toBeGreaterThan(text.clientHeight);
+  });
+
+  it('stay hidden on a drop-down that is valid', async () => {
+    const screen = await render(
+      <IonSelect fill="outline" label="State" errorText={long}>
+        <IonSelectOption value="10">Selangor</IonSelectOption>
+      </IonSelect>,
+    );
+    const host = screen.container.querySelector('ion-select')!;
+    await expect.poll(() => host.shadowRoot?.querySelector('.error-text') ?? null).not.toBeNull();
+    expect(getComputedStyle(errorTextOf(host)!).display).toBe('none');
+  });
+});

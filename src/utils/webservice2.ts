@@ -16,6 +16,11 @@ import type { UserInfo } from '../models/get/user_info';
 import type { ValidateResponse } from '../models/get/validate_response';
 import type { VehicleClass } from '../models/get/vehicle_class';
 import type { VehicleList } from '../models/get/vehicle_list';
+import type { Noticeboard } from '../models/get/noticeboard';
+import type { ReservationHistoryDetail } from '../models/history/reservation_history_detail';
+import type { ReservationHistorySummary } from '../models/history/reservation_history_summary';
+import type { UpcomingReservationDetail } from '../models/upcoming/upcoming_reservation_detail';
+import type { UpcomingReservationSummary } from '../models/upcoming/upcoming_reservation_summary';
 import { boxStore } from '../platform/boxstore';
 import type { FileStore } from '../platform/files';
 import { defaultTransport } from '../platform/http/default_transport';
@@ -26,6 +31,7 @@ import * as booking from './webservice2/booking';
 import * as files from './webservice2/files';
 import type { ClientContext, RecordBox, StoredToken, StoredUser } from './webservice2/frame';
 import * as reference from './webservice2/reference';
+import * as upcomingHistory from './webservice2/upcoming_history';
 
 export type { ProfileUpdate, Registration } from './webservice2/account';
 export type { LocalFile } from './webservice2/files';
@@ -211,5 +217,28 @@ export class WebService2 implements ClientContext {
   /** Gives the download task id ("" where nothing is downloaded). */
   downloadTaxInvoice2(txId: string, reservationNo: string, checksum: string): Promise<string> {
     return files.downloadTaxInvoice2(this, txId, reservationNo, checksum);
+  }
+
+  // ---- upcoming and history ----
+
+  getUpcomingSummary(dateFrom: string, dateTo: string): Promise<UpcomingReservationSummary[]> {
+    return upcomingHistory.getUpcomingSummary(this, dateFrom, dateTo);
+  }
+
+  getUpcomingDetail(txId: string, txDetailId: string): Promise<UpcomingReservationDetail> {
+    return upcomingHistory.getUpcomingDetail(this, txId, txDetailId);
+  }
+
+  getNoticeboard(): Promise<Noticeboard> {
+    return upcomingHistory.getNoticeboard(this);
+  }
+
+  /** The page's last index first, then its first (the first page is end 20, start 0). */
+  getReservationHistorySummary(endIndex: number, startIndex: number): Promise<ReservationHistorySummary[]> {
+    return upcomingHistory.getReservationHistorySummary(this, endIndex, startIndex);
+  }
+
+  getReservationHistoryDetail(txId: number): Promise<ReservationHistoryDetail> {
+    return upcomingHistory.getReservationHistoryDetail(this, txId);
   }
 }

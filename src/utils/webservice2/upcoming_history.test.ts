@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSandbox, type Sandbox } from '../../sandbox/server';
-import { DEMO_USER_ID } from '../../sandbox/seed/accounts';
-import { configureSettings, resetSettings } from '../constants/settings';
-import { User } from '../models/user';
-import { Token } from '../models/token';
-import { useTestBoxes, type TestBoxes } from '../test/boxes';
-import { Failure, MissingRecordError } from './failure';
-import { resetMessagesForTest } from './messages';
-import { WebService2 } from './webservice2';
+import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { DEMO_USER_ID } from '../../../sandbox/seed/accounts';
+import { configureSettings, resetSettings } from '../../constants/settings';
+import { User } from '../../models/user';
+import { Token } from '../../models/token';
+import { useTestBoxes, type TestBoxes } from '../../test/boxes';
+import { Failure, MissingRecordError } from '../failure';
+import { resetMessagesForTest } from '../messages';
+import { WebService2 } from '../webservice2';
 import {
   getNoticeboard,
   getReservationHistoryDetail,
   getReservationHistorySummary,
   getUpcomingDetail,
   getUpcomingSummary,
-} from './webservice2_upcoming_history';
+} from './upcoming_history';
 
 let sandbox: Sandbox;
 let boxes: TestBoxes;

@@ -1,24 +1,24 @@
 // The back-end reads behind the upcoming inspections and the reservation history: plain bearer
 // form requests, every status parsed as a reply, back-end failures passed on as they come.
-import { noticeboardFromJson, type Noticeboard } from '../models/get/noticeboard';
+import { noticeboardFromJson, type Noticeboard } from '../../models/get/noticeboard';
 import {
   upcomingReservationSummaryFromJson,
   type UpcomingReservationSummary,
-} from '../models/upcoming/upcoming_reservation_summary';
+} from '../../models/upcoming/upcoming_reservation_summary';
 import {
   upcomingReservationDetailFromJson,
   type UpcomingReservationDetail,
-} from '../models/upcoming/upcoming_reservation_detail';
+} from '../../models/upcoming/upcoming_reservation_detail';
 import {
   reservationHistorySummaryFromJson,
   type ReservationHistorySummary,
-} from '../models/history/reservation_history_summary';
+} from '../../models/history/reservation_history_summary';
 import {
   reservationHistoryDetailFromJson,
   type ReservationHistoryDetail,
-} from '../models/history/reservation_history_detail';
-import type { FormPair } from '../platform/http/form';
-import { backendUrl, formPost, guarded, storedToken, storedUserId, type ClientContext } from './webservice2/frame';
+} from '../../models/history/reservation_history_detail';
+import type { FormPair } from '../../platform/http/form';
+import { backendUrl, formPost, guarded, storedToken, storedUserId, type ClientContext } from './frame';
 
 async function read<T>(ctx: ClientContext, path: string, token: string, pairs: readonly FormPair[], parse: (body: string) => T): Promise<T> {
   const request = formPost(backendUrl(path), 'bearerForm', pairs, token);
