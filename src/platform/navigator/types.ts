@@ -77,6 +77,10 @@ export interface NavigatorApi {
    * the request (popped or refused), false when it let it through with nothing left to pop.
    */
   maybePop(result?: unknown): Promise<boolean>;
-  /** The platform back action: pops the top route unless it refuses back; false when nothing was popped. */
+  /**
+   * The platform back action: pops the top route unless it refuses back. False when nothing was
+   * popped (a route that refuses back, or the last route); true when it popped or its back
+   * handlers are being asked.
+   */
   back(): boolean;
 }
