@@ -7,6 +7,8 @@ const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 9181);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Playwright empties its output folder; screenshots of other suites live beside it.
+  outputDir: 'test-results/e2e-output',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,

@@ -9,6 +9,8 @@ const browserWanted = process.argv.some((a) => a.includes('browser'));
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Pre-bundled up front, or the first browser run on a fresh clone reloads mid-test.
+    optimizeDeps: { include: ['@capacitor/app', '@capacitor/core', '@ionic/core/components'] },
     test: {
       env: { TZ: 'Asia/Kuala_Lumpur' },
       projects: [

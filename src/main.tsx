@@ -17,13 +17,6 @@ import { initLocalization } from './utils/localization';
 
 setupIonic();
 
-// Until the page ships an icon of its own, an empty one keeps the browser from asking for
-// /favicon.ico (a 404 in the console).
-if (!document.querySelector('link[rel~="icon"]')) {
-  const icon = Object.assign(document.createElement('link'), { rel: 'icon', href: 'data:,' });
-  document.head.append(icon);
-}
-
 const container = document.getElementById('root')!;
 
 startApp({

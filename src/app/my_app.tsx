@@ -1,6 +1,8 @@
 // The root screen: the app frame (title, theme, navigator) over the app-wide state objects.
 import { createElement, useEffect, useState } from 'react';
 import { NavigatorView } from '../platform/navigator/navigator_view';
+import { SnackBarHost } from '../components/snack_bar';
+import { ToastHost } from '../components/mytoast';
 import type { Navigator } from '../platform/navigator/navigator';
 import { theme } from '../theme/theme';
 import { useLanguage } from '../utils/localization';
@@ -33,5 +35,8 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
     'ion-app',
     { style: { background: look.backgroundColor, fontFamily: look.fontFamily } },
     <NavigatorView navigator={navigator} language={language} animated={animated} />,
+    // Snack bars and toasts are app-wide overlays, drawn over whatever route is on top.
+    <SnackBarHost key="snack-bars" />,
+    <ToastHost key="toasts" />,
   );
 }
