@@ -44,9 +44,9 @@ async function openProfile(page: Page): Promise<void> {
   // The drawer lies behind the page and slides into view; wait until it is really open.
   const closeMenu = page.getByRole('button', { name: 'Close menu' });
   await expect(async () => {
-    if (!(await closeMenu.isVisible())) await page.getByRole('button', { name: 'Menu' }).click();
+    if (!(await closeMenu.isVisible())) await page.getByRole('button', { name: 'Menu' }).click({ timeout: 3000 });
     await expect(closeMenu).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  }).toPass({ timeout: 20_000 });
   await page.getByTestId('home-drawer').getByRole('button', { name: en.profile }).click();
   await expect(route(page, '/profile')).toBeVisible();
 }
@@ -179,6 +179,26 @@ test('the profile is updated with e-invoice details and shows the change when op
   await expect(route(page, '/profile')).toHaveCount(0);
   await openProfile(page);
   await expect(route(page, '/profile')).toContainText('IG31234567890');
+});
+
+test('the profile editor shows a failed load and offers no update', async ({ page, request }) => {
+  await signIn(page);
+  await closeNotice(page);
+  await openProfile(page);
+  const profile = route(page, '/profile');
+  await expect(profile).toContainText('Nur Aisyah binti Rahman');
+
+  // The editor's own reload fails: nothing of the earlier profile can be sent back.
+  const fault = await request.post(`${sandbox}/__sandbox/faults`, {
+    data: JSON.stringify({ path: 'api/Account/UserInfo2', status: 500, body: '{}', contentType: 'application/json', times: 1 }),
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(fault.ok()).toBe(true);
+  await profile.getByRole('button', { name: en.update_profile }).click();
+  const editor = route(page, '/profile_update');
+  await expect(editor.getByRole('alert')).toHaveText(en.socket_exception);
+  await expect(editor.getByRole('button', { name: 'Update', exact: true })).toHaveCount(0);
+  await expect(editor.getByRole('textbox')).toHaveCount(0);
 });
 
 test('a reload with a valid token opens home with no sign-in', async ({ page }) => {

@@ -7,6 +7,7 @@ import { rootNavigator } from '../../../platform/navigator';
 import { useProvider } from '../../../platform/state/hooks';
 import { boxStore } from '../../../platform/boxstore';
 import type { User } from '../../../models/user';
+import type { UserInfo } from '../../../models/get/user_info';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import { FormController, FormScope } from '../../../components/form_controller';
 import { DefaultButton } from '../../../components/default_button';
@@ -35,27 +36,31 @@ export function ProfileUpdateScreen() {
   // Read once, when the editor opens, from the stored user rather than the loaded profile.
   const [accountType] = useState(storedAccountType);
   const [values, setValues] = useState<ProfileForm>(emptyProfileForm);
-  const [loaded, setLoaded] = useState(false);
+  const [loadStarted, setLoadStarted] = useState(false);
+  const [filledFrom, setFilledFrom] = useState<UserInfo | null>(null);
 
+  // The profile is loaded afresh every time the editor opens, after its first frame.
   useEffect(() => {
-    let alive = true;
     const timer = setTimeout(() => {
-      void profile.getUserInfo().then(() => {
-        if (!alive) return;
-        const info = profile.currentUserInfo;
-        if (info) setValues((previous) => formFromProfile(info, accountType, previous));
-        setLoaded(true);
-      });
+      void profile.getUserInfo();
+      setLoadStarted(true);
     }, 0);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [profile, accountType]);
+    return () => clearTimeout(timer);
+  }, [profile]);
+
+  // Fill the form from each profile loaded since the editor opened, and from nothing else.
+  const info = loadStarted ? profile.currentUserInfo : null;
+  useEffect(() => {
+    if (info && info !== filledFrom) {
+      setValues((previous) => formFromProfile(info, accountType, previous));
+      setFilledFrom(info);
+    }
+  }, [info, filledFrom, accountType]);
 
   let body: React.ReactNode;
-  if (!loaded || profile.isLoading) body = <CenteredSpinner />;
+  if (!loadStarted || profile.isLoading) body = <CenteredSpinner />;
   else if (!profile.canUpdate) body = <LoadFailed message={profile.failure?.message ?? messages.exception} />;
+  else if (filledFrom !== info) body = <CenteredSpinner />;
   else body = <ProfileUpdateForm accountType={accountType} values={values} setValues={setValues} />;
 
   return (
