@@ -126,24 +126,21 @@ export async function benchLoad(): Promise<string[]> {
     const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
     if (!entryKey) throw new Error('the build has no entry chunk');
 
-    const first = staticClosure(manifest, entryKey);
-    const js = await gzippedSize(outDir, first.js);
-    const css = await gzippedSize(outDir, first.css);
-    const lines = [
-      `first-screen JavaScript: ${kib(js)} gzipped in ${first.js.size} file(s) (budget ${kib(firstScreenJsBudgetBytes)}: ${js <= firstScreenJsBudgetBytes ? 'within' : 'OVER'})`,
-      `first-screen CSS: ${kib(css)} gzipped in ${first.css.size} file(s)`,
-    ];
-
-    // The sign-in screen's own code is loaded lazily, before its first frame; shown apart from the budget.
+    // A cold start opens on sign-in, whose code start-up loads before the first frame: it is part
+    // of what the first screen costs.
+    const entry = staticClosure(manifest, entryKey);
     const loginKey = Object.keys(manifest).find((k) => manifest[k].src === 'src/screens/login/login_screen.tsx');
-    if (loginKey) {
-      const login = staticClosure(manifest, loginKey);
-      const extraJs = [...login.js].filter((f) => !first.js.has(f));
-      const extraCss = [...login.css].filter((f) => !first.css.has(f));
-      lines.push(
-        `sign-in screen chunks on top: ${kib(await gzippedSize(outDir, extraJs))} JavaScript, ${kib(await gzippedSize(outDir, extraCss))} CSS gzipped`,
-      );
-    }
+    if (!loginKey) throw new Error('the build has no sign-in screen chunk');
+    const login = staticClosure(manifest, loginKey);
+    const firstJs = new Set([...entry.js, ...login.js]);
+    const firstCss = new Set([...entry.css, ...login.css]);
+    const js = await gzippedSize(outDir, firstJs);
+    const css = await gzippedSize(outDir, firstCss);
+    const entryJs = await gzippedSize(outDir, entry.js);
+    const lines = [
+      `first-screen JavaScript: ${kib(js)} gzipped in ${firstJs.size} file(s), of which ${kib(entryJs)} start-up and ${kib(js - entryJs)} the sign-in screen (budget ${kib(firstScreenJsBudgetBytes)}: ${js <= firstScreenJsBudgetBytes ? 'within' : 'OVER'})`,
+      `first-screen CSS: ${kib(css)} gzipped in ${firstCss.size} file(s)`,
+    ];
 
     const { origin, server } = await serve(outDir);
     try {

@@ -1,13 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { COMPANY, DEMO, EINVOICE_FAILS, FIXED_NOW, NO_VEHICLES, startTestSandbox, type Pairs, type TestSandbox } from './testing';
+import { describe, expect, it } from 'vitest';
+import { COMPANY, DEMO, EINVOICE_FAILS, FIXED_NOW, NO_VEHICLES, useTestSandbox, type Pairs } from './testing';
 
-let sb: TestSandbox;
-beforeEach(async () => {
-  sb ??= await startTestSandbox();
-  sb.reset();
-  sb.setNow(FIXED_NOW);
-});
-afterAll(() => sb?.close());
+const sb = await useTestSandbox();
 
 const grant = (username: string, password: string, grantType = 'password') =>
   sb.postForm('oauth/zorvtoken', [

@@ -1,22 +1,14 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { COMPANY, DEMO, FIXED_NOW, NO_VEHICLES, startTestSandbox, type Pairs, type TestSandbox } from './testing';
+import { describe, expect, it } from 'vitest';
+import { COMPANY, DEMO, useTestSandbox, type Pairs } from './testing';
 
-let sb: TestSandbox;
-let token: string;
-beforeEach(async () => {
-  sb ??= await startTestSandbox();
-  sb.reset();
-  sb.setNow(FIXED_NOW);
-  token = await sb.token(DEMO.email, DEMO.password);
-});
-afterAll(() => sb?.close());
+const sb = await useTestSandbox(DEMO);
 
 const LIST_NAMES = ['Maker', 'FuelType', 'UsageClass', 'BodyType', 'Subdivision', 'InspectionType', 'InspectionCategory', 'InspectionDocument', 'Branch', 'VehicleType', 'VehicleCategory'];
 
 interface ListItem { ListId: number; ParentId: number; ListValue: string; ListText: string }
 
 async function list(name: string): Promise<ListItem[]> {
-  const r = await sb.postForm('api/zorv/GetLists', [['', ''], ['ListName', name]], token);
+  const r = await sb.postForm('api/zorv/GetLists', [['', ''], ['ListName', name]], sb.bearer);
   const lists = r.json<Array<{ ListName: string; ListItems: ListItem[] }>>();
   expect(lists.map((l) => l.ListName)).toEqual([name]);
   return lists[0].ListItems;
@@ -28,24 +20,25 @@ describe('reference lists', () => {
   });
 
   it('answers an unknown list name with an empty array', async () => {
-    expect((await sb.postForm('api/zorv/GetLists', [['', ''], ['ListName', 'Colour']], token)).json()).toEqual([]);
+    expect((await sb.postForm('api/zorv/GetLists', [['', ''], ['ListName', 'Colour']], sb.bearer)).json()).toEqual([]);
   });
 
   it('holds the ids and codes the app relies on', async () => {
-    expect((await list('VehicleCategory')).map((i) => [i.ListId, i.ListText])).toEqual([[5179, 'Private'], [5180, 'Commercial']]);
-    expect((await list('VehicleType')).map((i) => [i.ListId, i.ListText])).toEqual([[5181, 'Light'], [5182, 'Heavy']]);
+    // The van vehicle step reads the commercial category and the heavy type first, and the codes "P" and "LV".
+    expect((await list('VehicleCategory')).map((i) => [i.ListId, i.ListValue, i.ListText])).toEqual([[5180, 'C', 'Commercial'], [5179, 'P', 'Private']]);
+    expect((await list('VehicleType')).map((i) => [i.ListId, i.ListValue, i.ListText])).toEqual([[5182, 'HV', 'Heavy'], [5181, 'LV', 'Light']]);
     expect((await list('Subdivision')).map((i) => i.ListValue)).toEqual(Array.from({ length: 16 }, (_, i) => String(i + 1).padStart(2, '0')));
     const codes = (await list('InspectionType')).map((i) => i.ListValue);
     for (const code of ['9003', '9997', '9996', '9995', '9812', '9998', '9011', '9012', '9013', '9014', '9015', '9016', '9017']) expect(codes).toContain(code);
     const docs = await list('InspectionDocument');
     const specialGroup = (await list('InspectionType')).find((i) => i.ListValue === '9003')!.ParentId;
     for (const id of [5674, 5682, 5675, 5681, 5671, 5680]) expect(docs.find((d) => d.ListId === id)?.ParentId).toBe(specialGroup);
-    const reasons = (await sb.postForm('api/zorv/GetInspectionReason', [], token)).json<Array<{ ListValue: string }>>().map((r) => r.ListValue);
+    const reasons = (await sb.postForm('api/zorv/GetInspectionReason', [], sb.bearer)).json<Array<{ ListValue: string }>>().map((r) => r.ListValue);
     for (const value of ['10', '11', '12', '13', '24', '26', '85']) expect(reasons).toContain(value);
   });
 
   it('answers the system values as decimal texts', async () => {
-    const values = (await sb.postForm('api/zorv/GetSystemValue', [['', '']], token)).json();
+    const values = (await sb.postForm('api/zorv/GetSystemValue', [['', '']], sb.bearer)).json();
     expect(values).toMatchObject({ ProcessingFee: '2.00', GSTRate: '8', PremierRate: '0', BarcodeKey: sb.state.barcodeKey });
   });
 });
@@ -58,7 +51,7 @@ const typeQuery = (over: Record<string, string> = {}, userId: number = DEMO.user
 
 describe('inspection types of a vehicle', () => {
   it('offers a private light car the special, group G, full, OBD and VVI inspections with their prices', async () => {
-    const r = (await sb.postForm('api/zorv/GetInspectionType2', typeQuery(), token)).json<{ IsSuccess: boolean; InspectionTypes: Array<{ InspectionTypeCode: string; InspectionPrice: number }> }>();
+    const r = (await sb.postForm('api/zorv/GetInspectionType2', typeQuery(), sb.bearer)).json<{ IsSuccess: boolean; InspectionTypes: Array<{ InspectionTypeCode: string; InspectionPrice: number }> }>();
     expect(r.IsSuccess).toBe(true);
     expect(r.InspectionTypes.map((t) => t.InspectionTypeCode)).toEqual(['9003', '9011', '9012', '9013', '9014', '9015', '9016', '9017', '9812', '9995', '9997']);
     expect(r.InspectionTypes.find((t) => t.InspectionTypeCode === '9997')?.InspectionPrice).toBe(75);
@@ -71,7 +64,7 @@ describe('inspection types of a vehicle', () => {
     ['neither registration nor chassis number', { RegistrationNo: ' ' }, 'Please enter the registration number or the chassis number.'],
     ['an eleventh vehicle', { PendingPrivateVehicleCount: '7', PendingCommercialVehicleCount: '5' }, 'A reservation can hold up to 10 vehicles.'],
   ])('refuses %s with IsSuccess false and a message', async (_c, over, text) => {
-    const r = await sb.postForm('api/zorv/GetInspectionType2', typeQuery(over), token);
+    const r = await sb.postForm('api/zorv/GetInspectionType2', typeQuery(over), sb.bearer);
     expect(r.status).toBe(200);
     expect(r.json()).toEqual({ InspectionTypes: [], IsSuccess: false, ErrMessage: text });
   });
@@ -89,21 +82,21 @@ const vehicleIds = { VehicleCategoryId: '5179', VehicleTypeId: '5181', UsageClas
 const LANE_VVI = '5321';
 
 async function dates(branchId: number, dateFrom: string, lane = LANE_VVI, ids = vehicleIds) {
-  const r = await sb.postForm('api/zorv/GetReservationDate', Object.entries({ ...ids, InspectionTypeId: lane, BranchId: String(branchId), DateFrom: dateFrom }), token);
+  const r = await sb.postForm('api/zorv/GetReservationDate', Object.entries({ ...ids, InspectionTypeId: lane, BranchId: String(branchId), DateFrom: dateFrom }), sb.bearer);
   return r.json<Array<{ ReservationDate: string; OccupyPerc: number }>>();
 }
 
 interface Slot { LaneCategoryId: number; SequenceNo: number; ReservationSlot: string; IsExtended: boolean; CapacityQty: number; OccupyPerc: number }
 
 async function slots(branchId: number, day: string, lane = LANE_VVI): Promise<Slot[]> {
-  const r = await sb.postForm('api/zorv/GetReservationSlot', Object.entries({ ...vehicleIds, InspectionTypeId: lane, BranchId: String(branchId), ReservationDate: day }), token);
+  const r = await sb.postForm('api/zorv/GetReservationSlot', Object.entries({ ...vehicleIds, InspectionTypeId: lane, BranchId: String(branchId), ReservationDate: day }), sb.bearer);
   return r.json<Slot[]>();
 }
 
 describe('branches, dates and slots', () => {
   it('lists for a heavy vehicle only the branches with a heavy lane, states in id order', async () => {
     const query = (type: string, usage: string, body: string) =>
-      sb.postForm('api/zorv/GetBranch', Object.entries({ VehicleCategoryId: '5179', VehicleTypeId: type, UsageClassId: usage, BodyTypeId: body, InspectionTypeId: '5303' }), token);
+      sb.postForm('api/zorv/GetBranch', Object.entries({ VehicleCategoryId: '5179', VehicleTypeId: type, UsageClassId: usage, BodyTypeId: body, InspectionTypeId: '5303' }), sb.bearer);
     const light = (await query('5181', '5401', '5501')).json<Array<{ StateId: number; Branches: Array<{ BranchId: number }> }>>();
     const heavy = (await query('5182', '5404', '5509')).json<Array<{ StateId: number; Branches: Array<{ BranchId: number }> }>>();
     const ids = (states: typeof light) => states.flatMap((s) => s.Branches.map((b) => b.BranchId));

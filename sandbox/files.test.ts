@@ -1,24 +1,16 @@
 import { createSign, createVerify } from 'node:crypto';
 import { unzipSync, strFromU8 } from 'fflate';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { crc16Arc } from './lib/crc16';
-import { DEMO, FIXED_NOW, NO_VEHICLES, startTestSandbox, type TestSandbox } from './testing';
+import { DEMO, NO_VEHICLES, startTestSandbox, useTestSandbox } from './testing';
 
-let sb: TestSandbox;
-let token: string;
-beforeEach(async () => {
-  sb ??= await startTestSandbox();
-  sb.reset();
-  sb.setNow(FIXED_NOW);
-  token = await sb.token(DEMO.email, DEMO.password);
-});
-afterAll(() => sb?.close());
+const sb = await useTestSandbox(DEMO);
 
 describe('FPX key archive', () => {
   it('answers a zip holding the private key named after the exchange id, whose public half the sandbox keeps', async () => {
     const r = await fetch(`${sb.backendBase}api/zorv/GetCert`, {
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      headers: { Authorization: `Bearer ${sb.bearer}`, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: 'Checksum=',
     });
     expect(r.status).toBe(200);

@@ -1,31 +1,22 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, FIXED_NOW, startTestSandbox, type TestSandbox } from './testing';
+import { describe, expect, it } from 'vitest';
+import { DEMO, useTestSandbox } from './testing';
 
-let sb: TestSandbox;
-let token: string;
-beforeEach(async () => {
-  sb ??= await startTestSandbox();
-  sb.reset();
-  sb.setNow(FIXED_NOW);
-  token = await sb.token(DEMO.email, DEMO.password);
-  sb.state.requestLog.length = 0;
-});
-afterAll(() => sb?.close());
+const sb = await useTestSandbox(DEMO);
 
 describe('request log', () => {
   it('keeps the exact bytes, path and lower-cased headers of every back-end request, in order', async () => {
     await sb.request('api/zorv/GetNoticeboard?x=1', {
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      headers: { Authorization: `Bearer ${sb.bearer}`, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: '=',
     });
-    await sb.postForm('api/zorv/GetLists', [['', ''], ['ListName', 'Maker Ä']], token);
+    await sb.postForm('api/zorv/GetLists', [['', ''], ['ListName', 'Maker Ä']], sb.bearer);
     expect(sb.state.requestLog.map((r) => [r.method, r.url, r.path, r.body])).toEqual([
       ['POST', '/zorv/api/zorv/GetNoticeboard?x=1', '/zorv/api/zorv/GetNoticeboard', '='],
       ['POST', '/zorv/api/zorv/GetLists', '/zorv/api/zorv/GetLists', '=&ListName=Maker+%C3%84'],
     ]);
     expect(sb.state.requestLog[0].headers).toMatchObject({
-      authorization: `Bearer ${token}`,
+      authorization: `Bearer ${sb.bearer}`,
       'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
     });
   });
@@ -40,7 +31,7 @@ describe('request log', () => {
   it('is cleared by reset, which also restores the seed and forgets issued tokens', async () => {
     await sb.control('flags', { maintenance: '1', appMinVersion: '99' });
     sb.state.accounts.get(DEMO.userId)!.name = 'Changed';
-    await sb.postForm('api/zorv/GetLists', [['ListName', 'Maker']], token);
+    await sb.postForm('api/zorv/GetLists', [['ListName', 'Maker']], sb.bearer);
     const seededTransactions = sb.state.transactions.length;
     sb.state.transactions.length = 0;
 
@@ -50,7 +41,7 @@ describe('request log', () => {
     expect(sb.state.flags).toMatchObject({ maintenance: '0', appMinVersion: '1' });
     expect(sb.state.accounts.get(DEMO.userId)!.name).toBe('Nur Aisyah binti Rahman');
     expect(sb.state.transactions).toHaveLength(seededTransactions);
-    expect((await sb.postForm('api/zorv/GetLists', [['ListName', 'Maker']], token)).status).toBe(401);
+    expect((await sb.postForm('api/zorv/GetLists', [['ListName', 'Maker']], sb.bearer)).status).toBe(401);
   });
 });
 
@@ -60,22 +51,22 @@ describe('answers of the back-end frame', () => {
     ['a JSON operation sent a form', 'api/zorv/NewReservation3', 'application/x-www-form-urlencoded', 'TxId=0', 415, /media type 'application\/x-www-form-urlencoded'/],
     ['a form operation sent text', 'api/zorv/GetLists', 'text/plain', 'ListName=Maker', 415, /media type 'text\/plain'/],
   ])('refuses %s with 415', async (_c, path, type, body, status, text) => {
-    const r = await sb.request(path, { method: 'POST', headers: { Authorization: `Bearer ${token}`, 'Content-Type': type }, body });
+    const r = await sb.request(path, { method: 'POST', headers: { Authorization: `Bearer ${sb.bearer}`, 'Content-Type': type }, body });
     expect(r.status).toBe(status);
     expect(r.json<{ Message: string }>().Message).toMatch(text);
   });
 
   it('refuses a JSON array body that is not JSON with the binder\'s 400', async () => {
-    const r = await sb.postJson('api/zorv/GetSystemValue2', '[{"SettingName":', token);
+    const r = await sb.postJson('api/zorv/GetSystemValue2', '[{"SettingName":', sb.bearer);
     expect(r.status).toBe(400);
     expect(r.json()).toMatchObject({ Message: 'The request is invalid.' });
   });
 
   it('answers another method with 405 and an unknown operation with 404', async () => {
-    const get = await sb.request('api/zorv/GetLists', { method: 'GET', headers: { Authorization: `Bearer ${token}` } });
+    const get = await sb.request('api/zorv/GetLists', { method: 'GET', headers: { Authorization: `Bearer ${sb.bearer}` } });
     expect(get.status).toBe(405);
     expect(get.json()).toEqual({ Message: "The requested resource does not support http method 'GET'." });
-    const missing = await sb.postForm('api/zorv/GetListz', [], token);
+    const missing = await sb.postForm('api/zorv/GetListz', [], sb.bearer);
     expect(missing.status).toBe(404);
     expect(missing.json<{ Message: string }>().Message).toMatch(/^No HTTP resource was found that matches the request URI 'http:\/\/.*\/zorv\/api\/zorv\/GetListz'\.$/);
   });
@@ -84,12 +75,12 @@ describe('answers of the back-end frame', () => {
     const pairs = [['RegistrationNo', 'VKB 9999'], ['ChassisNo', ''], ['VehicleCategoryId', '5179'], ['VehicleTypeId', '5181'], ['UsageClassId', '5401'], ['BodyTypeId', '5502']] as const;
     const r = await sb.request('/zorvmv/api/ZORV/GetMVInspectionType', {
       method: 'POST',
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+      headers: { Authorization: `Bearer ${sb.bearer}`, 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams(pairs.map(([k, v]) => [k, v])).toString(),
     });
     expect(r.status).toBe(200);
     expect(r.json<{ InspectionTypes: Array<{ InspectionTypeCode: string }> }>().InspectionTypes.map((t) => t.InspectionTypeCode)).toEqual(['9003', '9997']);
-    expect((await sb.postForm('API/ZORV/getlists', [['ListName', 'Maker']], token)).status).toBe(200);
+    expect((await sb.postForm('API/ZORV/getlists', [['ListName', 'Maker']], sb.bearer)).status).toBe(200);
   });
 
   it('writes reals with a fraction part and whole numbers without one', async () => {
@@ -97,7 +88,7 @@ describe('answers of the back-end frame', () => {
       'api/zorv/GetInspectionType2',
       [['UserId', String(DEMO.userId)], ['PendingPrivateVehicleCount', '1'], ['PendingCommercialVehicleCount', '1'], ['RegistrationNo', 'WXX 1'],
         ['ChassisNo', ''], ['VehicleCategoryId', '5179'], ['VehicleTypeId', '5181'], ['UsageClassId', '5401'], ['BodyTypeId', '5501']],
-      token,
+      sb.bearer,
     );
     expect(r.text).toContain('"InspectionTypeId":5303,"InspectionTypeCode":"9003","InspectionTypeName":"Special Inspection","InspectionPrice":40.0');
     expect(r.text).toContain('"InspectionPrice":35.1');
@@ -108,9 +99,9 @@ describe('scripted faults', () => {
   it('replaces the next reply of a path with the scripted status and body, then answers normally', async () => {
     const added = await sb.control('faults', { path: 'api/zorv/GetLists', status: 500, body: '<html>Server Error</html>' });
     expect(added.status).toBe(200);
-    const failed = await sb.postForm('api/zorv/GetLists', [['ListName', 'Maker']], token);
+    const failed = await sb.postForm('api/zorv/GetLists', [['ListName', 'Maker']], sb.bearer);
     expect([failed.status, failed.text, failed.headers.get('content-type')]).toEqual([500, '<html>Server Error</html>', 'text/html; charset=utf-8']);
-    expect((await sb.postForm('api/zorv/GetLists', [['ListName', 'Maker']], token)).status).toBe(200);
+    expect((await sb.postForm('api/zorv/GetLists', [['ListName', 'Maker']], sb.bearer)).status).toBe(200);
   });
 
   it('drops the connection for a reset fault', async () => {

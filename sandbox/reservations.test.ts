@@ -1,15 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, FIXED_NOW, startTestSandbox, type TestSandbox } from './testing';
+import { describe, expect, it } from 'vitest';
+import { DEMO, FIXED_NOW, useTestSandbox } from './testing';
 
-let sb: TestSandbox;
-let token: string;
-beforeEach(async () => {
-  sb ??= await startTestSandbox();
-  sb.reset();
-  sb.setNow(FIXED_NOW);
-  token = await sb.token(DEMO.email, DEMO.password);
-});
-afterAll(() => sb?.close());
+const sb = await useTestSandbox(DEMO);
 
 const VVI = 5333;
 const SPECIAL = 5303;
@@ -24,7 +16,7 @@ async function openSlots(branchId = 13, day = DAY): Promise<Slot[]> {
   const r = await sb.postForm(
     'api/zorv/GetReservationSlot',
     Object.entries({ VehicleCategoryId: '5179', VehicleTypeId: '5181', UsageClassId: '5401', BodyTypeId: '5501', InspectionTypeId: '5321', BranchId: String(branchId), ReservationDate: day }),
-    token,
+    sb.bearer,
   );
   return r.json<Slot[]>().filter((s) => s.CapacityQty > 0 && s.OccupyPerc < 100);
 }
@@ -53,7 +45,7 @@ function newReservation(reservationDetail: unknown, amounts: Record<string, unkn
 }
 
 async function create(body: string) {
-  return (await sb.postJson('api/zorv/NewReservation3', body, token)).json<{ TxId: number; RerservationNo: string | null; IsSuccess: boolean; ErrMessage: string | null }>();
+  return (await sb.postJson('api/zorv/NewReservation3', body, sb.bearer)).json<{ TxId: number; RerservationNo: string | null; IsSuccess: boolean; ErrMessage: string | null }>();
 }
 
 describe('creating a reservation', () => {
@@ -110,7 +102,7 @@ describe('creating a reservation', () => {
   it('refuses another user id than the token\'s with 401', async () => {
     const [slot] = await openSlots();
     const body = JSON.parse(newReservation(detail(slot))) as Record<string, unknown>;
-    const r = await sb.postJson('api/zorv/NewReservation3', JSON.stringify({ ...body, UserId: 10232 }), token);
+    const r = await sb.postJson('api/zorv/NewReservation3', JSON.stringify({ ...body, UserId: 10232 }), sb.bearer);
     expect(r.status).toBe(401);
   });
 });
@@ -132,20 +124,20 @@ describe('adding and removing vehicles', () => {
 
   it('adds a vehicle with the amounts of the whole basket and removes it again', async () => {
     const { txId, slot } = await started();
-    expect((await sb.postJson('api/zorv/AddVehicle2', addBody(txId, slot), token)).json()).toEqual({ IsSuccess: true, ErrCode: null, ErrMessage: null, ErrMessageBm: null });
+    expect((await sb.postJson('api/zorv/AddVehicle2', addBody(txId, slot), sb.bearer)).json()).toEqual({ IsSuccess: true, ErrCode: null, ErrMessage: null, ErrMessageBm: null });
     const remove = JSON.stringify({ TxId: txId, PremierRate: 0.0, PremierQty: 2, PremierAmount: 0.0, ...ONE_VVI, RegistrationNo: 'BPT 7719', ChassisNo: 'MRHGM6640GP012345' });
-    expect((await sb.postJson('api/zorv/RemoveVehicle', remove, token)).json()).toMatchObject({ IsSuccess: true });
-    expect((await sb.postJson('api/zorv/RemoveVehicle', remove, token)).json()).toMatchObject({ IsSuccess: false, ErrMessage: 'The vehicle is not in this reservation.' });
+    expect((await sb.postJson('api/zorv/RemoveVehicle', remove, sb.bearer)).json()).toMatchObject({ IsSuccess: true });
+    expect((await sb.postJson('api/zorv/RemoveVehicle', remove, sb.bearer)).json()).toMatchObject({ IsSuccess: false, ErrMessage: 'The vehicle is not in this reservation.' });
   });
 
   it('refuses an added vehicle whose amounts leave out the vehicles already in the basket', async () => {
     const { txId, slot } = await started();
-    const r = await sb.postJson('api/zorv/AddVehicle2', addBody(txId, slot, ONE_VVI), token);
+    const r = await sb.postJson('api/zorv/AddVehicle2', addBody(txId, slot, ONE_VVI), sb.bearer);
     expect(r.json()).toMatchObject({ IsSuccess: false, ErrMessage: expect.stringMatching(/amounts do not match/) });
   });
 
   it('answers an unreadable body with IsSuccess false, never with a bare error page the app would take for success', async () => {
-    const r = await sb.postJson('api/zorv/AddVehicle2', '{"TxId": 60', token);
+    const r = await sb.postJson('api/zorv/AddVehicle2', '{"TxId": 60', sb.bearer);
     expect(r.json()).toMatchObject({ IsSuccess: false, ErrMessage: expect.any(String) });
   });
 
@@ -153,7 +145,7 @@ describe('adding and removing vehicles', () => {
     const { txId, slot } = await started();
     sb.setNow(new Date(FIXED_NOW.getTime() + 31 * 60_000));
     expect((await openSlots()).find((s) => s.SequenceNo === slot.SequenceNo)?.OccupyPerc).toBe(slot.OccupyPerc);
-    const r = await sb.postJson('api/zorv/AddVehicle2', addBody(txId, slot), token);
+    const r = await sb.postJson('api/zorv/AddVehicle2', addBody(txId, slot), sb.bearer);
     expect(r.json()).toMatchObject({ IsSuccess: false, ErrMessage: 'The reservation has expired. Please start a new reservation.' });
   });
 
@@ -169,9 +161,9 @@ describe('unpaid reservations in the lists', () => {
   it('are neither upcoming nor in the history', async () => {
     const [slot] = await openSlots();
     const { TxId } = await create(newReservation(detail(slot)));
-    const upcoming = await sb.postForm('api/zorv/GetUpcomingReservationSummary', [['UserId', String(DEMO.userId)], ['DateFrom', '2026-12-21'], ['DateTo', '2027-03-23'], ['Status', 'N'], ['RecordCount', '0']], token);
+    const upcoming = await sb.postForm('api/zorv/GetUpcomingReservationSummary', [['UserId', String(DEMO.userId)], ['DateFrom', '2026-12-21'], ['DateTo', '2027-03-23'], ['Status', 'N'], ['RecordCount', '0']], sb.bearer);
     expect(upcoming.json<Array<{ TxId: number }>>().map((r) => r.TxId)).not.toContain(TxId);
-    const history = await sb.postForm('api/zorv/GetReservationHistorySummary', [['UserId', String(DEMO.userId)], ['StartIndex', '0'], ['EndIndex', '100']], token);
+    const history = await sb.postForm('api/zorv/GetReservationHistorySummary', [['UserId', String(DEMO.userId)], ['StartIndex', '0'], ['EndIndex', '100']], sb.bearer);
     expect(history.json<Array<{ TxId: number }>>().map((r) => r.TxId)).not.toContain(TxId);
   });
 });

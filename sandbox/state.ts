@@ -1,13 +1,14 @@
 // The sandbox's whole mutable world. reset() returns it to the seed, so tests start alike.
 import { randomBytes } from 'node:crypto';
-import { addDays, addMinutes, firstDayOfMonth, lastDayOfMonth, localDay, type Clock } from './lib/clock';
+import { addDays, addMinutes, firstDayOfMonth, lastDayOfMonth, localDay, parseLocalDateTime, type Clock } from './lib/clock';
 import { cents } from './lib/json';
 import { hashPasswordSync, type PasswordHash } from './lib/passwords';
 import { fpxKeyPair, type FpxKeyPair } from './lib/fpx_key';
-import { activeDetails, type Account, type Session, type Transaction, type TxDetail } from './domain/model';
+import { activeDetails, isSameVehicle, type Account, type Session, type Transaction, type TxDetail } from './domain/model';
 import type { LiveCount } from './domain/schedule';
 import { ACCOUNT_SEEDS } from './seed/accounts';
 import { seedReservations } from './seed/reservations';
+import { registeredOn } from './seed/vehicles';
 
 export interface SandboxFlags {
   /** "1" puts the back-end in maintenance mode. */
@@ -141,10 +142,7 @@ export class SandboxState {
         accountType: seed.accountType,
         password: seedHash(seed.email, seed.password),
         profile: { ...seed.profile },
-        vehicles: seed.vehicles.map(({ discExpiresInDays, ...v }) => ({
-          ...v,
-          discExpiryDate: discExpiresInDays === null ? null : addDays(today, discExpiresInDays),
-        })),
+        vehicles: seed.vehicles.map((v) => registeredOn(today, v)),
       });
     }
     this.nextUserId = Math.max(...this.accounts.keys()) + 1;
@@ -196,6 +194,11 @@ export class SandboxState {
     return s;
   }
 
+  /** Whether a slot ("yyyy-MM-ddTHH:mm:ss", Malaysian time) still lies ahead. */
+  isAhead(slot: string): boolean {
+    return (parseLocalDateTime(slot)?.getTime() ?? 0) > this.now().getTime();
+  }
+
   /** An unpaid reservation gives its slots back once its hold has run out. */
   isLive(tx: Transaction): boolean {
     if (tx.status === 'paid') return true;
@@ -220,15 +223,10 @@ export class SandboxState {
 
   /** A reservation of this vehicle that still lies ahead (paid, or unpaid and held). */
   activeBookingOf(registrationNo: string, chassisNo: string): { tx: Transaction; detail: TxDetail } | undefined {
-    const norm = (s: string) => s.replace(/\s+/g, '').toUpperCase();
-    const reg = norm(registrationNo);
-    const chassis = norm(chassisNo);
-    const nowMs = this.now().getTime();
     for (const tx of this.transactions) {
       if (!this.isLive(tx)) continue;
       for (const d of activeDetails(tx)) {
-        const sameVehicle = (reg !== '' && norm(d.vehicle.registrationNo) === reg) || (chassis !== '' && norm(d.vehicle.chassisNo) === chassis);
-        if (sameVehicle && slotInstant(d.slot) > nowMs) return { tx, detail: d };
+        if (isSameVehicle(d.vehicle, registrationNo, chassisNo) && this.isAhead(d.slot)) return { tx, detail: d };
       }
     }
     return undefined;
@@ -259,9 +257,4 @@ export class SandboxState {
   isInvoiceReady(tx: Transaction): boolean {
     return tx.status === 'paid' && tx.paidAt !== null && this.now().getTime() - tx.paidAt.getTime() >= 24 * 60 * 60 * 1000;
   }
-}
-
-function slotInstant(slot: string): number {
-  // Slots are Malaysian local times.
-  return Date.parse(`${slot}+08:00`);
 }

@@ -1,4 +1,5 @@
 // Helpers for tests that talk to a running sandbox over loopback, as the app does.
+import { afterAll, beforeEach } from 'vitest';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server';
 import { ACCOUNT_SEEDS, COMPANY_USER_ID, DEMO_USER_ID, EINVOICE_FAIL_USER_ID, NO_VEHICLE_USER_ID } from './seed/accounts';
 
@@ -64,6 +65,38 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     },
     control: (path, body) =>
       request(`/__sandbox/${path}`, body === undefined ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) }),
+  };
+}
+
+export interface Credentials {
+  email: string;
+  password: string;
+}
+
+export interface FileSandbox extends TestSandbox {
+  /** The bearer token of the account signed in before the current test ("" when none is). */
+  readonly bearer: string;
+}
+
+/**
+ * The one sandbox of a test file. Before every test it is back at the seed, on the fixed clock,
+ * with `signIn` signed in (when given) and an empty request log; it closes after the file.
+ */
+export async function useTestSandbox(signIn?: Credentials): Promise<FileSandbox> {
+  const sb = await startTestSandbox();
+  let bearer = '';
+  beforeEach(async () => {
+    sb.reset();
+    sb.setNow(FIXED_NOW);
+    bearer = signIn ? await sb.token(signIn.email, signIn.password) : '';
+    sb.state.requestLog.length = 0;
+  });
+  afterAll(() => sb.close());
+  return {
+    ...sb,
+    get bearer() {
+      return bearer;
+    },
   };
 }
 

@@ -1,20 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { DEMO, FIXED_NOW, NO_VEHICLES, startTestSandbox, type TestSandbox } from './testing';
+import { describe, expect, it } from 'vitest';
+import { DEMO, NO_VEHICLES, useTestSandbox } from './testing';
 
-let sb: TestSandbox;
-let token: string;
-beforeEach(async () => {
-  sb ??= await startTestSandbox();
-  sb.reset();
-  sb.setNow(FIXED_NOW);
-  token = await sb.token(DEMO.email, DEMO.password);
-});
-afterAll(() => sb?.close());
+const sb = await useTestSandbox(DEMO);
 
 interface Row { TxId: number; TxDetailId: number; RegistrationNo: string; ChassisNo: string; ReservationSlot: string; BranchName: string; Status: string }
 
 const upcoming = async (from: string, to: string, userId: number = DEMO.userId) =>
-  sb.postForm('api/zorv/GetUpcomingReservationSummary', [['UserId', String(userId)], ['DateFrom', from], ['DateTo', to], ['Status', 'N'], ['RecordCount', '0']], token);
+  sb.postForm('api/zorv/GetUpcomingReservationSummary', [['UserId', String(userId)], ['DateFrom', from], ['DateTo', to], ['Status', 'N'], ['RecordCount', '0']], sb.bearer);
 
 describe('upcoming inspections', () => {
   it('lists the demo account\'s paid vehicles in the asked days, earliest first', async () => {
@@ -31,7 +23,7 @@ describe('upcoming inspections', () => {
 
   it('answers the full detail of one vehicle with the keys the app reads', async () => {
     const [first] = (await upcoming('2026-12-21', '2027-03-23')).json<Row[]>();
-    const r = await sb.postForm('api/zorv/GetUpcomingReservationDetail2', [['TxId', String(first.TxId)], ['TxDetailId', String(first.TxDetailId)]], token);
+    const r = await sb.postForm('api/zorv/GetUpcomingReservationDetail2', [['TxId', String(first.TxId)], ['TxDetailId', String(first.TxDetailId)]], sb.bearer);
     const d = r.json<Record<string, unknown>>();
     expect(Object.keys(d)).toEqual([
       'TxId', 'TxDetailId', 'RegistrationNo', 'ChassisNo', 'EngineNo', 'MakerCode', 'MakerName', 'EngineCapacity', 'Model', 'FuelTypeCode',
@@ -55,7 +47,7 @@ describe('upcoming inspections', () => {
   });
 
   it('answers the notice with its bold marks, and switches it off by flag', async () => {
-    const notice = async () => (await sb.postForm('api/zorv/GetNoticeboard', [['', '']], token)).json<{ IsActive: boolean; NoticeboardMessage: string }>();
+    const notice = async () => (await sb.postForm('api/zorv/GetNoticeboard', [['', '']], sb.bearer)).json<{ IsActive: boolean; NoticeboardMessage: string }>();
     const on = await notice();
     expect(on.IsActive).toBe(true);
     expect(on.NoticeboardMessage.split('<s>')).toHaveLength(5);
@@ -66,7 +58,7 @@ describe('upcoming inspections', () => {
 
 describe('reservation history', () => {
   const page = async (start: number, end: number) =>
-    (await sb.postForm('api/zorv/GetReservationHistorySummary', [['UserId', String(DEMO.userId)], ['StartIndex', String(start)], ['EndIndex', String(end)]], token)).json<
+    (await sb.postForm('api/zorv/GetReservationHistorySummary', [['UserId', String(DEMO.userId)], ['StartIndex', String(start)], ['EndIndex', String(end)]], sb.bearer)).json<
       Array<{ TxId: number; TxDate: string; ReservationNo: string; TotalAmount: number; TxnStatus: string }>
     >();
 
@@ -86,7 +78,7 @@ describe('reservation history', () => {
 
   it('answers the detail of a reservation with its amounts and vehicles', async () => {
     const [latest] = await page(0, 0);
-    const d = (await sb.postForm('api/zorv/GetReservationHistoryDetail2', [['TxId', String(latest.TxId)]], token)).json<{
+    const d = (await sb.postForm('api/zorv/GetReservationHistoryDetail2', [['TxId', String(latest.TxId)]], sb.bearer)).json<{
       InspectionAmount: number; ProcessingFee: number; GSTAmount: number; TotalAmount: number; ReservationDetails: Array<{ RegistrationNo: string; ChassisNo: string; ReservationInspections: Array<{ InspectionPrice: number; InspectionReasons: string[] }> }>;
     }>();
     // The special inspection (40.00) with the combined VVI (37.50), one processing fee, 8 % tax.

@@ -15,26 +15,32 @@ import { rootNavigator } from './platform/navigator';
 import { preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
 
-setupIonic();
-
 const container = document.getElementById('root')!;
 
-startApp({
-  setTransparentStatusBar,
-  applicationSupportDirectory: () => appFiles(),
-  initStore: (files) => boxStore.init(files),
-  openSessionBoxes: () => openSessionBoxes(),
-  initDownloadManager: () => downloadManager.initialize(),
-  initLocalization: () => initLocalization(),
-  storedToken: () => firstRecord(tokenBox()),
-  now: () => new Date(),
-  prepareRoute: preloadRoute,
-  mount(firstRoute) {
-    registerAppProviders();
-    mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
-    void installBackButton(rootNavigator);
-  },
-}).catch((error: unknown) => {
-  console.error('Start-up failed:', error);
-  showStartupError(container, error);
-});
+function start(): Promise<string> {
+  setupIonic();
+  return startApp({
+    setTransparentStatusBar,
+    applicationSupportDirectory: () => appFiles(),
+    initStore: (files) => boxStore.init(files),
+    openSessionBoxes: () => openSessionBoxes(),
+    initDownloadManager: () => downloadManager.initialize(),
+    initLocalization: () => initLocalization(),
+    storedToken: () => firstRecord(tokenBox()),
+    now: () => new Date(),
+    prepareRoute: preloadRoute,
+    mount(firstRoute) {
+      registerAppProviders();
+      mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
+      installBackButton(rootNavigator).catch((error: unknown) => console.error('The back key is not wired:', error));
+    },
+  });
+}
+
+// Ionic's set-up runs inside the chain too, so any failure shows the error page, not a blank one.
+Promise.resolve()
+  .then(start)
+  .catch((error: unknown) => {
+    console.error('Start-up failed:', error);
+    showStartupError(container, error);
+  });

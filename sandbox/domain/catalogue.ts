@@ -1,5 +1,5 @@
 // Which inspection types the company offers for a vehicle, and at what price.
-import { CATEGORY_COMMERCIAL, CATEGORY_PRIVATE, TYPE_HEAVY, TYPE_LIGHT, inspectionTypeByCode, inspectionTypeById } from '../seed/reference';
+import { CATEGORY_COMMERCIAL, CATEGORY_PRIVATE, TYPE_HEAVY, TYPE_LIGHT, inspectionTypeByCode, inspectionTypeById, isVehicleClass } from '../seed/reference';
 
 interface Offer {
   code: string;
@@ -77,3 +77,21 @@ export function checkInspectionLine(category: number, type: number, typeId: numb
 
 export const isKnownVehicleType = (type: number): boolean => type === TYPE_LIGHT || type === TYPE_HEAVY;
 export const isKnownCategory = (category: number): boolean => category === CATEGORY_PRIVATE || category === CATEGORY_COMMERCIAL;
+
+export interface VehicleClassIds {
+  category: number;
+  type: number;
+  usage: number;
+  body: number;
+}
+
+/**
+ * The vehicle class a query names by its four id keys, or why the company inspects no such
+ * vehicle: "unknown" category or type, or a usage class and body type that do not "match" them.
+ */
+export function vehicleClassOf(read: (key: string) => number | null): VehicleClassIds | 'unknown' | 'mismatch' {
+  const [category, type, usage, body] = ['VehicleCategoryId', 'VehicleTypeId', 'UsageClassId', 'BodyTypeId'].map(read);
+  if (category === null || type === null || !isKnownCategory(category) || !isKnownVehicleType(type)) return 'unknown';
+  if (usage === null || body === null || !isVehicleClass(category, type, usage, body)) return 'mismatch';
+  return { category, type, usage, body };
+}

@@ -3,7 +3,8 @@ import type { PasswordHash } from '../lib/passwords';
 
 export type AccountType = 'I' | 'C';
 
-export interface Profile {
+/** The profile data the customer enters at registration and in the profile editor. */
+export interface ProfileFields {
   idType: string;
   idValue: string;
   tin: string;
@@ -14,6 +15,9 @@ export interface Profile {
   postcode: string;
   cityName: string;
   stateCode: string;
+}
+
+export interface Profile extends ProfileFields {
   companyRegNo: string | null;
   gender: string | null;
 }
@@ -131,3 +135,13 @@ export interface Transaction {
 }
 
 export const activeDetails = (tx: Transaction): TxDetail[] => tx.details.filter((d) => !d.removed);
+
+/** Registration and chassis numbers compare without blanks and without regard to case. */
+export const vehicleNumber = (text: string | null): string => (text ?? '').replace(/\s+/g, '').toUpperCase();
+
+/** Whether a booked vehicle is the one these numbers name: either number names it when given. */
+export function isSameVehicle(v: BookedVehicle, registrationNo: string, chassisNo: string): boolean {
+  const reg = vehicleNumber(registrationNo);
+  const chassis = vehicleNumber(chassisNo);
+  return (reg !== '' && vehicleNumber(v.registrationNo) === reg) || (chassis !== '' && vehicleNumber(v.chassisNo) === chassis);
+}

@@ -1,6 +1,6 @@
 // The back-end's checks of account data: registration, profile update and the e-invoice check.
 // Every refusal carries an English and a Malay message.
-import type { AccountType, Profile } from './model';
+import type { AccountType, Profile, ProfileFields } from './model';
 import { STATES } from '../seed/reference';
 
 export interface Refusal {
@@ -69,18 +69,8 @@ export function passwordRefusal(password: string, confirm: string): Refusal | nu
   return null;
 }
 
-export interface ProfileInput {
+export interface ProfileInput extends ProfileFields {
   name: string;
-  idType: string;
-  idValue: string;
-  tin: string;
-  sstRegistrationNumber: string;
-  contactNo: string;
-  address1: string;
-  address2: string;
-  postcode: string;
-  cityName: string;
-  stateCode: string;
 }
 
 const LIMITS: Array<[keyof ProfileInput, number]> = [

@@ -36,6 +36,12 @@ export class FormFields {
   text(name: string): string {
     return this.get(name) ?? '';
   }
+
+  /** The value as a whole number of decimal digits (blanks around allowed), or null. */
+  int(name: string): number | null {
+    const text = this.text(name);
+    return /^\s*\d+\s*$/.test(text) ? Number(text) : null;
+  }
 }
 
 export interface OpContext {
@@ -49,6 +55,9 @@ export interface OpContext {
   json: unknown;
   params: Record<string, string>;
 }
+
+/** Whether the form's "UserId" is the caller's own: a token opens only its own account. */
+export const isOwnUserId = (ctx: OpContext): boolean => ctx.session !== null && ctx.form.text('UserId').trim() === String(ctx.session.userId);
 
 export type BodyKind = 'form' | 'json' | 'form-or-json' | 'none';
 
@@ -73,6 +82,11 @@ export const denied = (): OpReply => ({
 });
 
 export const internalError = (): OpReply => message(500, 'An error has occurred.');
+
+/** The back-end's generic reply to a write ("Result"): a success flag and the refusal's texts. */
+export function writeResult(isSuccess: boolean, errCode: string | null = null, errMessage: string | null = null, errMessageBm: string | null = null): OpReply {
+  return { json: { IsSuccess: isSuccess, ErrCode: errCode, ErrMessage: errMessage, ErrMessageBm: errMessageBm } };
+}
 
 export function invalidModel(errors: Record<string, string[]>): OpReply {
   return { status: 400, json: { Message: 'The request is invalid.', ModelState: errors } };

@@ -62,6 +62,9 @@ export function atTime(day: string, time: string): string {
   return `${day}T${time}:00`;
 }
 
+/** A local day as the back-end's date-time text of its midnight; null stays null. */
+export const dayAsDateTime = (day: string | null): string | null => (day === null ? null : atTime(day, '00:00'));
+
 export function addDays(day: string, days: number): string {
   return localDay(new Date(startOfDay(day).getTime() + days * DAY_MS));
 }

@@ -1,7 +1,7 @@
 // Sign-in, the token grant and the account operations.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { denied, mediaType, registerOp, FormFields, type OpContext, type OpReply } from '../lib/aspnet';
+import { denied, mediaType, registerOp, writeResult, FormFields, type OpContext, type OpReply } from '../lib/aspnet';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import type { Account } from '../domain/model';
 import { EINVOICE_REFUSALS, REFUSALS, einvoiceRefusal, isEmail, passwordRefusal, profileRefusal, type ProfileInput, type Refusal } from '../domain/profile_rules';
@@ -11,9 +11,8 @@ import type { SandboxState } from '../state';
 const BASE = '/zorv/';
 const APPLICATION_CODE = 'ZORV';
 
-function result(isSuccess: boolean, refusal: Refusal | null, errCode: string | null = null): OpReply {
-  return { json: { IsSuccess: isSuccess, ErrCode: errCode, ErrMessage: refusal?.en ?? null, ErrMessageBm: refusal?.bm ?? null } };
-}
+const result = (isSuccess: boolean, refusal: Refusal | null, errCode: string | null = null): OpReply =>
+  writeResult(isSuccess, errCode, refusal?.en ?? null, refusal?.bm ?? null);
 
 const refused = (refusal: Refusal, code: string): OpReply => result(false, refusal, code);
 
@@ -191,26 +190,15 @@ async function registerUser(ctx: OpContext): Promise<OpReply> {
   try {
     const password = await hashPassword(f.text('Password'));
     const userId = ctx.state.newUserId();
+    const { name, ...fields } = input;
     ctx.state.accounts.set(userId, {
       userId,
       email,
-      name: input.name,
+      name,
       accountType: 'I',
       password,
-      profile: {
-        idType: input.idType,
-        idValue: input.idValue,
-        tin: input.tin,
-        sstRegistrationNumber: '',
-        contactNo: input.contactNo,
-        address1: input.address1,
-        address2: input.address2,
-        postcode: input.postcode,
-        cityName: input.cityName,
-        stateCode: input.stateCode,
-        companyRegNo: null,
-        gender: null,
-      },
+      // Individuals have no SST registration.
+      profile: { ...fields, sstRegistrationNumber: '', companyRegNo: null, gender: null },
       vehicles: [],
     });
   } finally {
@@ -237,19 +225,13 @@ function updateProfile(ctx: OpContext): OpReply {
   const input = profileInput(f);
   const problem = profileRefusal(input, account.accountType);
   if (problem) return refused(problem, 'E102');
-  account.name = input.name;
+  const { name, ...fields } = input;
+  account.name = name;
   account.profile = {
     ...account.profile,
-    idType: input.idType,
-    idValue: input.idValue,
-    tin: input.tin,
-    sstRegistrationNumber: account.accountType === 'C' ? input.sstRegistrationNumber : account.profile.sstRegistrationNumber,
-    contactNo: input.contactNo,
-    address1: input.address1,
-    address2: input.address2,
-    postcode: input.postcode,
-    cityName: input.cityName,
-    stateCode: input.stateCode,
+    ...fields,
+    // Only a company's SST registration number is kept; an individual's stays as it was.
+    sstRegistrationNumber: account.accountType === 'C' ? fields.sstRegistrationNumber : account.profile.sstRegistrationNumber,
   };
   return result(true, { en: 'Profile updated successfully.', bm: 'Profil berjaya dikemas kini.' });
 }

@@ -2,27 +2,21 @@
 // occupancy, and a day's time slots.
 import type { FastifyInstance } from 'fastify';
 import { internalError, registerOp, type OpContext, type OpReply } from '../lib/aspnet';
-import { lastDayOfMonth, parseDay, addDays } from '../lib/clock';
+import { addDays, dayAsDateTime, lastDayOfMonth, parseDay } from '../lib/clock';
 import { real } from '../lib/json';
-import { isKnownCategory, isKnownVehicleType } from '../domain/catalogue';
+import { vehicleClassOf } from '../domain/catalogue';
 import { branchHasLane, dayOccupancy, isBookableDay, laneCategoryFor, percent, slotsOf } from '../domain/schedule';
 import { BRANCHES, branchById } from '../seed/branches';
-import { STATES, TYPE_HEAVY, inspectionTypeById, isVehicleClass, stateListId } from '../seed/reference';
+import { STATES, TYPE_HEAVY, inspectionTypeById, stateListId } from '../seed/reference';
 import type { SandboxState } from '../state';
 
-const int = (text: string): number | null => (/^\s*\d+\s*$/.test(text) ? Number(text) : null);
-
 /** The vehicle class and lane of the query, or null when they name nothing the company offers. */
-function laneOf(ctx: OpContext): { typeId: number; laneCode: string; laneCategoryId: number } | null {
-  const f = ctx.form;
-  const [category, type, usage, body, laneId] = ['VehicleCategoryId', 'VehicleTypeId', 'UsageClassId', 'BodyTypeId', 'InspectionTypeId'].map((k) =>
-    int(f.text(k)),
-  );
-  if (category === null || type === null || usage === null || body === null || laneId === null) return null;
-  if (!isKnownCategory(category) || !isKnownVehicleType(type) || !isVehicleClass(category, type, usage, body)) return null;
-  const lane = inspectionTypeById(laneId);
-  if (!lane) return null;
-  return { typeId: type, laneCode: lane.ListValue, laneCategoryId: laneCategoryFor(type, lane.ListValue) };
+function laneOf(ctx: OpContext): { typeId: number; laneCategoryId: number } | null {
+  const vehicle = vehicleClassOf((k) => ctx.form.int(k));
+  const laneId = ctx.form.int('InspectionTypeId');
+  const lane = laneId === null ? undefined : inspectionTypeById(laneId);
+  if (typeof vehicle === 'string' || !lane) return null;
+  return { typeId: vehicle.type, laneCategoryId: laneCategoryFor(vehicle.type, lane.ListValue) };
 }
 
 function getBranch(ctx: OpContext): OpReply {
@@ -43,14 +37,14 @@ function getReservationDate(ctx: OpContext): OpReply {
   const from = parseDay(ctx.form.text('DateFrom').trim());
   if (from === null) return internalError();
   const lane = laneOf(ctx);
-  const branch = branchById(int(ctx.form.text('BranchId')) ?? -1);
+  const branch = branchById(ctx.form.int('BranchId') ?? -1);
   if (!lane || !branch || !branchHasLane(branch, lane.laneCategoryId)) return { json: [] };
   const days: unknown[] = [];
   const last = lastDayOfMonth(from);
   for (let day = from; day <= last; day = addDays(day, 1)) {
     if (!isBookableDay(branch, day, ctx.now)) continue;
     const slots = slotsOf(branch, day, lane.laneCategoryId, ctx.state.liveCount);
-    days.push({ ReservationDate: `${day}T00:00:00`, OccupyPerc: real(dayOccupancy(slots)) });
+    days.push({ ReservationDate: dayAsDateTime(day), OccupyPerc: real(dayOccupancy(slots)) });
   }
   return { json: days };
 }
@@ -59,7 +53,7 @@ function getReservationSlot(ctx: OpContext): OpReply {
   const day = parseDay(ctx.form.text('ReservationDate').trim());
   if (day === null) return internalError();
   const lane = laneOf(ctx);
-  const branch = branchById(int(ctx.form.text('BranchId')) ?? -1);
+  const branch = branchById(ctx.form.int('BranchId') ?? -1);
   if (!lane || !branch || !isBookableDay(branch, day, ctx.now)) return { json: [] };
   return {
     json: slotsOf(branch, day, lane.laneCategoryId, ctx.state.liveCount).map((s) => ({

@@ -1,9 +1,10 @@
 // Reference data: the named lists, system values, vehicle classes, registered vehicles,
 // payment types and the inspection types offered for a vehicle.
 import type { FastifyInstance } from 'fastify';
-import { denied, registerOp, type OpContext, type OpReply } from '../lib/aspnet';
+import { denied, isOwnUserId, registerOp, type OpContext, type OpReply } from '../lib/aspnet';
+import { dayAsDateTime } from '../lib/clock';
 import { real } from '../lib/json';
-import { isKnownCategory, isKnownVehicleType, offeredTypes } from '../domain/catalogue';
+import { offeredTypes, vehicleClassOf, type VehicleClassIds } from '../domain/catalogue';
 import { SYSTEM_VALUES, type SandboxState } from '../state';
 import { ownerOf } from '../seed/reservations';
 import {
@@ -12,7 +13,6 @@ import {
   NAMED_LISTS,
   PAYMENT_TYPES,
   VEHICLE_CLASSES,
-  isVehicleClass,
 } from '../seed/reference';
 
 const MAX_VEHICLES = 10;
@@ -38,10 +38,8 @@ function getSystemValue(ctx: OpContext): OpReply {
   };
 }
 
-const ownsUserId = (ctx: OpContext, text: string): boolean => text.trim() === String(ctx.session!.userId);
-
 function getVehicleList(ctx: OpContext): OpReply {
-  if (!ownsUserId(ctx, ctx.form.text('UserId'))) return denied();
+  if (!isOwnUserId(ctx)) return denied();
   const account = ctx.state.accounts.get(ctx.session!.userId);
   if (!account) return { json: [] };
   const owner = ownerOf(account);
@@ -59,7 +57,7 @@ function getVehicleList(ctx: OpContext): OpReply {
       VehicleTypeId: v.VehicleTypeId,
       BodyTypeId: v.BodyTypeId,
       UsageClassId: v.UsageClassId,
-      DiscExpiryDate: v.discExpiryDate === null ? null : `${v.discExpiryDate}T00:00:00`,
+      DiscExpiryDate: dayAsDateTime(v.discExpiryDate),
       OwnerName: owner.name,
       OwnerICNo: owner.ic,
       OwnerContactNo: owner.contact,
@@ -90,20 +88,14 @@ const typesReply = (types: ReturnType<typeof offeredTypes>): OpReply => ({
 
 const typesRefused = (text: string): OpReply => ({ json: { InspectionTypes: [], IsSuccess: false, ErrMessage: text } });
 
-const int = (text: string): number | null => (/^\s*\d+\s*$/.test(text) ? Number(text) : null);
-
-/** Why a vehicle cannot be booked, or null when it can. */
-function vehicleRefusal(ctx: OpContext): string | null {
+/** The vehicle class of the query when the account can book that vehicle now, else why not. */
+function bookableVehicle(ctx: OpContext): VehicleClassIds | string {
   const f = ctx.form;
-  const [category, type, usage, body] = ['VehicleCategoryId', 'VehicleTypeId', 'UsageClassId', 'BodyTypeId'].map((k) => int(f.text(k)));
-  if (category === null || type === null || !isKnownCategory(category) || !isKnownVehicleType(type)) {
-    return 'Please choose a valid vehicle category and type.';
-  }
-  if (usage === null || body === null || !isVehicleClass(category, type, usage, body)) {
-    return 'The usage class and body type do not match the vehicle category and type.';
-  }
+  const vehicle = vehicleClassOf((k) => f.int(k));
+  if (vehicle === 'unknown') return 'Please choose a valid vehicle category and type.';
+  if (vehicle === 'mismatch') return 'The usage class and body type do not match the vehicle category and type.';
   const account = ctx.state.accounts.get(ctx.session!.userId);
-  if (category === CATEGORY_COMMERCIAL && account?.accountType !== 'C') {
+  if (vehicle.category === CATEGORY_COMMERCIAL && account?.accountType !== 'C') {
     return 'Commercial vehicles can only be reserved with a company account.';
   }
   const regNo = f.text('RegistrationNo').trim();
@@ -114,14 +106,14 @@ function vehicleRefusal(ctx: OpContext): string | null {
     const [y, m, d] = booked.detail.slot.slice(0, 10).split('-');
     return `This vehicle already has an inspection reserved on ${d}/${m}/${y}.`;
   }
-  return null;
+  return vehicle;
 }
 
 function getInspectionType2(ctx: OpContext): OpReply {
   const f = ctx.form;
-  if (!ownsUserId(ctx, f.text('UserId'))) return denied();
-  const privateCount = int(f.text('PendingPrivateVehicleCount'));
-  const commercialCount = int(f.text('PendingCommercialVehicleCount'));
+  if (!isOwnUserId(ctx)) return denied();
+  const privateCount = f.int('PendingPrivateVehicleCount');
+  const commercialCount = f.int('PendingCommercialVehicleCount');
   if (privateCount === null || commercialCount === null || privateCount < 1 || commercialCount < 1) {
     return typesRefused('The number of vehicles in the reservation is not valid.');
   }
@@ -129,15 +121,13 @@ function getInspectionType2(ctx: OpContext): OpReply {
   if (privateCount - 1 + (commercialCount - 1) >= MAX_VEHICLES) {
     return typesRefused(`A reservation can hold up to ${MAX_VEHICLES} vehicles.`);
   }
-  const refusal = vehicleRefusal(ctx);
-  if (refusal) return typesRefused(refusal);
-  return typesReply(offeredTypes(Number(f.text('VehicleCategoryId')), Number(f.text('VehicleTypeId'))));
+  const vehicle = bookableVehicle(ctx);
+  return typeof vehicle === 'string' ? typesRefused(vehicle) : typesReply(offeredTypes(vehicle.category, vehicle.type));
 }
 
 function getMvInspectionType(ctx: OpContext): OpReply {
-  const refusal = vehicleRefusal(ctx);
-  if (refusal) return typesRefused(refusal);
-  return typesReply(offeredTypes(Number(ctx.form.text('VehicleCategoryId')), Number(ctx.form.text('VehicleTypeId')), true));
+  const vehicle = bookableVehicle(ctx);
+  return typeof vehicle === 'string' ? typesRefused(vehicle) : typesReply(offeredTypes(vehicle.category, vehicle.type, true));
 }
 
 export function registerReferenceOps(app: FastifyInstance, state: SandboxState): void {

@@ -2,14 +2,14 @@
 // vehicles, take one out. The back-end checks every line against its own prices, slots and
 // amounts: what the app sends is what the customer will be charged.
 import type { FastifyInstance } from 'fastify';
-import { JsonModel, denied, registerOp, type OpContext, type OpReply } from '../lib/aspnet';
+import { JsonModel, denied, registerOp, writeResult, type OpContext, type OpReply } from '../lib/aspnet';
 import { localDay, parseDay, parseLocalDateTime, localDateTime } from '../lib/clock';
-import { checkInspectionLine, isKnownCategory, isKnownVehicleType } from '../domain/catalogue';
-import { activeDetails, type Account, type TxDetail, type Transaction } from '../domain/model';
+import { checkInspectionLine, vehicleClassOf, type VehicleClassIds } from '../domain/catalogue';
+import { activeDetails, isSameVehicle, vehicleNumber, type Account, type TxDetail, type Transaction } from '../domain/model';
 import { isEmail } from '../domain/profile_rules';
 import { LANE_HEAVY, LANE_LIGHT, LANE_OBD, branchHasLane, isBookableDay, slotsOf } from '../domain/schedule';
 import { branchById } from '../seed/branches';
-import { CATEGORY_COMMERCIAL, INSPECTION_REASONS, TYPE_HEAVY, inspectionTypeByCode, isVehicleClass } from '../seed/reference';
+import { CATEGORY_COMMERCIAL, INSPECTION_REASONS, TYPE_HEAVY, inspectionTypeByCode } from '../seed/reference';
 import { reservationNumber } from '../seed/reservations';
 import { SYSTEM_VALUES, type SandboxState } from '../state';
 
@@ -39,21 +39,13 @@ function readDetail(state: SandboxState, account: Account, m: JsonModel, others:
   const registrationNo = text('RegistrationNo');
   const chassisNo = text('ChassisNo');
   if (registrationNo === '' && chassisNo === '') refuse('R101', 'Please enter the registration number or the chassis number.');
-  const categoryId = required(m.int('VehicleCategoryId'), 'VehicleCategoryId');
-  const typeId = required(m.int('VehicleTypeId'), 'VehicleTypeId');
-  const usageClassId = required(m.int('UsageClassId'), 'UsageClassId');
-  const bodyTypeId = required(m.int('BodyTypeId'), 'BodyTypeId');
-  if (!isKnownCategory(categoryId) || !isKnownVehicleType(typeId) || !isVehicleClass(categoryId, typeId, usageClassId, bodyTypeId)) {
-    refuse('R102', 'The usage class and body type do not match the vehicle category and type.');
-  }
+  const vehicleClass = vehicleClassOf((k) => required(m.int(k), k));
+  if (typeof vehicleClass === 'string') refuse('R102', 'The usage class and body type do not match the vehicle category and type.');
+  const { category: categoryId, type: typeId, usage: usageClassId, body: bodyTypeId } = vehicleClass as VehicleClassIds;
   if (categoryId === CATEGORY_COMMERCIAL && account.accountType !== 'C') {
     refuse('R103', 'Commercial vehicles can only be reserved with a company account.');
   }
-  const norm = (s: string) => s.replace(/\s+/g, '').toUpperCase();
-  const sameVehicle = (d: TxDetail) =>
-    (registrationNo !== '' && norm(d.vehicle.registrationNo) === norm(registrationNo)) ||
-    (chassisNo !== '' && norm(d.vehicle.chassisNo) === norm(chassisNo));
-  if (others.some(sameVehicle) || state.activeBookingOf(registrationNo, chassisNo)) {
+  if (others.some((d) => isSameVehicle(d.vehicle, registrationNo, chassisNo)) || state.activeBookingOf(registrationNo, chassisNo)) {
     refuse('R104', 'This vehicle already has an inspection reserved.');
   }
 
@@ -193,103 +185,100 @@ function ownPendingTransaction(ctx: OpContext, txId: number | null): Transaction
   return tx!;
 }
 
-function accountOf(ctx: OpContext): Account | null {
-  return ctx.state.accounts.get(ctx.session!.userId) ?? null;
+/** The request and the account it is made for; null when its "UserId" is not the token's. */
+function ownRequest(ctx: OpContext): { m: JsonModel; account: Account } | null {
+  const m = model(ctx);
+  const account = m.int('UserId') === ctx.session!.userId ? ctx.state.accounts.get(ctx.session!.userId) : undefined;
+  return account ? { m, account } : null;
 }
 
 function newReservation(ctx: OpContext): OpReply {
-  const refused = (e: Refused): OpReply => ({ json: { TxId: 0, RerservationNo: null, IsSuccess: false, ErrCode: e.code, ErrMessage: e.message } });
-  try {
-    const m = model(ctx);
-    if (m.int('UserId') !== ctx.session!.userId) return denied();
-    const account = accountOf(ctx);
-    if (!account) return denied();
-    if (m.int('TxId') !== 0) refuse('R100', INVALID);
-    if ((m.str('TxType') ?? '') !== 'B') refuse('R100', INVALID);
-    const detailModel = m.obj('ReservationDetail') ?? refuse('R100', INVALID);
-    const detail = readDetail(ctx.state, account, detailModel, []);
-    checkAmounts(ctx.state, m, [detail]);
-    ensureValid(m);
-    const txId = ctx.state.newTxId();
-    const createdAt = ctx.now;
-    detail.txDetailId = ctx.state.newDetailId();
-    const tx: Transaction = {
-      txId,
-      reservationNo: reservationNumber(txId, createdAt),
-      userId: account.userId,
-      txType: 'B',
-      createdAt,
-      paidAt: null,
-      status: 'pending',
-      sessionId: m.str('SessionId') ?? '',
-      clientAgent: (m.str('ClientAgent') ?? '').slice(0, 200),
-      clientHostName: (m.str('ClientHostName') ?? '').slice(0, 50),
-      premierQty: 1,
-      details: [detail],
-    };
-    ctx.state.transactions.push(tx);
-    return { json: { TxId: tx.txId, RerservationNo: tx.reservationNo, IsSuccess: true, ErrCode: null, ErrMessage: null } };
-  } catch (e) {
-    if (e instanceof Refused) return refused(e);
-    throw e;
-  }
+  const own = ownRequest(ctx);
+  if (!own) return denied();
+  const { m, account } = own;
+  if (m.int('TxId') !== 0) refuse('R100', INVALID);
+  if ((m.str('TxType') ?? '') !== 'B') refuse('R100', INVALID);
+  const detailModel = m.obj('ReservationDetail') ?? refuse('R100', INVALID);
+  const detail = readDetail(ctx.state, account, detailModel, []);
+  checkAmounts(ctx.state, m, [detail]);
+  ensureValid(m);
+  const txId = ctx.state.newTxId();
+  const createdAt = ctx.now;
+  detail.txDetailId = ctx.state.newDetailId();
+  const tx: Transaction = {
+    txId,
+    reservationNo: reservationNumber(txId, createdAt),
+    userId: account.userId,
+    txType: 'B',
+    createdAt,
+    paidAt: null,
+    status: 'pending',
+    sessionId: m.str('SessionId') ?? '',
+    clientAgent: (m.str('ClientAgent') ?? '').slice(0, 200),
+    clientHostName: (m.str('ClientHostName') ?? '').slice(0, 50),
+    premierQty: 1,
+    details: [detail],
+  };
+  ctx.state.transactions.push(tx);
+  return { json: { TxId: tx.txId, RerservationNo: tx.reservationNo, IsSuccess: true, ErrCode: null, ErrMessage: null } };
 }
 
-const resultOk = (): OpReply => ({ json: { IsSuccess: true, ErrCode: null, ErrMessage: null, ErrMessageBm: null } });
-const resultRefused = (e: Refused): OpReply => ({ json: { IsSuccess: false, ErrCode: e.code, ErrMessage: e.message, ErrMessageBm: null } });
-
 function addVehicle(ctx: OpContext): OpReply {
-  try {
-    const m = model(ctx);
-    if (m.int('UserId') !== ctx.session!.userId) return denied();
-    const account = accountOf(ctx);
-    if (!account) return denied();
-    const tx = ownPendingTransaction(ctx, m.int('TxId'));
-    if (!ctx.state.isLive(tx)) refuse('R132', 'The reservation has expired. Please start a new reservation.');
-    if ((m.str('TxType') ?? '') !== 'B') refuse('R100', INVALID);
-    const current = activeDetails(tx);
-    if (current.length >= MAX_VEHICLES) refuse('R133', `A reservation can hold up to ${MAX_VEHICLES} vehicles.`);
-    const detailModel = m.obj('ReservationDetail') ?? refuse('R100', INVALID);
-    const detail = readDetail(ctx.state, account, detailModel, current);
-    checkAmounts(ctx.state, m, [...current, detail]);
-    ensureValid(m);
-    detail.txDetailId = ctx.state.newDetailId();
-    tx.details.push(detail);
-    tx.premierQty++;
-    return resultOk();
-  } catch (e) {
-    if (e instanceof Refused) return resultRefused(e);
-    throw e;
-  }
+  const own = ownRequest(ctx);
+  if (!own) return denied();
+  const { m, account } = own;
+  const tx = ownPendingTransaction(ctx, m.int('TxId'));
+  if (!ctx.state.isLive(tx)) refuse('R132', 'The reservation has expired. Please start a new reservation.');
+  if ((m.str('TxType') ?? '') !== 'B') refuse('R100', INVALID);
+  const current = activeDetails(tx);
+  if (current.length >= MAX_VEHICLES) refuse('R133', `A reservation can hold up to ${MAX_VEHICLES} vehicles.`);
+  const detailModel = m.obj('ReservationDetail') ?? refuse('R100', INVALID);
+  const detail = readDetail(ctx.state, account, detailModel, current);
+  checkAmounts(ctx.state, m, [...current, detail]);
+  ensureValid(m);
+  detail.txDetailId = ctx.state.newDetailId();
+  tx.details.push(detail);
+  tx.premierQty++;
+  return writeResult(true);
 }
 
 function removeVehicle(ctx: OpContext): OpReply {
-  try {
-    const m = model(ctx);
-    const tx = ownPendingTransaction(ctx, m.int('TxId'));
-    const norm = (s: string | null) => (s ?? '').replace(/\s+/g, '').toUpperCase();
-    const reg = norm(m.str('RegistrationNo'));
-    const chassis = norm(m.str('ChassisNo'));
-    ensureValid(m);
-    const detail = activeDetails(tx).find((d) => norm(d.vehicle.registrationNo) === reg && norm(d.vehicle.chassisNo) === chassis);
-    if (!detail) refuse('R134', 'The vehicle is not in this reservation.');
-    detail!.removed = true;
-    tx.premierQty = Math.max(0, tx.premierQty - 1);
-    if (activeDetails(tx).length === 0) tx.status = 'cancelled';
-    return resultOk();
-  } catch (e) {
-    if (e instanceof Refused) return resultRefused(e);
-    throw e;
-  }
+  const m = model(ctx);
+  const tx = ownPendingTransaction(ctx, m.int('TxId'));
+  const reg = vehicleNumber(m.str('RegistrationNo'));
+  const chassis = vehicleNumber(m.str('ChassisNo'));
+  ensureValid(m);
+  const detail = activeDetails(tx).find((d) => vehicleNumber(d.vehicle.registrationNo) === reg && vehicleNumber(d.vehicle.chassisNo) === chassis);
+  if (!detail) refuse('R134', 'The vehicle is not in this reservation.');
+  detail!.removed = true;
+  tx.premierQty = Math.max(0, tx.premierQty - 1);
+  if (activeDetails(tx).length === 0) tx.status = 'cancelled';
+  return writeResult(true);
 }
 
+const reservationRefused = (e: Refused): OpReply => ({ json: { TxId: 0, RerservationNo: null, IsSuccess: false, ErrCode: e.code, ErrMessage: e.message } });
+const resultRefused = (e: Refused): OpReply => writeResult(false, e.code, e.message);
+
 export function registerReservationOps(app: FastifyInstance, state: SandboxState): void {
-  // An unreadable body is refused in the operation's own reply, never with a bare 400 page,
-  // which the app would take for an accepted change.
-  const op = (path: string, handler: (ctx: OpContext) => OpReply, unreadableBody: OpReply) =>
-    registerOp(app, state, { base: '/zorv/', path, auth: true, body: 'json', handler, unreadableBody });
-  const invalid = new Refused('R100', INVALID);
-  op('api/zorv/NewReservation3', newReservation, { json: { TxId: 0, RerservationNo: null, IsSuccess: false, ErrCode: invalid.code, ErrMessage: invalid.message } });
-  op('api/zorv/AddVehicle2', addVehicle, resultRefused(invalid));
-  op('api/zorv/RemoveVehicle', removeVehicle, resultRefused(invalid));
+  // Every refusal, an unreadable body included, is answered in the operation's own reply, never
+  // with a bare error page, which the app would take for an accepted change.
+  const op = (path: string, handler: (ctx: OpContext) => OpReply, refused: (e: Refused) => OpReply) =>
+    registerOp(app, state, {
+      base: '/zorv/',
+      path,
+      auth: true,
+      body: 'json',
+      handler: (ctx) => {
+        try {
+          return handler(ctx);
+        } catch (e) {
+          if (e instanceof Refused) return refused(e);
+          throw e;
+        }
+      },
+      unreadableBody: refused(new Refused('R100', INVALID)),
+    });
+  op('api/zorv/NewReservation3', newReservation, reservationRefused);
+  op('api/zorv/AddVehicle2', addVehicle, resultRefused);
+  op('api/zorv/RemoveVehicle', removeVehicle, resultRefused);
 }

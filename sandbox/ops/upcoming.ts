@@ -1,34 +1,33 @@
 // The customer's upcoming inspections, their details, the notice over the list, and the
 // reservation history with its details.
 import type { FastifyInstance } from 'fastify';
-import { denied, internalError, message, registerOp, type OpContext, type OpReply } from '../lib/aspnet';
-import { localDateTime, parseDay } from '../lib/clock';
+import { denied, internalError, isOwnUserId, message, registerOp, type OpContext, type OpReply } from '../lib/aspnet';
+import { dayAsDateTime, localDateTime, parseDay } from '../lib/clock';
 import { real } from '../lib/json';
-import { activeDetails, type Transaction, type TxDetail } from '../domain/model';
+import { activeDetails, type Owner, type Person, type Transaction, type TxDetail } from '../domain/model';
 import { branchById } from '../seed/branches';
 import {
   BODY_TYPES,
   FUEL_TYPES,
   INSPECTION_REASONS,
+  INSPECTION_TYPES,
   MAKERS,
   SUBDIVISIONS,
   USAGE_CLASSES,
   VEHICLE_CATEGORIES,
   VEHICLE_TYPES,
-  inspectionTypeById,
   listText,
   listValue,
+  type ListItem,
 } from '../seed/reference';
 import { NOTICE_MESSAGE } from '../seed/pages';
 import type { SandboxState } from '../state';
-
-const int = (text: string): number | null => (/^\s*\d+\s*$/.test(text) ? Number(text) : null);
 
 /** N: paid and ahead; P: inspected (its slot has passed); R: reserved, not paid; C: cancelled. */
 function detailStatus(state: SandboxState, tx: Transaction, d: TxDetail): string {
   if (tx.status === 'cancelled') return 'C';
   if (tx.status === 'pending') return 'R';
-  return Date.parse(`${d.slot}+08:00`) > state.now().getTime() ? 'N' : 'P';
+  return state.isAhead(d.slot) ? 'N' : 'P';
 }
 
 /** U while a vehicle's inspection lies ahead, P once all are done, C when cancelled. */
@@ -37,18 +36,34 @@ function txnStatus(state: SandboxState, tx: Transaction): string {
   return activeDetails(tx).some((d) => detailStatus(state, tx, d) === 'N') ? 'U' : 'P';
 }
 
-const ownsUserId = (ctx: OpContext) => ctx.form.text('UserId').trim() === String(ctx.session!.userId);
 const notFound = (): OpReply => message(404, 'The reservation was not found.');
 
 function ownTransaction(ctx: OpContext, txId: number | null): Transaction | undefined {
   return ctx.state.transactions.find((t) => t.txId === txId && t.userId === ctx.session!.userId);
 }
 
+// The owner's and the attendee's keys, which both detail replies carry in this order.
+const ownerJson = (o: Owner) => ({
+  OwnerName: o.name,
+  OwnerICNo: o.ic,
+  OwnerContactNo: o.contact,
+  OwnerAddress1: o.address1,
+  OwnerAddress2: o.address2,
+  OwnerCity: o.city,
+  OwnerPostcode: o.postcode,
+});
+
+const attendeeJson = (a: Person) => ({ AttendeeName: a.name, AttendeeICNo: a.ic, AttendeeContactNo: a.contact });
+
+/** The code and name of a reference-list entry, null where the list lacks it. */
+const codeOf = (list: ListItem[], id: number): string | null => listValue(list, id) ?? null;
+const nameOf = (list: ListItem[], id: number): string | null => listText(list, id) ?? null;
+
 function upcomingSummary(ctx: OpContext): OpReply {
-  if (!ownsUserId(ctx)) return denied();
+  if (!isOwnUserId(ctx)) return denied();
   const from = parseDay(ctx.form.text('DateFrom').trim());
   const to = parseDay(ctx.form.text('DateTo').trim());
-  const count = int(ctx.form.text('RecordCount') || '0');
+  const count = ctx.form.text('RecordCount') === '' ? 0 : ctx.form.int('RecordCount');
   if (from === null || to === null || count === null) return internalError();
   const status = ctx.form.text('Status').trim().toUpperCase() || 'N';
   const rows: Array<{ tx: Transaction; d: TxDetail }> = [];
@@ -78,12 +93,11 @@ const reasonTexts = (d: TxDetail, typeId: number): string[] =>
   d.reasons.filter((r) => r.typeId === typeId).map((r) => INSPECTION_REASONS.find((x) => x.ListId === r.reasonId)?.ListText ?? '');
 
 function upcomingDetail(ctx: OpContext): OpReply {
-  const tx = ownTransaction(ctx, int(ctx.form.text('TxId')));
-  const d = tx && activeDetails(tx).find((x) => x.txDetailId === int(ctx.form.text('TxDetailId')));
+  const tx = ownTransaction(ctx, ctx.form.int('TxId'));
+  const d = tx && activeDetails(tx).find((x) => x.txDetailId === ctx.form.int('TxDetailId'));
   if (!tx || !d) return notFound();
   const v = d.vehicle;
   const branch = branchById(d.branchId);
-  const makerCode = listValue(MAKERS, v.makerId) ?? null;
   return {
     json: {
       TxId: tx.txId,
@@ -91,39 +105,31 @@ function upcomingDetail(ctx: OpContext): OpReply {
       RegistrationNo: v.registrationNo,
       ChassisNo: v.chassisNo,
       EngineNo: v.engineNo,
-      MakerCode: makerCode,
-      MakerName: listText(MAKERS, v.makerId) ?? null,
+      MakerCode: codeOf(MAKERS, v.makerId),
+      MakerName: nameOf(MAKERS, v.makerId),
       EngineCapacity: v.engineCapacity,
       Model: v.model,
-      FuelTypeCode: listValue(FUEL_TYPES, v.fuelTypeId) ?? null,
-      FuelTypeName: listText(FUEL_TYPES, v.fuelTypeId) ?? null,
+      FuelTypeCode: codeOf(FUEL_TYPES, v.fuelTypeId),
+      FuelTypeName: nameOf(FUEL_TYPES, v.fuelTypeId),
       YearMade: v.yearMade,
-      UsageClassCode: listValue(USAGE_CLASSES, v.usageClassId) ?? null,
-      UsageClassName: listText(USAGE_CLASSES, v.usageClassId) ?? null,
-      BodyTypeCode: listValue(BODY_TYPES, v.bodyTypeId) ?? null,
-      BodyTypeName: listText(BODY_TYPES, v.bodyTypeId) ?? null,
+      UsageClassCode: codeOf(USAGE_CLASSES, v.usageClassId),
+      UsageClassName: nameOf(USAGE_CLASSES, v.usageClassId),
+      BodyTypeCode: codeOf(BODY_TYPES, v.bodyTypeId),
+      BodyTypeName: nameOf(BODY_TYPES, v.bodyTypeId),
       ReservationSlot: d.slot,
-      OwnerName: d.owner.name,
-      OwnerICNo: d.owner.ic,
-      OwnerContactNo: d.owner.contact,
-      OwnerAddress1: d.owner.address1,
-      OwnerAddress2: d.owner.address2,
-      OwnerCity: d.owner.city,
-      OwnerPostcode: d.owner.postcode,
-      OwnerStateCode: listValue(SUBDIVISIONS, d.owner.stateId) ?? null,
-      OwnerStateName: listText(SUBDIVISIONS, d.owner.stateId) ?? null,
+      ...ownerJson(d.owner),
+      OwnerStateCode: codeOf(SUBDIVISIONS, d.owner.stateId),
+      OwnerStateName: nameOf(SUBDIVISIONS, d.owner.stateId),
       BranchCode: branch?.code ?? null,
       BranchName: branch?.name ?? null,
       BranchLatitude: branch?.latitude ?? '0',
       BranchLongtitude: branch?.longitude ?? '0',
       IsOwner: d.isOwner,
-      AttendeeName: d.attendee.name,
-      AttendeeICNo: d.attendee.ic,
-      AttendeeContactNo: d.attendee.contact,
+      ...attendeeJson(d.attendee),
       Status: detailStatus(ctx.state, tx, d),
       InspectionTypes: d.inspections.map((i) => ({
-        InspectionTypeCode: inspectionTypeById(i.typeId)?.ListValue ?? null,
-        InspectionTypeName: inspectionTypeById(i.typeId)?.ListText ?? null,
+        InspectionTypeCode: codeOf(INSPECTION_TYPES, i.typeId),
+        InspectionTypeName: nameOf(INSPECTION_TYPES, i.typeId),
         InspectionReasons: reasonTexts(d, i.typeId),
       })),
     },
@@ -138,9 +144,9 @@ function historyOf(ctx: OpContext): Transaction[] {
 }
 
 function historySummary(ctx: OpContext): OpReply {
-  if (!ownsUserId(ctx)) return denied();
-  const start = int(ctx.form.text('StartIndex'));
-  const end = int(ctx.form.text('EndIndex'));
+  if (!isOwnUserId(ctx)) return denied();
+  const start = ctx.form.int('StartIndex');
+  const end = ctx.form.int('EndIndex');
   if (start === null || end === null) return internalError();
   // Both indexes are inclusive: the first page, 0 to 20, holds up to 21 rows.
   const rows = end < start ? [] : historyOf(ctx).slice(start, end + 1);
@@ -157,7 +163,7 @@ function historySummary(ctx: OpContext): OpReply {
 }
 
 function historyDetail(ctx: OpContext): OpReply {
-  const tx = ownTransaction(ctx, int(ctx.form.text('TxId')));
+  const tx = ownTransaction(ctx, ctx.form.int('TxId'));
   if (!tx || tx.paidAt === null) return notFound();
   const details = activeDetails(tx);
   const totals = ctx.state.totals(details);
@@ -188,29 +194,21 @@ function historyDetail(ctx: OpContext): OpReply {
           UsageClassId: v.usageClassId,
           LaneCategoryId: d.laneCategoryId,
           SeatNo: 0,
-          OwnerName: d.owner.name,
-          OwnerICNo: d.owner.ic,
-          OwnerContactNo: d.owner.contact,
-          OwnerAddress1: d.owner.address1,
-          OwnerAddress2: d.owner.address2,
-          OwnerCity: d.owner.city,
-          OwnerPostcode: d.owner.postcode,
+          ...ownerJson(d.owner),
           OwnerStateId: d.owner.stateId,
-          DiscExpiryDate: v.discExpiryDate === null ? null : `${v.discExpiryDate}T00:00:00`,
+          DiscExpiryDate: dayAsDateTime(v.discExpiryDate),
           BranchId: d.branchId,
           ReservationSlot: d.slot,
           IsOwner: d.isOwner,
-          AttendeeName: d.attendee.name,
-          AttendeeICNo: d.attendee.ic,
-          AttendeeContactNo: d.attendee.contact,
-          VehicleCategoryName: listText(VEHICLE_CATEGORIES, v.categoryId) ?? null,
-          VehicleTypeName: listText(VEHICLE_TYPES, v.typeId) ?? null,
-          BodyTypeName: listText(BODY_TYPES, v.bodyTypeId) ?? null,
-          UsageClassName: listText(USAGE_CLASSES, v.usageClassId) ?? null,
+          ...attendeeJson(d.attendee),
+          VehicleCategoryName: nameOf(VEHICLE_CATEGORIES, v.categoryId),
+          VehicleTypeName: nameOf(VEHICLE_TYPES, v.typeId),
+          BodyTypeName: nameOf(BODY_TYPES, v.bodyTypeId),
+          UsageClassName: nameOf(USAGE_CLASSES, v.usageClassId),
           BranchName: branchById(d.branchId)?.name ?? null,
           ReservationInspections: d.inspections.map((i) => ({
             InspectionTypeId: i.typeId,
-            InspectionTypeName: inspectionTypeById(i.typeId)?.ListText ?? null,
+            InspectionTypeName: nameOf(INSPECTION_TYPES, i.typeId),
             InspectionPrice: real(i.price),
             InspectionReasons: reasonTexts(d, i.typeId),
           })),

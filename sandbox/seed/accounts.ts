@@ -1,7 +1,8 @@
 // Customer accounts of the stand-in. The passwords are demo passwords of a local stand-in,
 // printed by the start command for people trying the app; the state keeps only their hashes.
-import type { AccountType, Profile, RegisteredVehicle } from '../domain/model';
-import { CATEGORY_COMMERCIAL, CATEGORY_PRIVATE, TYPE_HEAVY, TYPE_LIGHT } from './reference';
+import type { AccountType, Profile } from '../domain/model';
+import { CATEGORY_COMMERCIAL, TYPE_HEAVY } from './reference';
+import { vehicle, type VehicleSeed } from './vehicles';
 
 export interface AccountSeed {
   userId: number;
@@ -10,8 +11,7 @@ export interface AccountSeed {
   name: string;
   accountType: AccountType;
   profile: Profile;
-  /** Vehicles with their disc expiry as a day offset from today (null: unknown). */
-  vehicles: Array<Omit<RegisteredVehicle, 'discExpiryDate'> & { discExpiresInDays: number | null }>;
+  vehicles: VehicleSeed[];
   /** What the start command says about the account. */
   note: string;
 }
@@ -51,21 +51,18 @@ export const ACCOUNT_SEEDS: ReadonlyArray<AccountSeed> = [
       gender: 'F',
     }),
     vehicles: [
-      {
+      vehicle({
         RegistrationNo: 'VKB 4821', ChassisNo: 'PM2M602S002107315', EngineNo: '2NRF731565', MakerId: 5701, Model: 'Myvi 1.5 AV',
-        EngineCapacity: 1496, FuelTypeId: 5801, YearMade: 2019, VehicleCategoryId: CATEGORY_PRIVATE, VehicleTypeId: TYPE_LIGHT,
-        BodyTypeId: 5502, UsageClassId: 5401, discExpiresInDays: 120, SeatNo: 5, IsLocked: false,
-      },
-      {
+        EngineCapacity: 1496, YearMade: 2019, BodyTypeId: 5502, discExpiresInDays: 120,
+      }),
+      vehicle({
         RegistrationNo: 'BPT 7719', ChassisNo: 'MRHGM6640GP012345', EngineNo: 'L15Z15123456', MakerId: 5703, Model: 'City 1.5 V',
-        EngineCapacity: 1497, FuelTypeId: 5801, YearMade: 2016, VehicleCategoryId: CATEGORY_PRIVATE, VehicleTypeId: TYPE_LIGHT,
-        BodyTypeId: 5501, UsageClassId: 5401, discExpiresInDays: -20, SeatNo: 5, IsLocked: true,
-      },
-      {
+        EngineCapacity: 1497, YearMade: 2016, BodyTypeId: 5501, discExpiresInDays: -20, IsLocked: true,
+      }),
+      vehicle({
         RegistrationNo: 'JTA 5562', ChassisNo: 'PL1BT3SNRMB012345', EngineNo: '4G18TDB12345', MakerId: 5702, Model: 'X70 1.8 TGDI',
-        EngineCapacity: 1799, FuelTypeId: 5801, YearMade: 2021, VehicleCategoryId: CATEGORY_PRIVATE, VehicleTypeId: TYPE_LIGHT,
-        BodyTypeId: 5504, UsageClassId: 5401, discExpiresInDays: null, SeatNo: 5, IsLocked: false,
-      },
+        EngineCapacity: 1799, YearMade: 2021, BodyTypeId: 5504,
+      }),
     ],
   },
   {
@@ -106,11 +103,10 @@ export const ACCOUNT_SEEDS: ReadonlyArray<AccountSeed> = [
       gender: 'M',
     }),
     vehicles: [
-      {
+      vehicle({
         RegistrationNo: 'PKL 6610', ChassisNo: 'MR0HA3CD100123456', EngineNo: '2GD1234567', MakerId: 5704, Model: 'Hilux 2.4 G',
-        EngineCapacity: 2393, FuelTypeId: 5802, YearMade: 2018, VehicleCategoryId: CATEGORY_PRIVATE, VehicleTypeId: TYPE_LIGHT,
-        BodyTypeId: 5505, UsageClassId: 5401, discExpiresInDays: 45, SeatNo: 5, IsLocked: false,
-      },
+        EngineCapacity: 2393, FuelTypeId: 5802, YearMade: 2018, BodyTypeId: 5505, discExpiresInDays: 45,
+      }),
     ],
   },
   {
@@ -135,16 +131,16 @@ export const ACCOUNT_SEEDS: ReadonlyArray<AccountSeed> = [
       gender: null,
     },
     vehicles: [
-      {
+      vehicle({
         RegistrationNo: 'WPR 3321', ChassisNo: 'JHDFM8JLU0XX10234', EngineNo: 'J08EUF12345', MakerId: 5717, Model: '500 FM 260JM',
         EngineCapacity: 7684, FuelTypeId: 5802, YearMade: 2015, VehicleCategoryId: CATEGORY_COMMERCIAL, VehicleTypeId: TYPE_HEAVY,
         BodyTypeId: 5507, UsageClassId: 5407, discExpiresInDays: 60, SeatNo: 3, IsLocked: true,
-      },
-      {
+      }),
+      vehicle({
         RegistrationNo: 'BMX 8802', ChassisNo: 'MPATFS86JLT001234', EngineNo: '4JJ3AB123456', MakerId: 5711, Model: 'D-Max 1.9 Ddi',
-        EngineCapacity: 1898, FuelTypeId: 5802, YearMade: 2020, VehicleCategoryId: CATEGORY_COMMERCIAL, VehicleTypeId: TYPE_LIGHT,
-        BodyTypeId: 5505, UsageClassId: 5406, discExpiresInDays: 200, SeatNo: 5, IsLocked: false,
-      },
+        EngineCapacity: 1898, FuelTypeId: 5802, YearMade: 2020, VehicleCategoryId: CATEGORY_COMMERCIAL,
+        BodyTypeId: 5505, UsageClassId: 5406, discExpiresInDays: 200,
+      }),
     ],
   },
 ];

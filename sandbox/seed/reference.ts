@@ -37,22 +37,28 @@ export const CATEGORY_PRIVATE = 5179;
 export const CATEGORY_COMMERCIAL = 5180;
 export const TYPE_LIGHT = 5181;
 export const TYPE_HEAVY = 5182;
+export const USAGE_PRIVATE_INDIVIDUAL = 5401;
+export const FUEL_PETROL = 5801;
+
+/** An entry of the lists that carry no parent: inspection reasons, payment types. */
+export type ListEntry = Pick<ListItem, 'ListId' | 'ListValue' | 'ListText'>;
 
 const item = (ListId: number, ListValue: string, ListText: string, ParentId = 0, Description?: string): ListItem =>
   Description === undefined ? { ListId, ParentId, ListValue, ListText } : { ListId, ParentId, ListValue, ListText, Description };
 
+// Two entries each, in the back-end's order: commercial before private, heavy before light.
 export const VEHICLE_CATEGORIES: ListItem[] = [
-  item(CATEGORY_PRIVATE, 'P', 'Private'),
   item(CATEGORY_COMMERCIAL, 'C', 'Commercial'),
+  item(CATEGORY_PRIVATE, 'P', 'Private'),
 ];
 
 export const VEHICLE_TYPES: ListItem[] = [
-  item(TYPE_LIGHT, 'L', 'Light', 0, 'Gross vehicle weight up to 5,999 kg.'),
-  item(TYPE_HEAVY, 'H', 'Heavy', 0, 'Gross vehicle weight of 6,000 kg and above.'),
+  item(TYPE_HEAVY, 'HV', 'Heavy', 0, 'Gross vehicle weight of 6,000 kg and above.'),
+  item(TYPE_LIGHT, 'LV', 'Light', 0, 'Gross vehicle weight up to 5,999 kg.'),
 ];
 
 export const USAGE_CLASSES: ListItem[] = [
-  item(5401, 'AJ', 'Private Vehicle (Individual)'),
+  item(USAGE_PRIVATE_INDIVIDUAL, 'AJ', 'Private Vehicle (Individual)'),
   item(5402, 'BJ', 'Private Vehicle (Company)'),
   item(5403, 'CJ', 'Private Vehicle (Government)'),
   item(5404, 'BX', 'Private Heavy Vehicle'),
@@ -83,7 +89,7 @@ export const MAKERS: ListItem[] = [
 ].map((name, i) => item(5701 + i, name.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 4), name));
 
 export const FUEL_TYPES: ListItem[] = [
-  item(5801, 'P', 'Petrol'),
+  item(FUEL_PETROL, 'P', 'Petrol'),
   item(5802, 'D', 'Diesel'),
   item(5803, 'H', 'Hybrid'),
   item(5804, 'E', 'Electric'),
@@ -155,7 +161,7 @@ export const INSPECTION_TYPES: ListItem[] = [
   item(5334, '9998', 'Voluntary Vehicle Inspection (Free Promotion)', GROUP_VVI),
 ];
 
-export const INSPECTION_REASONS: ReadonlyArray<{ ListId: number; ListValue: string; ListText: string }> = [
+export const INSPECTION_REASONS: ReadonlyArray<ListEntry> = [
   ['10', 'New locally assembled vehicle'],
   ['11', 'New imported vehicle'],
   ['12', 'Imported used (reconditioned) vehicle'],
@@ -180,7 +186,7 @@ export const INSPECTION_REASONS: ReadonlyArray<{ ListId: number; ListValue: stri
 
 export const BRANCH_LIST: ListItem[] = BRANCHES.map((b) => item(b.id, b.code, b.name, stateListId(b.stateCode)));
 
-export const PAYMENT_TYPES: ReadonlyArray<{ ListId: number; ListValue: string; ListText: string }> = [
+export const PAYMENT_TYPES: ReadonlyArray<ListEntry> = [
   { ListId: 6101, ListValue: 'VISA', ListText: 'Visa' },
   { ListId: 6102, ListValue: 'MASTER', ListText: 'MasterCard' },
   { ListId: 6103, ListValue: 'AMEX', ListText: 'American Express' },
@@ -242,7 +248,9 @@ export function isVehicleClass(category: number, type: number, usage: number, bo
   );
 }
 
-export const inspectionTypeById = (id: number): ListItem | undefined => INSPECTION_TYPES.find((t) => t.ListId === id);
+const byId = <T extends ListEntry>(list: ReadonlyArray<T>, id: number): T | undefined => list.find((i) => i.ListId === id);
+
+export const inspectionTypeById = (id: number): ListItem | undefined => byId(INSPECTION_TYPES, id);
 export const inspectionTypeByCode = (code: string): ListItem | undefined => INSPECTION_TYPES.find((t) => t.ListValue === code);
-export const listText = (list: ListItem[], id: number): string | undefined => list.find((i) => i.ListId === id)?.ListText;
-export const listValue = (list: ListItem[], id: number): string | undefined => list.find((i) => i.ListId === id)?.ListValue;
+export const listText = (list: ReadonlyArray<ListEntry>, id: number): string | undefined => byId(list, id)?.ListText;
+export const listValue = (list: ReadonlyArray<ListEntry>, id: number): string | undefined => byId(list, id)?.ListValue;

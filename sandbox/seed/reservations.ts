@@ -6,7 +6,8 @@ import { offeredTypes } from '../domain/catalogue';
 import { LANE_HEAVY, LANE_LIGHT, LANE_OBD, ORDINARY_TIMES, nearestOpenDay } from '../domain/schedule';
 import { branchById } from './branches';
 import { COMPANY_USER_ID, DEMO_USER_ID, EINVOICE_FAIL_USER_ID } from './accounts';
-import { INSPECTION_REASONS, inspectionTypeByCode, stateListId } from './reference';
+import { INSPECTION_REASONS, TYPE_HEAVY, inspectionTypeByCode, stateListId } from './reference';
+import { registeredOn, vehicle } from './vehicles';
 
 export const SEED_TX_ID = 500001;
 export const SEED_DETAIL_ID = 800001;
@@ -48,22 +49,20 @@ export function ownerOf(account: Account): Owner {
   };
 }
 
-const OTHER_CARS: Record<string, RegisteredVehicle> = {
-  vios: {
+// Cars the demo account booked without registering them to the account.
+const OTHER_CARS = {
+  vios: vehicle({
     RegistrationNo: 'PLH 2231', ChassisNo: 'MR2BT9F30E1012345', EngineNo: '2NRX123456', MakerId: 5704, Model: 'Vios 1.5 E',
-    EngineCapacity: 1496, FuelTypeId: 5801, YearMade: 2014, VehicleCategoryId: 5179, VehicleTypeId: 5181, BodyTypeId: 5501,
-    UsageClassId: 5401, discExpiryDate: null, SeatNo: 5, IsLocked: false,
-  },
-  jazz: {
+    EngineCapacity: 1496, YearMade: 2014, BodyTypeId: 5501,
+  }),
+  jazz: vehicle({
     RegistrationNo: 'MCA 1157', ChassisNo: 'MRHGK5850FP045678', EngineNo: 'L15Z11234567', MakerId: 5703, Model: 'Jazz 1.5 V',
-    EngineCapacity: 1497, FuelTypeId: 5801, YearMade: 2015, VehicleCategoryId: 5179, VehicleTypeId: 5181, BodyTypeId: 5502,
-    UsageClassId: 5401, discExpiryDate: null, SeatNo: 5, IsLocked: false,
-  },
-  cx5: {
+    EngineCapacity: 1497, YearMade: 2015, BodyTypeId: 5502,
+  }),
+  cx5: vehicle({
     RegistrationNo: '', ChassisNo: 'JMZKF2W7A00412345', EngineNo: 'PY12345678', MakerId: 5706, Model: 'CX-5 2.5 Turbo',
-    EngineCapacity: 2488, FuelTypeId: 5801, YearMade: 2022, VehicleCategoryId: 5179, VehicleTypeId: 5181, BodyTypeId: 5504,
-    UsageClassId: 5401, discExpiryDate: null, SeatNo: 5, IsLocked: false,
-  },
+    EngineCapacity: 2488, YearMade: 2022, BodyTypeId: 5504,
+  }),
 };
 
 interface Line {
@@ -128,11 +127,11 @@ export function seedReservations(now: Date, accounts: Map<number, Account>): See
       clientHostName: 'Pixel 7',
       premierQty: 0,
       details: bookings.map((b) => {
-        const vehicle = bookedVehicle(b.vehicle);
-        const lane = vehicle.typeId === 5182 ? LANE_HEAVY : b.lines.some((l) => l.code === '9995') ? LANE_OBD : LANE_LIGHT;
+        const booked = bookedVehicle(b.vehicle);
+        const lane = booked.typeId === TYPE_HEAVY ? LANE_HEAVY : b.lines.some((l) => l.code === '9995') ? LANE_OBD : LANE_LIGHT;
         return {
           txDetailId: detailId++,
-          vehicle,
+          vehicle: booked,
           owner,
           isOwner: true,
           attendee: { name: owner.name, ic: owner.ic, contact: owner.contact, email: account.email },
@@ -140,7 +139,7 @@ export function seedReservations(now: Date, accounts: Map<number, Account>): See
           laneCategoryId: lane,
           sequenceNo: ORDINARY_TIMES.indexOf(b.time as (typeof ORDINARY_TIMES)[number]) + 1,
           slot: atTime(day, b.time),
-          ...inspections(vehicle, b.lines),
+          ...inspections(booked, b.lines),
           removed: false,
         };
       }),
@@ -175,15 +174,15 @@ export function seedReservations(now: Date, accounts: Map<number, Account>): See
       8,
       addDays(today, 10),
       [
-        { vehicle: OTHER_CARS.vios, lines: [{ code: '9003', reasons: ['12', '33'] }], time: '14:00' },
-        { vehicle: OTHER_CARS.jazz, lines: [{ code: '9011' }], time: '15:00' },
+        { vehicle: registeredOn(today, OTHER_CARS.vios), lines: [{ code: '9003', reasons: ['12', '33'] }], time: '14:00' },
+        { vehicle: registeredOn(today, OTHER_CARS.jazz), lines: [{ code: '9011' }], time: '15:00' },
       ],
       addMinutes(now, -3 * 24 * 60),
       'paid',
       1,
     );
     // Paid two hours ago: its tax invoice is not produced yet.
-    add(demo, 43, addDays(today, 40), [{ vehicle: OTHER_CARS.cx5, lines: [{ code: '9003', reasons: ['12'] }, { code: '9996' }], time: '11:00' }], addMinutes(now, -120), 'paid', 1);
+    add(demo, 43, addDays(today, 40), [{ vehicle: registeredOn(today, OTHER_CARS.cx5), lines: [{ code: '9003', reasons: ['12'] }, { code: '9996' }], time: '11:00' }], addMinutes(now, -120), 'paid', 1);
   }
 
   const lim = accounts.get(EINVOICE_FAIL_USER_ID);

@@ -26,7 +26,8 @@
 // 21 HistoryProviderMV       ListProvider → the ListProvider
 //
 // An object joins by adding its entry below when its class lands.
-import { providers, type ProviderRegistry } from '../platform/state/registry';
+import type { ChangeNotifier } from '../platform/state/change_notifier';
+import { providers, type ProviderEntry, type ProviderRegistry, type ProviderType } from '../platform/state/registry';
 import { CountDownProvider } from '../providers/count_down_provider';
 import { EInvoiceProvider } from '../providers/e_invoice_provider';
 import { HistoryProvider } from '../providers/history_provider';
@@ -39,6 +40,21 @@ import { VehicleProvider } from '../providers/vehicle_provider';
 
 const registered = new WeakSet<ProviderRegistry>();
 
+/** An object that is handed only the ListProvider, into its `listProvider`. */
+function handedTheLists<T extends ChangeNotifier & { listProvider: ListProvider | null }>(
+  type: ProviderType<T>,
+  index: number,
+): ProviderEntry<T, readonly [typeof ListProvider]> {
+  return {
+    type,
+    index,
+    deps: [ListProvider],
+    update: (self, list) => {
+      self.listProvider = list;
+    },
+  };
+}
+
 /** Puts the app's entries into `registry` (once). */
 export function registerAppProviders(registry: ProviderRegistry = providers): void {
   if (registered.has(registry)) return;
@@ -49,22 +65,8 @@ export function registerAppProviders(registry: ProviderRegistry = providers): vo
   registry.register({ type: ListProvider, index: 2 });
   registry.register({ type: CountDownProvider, index: 3 });
   registry.register({ type: SettingsProvider, index: 4 });
-  registry.register({
-    type: HistoryProvider,
-    index: 7,
-    deps: [ListProvider],
-    update: (self, list) => {
-      self.listProvider = list;
-    },
-  });
+  registry.register(handedTheLists(HistoryProvider, 7));
   registry.register({ type: ProfileProvider, index: 8 });
-  registry.register({
-    type: UpcomingProvider,
-    index: 9,
-    deps: [ListProvider],
-    update: (self, list) => {
-      self.listProvider = list;
-    },
-  });
+  registry.register(handedTheLists(UpcomingProvider, 9));
   registry.register({ type: VehicleProvider, index: 15 });
 }

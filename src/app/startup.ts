@@ -1,6 +1,7 @@
 // Start-up in its fixed order; each step waits for the one before it. The steps are injected so
 // that the order can be run with fakes; src/main.tsx hands in the real ones.
-import { firstRouteName, type StoredExpiry } from './first_route';
+import type { TokenExpiry } from '../models/token';
+import { firstRouteName } from './first_route';
 
 export interface StartupDeps<Dir> {
   /** A transparent status bar, nothing else about it. */
@@ -17,7 +18,7 @@ export interface StartupDeps<Dir> {
   /** Reads the saved language (or the device's) and applies it. */
   initLocalization(): Promise<unknown>;
   /** The token at position 0 of the open "token" box, or null when it is empty. */
-  storedToken(): StoredExpiry | null;
+  storedToken(): TokenExpiry | null;
   now(): Date;
   /** Loads the first screen's code before the first frame, so it does not open blank. */
   prepareRoute(name: string): Promise<void>;

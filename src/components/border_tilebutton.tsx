@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { grey, orange, primaryColor, white } from '../theme/colors';
 import { tr } from '../utils/localization';
+import { TileButton } from './card_parts';
 import { Tooltip } from './tooltip';
 import './components.css';
 
@@ -15,23 +16,16 @@ export interface BorderTileButtonProps {
 export function BorderTileButton({ label, value, onTap }: BorderTileButtonProps) {
   return (
     <Tooltip message="Reselect branch">
-      <button
-        type="button"
-        className="mt-pressable"
-        onClick={onTap}
+      <TileButton
+        onTap={onTap}
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: 12,
-          width: '100%',
-          minHeight: 44,
-          boxSizing: 'border-box',
           padding: 12,
           border: `1px solid ${grey[200]}`,
           borderRadius: 10,
           background: white,
-          font: 'inherit',
-          textAlign: 'left',
           ['--mt-ink' as string]: orange[200],
           ['--mt-ink-opacity' as string]: 0.35,
         }}
@@ -59,7 +53,7 @@ export function BorderTileButton({ label, value, onTap }: BorderTileButtonProps)
         >
           {tr('change_branch')}
         </span>
-      </button>
+      </TileButton>
     </Tooltip>
   );
 }

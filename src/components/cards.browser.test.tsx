@@ -94,6 +94,22 @@ describe('basket cards', () => {
     expect(await first.getOpenAmount()).toBe(0);
   });
 
+  it('the remove action opens to a quarter of the card, and the slide settles in 200 ms', async () => {
+    const screen = await showAlone(
+      <div style={{ width: 380 }}>
+        <SummaryCard slidable controller={new SlideController()} vehicleId="AAA 1" noRegNo={false} {...vehicle} />
+      </div>,
+    );
+    const card = screen.container.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement;
+    await customElements.whenDefined('ion-item-sliding');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await drag(card.querySelector('ion-item')!, -150);
+    await expect.poll(() => card.getOpenAmount()).toBe(95);
+    const action = card.querySelector('ion-item-option')!.getBoundingClientRect();
+    expect(action.width).toBe(95);
+    expect(getComputedStyle(card.querySelector('ion-item')!).transitionDuration).toBe('0.2s');
+  });
+
   it('scrolling the list closes an open card', async () => {
     const screen = await showAlone(
       <div data-testid="list" style={{ height: 200, overflowY: 'auto' }}>

@@ -45,6 +45,7 @@ describe('form field with information button', () => {
     const chassis = screen.getByRole('textbox', { name: 'Chassis No.' });
     await expect.element(chassis).toBeVisible();
     expect(screen.container.textContent).not.toContain('Please enter');
+    expect(getComputedStyle(chassis.element(), '::placeholder').color).toBe(rgb(grey[500]));
 
     await chassis.click();
     await userEvent.keyboard('pm2');

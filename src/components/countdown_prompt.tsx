@@ -18,7 +18,7 @@ export function LastChancePrompt({ provider, onExit, onExtend }: LastChancePromp
     <div className="mt-dialog" role="alertdialog" aria-modal="true" aria-labelledby="mt-prompt-title" aria-describedby="mt-prompt-body">
       <h2 id="mt-prompt-title" className="mt-dialog__title" style={{ color: grey[900] }}>
         {tr('request_time')}?{' '}
-        <span style={{ color: grey[600], fontSize: 14, fontWeight: 'normal' }} aria-live="off">
+        <span style={{ color: grey[500], fontSize: 14, fontWeight: 'normal' }} aria-live="off">
           ({seconds}s)
         </span>
       </h2>

@@ -1,6 +1,6 @@
 // A form's fields, validated together on request, and the edit values that input formatters
 // rewrite. Fields find their form through FormScope.
-import { createContext, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 
 /** A field's text with its selection (caret when start equals end). */
 export interface TextEditingValue {
@@ -36,6 +36,32 @@ export class FormController {
 }
 
 export const FormContext = createContext<FormController | null>(null);
+
+/**
+ * Joins a field to its enclosing form. Returns whether the field shows its error yet (from its
+ * first change on, or once the form was validated) and the switch that turns that on.
+ */
+export function useFormField(
+  value: string,
+  validator: ((text: string) => string | null | undefined) | undefined,
+): [showErrors: boolean, setShowErrors: (show: boolean) => void] {
+  const form = useContext(FormContext);
+  const [showErrors, setShowErrors] = useState(false);
+  const latest = useRef({ value, validator });
+  latest.current = { value, validator };
+
+  useEffect(
+    () =>
+      form?.register({
+        validate: () => {
+          setShowErrors(true);
+          return !latest.current.validator?.(latest.current.value);
+        },
+      }),
+    [form],
+  );
+  return [showErrors, setShowErrors];
+}
 
 export interface FormScopeProps {
   controller: FormController;

@@ -2,8 +2,6 @@
 // It checks itself once the user has changed it, and whenever its form is validated.
 import {
   useCallback,
-  useContext,
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -17,7 +15,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { blue, blueGrey, grey, primaryColor, red } from '../theme/colors';
 import { defaultFontStack } from '../theme/font_names';
 import { currentLanguage, tr } from '../utils/localization';
-import { applyFormatters, FormContext, nextField, type TextEditingValue, type TextInputFormatter } from './form_controller';
+import { applyFormatters, nextField, useFormField, type TextEditingValue, type TextInputFormatter } from './form_controller';
 import './components.css';
 
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
@@ -70,28 +68,13 @@ export function FormFieldWithInfo(props: FormFieldWithInfoProps) {
     readOnly = false,
     name,
   } = props;
-  const form = useContext(FormContext);
   const inputId = useId();
   const errorId = useId();
   const own = useRef<HTMLInputElement | null>(null);
-  const [showErrors, setShowErrors] = useState(false);
+  const [showErrors, setShowErrors] = useFormField(value, validator);
   const [focused, setFocused] = useState(false);
   const selection = useRef<{ start: number; end: number }>({ start: value.length, end: value.length });
   const pendingSelection = useRef<{ start: number; end: number } | null>(null);
-
-  const latest = useRef({ value, validator });
-  latest.current = { value, validator };
-
-  useEffect(
-    () =>
-      form?.register({
-        validate: () => {
-          setShowErrors(true);
-          return !latest.current.validator?.(latest.current.value);
-        },
-      }),
-    [form],
-  );
 
   // A formatter may move the caret; put it where the formatter said once React wrote the text.
   useLayoutEffect(() => {

@@ -137,9 +137,10 @@ export interface IdTypeDropdownProps {
   value: EIdType | null;
   /** "I" offers the three personal documents; anything else, absent included, the BRN only. */
   accountType: string | null | undefined;
+  navigator?: NavigatorApi;
 }
 
-export function IdTypeDropdown({ onChange, value, accountType }: IdTypeDropdownProps) {
+export function IdTypeDropdown({ onChange, value, accountType, navigator }: IdTypeDropdownProps) {
   // The list is fixed when the selector is made.
   const [types] = useState(() => idTypesForAccount(accountType));
   const entries = types.map((t) => ({ value: t, text: idTypeText(t) }));
@@ -150,6 +151,7 @@ export function IdTypeDropdown({ onChange, value, accountType }: IdTypeDropdownP
       entries={entries}
       value={value}
       onChange={onChange}
+      navigator={navigator}
     />
   );
 }

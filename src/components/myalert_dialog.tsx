@@ -3,7 +3,7 @@
 // Back closes any of them through the navigator without running an action.
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmark, closeCircleOutline, warning } from 'ionicons/icons';
+import { checkmark, closeCircle, warning } from 'ionicons/icons';
 import { customGreyColorDarker2, grey, red, secondaryColor, white, yellow } from '../theme/colors';
 import { defaultFontStack } from '../theme/font_names';
 import type { TextStyle } from '../theme/text_styles';
@@ -172,7 +172,7 @@ export function ConfirmDialog(props: ConfirmDialogProps) {
           <DialogButton
             label={cancelText ?? tr('no')}
             onPress={onCancel}
-            icon={showIcons ? icon(closeCircleOutline, grey[500]) : undefined}
+            icon={showIcons ? icon(closeCircle, grey[500]) : undefined}
             style={{ ...confirmLabel, color: grey[600], border: `1px solid ${grey[300]}` }}
           />
           <DialogButton

@@ -4,7 +4,7 @@ import { MyFlexibleAppBar } from './my_flexibleappbar';
 import { ManualLifecycle } from '../platform/lifecycle';
 import type { Navigator } from '../platform/navigator/navigator';
 import { CountDownProvider } from '../providers/count_down_provider';
-import { primaryColor, white } from '../theme/colors';
+import { grey, primaryColor, white } from '../theme/colors';
 import { resetLocalizationForTest, setLanguage } from '../utils/localization';
 import { CountdownFlow } from './countdown_flow';
 import { CountdownFlowContext } from './countdown_timer';
@@ -94,6 +94,7 @@ describe('step app bar with the hold countdown', () => {
     const prompt = screen.getByRole('alertdialog', { name: /Extend time\?/ });
     await expect.element(prompt).toBeVisible();
     await expect.element(prompt).toHaveTextContent('(30s)');
+    expect(getComputedStyle(screen.getByText('(30s)').element()).color).toBe(rgb(grey[500]));
     intervals.tick();
     await expect.element(prompt).toHaveTextContent('(29s)');
     await shot('countdown-prompt');
@@ -118,6 +119,36 @@ describe('step app bar with the hold countdown', () => {
     await shot('session-expired');
     await screen.getByRole('button', { name: 'OK' }).click();
     await expect.element(screen.getByText('Home page')).toBeVisible();
+  });
+});
+
+describe('title and step counter', () => {
+  it.each([
+    ['a branch step', true, 62],
+    ['a van step', false, 72],
+  ])('on %s the title stands %i from the edge, after a 56-wide back arrow', async (_name, branchStep, left) => {
+    const { nav, screen } = await showPages(
+      {
+        '/main_home': () => <div>Home page</div>,
+        '/step': () => (
+          <CountdownFlowContext.Provider value={flow}>
+            <StepAppBar title="Vehicle Info" step={2} of={5} titleTooltip={branchStep} />
+          </CountdownFlowContext.Provider>
+        ),
+      },
+      (n: Navigator) => {
+        flow = new CountdownFlow({ provider: new CountDownProvider(intervals), navigator: n, lifecycle: new ManualLifecycle() });
+      },
+    );
+    void nav.pushNamed('/step');
+    const title = screen.getByRole('heading', { name: 'Vehicle Info' });
+    await expect.element(title).toBeVisible();
+    expect(Math.round(title.element().getBoundingClientRect().left)).toBe(left);
+    if (branchStep) {
+      // The counter under the title starts where the title does.
+      const counter = screen.getByText('Step 2 of 5').element().getBoundingClientRect();
+      expect(Math.abs(counter.left - left)).toBeLessThan(1);
+    }
   });
 });
 

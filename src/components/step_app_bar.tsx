@@ -25,13 +25,17 @@ export interface StepAppBarProps {
   expandedHeight?: number;
   /** Long press on the title shows it in full (the branch steps). */
   titleTooltip?: boolean;
+  /** Space between the back arrow and the title: 6 on the branch steps (those with the tooltip), 16 elsewhere. */
+  titleSpacing?: number;
   /** The back arrow's action; by default a back request to the navigator. */
   onBack?: () => void;
   /** The element that scrolls under the bar; found among the ancestors when absent. */
   scrollTarget?: HTMLElement | null;
 }
 
-export function StepAppBar({ title, step, of, expandedHeight = 70, titleTooltip = false, onBack, scrollTarget }: StepAppBarProps) {
+export function StepAppBar(props: StepAppBarProps) {
+  const { title, step, of, expandedHeight = 70, titleTooltip = false, onBack, scrollTarget } = props;
+  const titleSpacing = props.titleSpacing ?? (titleTooltip ? 6 : 16);
   const scope = useContext(RouteScopeContext);
   const [isIos] = useState(() => settings().platform === 'ios');
   const maxExtra = Math.max(0, expandedHeight - TOOLBAR_HEIGHT);
@@ -63,11 +67,13 @@ export function StepAppBar({ title, step, of, expandedHeight = 70, titleTooltip 
     };
     if (target) attach(target);
     else if (header.current) {
-      void findScrollParent(header.current).then((found) => {
-        if (cancelled) return;
-        target = found;
-        attach(found);
-      });
+      void findScrollParent(header.current)
+        .catch((): Window => window)
+        .then((found) => {
+          if (cancelled) return;
+          target = found;
+          attach(found);
+        });
     }
     return () => {
       cancelled = true;
@@ -84,7 +90,7 @@ export function StepAppBar({ title, step, of, expandedHeight = 70, titleTooltip 
   const heading = (
     <h1
       style={{
-        margin: '0 0 0 6px',
+        margin: `0 0 0 ${titleSpacing}px`,
         color: white,
         fontFamily: appBarFontStack,
         fontSize: 16.5,
@@ -152,7 +158,8 @@ export function StepAppBar({ title, step, of, expandedHeight = 70, titleTooltip 
               style={{
                 width: 48,
                 height: 48,
-                marginLeft: 4,
+                // A 56-wide leading slot, so that the title lines up with the step counter under it.
+                margin: '0 4px',
                 padding: 0,
                 border: 'none',
                 borderRadius: 24,
@@ -166,9 +173,7 @@ export function StepAppBar({ title, step, of, expandedHeight = 70, titleTooltip 
             >
               <IonIcon icon={isIos ? chevronBack : arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
             </button>
-          ) : (
-            <span style={{ width: 10, flex: 'none' }} />
-          )}
+          ) : null}
           {titleTooltip ? (
             <Tooltip message={title}>
               <span style={{ display: 'flex', minWidth: 0, flex: '0 1 auto' }}>{heading}</span>

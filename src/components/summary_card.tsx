@@ -5,6 +5,7 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { trash } from 'ionicons/icons';
 import { blue, grey, red, white } from '../theme/colors';
 import { tr } from '../utils/localization';
+import { VehicleChip } from './card_parts';
 import type { SlideController } from './slide_controller';
 import './components.css';
 
@@ -41,28 +42,47 @@ export function CardHeader({ vehicleId, noRegNo, price, fontSize, chipTextColor 
     <>
       <div style={{ display: 'flex', alignItems: 'center', paddingTop: 12, paddingBottom: 8 }}>
         <div style={{ flex: '7 1 0', minWidth: 0 }}>
-          <span
-            style={{
-              display: 'inline-block',
-              maxWidth: '100%',
-              boxSizing: 'border-box',
-              padding: '4px 8px',
-              borderRadius: 5,
-              fontWeight: 'bold',
-              fontSize,
-              overflowWrap: 'anywhere',
-              color: noRegNo ? (chipTextColor ?? grey[600]) : (chipTextColor ?? blue[600]),
-              background: noRegNo ? white : blue[50],
-              border: noRegNo ? `1px solid ${grey[300]}` : '1px solid transparent',
-            }}
-          >
-            {noRegNo ? 'n/a' : vehicleId}
-          </span>
+          <VehicleChip
+            text={noRegNo ? 'n/a' : vehicleId}
+            color={chipTextColor ?? (noRegNo ? grey[600] : blue[600])}
+            background={noRegNo ? white : blue[50]}
+            border={noRegNo ? grey[300] : undefined}
+            fontSize={fontSize}
+          />
         </div>
         <div style={{ flex: '3 1 0', minWidth: 0, textAlign: 'right', fontWeight: 'bold', fontSize, color: blue[600] }}>{price}</div>
       </div>
       <div style={{ height: 1, background: grey[300] }} />
       <div style={{ height: 12 }} />
+    </>
+  );
+}
+
+/** What the basket card and the receipt card show of one booked vehicle. */
+export interface BookedVehicle {
+  /** The registration number, or the chassis number when the vehicle has none. */
+  vehicleId: string;
+  noRegNo: boolean;
+  inspection: string;
+  branch: string;
+  date: string;
+  time: string;
+  repName: string;
+  price: string;
+}
+
+/** The header and the six rows of a booked vehicle; `rowGap` is the space under each row. */
+export function BookedVehicleRows({ vehicle, rowGap }: { vehicle: BookedVehicle; rowGap?: number }) {
+  const { vehicleId, noRegNo, inspection, branch, date, time, repName, price } = vehicle;
+  return (
+    <>
+      <CardHeader vehicleId={vehicleId} noRegNo={noRegNo} price={price} />
+      <RowItem gap={rowGap} label={rowLabel(noRegNo ? 'chassis_no' : 'vehicle_reg_no_acr')} value={vehicleId} />
+      <RowItem gap={rowGap} label={rowLabel('inspection')} value={inspection} />
+      <RowItem gap={rowGap} label={rowLabel('branch')} value={branch} />
+      <RowItem gap={rowGap} label={rowLabel('reservation_date')} value={date} />
+      <RowItem gap={rowGap} label={rowLabel('time_slot')} value={time} />
+      <RowItem gap={rowGap} label={rowLabel('rep_name')} value={repName} />
     </>
   );
 }
@@ -138,7 +158,7 @@ function SlidableShell({ slidable, controller, onTap, onRemove, label, children 
       {body}
       <IonItemOptions side="end">
         <IonItemOption
-          style={{ '--background': red[400], '--color': white, width: '25%', minWidth: 88, textTransform: 'none' }}
+          style={{ '--background': red[400], '--color': white, width: '25cqw', textTransform: 'none' }}
           onClick={async () => {
             await sliding.current?.close();
             controller?.closed(item);
@@ -155,33 +175,23 @@ function SlidableShell({ slidable, controller, onTap, onRemove, label, children 
   );
 }
 
-export interface SummaryCardProps {
+export interface SummaryCardProps extends BookedVehicle {
   slidable: boolean;
-  /** The registration number, or the chassis number when the vehicle has none. */
-  vehicleId: string;
-  noRegNo: boolean;
-  inspection: string;
-  branch: string;
-  date: string;
-  time: string;
-  repName: string;
-  price: string;
   onTap?: () => void;
   onRemove?: () => void;
   controller?: SlideController;
 }
 
-export function SummaryCard(props: SummaryCardProps) {
-  const { slidable, vehicleId, noRegNo, inspection, branch, date, time, repName, price, onTap, onRemove, controller } = props;
+export function SummaryCard({ slidable, onTap, onRemove, controller, ...vehicle }: SummaryCardProps) {
   return (
-    <SlidableShell slidable={slidable} controller={controller} onTap={onTap} onRemove={onRemove} label={`${vehicleId} ${price}`}>
-      <CardHeader vehicleId={vehicleId} noRegNo={noRegNo} price={price} />
-      <RowItem label={rowLabel(noRegNo ? 'chassis_no' : 'vehicle_reg_no_acr')} value={vehicleId} />
-      <RowItem label={rowLabel('inspection')} value={inspection} />
-      <RowItem label={rowLabel('branch')} value={branch} />
-      <RowItem label={rowLabel('reservation_date')} value={date} />
-      <RowItem label={rowLabel('time_slot')} value={time} />
-      <RowItem label={rowLabel('rep_name')} value={repName} />
+    <SlidableShell
+      slidable={slidable}
+      controller={controller}
+      onTap={onTap}
+      onRemove={onRemove}
+      label={`${vehicle.vehicleId} ${vehicle.price}`}
+    >
+      <BookedVehicleRows vehicle={vehicle} />
     </SlidableShell>
   );
 }

@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { calendarOutline, locationOutline } from 'ionicons/icons';
 import { blue, green, grey, lightGreenAccent, orange, white } from '../theme/colors';
 import { tr } from '../utils/localization';
+import { TileButton, VehicleChip } from './card_parts';
 import './components.css';
 
 export interface DayChipLook {
@@ -47,41 +48,19 @@ export interface UpcomingCardProps {
 export function UpcomingCard({ onTap, vehicle, branch, dateTime, days }: UpcomingCardProps) {
   const chip = upcomingDayChip(days);
   return (
-    <button
-      type="button"
-      className="mt-pressable"
-      onClick={onTap}
+    <TileButton
+      onTap={onTap}
       style={{
         display: 'block',
-        width: '100%',
-        minHeight: 44,
-        boxSizing: 'border-box',
         padding: '5px 0 10px 20px',
-        border: 'none',
         background: white,
-        font: 'inherit',
-        textAlign: 'left',
         ['--mt-ink' as string]: blue[200],
         ['--mt-ink-opacity' as string]: 0.3,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', marginBottom: 10 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <span
-            style={{
-              display: 'inline-block',
-              maxWidth: '100%',
-              boxSizing: 'border-box',
-              padding: '4px 8px',
-              borderRadius: 5,
-              fontWeight: 'bold',
-              color: blue[600],
-              background: blue[50],
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {vehicle}
-          </span>
+          <VehicleChip text={vehicle} color={blue[600]} background={blue[50]} />
         </div>
         <span
           style={{
@@ -104,6 +83,6 @@ export function UpcomingCard({ onTap, vehicle, branch, dateTime, days }: Upcomin
         <div style={{ height: 6 }} />
       )}
       <SummaryRowItem icon={<IonIcon icon={calendarOutline} style={{ fontSize: 20 }} />} text={dateTime} />
-    </button>
+    </TileButton>
   );
 }

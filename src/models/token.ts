@@ -1,7 +1,9 @@
 import type { TypeAdapter } from '../platform/boxstore/adapters';
 import type { BinaryReader } from '../platform/boxstore/binary_reader';
 import type { BinaryWriter } from '../platform/boxstore/binary_writer';
-import { dateTimeField, readFieldTable, textField } from '../platform/boxstore/record_fields';
+import { dateTimeField, readFieldTable, textField, writeFieldTable } from '../platform/boxstore/record_fields';
+import { KindError } from '../utils/failure';
+import { asObject, decodeJson, optInt, optText } from './get/json_read';
 
 /** The sign-in grant, kept at position 0 of the box "token". */
 export class Token {
@@ -25,23 +27,17 @@ export class Token {
   /**
    * Builds the record from the token grant. `now` is the moment of parsing;
    * the expiry is now plus "expires_in" seconds, fraction of the second dropped.
-   * A value of the wrong JSON type, or a missing "expires_in", throws TypeError.
+   * A value of the wrong JSON type, or a missing "expires_in", throws KindError.
    */
   static fromJson(json: unknown, now: Date = new Date()): Token {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('The token grant is not a JSON object');
-    }
-    const map = json as Record<string, unknown>;
-    const accessToken = text(map, 'access_token');
-    text(map, 'token_type'); // checked, not kept
-    const expiresIn = map['expires_in'];
-    if (expiresIn != null && (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn))) {
-      throw new TypeError(`"expires_in" should be a whole number, got ${JSON.stringify(expiresIn)}`);
-    }
-    const userName = text(map, 'userName');
-    const issued = text(map, '.issued');
-    const expires = text(map, '.expires');
-    if (expiresIn == null) throw new TypeError('The token grant has no "expires_in"');
+    const map = asObject(json, 'token grant');
+    const accessToken = optText(map, 'access_token') ?? null;
+    optText(map, 'token_type'); // checked, not kept
+    const expiresIn = optInt(map, 'expires_in');
+    const userName = optText(map, 'userName') ?? null;
+    const issued = optText(map, '.issued') ?? null;
+    const expires = optText(map, '.expires') ?? null;
+    if (expiresIn === undefined) throw new KindError('The token grant has no "expires_in"');
     const expiry = new Date(now.getTime() + expiresIn * 1000);
     expiry.setMilliseconds(0);
     return new Token({ accessToken, userName, issued, expires, expiry });
@@ -49,14 +45,15 @@ export class Token {
 }
 
 export function tokenFromJson(text: string, now: Date = new Date()): Token {
-  return Token.fromJson(JSON.parse(text), now);
+  return Token.fromJson(decodeJson(text), now);
 }
 
-function text(map: Record<string, unknown>, key: string): string | null {
-  const value = map[key];
-  if (value == null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" should be text, got ${typeof value}`);
-  return value;
+/** The part of a stored token that decides whether it still opens the home screen. */
+export type TokenExpiry = Pick<Token, 'expiry'>;
+
+/** True when a token is stored and `now` lies strictly before its expiry; nothing else is checked. */
+export function isUnexpired(token: TokenExpiry | null, now: Date): boolean {
+  return token?.expiry != null && now.getTime() < token.expiry.getTime();
 }
 
 /** Stores a Token as type id 1: five numbered fields, the expiry as a local date-time. */
@@ -68,17 +65,13 @@ export class TokenAdapter implements TypeAdapter<Token> {
   }
 
   write(writer: BinaryWriter, token: Token): void {
-    writer.writeByte(5);
-    writer.writeByte(0);
-    writer.writeText(token.accessToken);
-    writer.writeByte(1);
-    writer.writeText(token.userName);
-    writer.writeByte(2);
-    writer.writeText(token.issued);
-    writer.writeByte(3);
-    writer.writeText(token.expires);
-    writer.writeByte(4);
-    writer.writeDateTime(token.expiry, false);
+    writeFieldTable(writer, [
+      (w) => w.writeText(token.accessToken),
+      (w) => w.writeText(token.userName),
+      (w) => w.writeText(token.issued),
+      (w) => w.writeText(token.expires),
+      (w) => w.writeDateTime(token.expiry, false),
+    ]);
   }
 
   read(reader: BinaryReader): Token {

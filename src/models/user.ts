@@ -1,7 +1,11 @@
 import type { TypeAdapter } from '../platform/boxstore/adapters';
 import type { BinaryReader } from '../platform/boxstore/binary_reader';
 import type { BinaryWriter } from '../platform/boxstore/binary_writer';
-import { intField, readFieldTable, textField } from '../platform/boxstore/record_fields';
+import { intField, readFieldTable, textField, writeFieldTable } from '../platform/boxstore/record_fields';
+import { asObject, decodeJson, optBool, optInt, optText } from './get/json_read';
+
+/** Keys of the login reply that are not kept, but must be texts for the reply to be accepted. */
+const checkedTexts = ['Gender', 'ICNo', 'DateOfBirth', 'CompanyRegNo', 'Address', 'State', 'Postcode', 'ErrCode'];
 
 /** The signed-in user, kept at position 0 of the box "user". */
 export class User {
@@ -24,55 +28,23 @@ export class User {
     this.errMessage = fields.errMessage ?? null;
   }
 
-  /** Builds the record from the login reply; a value of the wrong JSON type throws TypeError. */
+  /** Builds the record from the login reply; a value of the wrong JSON type throws KindError. */
   static fromJson(json: unknown): User {
-    const map = jsonObject(json);
-    const isSuccess = optional(map, 'IsSuccess', 'boolean');
-    const userId = optionalInt(map, 'UserId');
-    const email = optional(map, 'Email', 'string');
-    const userName = optional(map, 'UserName', 'string');
-    const sessionId = optional(map, 'SessionId', 'string');
-    const accountType = optional(map, 'AccountType', 'string');
-    // Not kept, but the reply is only accepted when they are texts.
-    for (const key of ['Gender', 'ICNo', 'DateOfBirth', 'CompanyRegNo', 'Address', 'State', 'Postcode', 'ErrCode']) {
-      optional(map, key, 'string');
-    }
-    const errMessage = optional(map, 'ErrMessage', 'string');
+    const map = asObject(json, 'login reply');
+    const isSuccess = optBool(map, 'IsSuccess') ?? null;
+    const userId = optInt(map, 'UserId') ?? null;
+    const email = optText(map, 'Email') ?? null;
+    const userName = optText(map, 'UserName') ?? null;
+    const sessionId = optText(map, 'SessionId') ?? null;
+    const accountType = optText(map, 'AccountType') ?? null;
+    for (const key of checkedTexts) optText(map, key);
+    const errMessage = optText(map, 'ErrMessage') ?? null;
     return new User({ isSuccess, userId, email, userName, sessionId, accountType, errMessage });
   }
 }
 
 export function userFromJson(text: string): User {
-  return User.fromJson(JSON.parse(text));
-}
-
-type JsonObject = Record<string, unknown>;
-
-function jsonObject(value: unknown): JsonObject {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError('The login reply is not a JSON object');
-  }
-  return value as JsonObject;
-}
-
-function optional<K extends 'string' | 'boolean'>(
-  map: JsonObject,
-  key: string,
-  type: K,
-): (K extends 'string' ? string : boolean) | null {
-  const value = map[key];
-  if (value == null) return null;
-  if (typeof value !== type) throw new TypeError(`"${key}" should be a ${type}, got ${typeof value}`);
-  return value as K extends 'string' ? string : boolean;
-}
-
-function optionalInt(map: JsonObject, key: string): number | null {
-  const value = map[key];
-  if (value == null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new TypeError(`"${key}" should be a whole number, got ${JSON.stringify(value)}`);
-  }
-  return value;
+  return User.fromJson(decodeJson(text));
 }
 
 /** Stores a User as type id 0: five numbered fields. */
@@ -84,17 +56,13 @@ export class UserAdapter implements TypeAdapter<User> {
   }
 
   write(writer: BinaryWriter, user: User): void {
-    writer.writeByte(5);
-    writer.writeByte(0);
-    writer.writeInt(user.userId);
-    writer.writeByte(1);
-    writer.writeText(user.email);
-    writer.writeByte(2);
-    writer.writeText(user.userName);
-    writer.writeByte(3);
-    writer.writeText(user.sessionId);
-    writer.writeByte(4);
-    writer.writeText(user.accountType);
+    writeFieldTable(writer, [
+      (w) => w.writeInt(user.userId),
+      (w) => w.writeText(user.email),
+      (w) => w.writeText(user.userName),
+      (w) => w.writeText(user.sessionId),
+      (w) => w.writeText(user.accountType),
+    ]);
   }
 
   read(reader: BinaryReader): User {

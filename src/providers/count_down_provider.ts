@@ -130,6 +130,9 @@ export class CountDownProvider extends ChangeNotifier {
     this.dialogTimer = null;
   }
 
+  /** Kept for the screens that report their own alerts; the countdown does not depend on them. */
+  setAlertOpen(_value: boolean): void {}
+
   override dispose(): void {
     this.timer?.cancel();
     this.dialogTimer?.cancel();

@@ -40,19 +40,11 @@ class FakeClient implements ReferenceDataClient {
   }
 }
 
-const listNames = [
-  'Maker',
-  'FuelType',
-  'UsageClass',
-  'BodyType',
-  'Subdivision',
-  'InspectionType',
-  'InspectionCategory',
-  'InspectionDocument',
-  'Branch',
-  'VehicleType',
-  'VehicleCategory',
-];
+// The eleven lists, in the order they are asked for.
+const listNames = (
+  'Maker FuelType UsageClass BodyType Subdivision InspectionType ' +
+  'InspectionCategory InspectionDocument Branch VehicleType VehicleCategory'
+).split(' ');
 const secondStage: Op[] = [
   'getSystemValue',
   'getInspectionReason',

@@ -48,7 +48,8 @@ const listNames = [
 ] as const;
 type ListName = (typeof listNames)[number];
 
-const listFields: Record<ListName, ListField> = {
+/** The field each list is filed under. */
+const listFields = {
   Maker: 'lMaker',
   FuelType: 'lFueltype',
   UsageClass: 'lUsageClass',
@@ -60,19 +61,7 @@ const listFields: Record<ListName, ListField> = {
   Branch: 'lBranch',
   VehicleType: 'lVehicleType',
   VehicleCategory: 'lVehicleCategory',
-};
-type ListField =
-  | 'lMaker'
-  | 'lFueltype'
-  | 'lUsageClass'
-  | 'lBodyType'
-  | 'lSubdivision'
-  | 'lInspectionType'
-  | 'lInspectionCategory'
-  | 'lInspectionDocument'
-  | 'lBranch'
-  | 'lVehicleType'
-  | 'lVehicleCategory';
+} as const satisfies Record<ListName, string>;
 
 /** A later load only pauses this long: the reference data is fetched once per run. */
 export const reloadPauseMs = 500;

@@ -82,8 +82,12 @@ describe('history detail reply', () => {
     expect(d.historyDetailList).toHaveLength(1);
     expect(d.historyDetailList[0]).toMatchObject({
       txDetailId: 9001,
+      ownerName: 'Aminah',
       ownerAddress2: undefined,
+      ownerPostcode: '56000',
       ownerStateId: 14,
+      attendeeName: 'Ali',
+      attendeeContactNo: '+60198765432',
       branchId: 3,
       reservationSlot: new Date(2024, 4, 2, 8, 30),
       reservationInspections: [{ inspectionTypeId: 9003, inspectionTypeName: 'Special', inspectionPrice: 30, inspectionReasons: ['Colour change'] }],

@@ -1,6 +1,6 @@
 // The amounts and vehicles of one past reservation.
 import { decodeObject, optBool, optInt, optReal, optText, reqDateTime, reqObjectArray, type JsonMap } from '../get/json_read';
-import { reqReal, reqTextList } from '../upcoming/reply_lists';
+import { readAttendee, readOwner, reqReal, reqTextList, type AttendeeDetails, type OwnerDetails } from '../upcoming/reply_lists';
 
 /** One inspection of a past reservation's vehicle. */
 export interface HistoryInspection {
@@ -23,7 +23,7 @@ export const HistoryInspection = {
 };
 
 /** One vehicle of a past reservation. Ids are ListIds in the reference lists. */
-export interface HistoryDetailList {
+export interface HistoryDetailList extends OwnerDetails, AttendeeDetails {
   readonly txDetailId?: number;
   readonly registrationNo?: string;
   readonly chassisNo?: string;
@@ -35,19 +35,9 @@ export interface HistoryDetailList {
   readonly yearMade?: number;
   readonly bodyTypeId?: number;
   readonly usageClassId?: number;
-  readonly ownerName?: string;
-  readonly ownerICNo?: string;
-  readonly ownerContactNo?: string;
-  readonly ownerAddress1?: string;
-  readonly ownerAddress2?: string;
-  readonly ownerCity?: string;
-  readonly ownerPostcode?: string;
   readonly ownerStateId?: number;
   readonly branchId?: number;
   readonly reservationSlot: Date;
-  readonly attendeeName?: string;
-  readonly attendeeICNo?: string;
-  readonly attendeeContactNo?: string;
   readonly bodyTypeName?: string;
   readonly usageClassName?: string;
   readonly branchName?: string;
@@ -72,21 +62,13 @@ export const HistoryDetailList = {
     const usageClassId = optInt(json, 'UsageClassId');
     optInt(json, 'LaneCategoryId');
     optInt(json, 'SeatNo');
-    const ownerName = optText(json, 'OwnerName');
-    const ownerICNo = optText(json, 'OwnerICNo');
-    const ownerContactNo = optText(json, 'OwnerContactNo');
-    const ownerAddress1 = optText(json, 'OwnerAddress1');
-    const ownerAddress2 = optText(json, 'OwnerAddress2');
-    const ownerCity = optText(json, 'OwnerCity');
-    const ownerPostcode = optText(json, 'OwnerPostcode');
+    const owner = readOwner(json);
     const ownerStateId = optInt(json, 'OwnerStateId');
     // "DiscExpiryDate" may hold anything and is not looked at.
     const branchId = optInt(json, 'BranchId');
     const reservationSlot = reqDateTime(json, 'ReservationSlot');
     optBool(json, 'IsOwner');
-    const attendeeName = optText(json, 'AttendeeName');
-    const attendeeICNo = optText(json, 'AttendeeICNo');
-    const attendeeContactNo = optText(json, 'AttendeeContactNo');
+    const attendee = readAttendee(json);
     optText(json, 'VehicleCategoryName');
     optText(json, 'VehicleTypeName');
     const bodyTypeName = optText(json, 'BodyTypeName');
@@ -105,19 +87,11 @@ export const HistoryDetailList = {
       yearMade,
       bodyTypeId,
       usageClassId,
-      ownerName,
-      ownerICNo,
-      ownerContactNo,
-      ownerAddress1,
-      ownerAddress2,
-      ownerCity,
-      ownerPostcode,
+      ...owner,
       ownerStateId,
       branchId,
       reservationSlot,
-      attendeeName,
-      attendeeICNo,
-      attendeeContactNo,
+      ...attendee,
       bodyTypeName,
       usageClassName,
       branchName,

@@ -113,6 +113,10 @@ describe('upcoming detail reply', () => {
       branchLatitude: 2.5,
       branchLongtitude: 102.25,
       reservationSlot: new Date(2024, 4, 2, 8, 30),
+      ownerICNo: '900101015555',
+      ownerCity: 'Kuala Lumpur',
+      ownerStateName: 'W.P. Kuala Lumpur',
+      attendeeICNo: '900101015555',
       status: 'N',
       inspectionTypes: [{ inspectionTypeCode: '9003', inspectionTypeName: 'Special', inspectionReasons: ['Colour change'] }],
     });

@@ -9,7 +9,7 @@ import {
   reqObjectArray,
   type JsonMap,
 } from '../get/json_read';
-import { reqTextList } from './reply_lists';
+import { readAttendee, readOwner, reqTextList, type AttendeeDetails, type OwnerDetails } from './reply_lists';
 
 export interface UpcomingInspectionType {
   readonly inspectionTypeCode?: string;
@@ -27,7 +27,7 @@ export const UpcomingInspectionType = {
   },
 };
 
-export interface UpcomingReservationDetail {
+export interface UpcomingReservationDetail extends OwnerDetails, AttendeeDetails {
   readonly txId?: number;
   readonly txDetailId?: number;
   readonly registrationNo?: string;
@@ -43,22 +43,12 @@ export interface UpcomingReservationDetail {
   readonly bodyTypeCode?: string;
   readonly bodyTypeName?: string;
   readonly reservationSlot: Date;
-  readonly ownerName?: string;
-  readonly ownerICNo?: string;
-  readonly ownerContactNo?: string;
-  readonly ownerAddress1?: string;
-  readonly ownerAddress2?: string;
-  readonly ownerCity?: string;
-  readonly ownerPostcode?: string;
   readonly ownerStateName?: string;
   readonly branchCode?: string;
   readonly branchName?: string;
   readonly branchLatitude: number;
   /** Spelt as the back-end spells the key. */
   readonly branchLongtitude: number;
-  readonly attendeeName?: string;
-  readonly attendeeICNo?: string;
-  readonly attendeeContactNo?: string;
   readonly status?: string;
   readonly inspectionTypes: readonly UpcomingInspectionType[];
 }
@@ -83,13 +73,7 @@ export const UpcomingReservationDetail = {
     const bodyTypeCode = optText(json, 'BodyTypeCode');
     const bodyTypeName = optText(json, 'BodyTypeName');
     const reservationSlot = reqDateTime(json, 'ReservationSlot');
-    const ownerName = optText(json, 'OwnerName');
-    const ownerICNo = optText(json, 'OwnerICNo');
-    const ownerContactNo = optText(json, 'OwnerContactNo');
-    const ownerAddress1 = optText(json, 'OwnerAddress1');
-    const ownerAddress2 = optText(json, 'OwnerAddress2');
-    const ownerCity = optText(json, 'OwnerCity');
-    const ownerPostcode = optText(json, 'OwnerPostcode');
+    const owner = readOwner(json);
     optText(json, 'OwnerStateCode');
     const ownerStateName = optText(json, 'OwnerStateName');
     const branchCode = optText(json, 'BranchCode');
@@ -97,9 +81,7 @@ export const UpcomingReservationDetail = {
     const branchLatitude = reqDecimalText(json, 'BranchLatitude');
     const branchLongtitude = reqDecimalText(json, 'BranchLongtitude');
     optBool(json, 'IsOwner');
-    const attendeeName = optText(json, 'AttendeeName');
-    const attendeeICNo = optText(json, 'AttendeeICNo');
-    const attendeeContactNo = optText(json, 'AttendeeContactNo');
+    const attendee = readAttendee(json);
     const status = optText(json, 'Status');
     const inspectionTypes = reqObjectArray(json, 'InspectionTypes', UpcomingInspectionType.fromJson);
     return {
@@ -118,21 +100,13 @@ export const UpcomingReservationDetail = {
       bodyTypeCode,
       bodyTypeName,
       reservationSlot,
-      ownerName,
-      ownerICNo,
-      ownerContactNo,
-      ownerAddress1,
-      ownerAddress2,
-      ownerCity,
-      ownerPostcode,
+      ...owner,
       ownerStateName,
       branchCode,
       branchName,
       branchLatitude,
       branchLongtitude,
-      attendeeName,
-      attendeeICNo,
-      attendeeContactNo,
+      ...attendee,
       status,
       inspectionTypes,
     };

@@ -355,6 +355,15 @@ describe('compaction', () => {
     expect(size === liveSize).toBe(compacts);
   });
 
+  it('weighs the superseded frames against the entries of the box, including one still being written', async () => {
+    const live = repeat(406, (i) => put(i, i));
+    await writeData(frames(...live, ...repeat(60, () => put(0, -1))));
+    const box = await store.openBox('test');
+    // 61 superseded against 407 entries once both are asked for: 61 / 407 is not above 0.15.
+    await Promise.all([box.put(0, 'last'), box.add('more')]);
+    expect((await dataFile()).length).toBeGreaterThan(frames(put(0, 'last'), ...live.slice(1), put(406, 'more')).length);
+  });
+
   it('counts only real replacements: a deletion of a missing key is not superseded', async () => {
     await writeData(frames(...repeat(60, (i) => put(0, i)), del(9)));
     const box = await store.openBox('test');

@@ -331,10 +331,9 @@ export class Box<T = unknown> {
   }
 
   private needsCompaction(): boolean {
-    // With no entries the ratio is infinite, so any count above the minimum qualifies.
-    return (
-      this.superseded > COMPACTION_MIN_SUPERSEDED && this.superseded / this.fileIndex.size > COMPACTION_MIN_RATIO
-    );
+    // Against the box's entries as they stand, writes still queued included. With no entries the
+    // ratio is infinite, so any count above the minimum qualifies.
+    return this.superseded > COMPACTION_MIN_SUPERSEDED && this.superseded / this.entries.size > COMPACTION_MIN_RATIO;
   }
 
   private async compactNow(): Promise<void> {

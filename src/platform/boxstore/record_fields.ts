@@ -1,5 +1,21 @@
 import type { BinaryReader } from './binary_reader';
+import type { BinaryWriter } from './binary_writer';
 import type { TypedValue } from './value_types';
+
+/** Writes one field's typed value. */
+export type FieldWriter = (writer: BinaryWriter) => void;
+
+/**
+ * Writes a record as a count byte, then for each field its index (its position in `fields`)
+ * and its typed value.
+ */
+export function writeFieldTable(writer: BinaryWriter, fields: readonly FieldWriter[]): void {
+  writer.writeByte(fields.length);
+  fields.forEach((write, index) => {
+    writer.writeByte(index);
+    write(writer);
+  });
+}
 
 /**
  * Reads a record stored as a count byte and that many (field index, typed

@@ -9,6 +9,7 @@ import { AdapterRegistry } from './adapters';
 import { BinaryReader } from './binary_reader';
 import { BinaryWriter } from './binary_writer';
 import { crc32 } from './crc32';
+import { KindError } from '../../utils/failure';
 import { BoxDecodeError } from './errors';
 import { boxStore } from './index';
 import { firstRecord, hasUnexpiredToken, openSessionBoxes, storeRecord, tokenBox, userBox } from './session';
@@ -60,7 +61,7 @@ describe('User from the login reply', () => {
     ['"ErrMessage" as a number', { ErrMessage: 0 }],
     ['an array instead of an object', []],
   ])('fails on %s', (_, json) => {
-    expect(() => User.fromJson(json)).toThrow(TypeError);
+    expect(() => User.fromJson(json)).toThrow(KindError);
   });
 });
 
@@ -90,7 +91,7 @@ describe('Token from the grant reply', () => {
     ['"token_type" as a number, though it is not kept', { token_type: 2, expires_in: 1 }],
     ['".issued" as a boolean', { '.issued': true, expires_in: 1 }],
   ])('fails on %s', (_, json) => {
-    expect(() => Token.fromJson(json)).toThrow(TypeError);
+    expect(() => Token.fromJson(json)).toThrow(KindError);
   });
 });
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { Token, TokenAdapter } from '../../models/token';
+import { isUnexpired, Token, TokenAdapter } from '../../models/token';
 import { User, UserAdapter } from '../../models/user';
 import type { Box } from './box';
 import { boxFileNames } from './box_store';
@@ -86,6 +86,5 @@ export function storeRecord<T>(box: Box<T>, record: T): Promise<unknown> {
 
 /** True when a token is stored and `now` lies strictly before its expiry. */
 export function hasUnexpiredToken(now: Date = new Date()): boolean {
-  const token = firstRecord(tokenBox());
-  return token?.expiry != null && now.getTime() < token.expiry.getTime();
+  return isUnexpired(firstRecord(tokenBox()), now);
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
 import { readProvider, useProvider } from './hooks';
@@ -38,5 +39,25 @@ describe('reading state objects from screens', () => {
     expect(view.getByTestId('reading').textContent).toBe('0');
     expect(listening).toBe(3);
     expect(reading).toBe(1);
+  });
+
+  it('does not miss a notification made before the screen started listening', () => {
+    // A sibling's effect starts a load (which notifies at once) before the later sibling's
+    // subscription is in place; the later one must still show the new state.
+    const registry = new ProviderRegistry();
+    function StartsLoad() {
+      useEffect(() => registry.read(Counter).increment(), []);
+      return null;
+    }
+    function Shows() {
+      return <span data-testid="shown">{useProvider(Counter, registry).value}</span>;
+    }
+    const view = render(
+      <>
+        <StartsLoad />
+        <Shows />
+      </>,
+    );
+    expect(view.getByTestId('shown').textContent).toBe('1');
   });
 });

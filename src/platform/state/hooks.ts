@@ -1,21 +1,14 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { providers, type ProviderRegistry, type ProviderType } from './registry';
 
 /** The app-wide object of `type`; the component renders again each time it notifies. */
 export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>, registry: ProviderRegistry = providers): T {
   const instance = registry.read(type);
-  // The snapshot is a count of notifications, so every notification renders again.
-  const count = useRef(0);
-  const subscribe = useCallback(
-    (onChange: () => void) =>
-      instance.addListener(() => {
-        count.current++;
-        onChange();
-      }),
-    [instance],
-  );
-  useSyncExternalStore(subscribe, () => count.current);
+  const subscribe = useCallback((onChange: () => void) => instance.addListener(onChange), [instance]);
+  // The object's own count of notifications is the snapshot: every notification renders again,
+  // including one that came between this render and the subscription.
+  useSyncExternalStore(subscribe, () => instance.notificationCount);
   return instance;
 }
 

@@ -4,8 +4,11 @@ import type { Box } from '../../platform/boxstore';
 import { User } from '../../models/user';
 import { resetLocalizationForTest } from '../../utils/localization';
 import { showAlone, showPages, shot } from '../../components/testing/harness';
+import { UpcomingProvider } from '../../providers/upcoming_provider';
+import type { Noticeboard } from '../../models/get/noticeboard';
 import { FaqScreen } from './faq_screen';
 import { ProfileHeader } from './hidden_drawer';
+import { showNotice } from './upcoming_screen';
 
 afterEach(() => {
   resetSettings();
@@ -54,5 +57,29 @@ describe('the drawer header', () => {
   it('shows empty texts for a user without name or e-mail', async () => {
     const screen = await showAlone(<ProfileHeader userBox={box(new User({}))} onTap={() => {}} />);
     expect(screen.getByRole('button').element().textContent).toBe('');
+  });
+});
+
+describe('the notice over the upcoming list', () => {
+  const provider = (board: Noticeboard) => new UpcomingProvider({ getUpcomingSummary: async () => [], getNoticeboard: async () => board });
+  const active: Noticeboard = { isActive: true, messageLines: ['Closed on ', 'Friday', ' afternoon'] };
+
+  it('shows an active notice with its marked part in bold, and OK closes it', async () => {
+    const { nav, screen } = await showPages({ '/main_home': () => <div>Home page</div> });
+    await showNotice(provider(active), () => true, nav);
+    const bold = screen.getByText('Friday');
+    await expect.element(bold).toBeVisible();
+    expect(getComputedStyle(bold.element()).fontWeight).toBe('700');
+    await screen.getByRole('button', { name: 'OK' }).click();
+    await expect.element(screen.getByText('Friday')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['an inactive notice', { ...active, isActive: false }, true],
+    ['a notice that arrives after the page has gone', active, false],
+  ])('shows no dialog for %s', async (_what, board, stillShown) => {
+    const { nav } = await showPages({ '/main_home': () => <div>Home page</div> });
+    await showNotice(provider(board), () => stillShown, nav);
+    expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
   });
 });

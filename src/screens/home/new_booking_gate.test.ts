@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { runNewBookingGate, type GateOutcome, type GateSteps } from './new_booking_gate';
+import { prepareNewBooking, runNewBookingGate, type GateOutcome, type GateSteps } from './new_booking_gate';
 import { Failure } from '../../utils/failure';
 import { resetMessagesForTest } from '../../utils/messages';
 
@@ -31,6 +31,7 @@ function steps(c: Case) {
     appBuild: c.build ?? (() => Promise.resolve('60')),
     isMinVersion: (build) => build < (c.minBuild ?? 1),
     language: () => 'en',
+    prepareBooking: () => log.push('prepare'),
   };
   return { s, log };
 }
@@ -87,7 +88,8 @@ describe('the new-booking gate', () => {
   ])('%s, with the busy dialog shown and hidden once', async (_what, c) => {
     const { s, log } = steps(c);
     await expect(runNewBookingGate(s)).resolves.toEqual(c.expected);
-    expect(log).toEqual(['show', 'hide']);
+    // Only a passed gate readies the booking, and does so before the busy dialog goes.
+    expect(log).toEqual(c.expected.kind === 'go' ? ['show', 'prepare', 'hide'] : ['show', 'hide']);
     expect(s.getMaintenanceMode).toHaveBeenCalledOnce();
     expect(s.validateDataAndTIN).toHaveBeenCalledTimes(c.asksEInvoice === false ? 0 : 1);
   });
@@ -107,6 +109,42 @@ describe('the new-booking gate', () => {
     expect(log).toEqual(['show']);
     answer(true);
     await done;
+    expect(log).toEqual(['show', 'prepare', 'hide']);
+  });
+
+  it('shows the general error when readying the booking fails, and still hides the busy dialog once', async () => {
+    const { s, log } = steps({ expected: { kind: 'go' } });
+    s.prepareBooking = () => {
+      throw new TypeError('basket gone');
+    };
+    await expect(runNewBookingGate(s)).resolves.toEqual({ kind: 'error', message: general });
     expect(log).toEqual(['show', 'hide']);
+  });
+});
+
+describe('readying a new booking', () => {
+  it('starts the list reload without waiting, forgets the basket\'s numbers in place, then resets the basket', async () => {
+    const order: string[] = [];
+    let finishLoad!: () => void;
+    const regNoList = ['WXY1234', 'ABC1'];
+    const lists = {
+      regNoList,
+      getAllList: () => {
+        order.push(`reload (numbers held: ${regNoList.length})`);
+        return new Promise<void>((r) => (finishLoad = r));
+      },
+    };
+    prepareNewBooking(lists, () => order.push(`basket reset (numbers held: ${regNoList.length})`), () => {});
+    expect(order).toEqual(['reload (numbers held: 2)', 'basket reset (numbers held: 0)']);
+    expect(lists.regNoList).toBe(regNoList);
+    finishLoad();
+  });
+
+  it('reports a reload that breaks instead of leaving it unhandled', async () => {
+    const seen: unknown[] = [];
+    const broken = new TypeError('boom');
+    prepareNewBooking({ regNoList: [], getAllList: () => Promise.reject(broken) }, null, (error) => seen.push(error));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([broken]);
   });
 });

@@ -24,6 +24,8 @@ export interface GateSteps {
   appBuild(): Promise<string>;
   isMinVersion(build: number): boolean;
   language(): string;
+  /** Readies a new booking once every check has passed, while the busy dialog is still up. */
+  prepareBooking(): void;
 }
 
 async function decide(steps: GateSteps): Promise<GateOutcome> {
@@ -50,9 +52,27 @@ export async function runNewBookingGate(steps: GateSteps): Promise<GateOutcome> 
   let outcome: GateOutcome;
   try {
     outcome = await decide(steps);
+    if (outcome.kind === 'go') steps.prepareBooking();
   } catch (error) {
     outcome = { kind: 'error', message: isFailure(error) ? error.message : messages.exception };
   }
   steps.hideLoading();
   return outcome;
+}
+
+/** What a new booking starts from: the reference lists and the registration numbers in the basket. */
+export interface BookingLists {
+  getAllList(): Promise<void>;
+  readonly regNoList: string[];
+}
+
+/**
+ * The "go" of the gate, before booking step 1 opens: the reference lists start reloading (not
+ * awaited; they load once per run), the basket's registration numbers are forgotten, and the
+ * basket itself is reset by `resetBasket`.
+ */
+export function prepareNewBooking(lists: BookingLists, resetBasket: (() => void) | null, onListError: (error: unknown) => void): void {
+  lists.getAllList().catch(onListError);
+  lists.regNoList.length = 0;
+  resetBasket?.();
 }

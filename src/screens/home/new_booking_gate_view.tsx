@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { settings } from '../../constants/settings';
 import { appStoreLink } from '../../constants/app_constants';
-import { rootNavigator } from '../../platform/navigator';
+import { rootNavigator, type NavigatorApi } from '../../platform/navigator';
 import { readProvider } from '../../platform/state/hooks';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { ConfirmDialog, OkDialog, TwoButtonDialog } from '../../components/myalert_dialog';
@@ -15,27 +15,29 @@ import { UtilHelper } from '../../utils/util_helper';
 import { WebService2 } from '../../utils/webservice2';
 import { currentLanguage, tr } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
-import { runNewBookingGate, type GateOutcome } from './new_booking_gate';
+import { prepareNewBooking, runNewBookingGate, type GateOutcome } from './new_booking_gate';
 import { hasScreen } from './routes_available';
 
 /**
- * What "go" does after the reference lists start reloading: empty the basket and open booking
- * step 1. Booking step 1 and the basket install it; without them "go" stops at the reload.
+ * Resets the basket for a new booking: empties it, sets both pending-vehicle counters to 1 and
+ * lets it copy the system values and payment types. The basket installs it when it lands.
  */
-export type BookingStart = () => void;
+export type BasketReset = () => void;
 
-let bookingStart: BookingStart | null = null;
+let basketReset: BasketReset | null = null;
 
-export function setBookingStart(start: BookingStart | null): void {
-  bookingStart = start;
+const bookingStep1 = '/vehicle_info2';
+
+export function setBasketReset(reset: BasketReset | null): void {
+  basketReset = reset;
 }
 
-// Every dialog of the gate also closes on a tap outside it.
-function show(build: (close: () => void) => ReactNode): void {
-  const { route } = openDialog(rootNavigator, () => build(() => closeDialog(rootNavigator, route)), { barrierDismissible: true });
-}
-
-function present(outcome: GateOutcome): void {
+/** Shows what the gate decided on `navigator`; "go" opens booking step 1. */
+export function presentGateOutcome(outcome: GateOutcome, navigator: NavigatorApi = rootNavigator): void {
+  // Every dialog of the gate also closes on a tap outside it.
+  const show = (build: (close: () => void) => ReactNode): void => {
+    const { route } = openDialog(navigator, () => build(() => closeDialog(navigator, route)), { barrierDismissible: true });
+  };
   switch (outcome.kind) {
     case 'maintenance':
       show((close) => <OkDialog title={tr('server_maintenance')} message={tr('server_maintenance_msg_general')} onPressed={close} />);
@@ -68,7 +70,7 @@ function present(outcome: GateOutcome): void {
           onCancel={close}
           onConfirm={() => {
             close();
-            if (outcome.offerProfileUpdate && hasScreen('/profile_update')) void rootNavigator.pushNamed('/profile_update');
+            if (outcome.offerProfileUpdate && hasScreen('/profile_update')) void navigator.pushNamed('/profile_update');
           }}
         />
       ));
@@ -76,23 +78,21 @@ function present(outcome: GateOutcome): void {
     case 'error':
       show((close) => <OkDialog title="Error!" message={outcome.message} buttonText={tr('btn_back')} onPressed={close} />);
       return;
-    case 'go': {
-      const lists = readProvider(ListProvider);
-      lists.getAllList().catch((error: unknown) => diag('getAllList: -> ', error));
-      bookingStart?.();
+    case 'go':
+      if (hasScreen(bookingStep1)) void navigator.pushNamed(bookingStep1);
       return;
-    }
   }
 }
 
 let running = false;
 
-/** Runs the gate once at a time: a second tap while it asks is ignored. */
+/** Runs the gate once at a time: a second tap while it asks is ignored. Never rejects. */
 export async function startNewBooking(): Promise<void> {
   if (running) return;
   running = true;
   try {
     const eInvoice = readProvider(EInvoiceProvider);
+    const lists = readProvider(ListProvider);
     const appSettings = SettingsService.get();
     const outcome = await runNewBookingGate({
       showLoading: () => Loader.showLoading(),
@@ -103,8 +103,11 @@ export async function startNewBooking(): Promise<void> {
       appBuild: async () => (await appSettings.appBuildInfo()).build,
       isMinVersion: (build) => appSettings.isMinVersion(build),
       language: currentLanguage,
+      prepareBooking: () => prepareNewBooking(lists, basketReset, (error) => diag('getAllList: -> ', error)),
     });
-    present(outcome);
+    presentGateOutcome(outcome);
+  } catch (error) {
+    diag('startNewBooking: -> ', error);
   } finally {
     running = false;
   }

@@ -3,7 +3,7 @@ import { Fragment, useEffect, type CSSProperties } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useProvider, readProvider } from '../../platform/state/hooks';
-import { rootNavigator } from '../../platform/navigator';
+import { rootNavigator, type NavigatorApi } from '../../platform/navigator';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { NoticeDialog, type TextRun } from '../../components/myalert_dialog';
 import { UpcomingCard } from '../../components/upcoming_card';
@@ -12,6 +12,7 @@ import type { UpcomingReservationSummary } from '../../models/upcoming/upcoming_
 import { amber, grey, withOpacity } from '../../theme/colors';
 import { tr } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
+import { assetUrl } from '../../utils/assets';
 import { hasScreen } from './routes_available';
 import { daysUntil, vehicleLabel } from './home_rules';
 
@@ -19,12 +20,17 @@ export function noticeRuns(spans: readonly NoticeSpan[]): TextRun[] {
   return spans.map((s) => (s.bold ? { text: s.text, style: { fontWeight: 700 } } : { text: s.text }));
 }
 
-async function showNotice(upcoming: UpcomingProvider): Promise<void> {
+/** Loads the notice and shows it when it is active, unless the page has gone meanwhile. */
+export async function showNotice(
+  upcoming: UpcomingProvider,
+  stillShown: () => boolean,
+  navigator: NavigatorApi = rootNavigator,
+): Promise<void> {
   await upcoming.getNoticeboard();
-  if (!upcoming.noticeBoard?.isActive) return;
+  if (!stillShown() || !upcoming.noticeBoard?.isActive) return;
   const { route } = openDialog(
-    rootNavigator,
-    () => <NoticeDialog spans={noticeRuns(upcoming.noticeMessageSpan)} onPressed={() => closeDialog(rootNavigator, route)} />,
+    navigator,
+    () => <NoticeDialog spans={noticeRuns(upcoming.noticeMessageSpan)} onPressed={() => closeDialog(navigator, route)} />,
     { barrierDismissible: true },
   );
 }
@@ -34,6 +40,8 @@ function openDetail(row: UpcomingReservationSummary): void {
   if (!hasScreen('/upcoming_detail')) return;
   void rootNavigator.pushNamed('/upcoming_detail', row);
 }
+
+const emptyPicture = `url(${assetUrl('assets/images/inspection_time.png')}) center / contain no-repeat`;
 
 const centred = (top: string): CSSProperties => ({
   display: 'flex',
@@ -47,12 +55,16 @@ export function UpcomingScreen() {
   const upcoming = useProvider(UpcomingProvider);
 
   useEffect(() => {
+    let shown = true;
     // After the first frame: the list, and once per screen the notice beside it.
     const start = setTimeout(() => {
       void upcoming.getUpcomingSummary();
-      showNotice(upcoming).catch((error: unknown) => diag('getNoticeboard: -> ', error));
+      showNotice(upcoming, () => shown).catch((error: unknown) => diag('getNoticeboard: -> ', error));
     }, 0);
-    return () => clearTimeout(start);
+    return () => {
+      shown = false;
+      clearTimeout(start);
+    };
   }, [upcoming]);
 
   const now = new Date();
@@ -78,8 +90,8 @@ export function UpcomingScreen() {
             width: 160,
             height: 160,
             background: withOpacity(amber[500], 0.8),
-            mask: 'url(assets/images/inspection_time.png) center / contain no-repeat',
-            WebkitMask: 'url(assets/images/inspection_time.png) center / contain no-repeat',
+            mask: emptyPicture,
+            WebkitMask: emptyPicture,
           }}
         />
         <strong style={{ fontSize: 18, marginTop: 16 }}>{tr('no_upcoming_title')}</strong>

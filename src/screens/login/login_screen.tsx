@@ -14,13 +14,13 @@ import { FormController, FormScope } from '../../components/form_controller';
 import { OkDialog } from '../../components/myalert_dialog';
 import { Loader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
-import { assetUrl } from '../../utils/assets';
 import { SettingsService } from '../../services/settings_service';
 import { customGreyColorDarker, primaryColor } from '../../theme/colors';
 import { labelGrey12 } from '../../theme/text_styles';
 import { loginThemeClass } from '../../theme/theme';
 import { AccountTextField } from '../signup/account_text_field';
 import { PasswordInput } from './password_input';
+import { TarnwickLogo } from './tarnwick_logo';
 import { SignInAttempt, type SignInOutcome } from './sign_in';
 import './login_screen.css';
 
@@ -53,7 +53,7 @@ function Body({ version }: { version: string | null }) {
   return (
     <div className="login-body">
       <div style={{ height: 28 }} />
-      <img className="login-logo" src={assetUrl('assets/images/Tarnwick_logo.png')} alt="Tarnwick" width={180} height={180} />
+      <TarnwickLogo size={180} />
       <div style={{ height: 40 }} />
       <LoginForm />
       <div style={{ height: 28 }} />

@@ -12,9 +12,11 @@ export interface PasswordInputProps {
   /** Insets of the lock icon in front of the text; absent: no lock icon. */
   lock?: { left: number; right: number };
   action?: 'next' | 'done';
+  /** A password being chosen (registration) rather than one being entered. */
+  isNew?: boolean;
 }
 
-export function PasswordInput({ value, onChange, lock, action = 'done' }: PasswordInputProps) {
+export function PasswordInput({ value, onChange, lock, action = 'done', isNew = false }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
     <AccountTextField
@@ -22,6 +24,7 @@ export function PasswordInput({ value, onChange, lock, action = 'done' }: Passwo
       onChange={onChange}
       label="Password"
       password={!shown}
+      autoComplete={isNew ? 'new-password' : 'current-password'}
       capitalization="none"
       validator={validatePassword}
       action={action}

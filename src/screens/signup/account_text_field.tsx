@@ -48,6 +48,7 @@ export interface AccountTextFieldProps {
   trail?: ReactNode;
   autoFocus?: boolean;
   name?: string;
+  autoComplete?: string;
 }
 
 const inputModes = { text: 'text', email: 'email', number: 'numeric' } as const;
@@ -74,6 +75,7 @@ export function AccountTextField(props: AccountTextFieldProps) {
     trail,
     autoFocus = false,
     name,
+    autoComplete,
   } = props;
   const form = useContext(FormContext);
   const inputId = useId();
@@ -162,7 +164,7 @@ export function AccountTextField(props: AccountTextFieldProps) {
           autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
           autoCorrect="off"
           spellCheck={false}
-          autoComplete={password ? 'current-password' : keyboard === 'email' ? 'email' : 'off'}
+          autoComplete={autoComplete ?? (keyboard === 'email' ? 'email' : 'off')}
           enterKeyHint={action}
           aria-invalid={error ? true : undefined}
           aria-describedby={describedBy}

@@ -170,7 +170,7 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
                 validator={validateRegistrationEmail}
                 name="email"
               />
-              <PasswordInput value={values.password} onChange={set('password')} />
+              <PasswordInput value={values.password} onChange={set('password')} isNew />
             </div>
             <PasswordRuleList password={values.password} />
             <div style={{ height: 24 }} />

@@ -1,0 +1,89 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { secondaryColor } from '../theme/colors';
+import { resetLocalizationForTest, setLanguage } from '../utils/localization';
+import { EIdType } from '../models/id_type';
+import type { Navigator } from '../platform/navigator/navigator';
+import { FormController, FormScope } from './form_controller';
+import { IdTypeDropdown } from './id_type_selector';
+import { EStateDropdown } from './state_selector';
+import { rgb, shot, showPages } from './testing/harness';
+
+afterEach(() => resetLocalizationForTest());
+
+function Selectors({ nav, form, accountType }: { nav: () => Navigator; form: FormController; accountType: string | null }) {
+  const [type, setType] = useState<EIdType | null>(null);
+  const [state, setState] = useState<string | null>(null);
+  return (
+    <FormScope controller={form}>
+      <IdTypeDropdown accountType={accountType} value={type} onChange={setType} navigator={nav()} />
+      <div style={{ height: 16 }} />
+      <EStateDropdown value={state} onChange={setState} navigator={nav()} />
+    </FormScope>
+  );
+}
+
+async function showSelectors(accountType: string | null) {
+  const form = new FormController();
+  let nav!: Navigator;
+  const harness = await showPages({ '/form': () => <Selectors nav={() => nav} form={form} accountType={accountType} /> }, (n) => {
+    nav = n;
+  });
+  return { ...harness, form };
+}
+
+describe('the state selector', () => {
+  it('shows the chosen state and highlights it when the list opens again', async () => {
+    const { screen } = await showSelectors('I');
+    await screen.getByRole('button', { name: 'State*' }).click();
+    await screen.getByRole('option', { name: 'Negeri Sembilan' }).click();
+    await expect.element(screen.getByRole('listbox')).not.toBeInTheDocument();
+    await expect.element(screen.getByRole('button', { name: 'State*' })).toHaveTextContent('Negeri Sembilan');
+
+    await screen.getByRole('button', { name: 'State*' }).click();
+    const chosen = screen.getByRole('option', { name: 'Negeri Sembilan' });
+    await expect.element(chosen).toHaveAttribute('aria-selected', 'true');
+    expect(getComputedStyle(chosen.element()).color).toBe(rgb(secondaryColor));
+    expect(getComputedStyle(chosen.element()).fontWeight).toBe('700');
+    expect(screen.getByRole('option', { name: 'Johor' }).element().getAttribute('aria-selected')).toBe('false');
+    await shot('state-selector-open');
+  });
+
+  it('closing the list without a choice leaves the field as it was', async () => {
+    const { screen, nav } = await showSelectors('I');
+    await screen.getByRole('button', { name: 'State*' }).click();
+    await expect.element(screen.getByRole('listbox')).toBeVisible();
+    nav.pop();
+    await expect.element(screen.getByRole('button', { name: 'State*' })).toHaveTextContent('Select state');
+  });
+});
+
+describe('the identity-type selector', () => {
+  it.each([
+    ['I', ['MyKad IC', 'MyTentera IC', 'Passport No.']],
+    ['C', ['Business Registration No. (BRN)']],
+    ['', ['Business Registration No. (BRN)']],
+    [null, ['Business Registration No. (BRN)']],
+  ])('offers an account of type %j %j', async (accountType, offered) => {
+    const { screen } = await showSelectors(accountType);
+    await screen.getByRole('button', { name: 'Identification Type*' }).click();
+    const options = screen.getByRole('option').elements().map((e) => e.textContent);
+    expect(options).toEqual(offered);
+  });
+
+  it('reads the company number in Malay while the personal documents keep their names', async () => {
+    await setLanguage('ms');
+    const { screen } = await showSelectors('C');
+    await screen.getByRole('button', { name: /\*$/ }).first().click();
+    await expect.element(screen.getByRole('option', { name: 'Nombor Pendaftaran Syarikat (BRN)' })).toBeVisible();
+  });
+});
+
+describe('a form with nothing chosen', () => {
+  it('asks for both choices when it is validated', async () => {
+    const { screen, form } = await showSelectors('I');
+    expect(form.validate()).toBe(false);
+    await expect.element(screen.getByRole('alert').first()).toHaveTextContent('*required');
+    expect(screen.getByRole('alert').elements()).toHaveLength(2);
+  });
+});
