@@ -52,9 +52,13 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 async function choose(page: Page, field: string, option: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByRole('listbox').getByRole('option', { name: option, exact: true }).click();
-  await expect(page.getByRole('listbox')).toHaveCount(0);
+  const list = page.getByRole('listbox');
+  await expect(async () => {
+    if (!(await list.isVisible())) await page.getByRole('button', { name: field }).click({ timeout: 3000 });
+    await expect(list).toBeVisible({ timeout: 1000 });
+  }).toPass({ timeout: 15_000 });
+  await list.getByRole('option', { name: option, exact: true }).click();
+  await expect(list).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { startSandbox } from './server';
 import { DEMO, useTestSandbox } from './testing';
 
 const sb = await useTestSandbox(DEMO);
@@ -129,5 +130,16 @@ describe('control flags', () => {
     const r = await sb.control('flags', { notice: '0', ...patch });
     expect([r.status, r.json()]).toEqual([400, { error }]);
     expect(sb.state.flags.notice).toBe('1');
+  });
+});
+
+describe('loopback only', () => {
+  it('listens on the loopback address', () => {
+    expect(sb.app.server.address()).toMatchObject({ address: '127.0.0.1' });
+    expect(sb.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it.each(['0.0.0.0', '::', '192.168.1.20'])('refuses to listen on %s', async (host) => {
+    await expect(startSandbox({ port: 0, host: host as '127.0.0.1' })).rejects.toThrow(`the sandbox listens on loopback only, not on ${host}`);
   });
 });

@@ -23,7 +23,13 @@ for (const line of sandbox.state.describeDemo()) console.log(`    ${line}`);
 console.log(`  controls: ${sandbox.origin}/__sandbox/ (see sandbox/README.md)`);
 
 const stop = () => {
-  void sandbox.close().then(() => process.exit(0));
+  sandbox.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error('sandbox: could not close cleanly', error);
+      process.exit(1);
+    },
+  );
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

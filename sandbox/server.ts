@@ -1,5 +1,4 @@
-// Local stand-ins of the outside services the app talks to: the company's back-end,
-// the card gateway, the older hosted card page and the FPX exchange. Loopback only.
+// A local stand-in of the company's back-end, which the app and its tests talk to. Loopback only.
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { SandboxState, type LoggedRequest } from './state';
 import { registerRoutes } from './routes';
@@ -38,6 +37,7 @@ export interface Sandbox {
 }
 
 const CONTROL_PREFIX = '/__sandbox/';
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', '::1', 'localhost']);
 
 function logEntry(req: FastifyRequest): LoggedRequest {
   const headers: Record<string, string> = {};
@@ -55,6 +55,9 @@ function resolveFaultPath(path: string): string {
 }
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  // It serves test accounts and logs request bodies as sent: nothing beyond this machine may reach it.
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.has(host)) throw new Error(`the sandbox listens on loopback only, not on ${String(host)}`);
   const state = new SandboxState({
     now: options.now ?? (() => new Date()),
     fpxExchangeId: options.fpxExchangeId ?? 'EX00012345',
@@ -125,7 +128,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   await registerRoutes(app, state);
 
-  const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;

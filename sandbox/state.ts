@@ -98,6 +98,7 @@ export class SandboxState {
   /** Registrations waiting for their hash to finish, so two at once cannot take one e-mail. */
   readonly pendingRegistrations = new Set<string>();
 
+  private worldNo = 0;
   private nextTxId = 0;
   private nextDetailId = 0;
   private nextUserId = 0;
@@ -126,7 +127,14 @@ export class SandboxState {
     return ACCOUNT_SEEDS.map((a) => `${a.email} / ${a.password}  (${a.note})`);
   }
 
+  /** Changes at every reset: work begun in one world must not land in the next. */
+  get world(): number {
+    return this.worldNo;
+  }
+
   reset(): void {
+    this.worldNo++;
+    this.pendingRegistrations.clear();
     this.flags = SandboxState.initialFlags();
     this.requestLog.length = 0;
     this.faults.length = 0;

@@ -1,7 +1,7 @@
 // Sign-in, the token grant and the account operations.
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { denied, mediaType, registerOp, writeResult, FormFields, type OpContext, type OpReply } from '../lib/aspnet';
+import { denied, internalError, mediaType, registerOp, writeResult, FormFields, type OpContext, type OpReply } from '../lib/aspnet';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import type { Account } from '../domain/model';
 import { EINVOICE_REFUSALS, REFUSALS, einvoiceRefusal, isEmail, passwordRefusal, profileRefusal, type ProfileInput, type Refusal } from '../domain/profile_rules';
@@ -110,6 +110,7 @@ function oauthError(error: string, description?: string): OpReply {
 
 // The token endpoint is the OAuth server's, not the Web API's: it speaks OAuth's error format.
 async function tokenGrant(ctx: OpContext): Promise<OpReply> {
+  const world = ctx.state.world;
   if (mediaType(ctx.req) !== 'application/x-www-form-urlencoded') return oauthError('invalid_request');
   const form = FormFields.parse(typeof ctx.req.body === 'string' ? ctx.req.body : '');
   // OAuth parameter names are case-sensitive.
@@ -120,6 +121,8 @@ async function tokenGrant(ctx: OpContext): Promise<OpReply> {
   const account = ctx.state.accountByEmail(param('username') ?? '');
   const ok = await verifyPassword(param('password') ?? '', account?.password);
   if (!ok || !account) return oauthError('invalid_grant', 'The user name or password is incorrect.');
+  // A reset during the check forgot every token; this one must not outlive it either.
+  if (ctx.state.world !== world) return internalError();
   const session = ctx.state.issueToken(account);
   return {
     json: {
@@ -186,9 +189,12 @@ async function registerUser(ctx: OpContext): Promise<OpReply> {
   if (passwordProblem) return refused(passwordProblem, 'E103');
   const key = email.toLowerCase();
   if (ctx.state.accountByEmail(email) || ctx.state.pendingRegistrations.has(key)) return refused(REFUSALS.emailTaken, 'E104');
+  const world = ctx.state.world;
   ctx.state.pendingRegistrations.add(key);
   try {
     const password = await hashPassword(f.text('Password'));
+    // The world this registration was made in is gone after a reset.
+    if (ctx.state.world !== world) return internalError();
     const userId = ctx.state.newUserId();
     const { name, ...fields } = input;
     ctx.state.accounts.set(userId, {
@@ -202,7 +208,7 @@ async function registerUser(ctx: OpContext): Promise<OpReply> {
       vehicles: [],
     });
   } finally {
-    ctx.state.pendingRegistrations.delete(key);
+    if (ctx.state.world === world) ctx.state.pendingRegistrations.delete(key);
   }
   return result(true, { en: 'Registration successful.', bm: 'Pendaftaran berjaya.' });
 }

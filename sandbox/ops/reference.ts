@@ -7,6 +7,7 @@ import { real } from '../lib/json';
 import { offeredTypes, vehicleClassOf, type VehicleClassIds } from '../domain/catalogue';
 import { SYSTEM_VALUES, type SandboxState } from '../state';
 import { ownerOf } from '../seed/reservations';
+import { ownerJson } from './people';
 import {
   CATEGORY_COMMERCIAL,
   INSPECTION_REASONS,
@@ -58,13 +59,7 @@ function getVehicleList(ctx: OpContext): OpReply {
       BodyTypeId: v.BodyTypeId,
       UsageClassId: v.UsageClassId,
       DiscExpiryDate: dayAsDateTime(v.discExpiryDate),
-      OwnerName: owner.name,
-      OwnerICNo: owner.ic,
-      OwnerContactNo: owner.contact,
-      OwnerAddress1: owner.address1,
-      OwnerAddress2: owner.address2,
-      OwnerCity: owner.city,
-      OwnerPostcode: owner.postcode,
+      ...ownerJson(owner),
       OwnerStateId: owner.stateId,
       IsLocked: v.IsLocked,
       SeatNo: v.SeatNo,

@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { denied, internalError, isOwnUserId, message, registerOp, type OpContext, type OpReply } from '../lib/aspnet';
 import { dayAsDateTime, localDateTime, parseDay } from '../lib/clock';
 import { real } from '../lib/json';
-import { activeDetails, type Owner, type Person, type Transaction, type TxDetail } from '../domain/model';
+import { activeDetails, type Transaction, type TxDetail } from '../domain/model';
+import { attendeeJson, ownerJson } from './people';
 import { branchById } from '../seed/branches';
 import {
   BODY_TYPES,
@@ -42,19 +43,6 @@ function ownTransaction(ctx: OpContext, txId: number | null): Transaction | unde
   return ctx.state.transactions.find((t) => t.txId === txId && t.userId === ctx.session!.userId);
 }
 
-// The owner's and the attendee's keys, which both detail replies carry in this order.
-const ownerJson = (o: Owner) => ({
-  OwnerName: o.name,
-  OwnerICNo: o.ic,
-  OwnerContactNo: o.contact,
-  OwnerAddress1: o.address1,
-  OwnerAddress2: o.address2,
-  OwnerCity: o.city,
-  OwnerPostcode: o.postcode,
-});
-
-const attendeeJson = (a: Person) => ({ AttendeeName: a.name, AttendeeICNo: a.ic, AttendeeContactNo: a.contact });
-
 /** The code and name of a reference-list entry, null where the list lacks it. */
 const codeOf = (list: ListItem[], id: number): string | null => listValue(list, id) ?? null;
 const nameOf = (list: ListItem[], id: number): string | null => listText(list, id) ?? null;
@@ -90,7 +78,7 @@ function upcomingSummary(ctx: OpContext): OpReply {
 }
 
 const reasonTexts = (d: TxDetail, typeId: number): string[] =>
-  d.reasons.filter((r) => r.typeId === typeId).map((r) => INSPECTION_REASONS.find((x) => x.ListId === r.reasonId)?.ListText ?? '');
+  d.reasons.filter((r) => r.typeId === typeId).map((r) => listText(INSPECTION_REASONS, r.reasonId) ?? '');
 
 function upcomingDetail(ctx: OpContext): OpReply {
   const tx = ownTransaction(ctx, ctx.form.int('TxId'));

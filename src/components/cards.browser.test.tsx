@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { IonContent } from '@ionic/react';
 import { blue, green, grey, lightGreenAccent, red, selectedColor, white } from '../theme/colors';
 import { resetLocalizationForTest, setLanguage } from '../utils/localization';
 import { LegendContainer } from './calendar_legend';
@@ -110,19 +112,39 @@ describe('basket cards', () => {
     expect(getComputedStyle(card.querySelector('ion-item')!).transitionDuration).toBe('0.2s');
   });
 
-  it('scrolling the list closes an open card', async () => {
+  it.each([
+    [
+      'the list around it',
+      (card: ReactNode) => (
+        <div data-testid="list" style={{ height: 200, overflowY: 'auto' }}>
+          {card}
+          <div style={{ height: 600 }} />
+        </div>
+      ),
+      async (el: HTMLElement) => el.querySelector<HTMLElement>('[data-testid="list"]')!,
+    ],
+    [
+      "the page's ion-content",
+      (card: ReactNode) => (
+        <div style={{ height: 200, position: 'relative' }}>
+          <IonContent>
+            {card}
+            <div style={{ height: 600 }} />
+          </IonContent>
+        </div>
+      ),
+      (el: HTMLElement) => el.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement(),
+    ],
+  ])('scrolling %s closes an open card', async (_name, around, scroller) => {
     const screen = await showAlone(
-      <div data-testid="list" style={{ height: 200, overflowY: 'auto' }}>
-        <SummaryCard slidable controller={new SlideController()} vehicleId="AAA 1" noRegNo={false} {...vehicle} />
-        <div style={{ height: 600 }} />
-      </div>,
+      around(<SummaryCard slidable controller={new SlideController()} vehicleId="AAA 1" noRegNo={false} {...vehicle} />),
     );
     const card = screen.container.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement;
     await customElements.whenDefined('ion-item-sliding');
     await new Promise((resolve) => setTimeout(resolve, 300));
     await drag(card.querySelector('ion-item')!, -150);
     await expect.poll(() => card.getOpenAmount()).toBeGreaterThan(0);
-    screen.getByTestId('list').element().scrollTop = 50;
+    (await scroller(screen.container)).scrollTop = 50;
     await expect.poll(() => card.getOpenAmount()).toBe(0);
   });
 

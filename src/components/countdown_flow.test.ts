@@ -249,6 +249,19 @@ describe('time in the background', () => {
       expect(provider.dialogDuration).toBe(30);
     });
 
+    it('the prompt already open, 10 s away: still that one prompt', () => {
+      openScreen('/vehicle_info2');
+      settle();
+      seconds(900);
+      settle();
+      lifecycle.emit('paused');
+      passAway(10);
+      lifecycle.emit('resumed');
+      settle();
+      expect(promptIsOpen()).toBe(true);
+      expect(nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+    });
+
     it('10 s left, 40 s away: home with one expired notice', () => {
       awayFor(10, 40);
       expect(names()).toEqual(['/main_home', null]);

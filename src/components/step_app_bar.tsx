@@ -12,6 +12,7 @@ import { appBarFontStack } from '../theme/font_names';
 import { tr } from '../utils/localization';
 import { CountdownTimer } from './countdown_timer';
 import { MyFlexibleAppBar } from './my_flexibleappbar';
+import { findScrollParent } from './scroll_parent';
 import { Tooltip } from './tooltip';
 import './components.css';
 
@@ -191,17 +192,4 @@ export function StepAppBar(props: StepAppBarProps) {
 
 function scrollTopOf(el: HTMLElement | Window): number {
   return el instanceof Window ? el.scrollY : el.scrollTop;
-}
-
-interface IonContentElement extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-}
-
-async function findScrollParent(from: HTMLElement): Promise<HTMLElement | Window> {
-  for (let el = from.parentElement; el; el = el.parentElement) {
-    if (el.tagName === 'ION-CONTENT') return (el as IonContentElement).getScrollElement();
-    const overflow = getComputedStyle(el).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return el;
-  }
-  return window;
 }

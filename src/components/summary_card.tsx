@@ -6,6 +6,7 @@ import { trash } from 'ionicons/icons';
 import { blue, grey, red, white } from '../theme/colors';
 import { tr } from '../utils/localization';
 import { VehicleChip } from './card_parts';
+import { onAncestorScroll } from './scroll_parent';
 import type { SlideController } from './slide_controller';
 import './components.css';
 
@@ -110,17 +111,16 @@ function SlidableShell({ slidable, controller, onTap, onRemove, label, children 
     return controller.register(item);
   }, [slidable, controller, item]);
 
-  // The list scrolling closes an open card (scroll events reach the document while capturing).
+  // The list scrolling closes an open card.
   useEffect(() => {
-    if (!slidable) return;
-    const onScroll = () => {
+    const el = sliding.current;
+    if (!slidable || !el) return;
+    return onAncestorScroll(el, () => {
       if (!isOpen.current) return;
       isOpen.current = false;
       void sliding.current?.close();
       controller?.closed(item);
-    };
-    document.addEventListener('scroll', onScroll, { capture: true, passive: true });
-    return () => document.removeEventListener('scroll', onScroll, { capture: true });
+    });
   }, [slidable, controller, item]);
 
   const body = (

@@ -4,10 +4,7 @@ import { WebService2 } from '../utils/webservice2';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { boxStore } from '../platform/boxstore';
-import { defaultTransport } from '../platform/http/default_transport';
-import type { Transport } from '../platform/http/transport';
 import type { User } from '../models/user';
-import type { Token } from '../models/token';
 import type { UserInfo } from '../models/get/user_info';
 import type { Result } from '../models/get/result';
 import { writeRefusalText } from '../utils/einvoice_helpers';
@@ -43,25 +40,9 @@ export type CurrentUser = () => string | null;
 
 const storedUserEmail: CurrentUser = () => {
   if (!boxStore.isBoxOpen('user')) return null;
-  return boxStore.box<User>('user').getAt(0)?.email ?? null;
+  const box = boxStore.box<User>('user');
+  return box.isEmpty ? null : (box.getAt(0)?.email ?? null);
 };
-
-/**
- * The profile holds identity and tax numbers, so its read must prove who asks: the stored bearer
- * token goes with every request of this object's client (the back-end checks that token and
- * e-mail belong together). Requests that already carry a token keep it.
- */
-export function bearerTransport(inner: () => Transport = defaultTransport): Transport {
-  return {
-    send(request) {
-      if (request.headers.Authorization !== undefined || !boxStore.isBoxOpen('token')) return inner().send(request);
-      const box = boxStore.box<Token>('token');
-      const token = box.isEmpty ? null : box.getAt(0)?.accessToken;
-      if (!token) return inner().send(request);
-      return inner().send({ ...request, headers: { ...request.headers, Authorization: `Bearer ${token}` } });
-    },
-  };
-}
 
 function asFailure(error: unknown): Failure {
   return isFailure(error) ? error : new Failure(messages.exception);
@@ -83,7 +64,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   constructor(client?: ProfileClient, currentUser: CurrentUser = storedUserEmail) {
     super();
-    this.client = client ?? new WebService2({ transport: bearerTransport() });
+    this.client = client ?? new WebService2();
     this.currentUser = currentUser;
   }
 

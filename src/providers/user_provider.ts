@@ -1,7 +1,8 @@
 // Writes the two sign-in records. Nothing reads this object itself: the rest of the app reads
 // the "user" and "token" boxes directly, so only what is in them counts.
 import { ChangeNotifier } from '../platform/state/change_notifier';
-import { boxStore, type Box } from '../platform/boxstore';
+import type { Box } from '../platform/boxstore';
+import { storeRecord, tokenBox as sessionTokenBox, userBox as sessionUserBox } from '../platform/boxstore/session';
 import type { User } from '../models/user';
 import type { Token } from '../models/token';
 import { diag } from '../utils/diagnostics';
@@ -13,8 +14,8 @@ export class UserProvider extends ChangeNotifier {
   // The boxes are opened by start-up before any state object is read.
   constructor(userBox?: Box<User>, tokenBox?: Box<Token>) {
     super();
-    this.userBox = userBox ?? boxStore.box<User>('user');
-    this.tokenBox = tokenBox ?? boxStore.box<Token>('token');
+    this.userBox = userBox ?? sessionUserBox();
+    this.tokenBox = tokenBox ?? sessionTokenBox();
   }
 
   setUser(_user: User): void {
@@ -27,14 +28,14 @@ export class UserProvider extends ChangeNotifier {
    * only costs the customer a sign-in at the next start).
    */
   addUser(user: User): Promise<void> {
-    const write = this.userBox.isEmpty ? this.userBox.add(user) : this.userBox.putAt(0, user);
+    const write = storeRecord(this.userBox, user);
     diag('user box: ', this.userBox.length, ' record(s), user id ', this.userBox.getAt(0)?.userId ?? null);
     this.notifyListeners();
     return settle(write, 'user');
   }
 
   addToken(token: Token): Promise<void> {
-    const write = this.tokenBox.isEmpty ? this.tokenBox.add(token) : this.tokenBox.putAt(0, token);
+    const write = storeRecord(this.tokenBox, token);
     diag('token box: ', this.tokenBox.length, ' record(s), expireIn: ', this.tokenBox.getAt(0)?.expiry ?? null);
     this.notifyListeners();
     return settle(write, 'token');

@@ -50,6 +50,8 @@ class FaultyFiles implements FileStore {
   /** Outcomes of the coming appends, one per call; later calls succeed. */
   appends: Array<'ok' | 'before' | 'halfway'> = [];
   failRename = false;
+  /** The next rename deletes the file at its target, then fails (a move that could not finish). */
+  renameLosesTarget = false;
   failTruncate = false;
   constructor(private readonly inner: FileStore) {}
   readAll = (p: string) => this.inner.readAll(p);
@@ -69,6 +71,11 @@ class FaultyFiles implements FileStore {
   }
   async rename(a: string, b: string) {
     if (this.failRename) throw new Error('rename refused');
+    if (this.renameLosesTarget) {
+      this.renameLosesTarget = false;
+      await this.inner.remove(b);
+      throw new Error('move interrupted');
+    }
     return this.inner.rename(a, b);
   }
   remove = (p: string) => this.inner.remove(p);
@@ -415,6 +422,17 @@ describe('compaction', () => {
     faulty.failRename = false;
     await box.putAt(0, 'y');
     expect(await dataFile()).toEqual(frames(put(0, 'y')));
+  });
+  it('that loses the old data file while moving the new one keeps every entry', async () => {
+    const faulty = new FaultyFiles(files);
+    store.init(faulty);
+    await writeData(frames(put(1, 'other'), ...repeat(61, (i) => put(0, i))));
+    const box = await store.openBox('test');
+    faulty.renameLosesTarget = true;
+    await box.putAt(0, 'x');
+    expect(await dataFile()).toEqual(frames(put(1, 'other'), put(0, 'x')));
+    await box.close();
+    expect((await store.openBox('test')).values).toEqual(['x', 'other']);
   });
 });
 

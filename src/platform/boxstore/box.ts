@@ -363,12 +363,19 @@ export class Box<T = unknown> {
       await files.writeAll(compactFile, out);
       await files.rename(compactFile, dataFile);
     } catch (error) {
-      // A rename can fail after the new file is in place; then the work is done.
-      const now = await files.readAll(dataFile).catch(() => null);
-      if (now === null || !sameBytes(now, out)) {
+      const now = await files.readAll(dataFile).catch(() => undefined);
+      if (now === null) {
+        // The old data file went before the move failed: the live frames must take its place
+        // now. Should that fail too, the compaction file stays, and the next opening restores it.
+        await files.writeAll(dataFile, out);
         await files.remove(compactFile).catch(() => undefined);
+      } else if (now === undefined || !sameBytes(now, out)) {
+        // The old data file still stands (or cannot be told apart): it stays the box's file. A
+        // compaction file beside a data file is deleted at the next opening anyway.
+        if (now !== undefined) await files.remove(compactFile).catch(() => undefined);
         throw error;
       }
+      // Otherwise the rename failed after the new file was in place: the work is done.
     }
     live.forEach(([key], i) => this.fileIndex.set(key, moved[i]));
     this.superseded = 0;
