@@ -1,6 +1,6 @@
 // A screen whose code is loaded the first time it is shown (or preloaded), so later screens stay
 // out of the first download.
-import { use, type ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 export interface LazyScreen<P extends object> {
   /** Loads the screen's code; a failed load is tried again on the next call. */
@@ -24,8 +24,22 @@ export function lazyScreen<P extends object>(loader: () => Promise<ComponentType
     return loading;
   };
 
+  // React's own lazy wrapper suspends without the uncached-promise warning that use() gives.
+  // It keeps a failure for good, so a failed load gets a fresh wrapper for the next try.
+  const makePending = (): ComponentType<P> =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Pending = makePending();
+          throw error;
+        },
+      ),
+    ) as unknown as ComponentType<P>;
+  let Pending = makePending();
+
   function Screen(props: P) {
-    const Loaded = loaded ?? use(load());
+    const Loaded = loaded ?? Pending;
     return <Loaded {...props} />;
   }
 
