@@ -137,6 +137,31 @@ describe('the sign-in outcome', () => {
   });
 });
 
+describe('saving the records', () => {
+  it('opens home only after both records are saved', async () => {
+    const saved: string[] = [];
+    let finishSave!: () => void;
+    const pending = new Promise<void>((resolve) => (finishSave = resolve));
+    const session = {
+      setUser: () => undefined,
+      addUser: () => pending.then(() => saved.push('user')),
+      addToken: () => pending.then(() => saved.push('token')),
+    };
+    const transport = new FakeTransport(loginOk, grant, maintenance('0'));
+    const attempt = new SignInAttempt(session, nav, () => signInClient(transport));
+
+    const outcome = attempt.run('aisyah.rahman@example.com', 'Demo@1234');
+    await vi.waitFor(() => expect(attempt.isBusy).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(routeNames()).toEqual(['/login']);
+
+    finishSave();
+    expect(await outcome).toEqual({ kind: 'signedIn' });
+    expect(saved).toEqual(['user', 'token']);
+    expect(routeNames()).toEqual(['/main_home']);
+  });
+});
+
 describe('a double tap', () => {
   it('sends one sign-in and ignores the second tap', async () => {
     const transport = new FakeTransport(loginOk, grant, maintenance('0'));

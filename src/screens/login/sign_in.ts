@@ -19,8 +19,9 @@ export interface SignInClient {
 
 export interface SessionWriter {
   setUser(user: User): void;
-  addUser(user: User): unknown;
-  addToken(token: Token): unknown;
+  /** Settles once the record is saved (or its save has failed and been logged). */
+  addUser(user: User): Promise<unknown>;
+  addToken(token: Token): Promise<unknown>;
 }
 
 /** The app's back-end client for the three calls; each call is made on a fresh client. */
@@ -94,8 +95,9 @@ export class SignInAttempt {
     const settings = await this.client().getMaintenanceMode(accessToken);
     if (settings.length === 0) return { kind: 'failed', message: messages.exception };
     if (settings[0].settingValue === '1') return { kind: 'maintenance' };
-    this.session.addUser(user);
-    this.session.addToken(token);
+    // Home opens only once both records are in the files: a reload or a closed app right after
+    // sign-in must not find the customer signed out.
+    await Promise.all([this.session.addUser(user), this.session.addToken(token)]);
     return { kind: 'signedIn' };
   }
 
