@@ -74,7 +74,7 @@ test('choosing Bahasa Malaysia puts the drawer, home and dialogs in Malay, also 
 
   await page.reload();
   await expect(home(page)).toBeVisible();
-  await expect(page.getByText(ms.upcoming_inspection)).toBeVisible();
+  await expect(page.getByRole('heading', { name: ms.upcoming_inspection })).toBeVisible();
 
   await openDrawer(page);
   const drawer = page.getByTestId('home-drawer');
