@@ -10,7 +10,30 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     // Pre-bundled up front, or the first browser run on a fresh clone reloads mid-test.
-    optimizeDeps: { include: ['@capacitor/app', '@capacitor/core', '@ionic/core/components'] },
+    optimizeDeps: {
+      include: [
+        'react',
+        'react-dom',
+        'react-dom/client',
+        'react/jsx-runtime',
+        'react/jsx-dev-runtime',
+        '@ionic/react',
+        '@ionic/core/components',
+        '@ionic/core/components/ion-app.js',
+        'ionicons/icons',
+        '@capacitor/core',
+        '@capacitor/app',
+        '@capacitor/browser',
+        '@capacitor/device',
+        '@capacitor/filesystem',
+        '@capacitor/preferences',
+        '@capacitor/status-bar',
+        'date-fns',
+        'date-fns/locale',
+        'fflate',
+        'vitest-browser-react',
+      ],
+    },
     test: {
       env: { TZ: 'Asia/Kuala_Lumpur' },
       projects: [

@@ -1,5 +1,5 @@
 // What every FileStore must do, run against each implementation.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FileStore } from './file_store';
 import { LockBusyError, UnsafePathError } from './file_store';
 
@@ -114,6 +114,8 @@ export function describeFileStore(name: string, make: () => Promise<StoreUnderTe
         events.push('second in');
         return 2;
       });
+      // The first holder may take a while to be granted the lock; the second must not get in meanwhile.
+      await vi.waitFor(() => expect(events).toContain('first in'));
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(events).toEqual(['first in']);
       await expect(store.withLock(name, async () => 0, { wait: false })).rejects.toBeInstanceOf(LockBusyError);
