@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_FPX_EXCHANGE_ID?: string;
   readonly VITE_PLATFORM?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
+  readonly VITE_COMPANY_WEBSITE?: string;
 }

@@ -19,6 +19,8 @@ export interface DeploymentSettings {
   fpxExchangeId: string;
   /** The platform the app takes itself for; "android" in the browser unless set. */
   platform: Platform;
+  /** The company's web site, named on the registration screen for company accounts. */
+  companyWebsite: string;
   /** Every request fails like a lost connection after this long. */
   requestTimeoutMs: number;
 }
@@ -38,6 +40,7 @@ function defaults(): DeploymentSettings {
     fpxSellerId: env.VITE_FPX_SELLER_ID ?? 'SE00012345',
     fpxExchangeId: env.VITE_FPX_EXCHANGE_ID ?? 'EX00012345',
     platform: env.VITE_PLATFORM === 'ios' ? 'ios' : 'android',
+    companyWebsite: env.VITE_COMPANY_WEBSITE ?? 'www.tarnwick.com.my',
     requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000),
   };
 }

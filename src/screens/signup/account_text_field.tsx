@@ -2,7 +2,6 @@
 // changed it, and whenever its form is validated; the keyboard's action key moves on to the
 // next field of the form.
 import {
-  useContext,
   useEffect,
   useId,
   useRef,
@@ -13,7 +12,7 @@ import {
 } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { FormContext, nextField } from '../../components/form_controller';
+import { nextField, useFormField } from '../../components/form_controller';
 import { digitsOnly, limitText, type FieldRule } from './field_rules';
 import './account_form.css';
 
@@ -77,27 +76,12 @@ export function AccountTextField(props: AccountTextFieldProps) {
     name,
     autoComplete,
   } = props;
-  const form = useContext(FormContext);
   const inputId = useId();
   const errorId = useId();
   const noteId = useId();
   const input = useRef<HTMLInputElement>(null);
-  const [showErrors, setShowErrors] = useState(false);
+  const [showErrors, setShowErrors] = useFormField(value, validator);
   const [focused, setFocused] = useState(false);
-
-  const latest = useRef({ value, validator });
-  latest.current = { value, validator };
-
-  useEffect(
-    () =>
-      form?.register({
-        validate: () => {
-          setShowErrors(true);
-          return !latest.current.validator?.(latest.current.value);
-        },
-      }),
-    [form],
-  );
 
   useEffect(() => {
     if (autoFocus) input.current?.focus();

@@ -1,4 +1,5 @@
 // Registration of an individual account. Company accounts are registered on the web site.
+import { settings } from '../../constants/settings';
 import { useMemo, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, removeCircleOutline } from 'ionicons/icons';
@@ -32,8 +33,6 @@ import {
 import { registerAccount, type RegistrationForm } from './registration';
 import './account_form.css';
 
-/** The company's web site, where company accounts are registered. */
-export const companyWebsite = 'www.tarnwick.com.my';
 
 const emptyForm: RegistrationForm = {
   email: '',
@@ -197,7 +196,7 @@ function AccountTypeCard() {
       <div style={{ color: grey[600], fontSize: 12.5, lineHeight: 1.4 }}>
         <b>Company </b>
         account is required to reserve inspections for Commercial vehicles. To register for a <b>Company </b>
-        account, please visit our website at <span style={{ textDecoration: 'underline' }}>{companyWebsite}</span>
+        account, please visit our website at <span style={{ textDecoration: 'underline' }}>{settings().companyWebsite}</span>
       </div>
     </div>
   );
