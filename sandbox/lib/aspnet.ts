@@ -61,7 +61,7 @@ export const isOwnUserId = (ctx: OpContext): boolean => ctx.session !== null && 
 
 export type BodyKind = 'form' | 'json' | 'form-or-json' | 'none';
 
-export interface OpSpec {
+export interface OpDefinition {
   method?: 'POST' | 'GET';
   /** "/zorv/" or "/zorvmv/". */
   base: string;
@@ -124,13 +124,13 @@ export function bearerToken(req: FastifyRequest): string | undefined {
   return m?.[1];
 }
 
-async function runOp(spec: OpSpec, state: SandboxState, req: FastifyRequest): Promise<OpReply> {
-  const method = spec.method ?? 'POST';
+async function runOp(definition: OpDefinition, state: SandboxState, req: FastifyRequest): Promise<OpReply> {
+  const method = definition.method ?? 'POST';
   if (req.method !== method && !(method === 'GET' && req.method === 'HEAD')) {
     return { ...message(405, `The requested resource does not support http method '${req.method}'.`), headers: { Allow: method } };
   }
   let session: Session | null = null;
-  if (spec.auth) {
+  if (definition.auth) {
     const token = bearerToken(req);
     session = (token && state.session(token)) || null;
     if (!session) return denied();
@@ -139,15 +139,15 @@ async function runOp(spec: OpSpec, state: SandboxState, req: FastifyRequest): Pr
   const type = mediaType(req);
   let form = new FormFields([]);
   let json: unknown = null;
-  const wantsJson = spec.body === 'json' || (spec.body === 'form-or-json' && isJsonType(type));
-  if (spec.body !== 'none') {
+  const wantsJson = definition.body === 'json' || (definition.body === 'form-or-json' && isJsonType(type));
+  if (definition.body !== 'none') {
     if (wantsJson) {
       if (!isJsonType(type)) return unsupportedMediaType(type || 'application/octet-stream');
       if (body.trim() !== '') {
         try {
           json = JSON.parse(body);
         } catch (e) {
-          if (spec.unreadableBody) return spec.unreadableBody;
+          if (definition.unreadableBody) return definition.unreadableBody;
           return invalidModel({ request: [`Unexpected character encountered while parsing value: ${(e as Error).message}`] });
         }
       }
@@ -158,19 +158,19 @@ async function runOp(spec: OpSpec, state: SandboxState, req: FastifyRequest): Pr
     }
   }
   const params = (req.params ?? {}) as Record<string, string>;
-  return spec.handler({ req, state, now: state.now(), session, form, json, params });
+  return definition.handler({ req, state, now: state.now(), session, form, json, params });
 }
 
-export function registerOp(app: FastifyInstance, state: SandboxState, spec: OpSpec): void {
+export function registerOp(app: FastifyInstance, state: SandboxState, definition: OpDefinition): void {
   app.route({
     method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
-    url: `${spec.base}${spec.path}`,
+    url: `${definition.base}${definition.path}`,
     handler: async (req, reply) => {
       let r: OpReply;
       try {
-        r = await runOp(spec, state, req);
+        r = await runOp(definition, state, req);
       } catch (e) {
-        console.error(`sandbox: ${spec.path} failed`, e);
+        console.error(`sandbox: ${definition.path} failed`, e);
         r = internalError();
       }
       return send(reply, r);

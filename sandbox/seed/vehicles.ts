@@ -7,10 +7,10 @@ import { CATEGORY_PRIVATE, FUEL_PETROL, TYPE_LIGHT, USAGE_PRIVATE_INDIVIDUAL } f
 /** A registered vehicle with its disc expiry as a day offset from today (null: unknown). */
 export type VehicleSeed = Omit<RegisteredVehicle, 'discExpiryDate'> & { discExpiresInDays: number | null };
 
-type VehicleSpec = Pick<VehicleSeed, 'RegistrationNo' | 'ChassisNo' | 'EngineNo' | 'MakerId' | 'Model' | 'EngineCapacity' | 'YearMade' | 'BodyTypeId'> &
+type VehicleFields = Pick<VehicleSeed, 'RegistrationNo' | 'ChassisNo' | 'EngineNo' | 'MakerId' | 'Model' | 'EngineCapacity' | 'YearMade' | 'BodyTypeId'> &
   Partial<VehicleSeed>;
 
-export const vehicle = (spec: VehicleSpec): VehicleSeed => ({
+export const vehicle = (fields: VehicleFields): VehicleSeed => ({
   FuelTypeId: FUEL_PETROL,
   VehicleCategoryId: CATEGORY_PRIVATE,
   VehicleTypeId: TYPE_LIGHT,
@@ -18,7 +18,7 @@ export const vehicle = (spec: VehicleSpec): VehicleSeed => ({
   SeatNo: 5,
   IsLocked: false,
   discExpiresInDays: null,
-  ...spec,
+  ...fields,
 });
 
 /** The vehicle as registered when today is `today`. */
