@@ -19,6 +19,7 @@ import { customGreyColorDarker, primaryColor } from '../../theme/colors';
 import { labelGrey12 } from '../../theme/text_styles';
 import { loginThemeClass } from '../../theme/theme';
 import { AccountTextField } from '../signup/account_text_field';
+import { unfocus } from '../signup/form_helpers';
 import { PasswordInput } from './password_input';
 import { TarnwickLogo } from './tarnwick_logo';
 import { SignInAttempt, type SignInOutcome } from './sign_in';
@@ -85,8 +86,7 @@ export function LoginForm({ navigator = rootNavigator }: LoginFormProps) {
   );
 
   const onLogin = async () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    unfocus();
     if (!form.validate()) return;
     report(await attempt.run(email, password), navigator);
   };

@@ -14,6 +14,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { nextField, useFormField } from '../../components/form_controller';
 import { digitsOnly, limitText, type FieldRule } from './field_rules';
+import { unfocus } from './form_helpers';
 import './account_form.css';
 
 export type Capitalization = 'none' | 'words' | 'characters';
@@ -165,8 +166,7 @@ export function AccountTextField(props: AccountTextFieldProps) {
             aria-label={infoLabel ?? `${label}: info`}
             onClick={() => {
               // Close the keyboard before the picture shows.
-              const active = document.activeElement;
-              if (active instanceof HTMLElement) active.blur();
+              unfocus();
               onInfo();
             }}
           >

@@ -31,8 +31,8 @@ import {
   validateTin,
 } from './field_rules';
 import { registerAccount, type RegistrationForm } from './registration';
+import { fieldSetter, unfocusOutsideField } from './form_helpers';
 import './account_form.css';
-
 
 const emptyForm: RegistrationForm = {
   email: '',
@@ -56,10 +56,7 @@ export interface SignUpScreenProps {
 export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
   const form = useMemo(() => new FormController(), []);
   const [values, setValues] = useState<RegistrationForm>(emptyForm);
-  const set =
-    <K extends keyof RegistrationForm>(key: K) =>
-    (value: RegistrationForm[K]) =>
-      setValues((v) => ({ ...v, [key]: value }));
+  const set = fieldSetter(setValues);
 
   const register = async () => {
     if (!form.validate()) {
@@ -85,12 +82,7 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
       <IonContent>
         <div
           style={{ padding: '16px 20px 40px' }}
-          onClick={(e) => {
-            // A tap outside a field closes the keyboard.
-            if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) {
-              document.activeElement.blur();
-            }
-          }}
+          onClick={unfocusOutsideField}
         >
           <FormScope controller={form}>
             <AccountTypeCard />
@@ -99,7 +91,7 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
             </h2>
             <div className="acc-stack">
               <AccountTextField label={`${tr('name')}*`} value={values.name} onChange={set('name')} maxChars={300} validator={validateName} name="name" />
-              <IdTypeDropdown accountType="I" value={values.idType} onChange={set('idType')} />
+              <IdTypeDropdown accountType="I" value={values.idType} onChange={set('idType')} navigator={navigator} />
               <AccountTextField
                 label={idLabel}
                 alwaysFloat={values.idType !== null}
@@ -152,7 +144,7 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
                 />
                 <AccountTextField label={`${tr('city')}*`} value={values.city} onChange={set('city')} maxChars={50} validator={validateCity} name="city" />
               </div>
-              <EStateDropdown value={values.stateCode} onChange={set('stateCode')} />
+              <EStateDropdown value={values.stateCode} onChange={set('stateCode')} navigator={navigator} />
             </div>
             <h2 className="acc-heading" style={labelPrimary18}>
               Account Login Information
@@ -189,7 +181,7 @@ function AccountTypeCard() {
     <div style={{ background: grey[100], borderRadius: 10, padding: 14 }}>
       <div style={labelGrey14}>Account Type</div>
       {/* A picture of the choice: registration in the app is for individuals only. */}
-      <div style={{ display: 'flex', margin: '10px 0', borderRadius: 8, overflow: 'hidden', border: `1px solid ${grey[500]}` }} aria-label="Account type: Individual">
+      <div role="img" style={{ display: 'flex', margin: '10px 0', borderRadius: 8, overflow: 'hidden', border: `1px solid ${grey[500]}` }} aria-label="Account type: Individual">
         <div style={{ ...part, background: grey[600], color: '#ffffff' }}>Individual</div>
         <div style={{ ...part, color: grey[600] }}>Company</div>
       </div>

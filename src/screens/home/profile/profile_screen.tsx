@@ -25,12 +25,19 @@ export function ProfileScreen() {
         ) : profile.failure === null ? (
           profile.userInfo && <Profile userInfo={profile.userInfo} />
         ) : (
-          <div role="alert" style={{ margin: 20, minHeight: 'calc(100% - 40px)', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-            {profile.failure.message}
-          </div>
+          <CenteredMessage message={profile.failure.message} />
         )}
       </IonContent>
     </>
+  );
+}
+
+/** A failure text in place of the content, centred with a margin of 20. */
+export function CenteredMessage({ message }: { message: string }) {
+  return (
+    <div role="alert" style={{ margin: 20, minHeight: 'calc(100% - 40px)', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+      {message}
+    </div>
   );
 }
 

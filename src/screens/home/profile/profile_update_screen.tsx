@@ -21,7 +21,8 @@ import { messages } from '../../../utils/messages';
 import { labelPrimary18 } from '../../../theme/text_styles';
 import { AccountAppBar } from '../../signup/account_app_bar';
 import { AccountTextField } from '../../signup/account_text_field';
-import { CenteredSpinner } from './profile_screen';
+import { fieldSetter, unfocusOutsideField } from '../../signup/form_helpers';
+import { CenteredMessage, CenteredSpinner } from './profile_screen';
 import { emptyProfileForm, formFromProfile, isIndividual, profileFieldRules, updateFromForm, type ProfileForm } from './profile_form';
 import '../../signup/account_form.css';
 
@@ -59,7 +60,7 @@ export function ProfileUpdateScreen() {
 
   let body: React.ReactNode;
   if (!loadStarted || profile.isLoading) body = <CenteredSpinner />;
-  else if (!profile.canUpdate) body = <LoadFailed message={profile.failure?.message ?? messages.exception} />;
+  else if (!profile.canUpdate) body = <CenteredMessage message={profile.failure?.message ?? messages.exception} />;
   else if (filledFrom !== info) body = <CenteredSpinner />;
   else body = <ProfileUpdateForm accountType={accountType} values={values} setValues={setValues} />;
 
@@ -68,14 +69,6 @@ export function ProfileUpdateScreen() {
       <AccountAppBar title={tr('update_profile')} look="white" elevation={1} centerTitle />
       <IonContent>{body}</IonContent>
     </>
-  );
-}
-
-function LoadFailed({ message }: { message: string }) {
-  return (
-    <div role="alert" style={{ margin: 20, minHeight: 'calc(100% - 40px)', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
-      {message}
-    </div>
   );
 }
 
@@ -90,10 +83,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
   const form = useMemo(() => new FormController(), []);
   const individual = isIndividual(accountType);
   const rules = profileFieldRules(accountType, values.idType);
-  const set =
-    <K extends keyof ProfileForm>(key: K) =>
-    (value: ProfileForm[K]) =>
-      setValues((v) => ({ ...v, [key]: value }));
+  const set = fieldSetter(setValues);
 
   const update = async () => {
     if (!form.validate()) {
@@ -118,9 +108,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
   return (
     <div
       style={{ padding: '8px 20px 32px' }}
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLInputElement) && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-      }}
+      onClick={unfocusOutsideField}
     >
       <FormScope controller={form}>
         <h2 className="acc-heading" style={labelPrimary18}>
