@@ -31,6 +31,7 @@ import { providers, type ProviderEntry, type ProviderRegistry, type ProviderType
 import { CountDownProvider } from '../providers/count_down_provider';
 import { EInvoiceProvider } from '../providers/e_invoice_provider';
 import { HistoryProvider } from '../providers/history_provider';
+import { InspectionTypeProvider } from '../providers/inspection_type_provider';
 import { ListProvider } from '../providers/list_provider';
 import { ProfileProvider } from '../providers/profile_provider';
 import { SettingsProvider } from '../providers/settings_provider';
@@ -65,6 +66,15 @@ export function registerAppProviders(registry: ProviderRegistry = providers): vo
   registry.register({ type: ListProvider, index: 2 });
   registry.register({ type: CountDownProvider, index: 3 });
   registry.register({ type: SettingsProvider, index: 4 });
+  registry.register({
+    type: InspectionTypeProvider,
+    index: 6,
+    deps: [ListProvider],
+    update: (self, list) => {
+      self.listProvider = list;
+      self.rInspection = list.rInspection;
+    },
+  });
   registry.register(handedTheLists(HistoryProvider, 7));
   registry.register({ type: ProfileProvider, index: 8 });
   registry.register(handedTheLists(UpcomingProvider, 9));
