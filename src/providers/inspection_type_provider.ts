@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../platform/state/change_notifier';
 import { CBoxInspectionType, toCBoxInspectionType } from '../models/cbox_inspection_type';
 import type { ListItem } from '../models/get/get_list';
 import type { InspectionReason } from '../models/get/inspection_reason';
-import type { InspectionType2, InspectionTypeElement } from '../models/get/inspection_type2';
+import type { InspectionTypeElement } from '../models/get/inspection_type2';
 import type { ReservedInspection } from '../models/reserved_inspection';
 import { grey } from '../theme/palette';
 import { diag } from '../utils/diagnostics';
@@ -14,18 +14,7 @@ import { WebService2 } from '../utils/webservice2';
 import type { ListProvider } from './list_provider';
 
 /** The back-end operation the type query uses. */
-export interface InspectionTypeClient {
-  getInspectionType2(
-    pendingPrivateVehicleCount: number,
-    pendingCommercialVehicleCount: number,
-    registrationNo: string,
-    chassisNo: string,
-    vehicleCategoryId: string,
-    vehicleTypeId: string,
-    usageClassId: string,
-    bodyTypeId: string,
-  ): Promise<InspectionType2>;
-}
+export type InspectionTypeClient = Pick<WebService2, 'getInspectionType2'>;
 
 /** A reference entry or offered element that a rule needs is not there. */
 export class NoSuchElementError extends Error {
