@@ -218,9 +218,7 @@ export class ListProvider extends ChangeNotifier {
     this.lUserVehicle = vehicles;
     this.lPaymentType = paymentTypes;
     this.lSettingValue = settings;
-    const refused = this.settingsService.saveSettings(
-      settings.map((s) => ({ settingName: s.settingName, settingValue: s.settingValue })),
-    );
+    const refused = this.settingsService.saveSettings(settings);
     if (refused) diag('settings not applied: ', refused.message);
     for (const s of settings) diag(s.settingName ?? '', ' | ', s.settingValue ?? '');
 

@@ -6,8 +6,8 @@ import { isValid, parseISO } from 'date-fns';
 
 /** One named setting as the back-end's settings reply carries it. */
 export interface NamedSetting {
-  readonly settingName: string | null | undefined;
-  readonly settingValue: string | null | undefined;
+  readonly settingName?: string | null;
+  readonly settingValue?: string | null;
 }
 
 export interface AppBuildInfo {

@@ -77,3 +77,6 @@ export function writeJson(value: JsonValue): string {
   write(value, out);
   return out.join('');
 }
+
+/** An absent field is written as null: the back-end reads every key it expects. */
+export const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);

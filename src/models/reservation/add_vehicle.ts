@@ -1,5 +1,5 @@
 // Body of the add-vehicle request: a further vehicle and the whole basket's amounts.
-import { real, writeJson } from '../../utils/json_writer';
+import { real, writeJson, orNull } from '../../utils/json_writer';
 import { reservationDetailToMap, type ReservationDetail } from './reservation_detail';
 
 export interface AddVehicle {
@@ -16,19 +16,18 @@ export interface AddVehicle {
   reservationDetail: ReservationDetail;
 }
 
-const v = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 export function addVehicleToJson(r: AddVehicle): string {
   return writeJson({
-    TxId: v(r.txId),
-    TxType: v(r.txType),
+    TxId: orNull(r.txId),
+    TxType: orNull(r.txType),
     PremierRate: '0.0',
     PremierQty: 0,
     PremierAmount: real(0),
-    UserId: v(r.userId),
+    UserId: orNull(r.userId),
     InspectionAmount: real(r.inspectionAmount),
     ProcessingFee: real(r.processingFee),
-    GSTRate: v(r.gstRate),
+    GSTRate: orNull(r.gstRate),
     GSTAmount: real(r.gstAmount),
     TotalAmount: real(r.totalAmount),
     ReservationDetail: reservationDetailToMap(r.reservationDetail),

@@ -1,5 +1,5 @@
 // Body of the create-reservation request: the first vehicle and the basket's amounts.
-import { real, writeJson } from '../../utils/json_writer';
+import { real, writeJson, orNull } from '../../utils/json_writer';
 import { reservationDetailToMap, type ReservationDetail } from './reservation_detail';
 
 export interface NewReservation {
@@ -20,26 +20,25 @@ export interface NewReservation {
   reservationDetail: ReservationDetail;
 }
 
-const v = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 export function newReservationToJson(r: NewReservation): string {
   return writeJson({
-    TxId: v(r.txId),
-    TxType: v(r.txType),
+    TxId: orNull(r.txId),
+    TxType: orNull(r.txType),
     // The premier scheme is not offered: these three are fixed.
     PremierRate: '0.0',
     PremierQty: 0,
     PremierAmount: real(0),
-    SessionId: v(r.sessionId),
-    UserId: v(r.userId),
+    SessionId: orNull(r.sessionId),
+    UserId: orNull(r.userId),
     InspectionAmount: real(r.inspectionAmount),
     ProcessingFee: real(r.processingFee),
-    GSTRate: v(r.gstRate),
+    GSTRate: orNull(r.gstRate),
     GSTAmount: real(r.gstAmount),
     TotalAmount: real(r.totalAmount),
-    ClientAgent: v(r.clientAgent),
+    ClientAgent: orNull(r.clientAgent),
     ClientHostAddress: '',
-    ClientHostName: v(r.clientHostName),
+    ClientHostName: orNull(r.clientHostName),
     ReservationDetail: reservationDetailToMap(r.reservationDetail),
   });
 }

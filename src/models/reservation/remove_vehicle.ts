@@ -1,5 +1,5 @@
 // Body of the remove-vehicle request. Unlike the other two, its premier values are its own.
-import { real, writeJson } from '../../utils/json_writer';
+import { real, writeJson, orNull } from '../../utils/json_writer';
 
 export interface RemoveVehicle {
   txId?: number | null;
@@ -14,19 +14,18 @@ export interface RemoveVehicle {
   chassisNo?: string | null;
 }
 
-const v = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 export function removeVehicleToJson(r: RemoveVehicle): string {
   return writeJson({
-    TxId: v(r.txId),
+    TxId: orNull(r.txId),
     PremierRate: real(r.premierRate),
-    PremierQty: v(r.premierQty),
+    PremierQty: orNull(r.premierQty),
     PremierAmount: real(r.premierAmount),
     InspectionAmount: real(r.inspectionAmount),
     ProcessingFee: real(r.processingFee),
     GSTAmount: real(r.gstAmount),
     TotalAmount: real(r.totalAmount),
-    RegistrationNo: v(r.registrationNo),
-    ChassisNo: v(r.chassisNo),
+    RegistrationNo: orNull(r.registrationNo),
+    ChassisNo: orNull(r.chassisNo),
   });
 }

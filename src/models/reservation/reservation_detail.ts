@@ -1,5 +1,5 @@
 // One vehicle of a branch reservation request, with its inspections and reasons.
-import { real, type JsonValue } from '../../utils/json_writer';
+import { real, type JsonValue, orNull } from '../../utils/json_writer';
 
 export interface ReservationInspection {
   inspectionTypeId?: number | null;
@@ -53,50 +53,49 @@ export interface ReservationDetail {
   reservationInspectionReasons: ReservationInspectionReason[];
 }
 
-const v = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 export function reservationInspectionToMap(item: ReservationInspection): { [key: string]: JsonValue } {
-  return { InspectionTypeId: v(item.inspectionTypeId), InspectionPrice: real(item.inspectionPrice) };
+  return { InspectionTypeId: orNull(item.inspectionTypeId), InspectionPrice: real(item.inspectionPrice) };
 }
 
 export function reservationInspectionReasonToMap(item: ReservationInspectionReason): { [key: string]: JsonValue } {
-  return { InspectionTypeId: v(item.inspectionTypeId), InspectionReasonId: v(item.inspectionReasonId) };
+  return { InspectionTypeId: orNull(item.inspectionTypeId), InspectionReasonId: orNull(item.inspectionReasonId) };
 }
 
 export function reservationDetailToMap(d: ReservationDetail): { [key: string]: JsonValue } {
   return {
-    RegistrationNo: v(d.registrationNo),
-    ChassisNo: v(d.chassisNo),
-    EngineNo: v(d.engineNo),
-    MakerId: v(d.makerId),
-    Model: v(d.model),
-    EngineCapacity: v(d.engineCapacity),
-    FuelTypeId: v(d.fuelTypeId),
-    YearMade: v(d.yearMade),
-    VehicleCategoryId: v(d.vehicleCategoryId),
-    VehicleTypeId: v(d.vehicleTypeId),
-    UsageClassId: v(d.usageClassId),
-    BodyTypeId: v(d.bodyTypeId),
+    RegistrationNo: orNull(d.registrationNo),
+    ChassisNo: orNull(d.chassisNo),
+    EngineNo: orNull(d.engineNo),
+    MakerId: orNull(d.makerId),
+    Model: orNull(d.model),
+    EngineCapacity: orNull(d.engineCapacity),
+    FuelTypeId: orNull(d.fuelTypeId),
+    YearMade: orNull(d.yearMade),
+    VehicleCategoryId: orNull(d.vehicleCategoryId),
+    VehicleTypeId: orNull(d.vehicleTypeId),
+    UsageClassId: orNull(d.usageClassId),
+    BodyTypeId: orNull(d.bodyTypeId),
     EVP: d.evp === undefined || d.evp === null || d.evp === '' ? null : d.evp,
-    LaneCategoryId: v(d.laneCategoryId),
-    SequenceNo: v(d.sequenceNo),
-    BranchId: v(d.branchId),
-    ReservationSlot: v(d.reservationSlot),
+    LaneCategoryId: orNull(d.laneCategoryId),
+    SequenceNo: orNull(d.sequenceNo),
+    BranchId: orNull(d.branchId),
+    ReservationSlot: orNull(d.reservationSlot),
     SeatNo: 0,
-    OwnerName: v(d.ownerName),
-    OwnerICNo: v(d.ownerICNo),
-    OwnerContactNo: v(d.ownerContactNo),
-    OwnerAddress1: v(d.ownerAddress1),
-    OwnerAddress2: v(d.ownerAddress2),
-    OwnerCity: v(d.ownerCity),
-    OwnerPostcode: v(d.ownerPostcode),
-    OwnerStateId: v(d.ownerStateId),
-    DiscExpiryDate: v(d.discExpiryDate),
-    IsOwner: v(d.isOwner),
-    AttendeeName: v(d.attendeeName),
-    AttendeeICNo: v(d.attendeeICNo),
-    AttendeeContactNo: v(d.attendeeContactNo),
-    AttendeeEmail: v(d.attendeeEmail),
+    OwnerName: orNull(d.ownerName),
+    OwnerICNo: orNull(d.ownerICNo),
+    OwnerContactNo: orNull(d.ownerContactNo),
+    OwnerAddress1: orNull(d.ownerAddress1),
+    OwnerAddress2: orNull(d.ownerAddress2),
+    OwnerCity: orNull(d.ownerCity),
+    OwnerPostcode: orNull(d.ownerPostcode),
+    OwnerStateId: orNull(d.ownerStateId),
+    DiscExpiryDate: orNull(d.discExpiryDate),
+    IsOwner: orNull(d.isOwner),
+    AttendeeName: orNull(d.attendeeName),
+    AttendeeICNo: orNull(d.attendeeICNo),
+    AttendeeContactNo: orNull(d.attendeeContactNo),
+    AttendeeEmail: orNull(d.attendeeEmail),
     Status: '',
     ReservationInspections: d.reservationInspections.map(reservationInspectionToMap),
     ReservationInspectionReasons: d.reservationInspectionReasons.map(reservationInspectionReasonToMap),
