@@ -61,6 +61,8 @@ export default mergeConfig(
               }),
               instances: [{ browser: 'chromium' }],
               viewport: { width: 412, height: 915 },
+              // Two runs on one machine need their own ports.
+              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: true },
               screenshotDirectory: 'test-results/component-screenshots',
             },
           },
