@@ -35,6 +35,7 @@ import { InspectionTypeProvider } from '../providers/inspection_type_provider';
 import { ListProvider } from '../providers/list_provider';
 import { ProfileProvider } from '../providers/profile_provider';
 import { SettingsProvider } from '../providers/settings_provider';
+import { SummaryProvider } from '../providers/summary_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
 import { UserProvider } from '../providers/user_provider';
 import { VehicleProvider } from '../providers/vehicle_provider';
@@ -78,5 +79,6 @@ export function registerAppProviders(registry: ProviderRegistry = providers): vo
   registry.register(handedTheLists(HistoryProvider, 7));
   registry.register({ type: ProfileProvider, index: 8 });
   registry.register(handedTheLists(UpcomingProvider, 9));
+  registry.register(handedTheLists(SummaryProvider, 14));
   registry.register({ type: VehicleProvider, index: 15 });
 }
