@@ -9,6 +9,7 @@ import { closeDialog, openDialog } from '../../components/dialog_route';
 import { ConfirmDialog, OkDialog, TwoButtonDialog } from '../../components/myalert_dialog';
 import { EInvoiceProvider } from '../../providers/e_invoice_provider';
 import { ListProvider } from '../../providers/list_provider';
+import { SummaryProvider } from '../../providers/summary_provider';
 import { SettingsService } from '../../services/settings_service';
 import { Loader } from '../../utils/loader';
 import { UtilHelper } from '../../utils/util_helper';
@@ -20,11 +21,11 @@ import { hasScreen } from './routes_available';
 
 /**
  * Resets the basket for a new booking: empties it, sets both pending-vehicle counters to 1 and
- * lets it copy the system values and payment types. The basket installs it when it lands.
+ * lets it copy the system values and payment types.
  */
 export type BasketReset = () => void;
 
-let basketReset: BasketReset | null = null;
+let basketReset: BasketReset | null = () => readProvider(SummaryProvider).resetForNewBooking();
 
 const bookingStep1 = '/vehicle_info2';
 

@@ -1,0 +1,68 @@
+// Booking step 4: the days the chosen branch can take the vehicle, month by month, with how
+// full each one is, and the day the customer picks.
+import { format } from 'date-fns';
+import type { ReservationDate } from '../models/get/reservation_date';
+import type { ReservedInspection } from '../models/reserved_inspection';
+import { ChangeNotifier } from '../platform/state/change_notifier';
+import { diag } from '../utils/diagnostics';
+import type { Failure } from '../utils/failure';
+import { WebService2 } from '../utils/webservice2';
+import { laneIds } from './lane_query';
+import { LatestReply } from './latest_reply';
+
+export type ReservationDateClient = Pick<WebService2, 'getReservationDate'>;
+
+export const dayText = (date: Date): string => format(date, 'yyyy-MM-dd');
+
+export class ReservationDateProvider extends ChangeNotifier {
+  rInspection: ReservedInspection | null = null;
+  noSlot = false;
+  /** "yyyy-MM-dd"; a plain store. */
+  selectedDate = '';
+  reserveDateList: ReservationDate[] = [];
+  failure: Failure | null = null;
+  /** A request is on the wire; the calendar shows every day as not selectable meanwhile. */
+  isLoading = false;
+  private readonly latest = new LatestReply();
+
+  constructor(private readonly webService: ReservationDateClient = new WebService2()) {
+    super();
+  }
+
+  async getReservationDate(): Promise<void> {
+    this.reserveDateList = [];
+    this.noSlot = false;
+    this.failure = null;
+    this.isLoading = true;
+    this.notifyListeners();
+    const r = this.rInspection;
+    const current = await this.latest.settle(
+      () =>
+        r
+          ? this.webService.getReservationDate(...laneIds(r), r.branchId ?? '', r.dateFrom ?? '')
+          : Promise.reject(new Error('getReservationDate without a booking')),
+      (dates) => {
+        this.reserveDateList = dates;
+        if (dates.length === 0) this.noSlot = true;
+      },
+      (failure) => {
+        this.failure = failure;
+        diag(failure.message);
+      },
+    );
+    if (!current) return;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The listed entry of a "yyyy-MM-dd" day, if the branch offers it. */
+  offered(day: string): ReservationDate | undefined {
+    if (this.noSlot) return undefined;
+    return this.reserveDateList.find((d) => dayText(d.reservationDate) === day);
+  }
+
+  saveSelectedDate(): void {
+    if (!this.rInspection) throw new Error('saveSelectedDate without a booking');
+    this.rInspection.reservationDate = this.selectedDate;
+  }
+}
