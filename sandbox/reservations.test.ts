@@ -125,7 +125,8 @@ describe('adding and removing vehicles', () => {
   it('adds a vehicle with the amounts of the whole basket and removes it again', async () => {
     const { txId, slot } = await started();
     expect((await sb.postJson('api/zorv/AddVehicle2', addBody(txId, slot), sb.bearer)).json()).toEqual({ IsSuccess: true, ErrCode: null, ErrMessage: null, ErrMessageBm: null });
-    const remove = JSON.stringify({ TxId: txId, PremierRate: 0.0, PremierQty: 2, PremierAmount: 0.0, ...ONE_VVI, RegistrationNo: 'BPT 7719', ChassisNo: 'MRHGM6640GP012345' });
+    const { GSTRate: _rate, ...oneVviAmounts } = ONE_VVI;
+    const remove = JSON.stringify({ TxId: txId, PremierRate: 0.0, PremierQty: 2, PremierAmount: 0.0, ...oneVviAmounts, RegistrationNo: 'BPT 7719', ChassisNo: 'MRHGM6640GP012345' });
     expect((await sb.postJson('api/zorv/RemoveVehicle', remove, sb.bearer)).json()).toMatchObject({ IsSuccess: true });
     expect((await sb.postJson('api/zorv/RemoveVehicle', remove, sb.bearer)).json()).toMatchObject({ IsSuccess: false, ErrMessage: 'The vehicle is not in this reservation.' });
   });
@@ -154,6 +155,31 @@ describe('adding and removing vehicles', () => {
     const other = await sb.token('hafiz.kamal@example.com', 'Welcome@123');
     const body = JSON.stringify({ ...JSON.parse(addBody(txId, slot)), UserId: 10232 });
     expect((await sb.postJson('api/zorv/AddVehicle2', body, other)).json()).toMatchObject({ IsSuccess: false, ErrMessage: expect.stringMatching(/not found/) });
+  });
+});
+
+describe('the shape of a request', () => {
+  it.each<[string, (body: Record<string, unknown>) => void]>([
+    ['a key more', (b) => (b.Discount = 1.0)],
+    ['a key less', (b) => delete b.ClientHostAddress],
+    ['a vehicle key more', (b) => ((b.ReservationDetail as Record<string, unknown>).Colour = 'red')],
+    ['an inspection line key less', (b) => delete ((b.ReservationDetail as { ReservationInspections: Record<string, unknown>[] }).ReservationInspections[0].InspectionPrice)],
+  ])('refuses %s than the app writes', async (_c, change) => {
+    const [slot] = await openSlots();
+    const body = JSON.parse(newReservation(detail(slot))) as Record<string, unknown>;
+    change(body);
+    expect(await create(JSON.stringify(body))).toMatchObject({ IsSuccess: false, ErrMessage: expect.stringMatching(/not valid/) });
+  });
+
+  it('takes the last vehicle out with the amounts it still counts (a cancelled basket), and no other amounts', async () => {
+    const [slot] = await openSlots();
+    const { TxId } = await create(newReservation(detail(slot)));
+    const { GSTRate: _rate, ...amounts } = ONE_VVI;
+    const remove = (over: Record<string, unknown>) =>
+      sb.postJson('api/zorv/RemoveVehicle', JSON.stringify({ TxId, PremierRate: 0.0, PremierQty: 2, PremierAmount: 0.0, ...amounts, ...over, RegistrationNo: 'WXE 2231', ChassisNo: 'MR2BT9F30E1099999' }), sb.bearer);
+    expect((await remove({ TotalAmount: 83.0 })).json()).toMatchObject({ IsSuccess: false, ErrMessage: expect.stringMatching(/amounts do not match/) });
+    expect((await remove({})).json()).toMatchObject({ IsSuccess: true });
+    expect(sb.state.transactions.find((t) => t.txId === TxId)?.status).toBe('cancelled');
   });
 });
 
