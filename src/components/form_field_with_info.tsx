@@ -175,7 +175,8 @@ export function FormFieldWithInfo(props: FormFieldWithInfoProps) {
           disabled={readOnly}
           autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
           inputMode={inputModes[keyboardType]}
-          type={keyboardType === 'email' ? 'email' : 'text'}
+          // The e-mail keyboard comes from inputMode; an input of type email refuses caret moves.
+          type="text"
           enterKeyHint={textInputAction}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? errorId : undefined}

@@ -22,10 +22,19 @@ export class BranchProvider extends ChangeNotifier {
   private readonly latest = new LatestReply();
 
   constructor(
-    private readonly webService: BranchClient = new WebService2(),
+    private client?: BranchClient,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+  }
+
+  /** The back-end client, made at its first use. */
+  get webService(): BranchClient {
+    return (this.client ??= new WebService2());
+  }
+
+  set webService(client: BranchClient) {
+    this.client = client;
   }
 
   get selectedState(): Branch | null {

@@ -25,8 +25,17 @@ export class ReservationDateProvider extends ChangeNotifier {
   isLoading = false;
   private readonly latest = new LatestReply();
 
-  constructor(private readonly webService: ReservationDateClient = new WebService2()) {
+  constructor(private client?: ReservationDateClient) {
     super();
+  }
+
+  /** The back-end client, made at its first use. */
+  get webService(): ReservationDateClient {
+    return (this.client ??= new WebService2());
+  }
+
+  set webService(client: ReservationDateClient) {
+    this.client = client;
   }
 
   async getReservationDate(): Promise<void> {

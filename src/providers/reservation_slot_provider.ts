@@ -41,11 +41,20 @@ export class ReservationSlotProvider extends ChangeNotifier {
   private readonly emailCheck = new LatestReply();
 
   constructor(
-    private readonly webService: ReservationSlotClient = new WebService2(),
+    private client?: ReservationSlotClient,
     private readonly settings: SettingsService = SettingsService.get(),
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
+  }
+
+  /** The back-end client, made at its first use. */
+  get webService(): ReservationSlotClient {
+    return (this.client ??= new WebService2());
+  }
+
+  set webService(client: ReservationSlotClient) {
+    this.client = client;
   }
 
   async getReservationSlot(): Promise<void> {

@@ -72,7 +72,8 @@ export class SummaryProvider extends ChangeNotifier {
   failureTitle: string | null = '';
 
   constructor(
-    private readonly client: () => BasketClient = () => new WebService2(),
+    /** A fresh back-end client for each request. */
+    public client: () => BasketClient = () => new WebService2(),
     private readonly settings: SettingsService = SettingsService.get(),
     device: () => Promise<DeviceData | null> = readDeviceData,
   ) {

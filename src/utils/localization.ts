@@ -143,5 +143,6 @@ export function languageOfDeviceTag(tag: string | null | undefined): Language {
 
 /** Back to English without saving anything; listeners are kept. For tests. */
 export function resetLocalizationForTest(): void {
+  applyDateLocale(fallbackLanguage);
   apply(fallbackLanguage);
 }
