@@ -10,7 +10,6 @@ import { TitleContainer } from '../../components/title_container';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { CountDownProvider } from '../../providers/count_down_provider';
 import { DocumentProvider } from '../../providers/document_provider';
-import { ListProvider } from '../../providers/list_provider';
 import { SummaryProvider } from '../../providers/summary_provider';
 import { grey, secondaryColor } from '../../theme/colors';
 import { assetUrl } from '../../utils/assets';
@@ -43,7 +42,7 @@ export function Confirmation() {
       step.alert(message, basket.failureTitle || tr('alert_failed_reservation'), tr('btn_back'));
       return;
     }
-    readProvider(ListProvider).regNoList.push(r.registrationNo ?? '');
+    documents.listProvider?.regNoList.push(r.registrationNo ?? '');
     const countdown = readProvider(CountDownProvider);
     countdown.disposeTimer();
     countdown.startCountdownSecondary();

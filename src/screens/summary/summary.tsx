@@ -17,7 +17,6 @@ import type { NavigatorApi } from '../../platform/navigator/types';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { appToast } from '../../platform/toast';
 import { CountDownProvider } from '../../providers/count_down_provider';
-import { ListProvider } from '../../providers/list_provider';
 import { SummaryProvider } from '../../providers/summary_provider';
 import { UpcomingProvider } from '../../providers/upcoming_provider';
 import { grey, white } from '../../theme/colors';
@@ -54,12 +53,22 @@ export interface BasketActions {
   payNow(): void;
 }
 
+/** The outside services the basket's buttons use. */
+export const basketServices = {
+  maintenance: (): Promise<{ settingValue?: string }[]> => new WebService2().getMaintenanceMode(),
+  reloadUpcoming: (): void => void readProvider(UpcomingProvider).getUpcomingSummary(),
+};
+
 /** What the basket's buttons do, on the navigator the basket is drawn in. */
-export function basketActions(step: StepNav, maintenance: () => Promise<{ settingValue?: string }[]> = () => new WebService2().getMaintenanceMode()): BasketActions {
+export function basketActions(step: StepNav): BasketActions {
   const { nav, loader } = step;
   const basket = () => readProvider(SummaryProvider);
   const countdown = () => readProvider(CountDownProvider);
-  const lists = () => readProvider(ListProvider);
+  const lists = () => {
+    const list = basket().listProvider;
+    if (!list) throw new Error('The basket has no reference lists');
+    return list;
+  };
   const errorDialog = (error: unknown) => step.alert(failureText(error), 'Error', tr('btn_back'));
 
   const cancel = async (vehicle: ReservedInspection) => {
@@ -79,7 +88,7 @@ export function basketActions(step: StepNav, maintenance: () => Promise<{ settin
     async addVehicle() {
       loader.showLoading();
       try {
-        const reply = await maintenance();
+        const reply = await basketServices.maintenance();
         if (reply.length === 0) throw new Failure(messages.exception);
         if (reply[0].settingValue === '1') {
           loader.hideLoading();
@@ -127,7 +136,7 @@ export function basketActions(step: StepNav, maintenance: () => Promise<{ settin
       if (!(await ask(nav, tr('alert_cancel'), tr('alert_cancel_msg')))) return false;
       countdown().disposeTimer();
       basket().clearTransaction();
-      void readProvider(UpcomingProvider).getUpcomingSummary();
+      basketServices.reloadUpcoming();
       return true;
     },
 
