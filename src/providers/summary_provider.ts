@@ -148,7 +148,12 @@ export class SummaryProvider extends ChangeNotifier {
     this.countPending();
   }
 
-  getGeneralInfo(): void {
+  /** Completes at once: it only copies what the reference lists hold. */
+  async getGeneralInfo(): Promise<void> {
+    this.copyGeneralInfo();
+  }
+
+  private copyGeneralInfo(): void {
     if (this.systemValue === null || this.lPaymentType.length === 0) {
       this.systemValue = this.listProvider?.systemValue ?? null;
       this.lPaymentType = this.listProvider?.lPaymentType ?? [];
@@ -158,7 +163,7 @@ export class SummaryProvider extends ChangeNotifier {
   /** What the new-booking gate does to the basket before booking step 1. */
   resetForNewBooking(): void {
     this.clearTransaction();
-    this.getGeneralInfo();
+    this.copyGeneralInfo();
     this.privatePendingCount = 1;
     this.commercialPendingCount = 1;
   }
@@ -178,10 +183,10 @@ export class SummaryProvider extends ChangeNotifier {
   /** The amounts need the system values; a basket without them cannot be sent. */
   private async ensureSystemValues(): Promise<void> {
     if (this.systemValue) return;
-    this.getGeneralInfo();
+    this.copyGeneralInfo();
     if (this.systemValue) return;
     await this.listProvider?.getAllListRecall();
-    this.getGeneralInfo();
+    this.copyGeneralInfo();
     if (!this.systemValue) throw new Failure(messages.exception);
   }
 
