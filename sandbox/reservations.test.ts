@@ -181,6 +181,18 @@ describe('the shape of a request', () => {
     expect((await remove({})).json()).toMatchObject({ IsSuccess: true });
     expect(sb.state.transactions.find((t) => t.txId === TxId)?.status).toBe('cancelled');
   });
+
+  it('shows each reservation with its vehicles and amounts to the controls', async () => {
+    const [slot] = await openSlots();
+    const { TxId } = await create(newReservation(detail(slot)));
+    const listed = (await sb.control('reservations')).json<Array<{ txId: number; status: string; live: boolean; vehicles: Array<{ registrationNo: string }>; amounts: unknown }>>();
+    expect(listed.find((r) => r.txId === TxId)).toMatchObject({
+      status: 'pending',
+      live: true,
+      vehicles: [{ registrationNo: 'WXE 2231' }],
+      amounts: { inspectionAmount: 75, processingFee: 2, gstAmount: 6.16, totalAmount: 83.16 },
+    });
+  });
 });
 
 describe('unpaid reservations in the lists', () => {
