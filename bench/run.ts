@@ -1,12 +1,12 @@
 // npm run bench: sizes and timings that have budgets. Not a test: it prints, it does not judge.
 import { benchLoad } from './load';
 import { benchBox } from './box';
-import { benchBookingSteps } from './booking_steps';
+import { benchLaterSteps } from './later_steps';
 
 const sections: [string, () => Promise<string[]>][] = [
   ['First screen', benchLoad],
   ['Box store', benchBox],
-  ['Booking steps 3 to 7', benchBookingSteps],
+  ['Booking steps 3 to 7', benchLaterSteps],
 ];
 
 for (const [title, run] of sections) {

@@ -28,14 +28,14 @@ async function measureSteps(origin: string): Promise<Record<string, number[]>> {
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
-    await page.goto(`${origin}/bench/steps_page/index.html`, { waitUntil: 'load' });
-    await page.waitForFunction(() => window.benchReady === true, undefined, { timeout: 60_000 });
+    await page.goto(`${origin}/bench/later_steps_page/index.html`, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.benchLaterReady === true, undefined, { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const samples: Record<string, number[]> = {};
     // The first run warms up code paths and is not counted.
     for (let i = 0; i <= runs; i++) {
-      const times = await page.evaluate(() => window.benchBookingSteps!());
+      const times = await page.evaluate(() => window.benchLaterSteps!());
       if (i === 0) continue;
       for (const [step, ms] of Object.entries(times)) (samples[step] ??= []).push(ms);
     }
@@ -58,13 +58,13 @@ function measureTotals(): string {
   return `basket amounts for 10 vehicles: median ${median(times).toFixed(2)} µs per recomputation`;
 }
 
-export async function benchBookingSteps(): Promise<string[]> {
+export async function benchLaterSteps(): Promise<string[]> {
   const outDir = await mkdtemp(join(tmpdir(), 'bench-steps-'));
   try {
     await build({
       root: projectRoot,
       logLevel: 'error',
-      build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(projectRoot, 'bench/steps_page/index.html') } },
+      build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(projectRoot, 'bench/later_steps_page/index.html') } },
     });
     const server = await preview({ root: projectRoot, logLevel: 'error', build: { outDir }, preview: { port: 0, strictPort: false } });
     try {

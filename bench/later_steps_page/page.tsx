@@ -116,13 +116,13 @@ async function run(): Promise<Record<string, number>> {
 
 declare global {
   interface Window {
-    benchBookingSteps?: () => Promise<Record<string, number>>;
-    benchReady?: boolean;
+    benchLaterSteps?: () => Promise<Record<string, number>>;
+    benchLaterReady?: boolean;
   }
 }
 
 setupIonic();
 await Promise.all(['/branch_select', '/date_select', '/time_slot_select', '/attendee_info', '/confirmation', '/summary'].map(preloadRoute));
 createRoot(document.getElementById('root')!).render(<MyApp navigator={rootNavigator} initialRoute="/branch_select" animated={false} />);
-window.benchBookingSteps = run;
-window.benchReady = true;
+window.benchLaterSteps = run;
+window.benchLaterReady = true;
