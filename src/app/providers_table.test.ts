@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ProviderRegistry } from '../platform/state/registry';
+import { BranchProvider } from '../providers/branch_provider';
+import { DocumentProvider } from '../providers/document_provider';
 import { HistoryProvider } from '../providers/history_provider';
+import { ReservationDateProvider } from '../providers/reservation_date_provider';
+import { ReservationSlotProvider } from '../providers/reservation_slot_provider';
+import { SummaryProvider } from '../providers/summary_provider';
 import { ListProvider } from '../providers/list_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
 import { useTestBoxes, type TestBoxes } from '../test/boxes';
@@ -21,6 +26,18 @@ describe("the app's state objects", () => {
     const registry = new ProviderRegistry();
     registerAppProviders(registry);
     expect(handed(registry)).toBe(registry.read(ListProvider));
+  });
+
+  it('hands a new booking down the whole chain to the documents in one pass', () => {
+    const registry = new ProviderRegistry();
+    registerAppProviders(registry);
+    const chain = [BranchProvider, ReservationDateProvider, ReservationSlotProvider, DocumentProvider].map((type) => registry.read(type));
+    const list = registry.read(ListProvider);
+    list.newInspection();
+    expect(list.rInspection).not.toBeNull();
+    for (const p of chain) expect(p.rInspection).toBe(list.rInspection);
+    expect(registry.read(DocumentProvider).listProvider).toBe(list);
+    expect(registry.read(SummaryProvider).listProvider).toBe(list);
   });
 
   it('registers its entries only once per registry', () => {
