@@ -31,7 +31,7 @@ describe("the app's state objects", () => {
   it('hands a new booking down the whole chain to the documents in one pass', () => {
     const registry = new ProviderRegistry();
     registerAppProviders(registry);
-    const chain = [BranchProvider, ReservationDateProvider, ReservationSlotProvider, DocumentProvider].map((type) => registry.read(type));
+    const chain = [registry.read(BranchProvider), registry.read(ReservationDateProvider), registry.read(ReservationSlotProvider), registry.read(DocumentProvider)];
     const list = registry.read(ListProvider);
     list.newInspection();
     expect(list.rInspection).not.toBeNull();

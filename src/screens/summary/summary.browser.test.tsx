@@ -32,8 +32,12 @@ function basketWith(answers: FakeAnswer[], maintenance = '0'): { basket: Summary
 const lists = { regNoList: [] as string[], getUserVehicle: vi.fn(async () => {}), removeRegNoList: vi.fn() };
 const reloadUpcoming = vi.fn();
 
+const realMaintenance = basketServices.maintenance;
+
 beforeEach(() => {
   basketServices.reloadUpcoming = reloadUpcoming;
+  basketServices.maintenance = realMaintenance;
+  lists.getUserVehicle.mockClear();
   reloadUpcoming.mockClear();
   lists.regNoList.length = 0;
   readProvider(SummaryProvider).listProvider = lists as never;
@@ -130,6 +134,22 @@ describe('the basket', () => {
     await expect.poll(() => nav.routes.map((r) => r.settings.name)).toEqual(['/main_home']);
     expect(basket.reservationList).toHaveLength(0);
     expect(JSON.parse(transport.last.body!)).toMatchObject({ TxId: 15, InspectionAmount: 75.0, TotalAmount: 83.16 });
+  });
+
+  it('a refused cancel shows its failure over the home screen', async () => {
+    const { screen, nav } = await show([bookedVehicle()], [{ body: '{"IsSuccess":false,"ErrMessage":"The reservation was not found."}' }]);
+    await basketActionsRemove(screen, 'WXE 2231');
+    await screen.getByRole('button', { name: 'YES', exact: true }).click();
+    await expect.element(screen.getByText('The reservation was not found.')).toBeVisible();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/main_home', null]);
+  });
+
+  it('adding a vehicle during maintenance says so and leaves the basket as it is', async () => {
+    basketServices.maintenance = async () => [{ settingValue: '1' }];
+    const { screen, basket, nav } = await show([bookedVehicle()], []);
+    await screen.getByRole('button', { name: 'Add new vehicle' }).click();
+    await expect.element(screen.getByText('Server Maintenance')).toBeVisible();
+    expect([basket.reservationList.length, lists.getUserVehicle.mock.calls.length, nav.routes.at(-2)?.settings.name]).toEqual([1, 0, '/summary']);
   });
 
   it('back with YES empties the basket and sends nothing', async () => {
