@@ -235,6 +235,34 @@ describe('removal outcomes', () => {
   });
 });
 
+describe('payment pass-throughs', () => {
+  const refused = () => Promise.reject(new Failure('Payment failed.'));
+  const basketPaying = (answer: () => Promise<{ isSuccess?: boolean | null }>) =>
+    new SummaryProvider(undefined, SettingsService.get(), async () => null, () => ({
+      performPayment3: answer,
+      performFpxPayment: answer,
+      submitPayment2: answer,
+      submitFpxPayment: answer,
+    }));
+  type Call = (b: SummaryProvider) => Promise<boolean>;
+  const calls: [string, Call][] = [
+    ['performPayment3', (b) => b.performPayment3({})],
+    ['performFpxPayment', (b) => b.performFpxPayment({})],
+    ['submitPayment2', (b) => b.submitPayment2('{}')],
+    ['submitFpxPayment', (b) => b.submitFpxPayment('{}')],
+  ];
+  it.each(calls)('%s answers false when the back-end refuses, and lets other errors through', async (_name, call) => {
+    expect(await call(basketPaying(refused))).toBe(false);
+    await expect(call(basketPaying(() => Promise.reject(new TypeError('bug'))))).rejects.toThrow('bug');
+  });
+
+  it('the attempt records answer their IsSuccess, false when absent; the outcome records true', async () => {
+    expect(await basketPaying(async () => ({ isSuccess: true })).performPayment3({})).toBe(true);
+    expect(await basketPaying(async () => ({})).performFpxPayment({})).toBe(false);
+    expect(await basketPaying(async () => ({ isSuccess: false })).submitPayment2('{}')).toBe(true);
+  });
+});
+
 describe('pending counters and payment types', () => {
   it('count private and commercial vehicles, and keep their values when emptied', async () => {
     const { basket } = rig([created, accepted]);

@@ -33,6 +33,14 @@ export interface BasketClient extends ClientContext {
   getMaintenanceMode(): Promise<SystemValue2[]>;
 }
 
+/** The back-end's payment records, as the payment screens hand them to the basket. */
+export interface PaymentRecordsClient {
+  performPayment3(record: unknown): Promise<{ isSuccess?: boolean | null }>;
+  performFpxPayment(record: unknown): Promise<{ isSuccess?: boolean | null }>;
+  submitPayment2(json: string): Promise<unknown>;
+  submitFpxPayment(json: string): Promise<unknown>;
+}
+
 export interface DeviceData {
   deviceModel: string;
   osVersion: string;
@@ -44,6 +52,11 @@ interface SessionUser {
 }
 
 const privateCategory = '5179';
+
+function lazy<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
 const commercialCategory = '5180';
 
 /** The Android SDK level or the iOS version and the model; nothing on other platforms. */
@@ -76,6 +89,8 @@ export class SummaryProvider extends ChangeNotifier {
     public client: () => BasketClient = () => new WebService2(),
     private readonly settings: SettingsService = SettingsService.get(),
     device: () => Promise<DeviceData | null> = readDeviceData,
+    /** The client of the four payment pass-throughs, made once. */
+    private readonly payments: () => PaymentRecordsClient = lazy(() => new WebService2() as unknown as PaymentRecordsClient),
   ) {
     super();
     device()
@@ -315,6 +330,39 @@ export class SummaryProvider extends ChangeNotifier {
       this.premierQty--;
       this.notifyListeners();
     });
+  }
+
+  /** The tax rate as a fraction (0.08 for 8 %); 0 before the system values arrive. */
+  get taxRate(): number {
+    return this.systemValue?.gstRate ?? 0;
+  }
+
+  // ---- payment records: a back-end refusal answers false ----
+
+  private async passThrough(name: string, call: () => Promise<boolean>): Promise<boolean> {
+    try {
+      return await call();
+    } catch (error) {
+      if (!(error instanceof Failure)) throw error;
+      diag(`${name}: -> `, error.message);
+      return false;
+    }
+  }
+
+  submitPayment2(json: string): Promise<boolean> {
+    return this.passThrough('SubmitPayment2', async () => (await this.payments().submitPayment2(json), true));
+  }
+
+  submitFpxPayment(json: string): Promise<boolean> {
+    return this.passThrough('SubmitFpxPayment', async () => (await this.payments().submitFpxPayment(json), true));
+  }
+
+  performPayment3(record: unknown): Promise<boolean> {
+    return this.passThrough('PerformPayment3', async () => (await this.payments().performPayment3(record)).isSuccess ?? false);
+  }
+
+  performFpxPayment(record: unknown): Promise<boolean> {
+    return this.passThrough('PerformFpxPayment', async () => (await this.payments().performFpxPayment(record)).isSuccess ?? false);
   }
 
   /** The tax rate as the basket rows label it: 0.08 gives "8". */
