@@ -72,7 +72,8 @@ export async function benchLaterSteps(): Promise<string[]> {
       const samples = await measureSteps(origin);
       const lines = Object.entries(samples).map(([step, ms]) => {
         const m = median(ms);
-        return `step ${step}: median ${m.toFixed(0)} ms of ${ms.length} at 4x CPU slowdown (goal ${stepGoalMs} ms: ${m < stepGoalMs ? 'within' : 'OVER'})`;
+        const verdict = step.startsWith('(') ? '' : ` (goal ${stepGoalMs} ms: ${m < stepGoalMs ? 'within' : 'OVER'})`;
+        return `step ${step}: median ${m.toFixed(0)} ms of ${ms.length} at 4x CPU slowdown${verdict}`;
       });
       lines.push(measureTotals());
       return lines;

@@ -9,6 +9,7 @@ import type { ReservedInspection } from '../../src/models/reserved_inspection';
 import { bookedVehicle } from '../../src/screens/reservation/sample_booking';
 import { FakeTransport } from '../../src/platform/http/fake_transport';
 import { rootNavigator } from '../../src/platform/navigator';
+import { createRoute } from '../../src/platform/navigator/route';
 import { readProvider } from '../../src/platform/state/hooks';
 import { BranchProvider } from '../../src/providers/branch_provider';
 import { DocumentProvider } from '../../src/providers/document_provider';
@@ -111,6 +112,12 @@ async function run(): Promise<Record<string, number>> {
   await frame();
   out['6 attendee → confirmation'] = await timed(() => button('Next')!.click(), '/confirmation', () => button('CONFIRM') !== undefined);
   out['7 confirmation → basket'] = await timed(() => button('CONFIRM')!.click(), '/summary', (root) => root.querySelector('ion-item-sliding') !== null);
+  // What a push of an empty page costs on the same navigator, for comparison.
+  out['(an empty page, for comparison)'] = await timed(
+    () => void rootNavigator.push(createRoute({ settings: { name: '/empty' }, transition: 'ios', build: () => <div data-empty="" /> })),
+    '/empty',
+    (root) => root.querySelector('[data-empty]') !== null,
+  );
   return out;
 }
 

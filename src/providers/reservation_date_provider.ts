@@ -67,8 +67,19 @@ export class ReservationDateProvider extends ChangeNotifier {
   /** The listed entry of a "yyyy-MM-dd" day, if the branch offers it. */
   offered(day: string): ReservationDate | undefined {
     if (this.noSlot) return undefined;
-    return this.reserveDateList.find((d) => dayText(d.reservationDate) === day);
+    // The calendar asks for every cell: the days are indexed once per reply.
+    if (this.index?.list !== this.reserveDateList) {
+      const byDay = new Map<string, ReservationDate>();
+      for (const d of this.reserveDateList) {
+        const key = dayText(d.reservationDate);
+        if (!byDay.has(key)) byDay.set(key, d);
+      }
+      this.index = { list: this.reserveDateList, byDay };
+    }
+    return this.index.byDay.get(day);
   }
+
+  private index: { list: ReservationDate[]; byDay: Map<string, ReservationDate> } | null = null;
 
   saveSelectedDate(): void {
     if (!this.rInspection) throw new Error('saveSelectedDate without a booking');
