@@ -76,7 +76,8 @@ describe('step 3, the branch', () => {
     expect([r.branchId, r.branchName, r.dateFrom]).toEqual(['9', 'Klang', '2026-12-21']);
     expect(dateQuery).toHaveBeenCalledWith('5179', '5181', '5401', '5501', '5333', '9', '2026-12-21');
     expect(nav.routes.map((x) => x.settings.name)).toEqual(['/main_home', '/branch_select', '/date_select']);
-  });
+    // Eleven taps through three drop-downs and two alerts.
+  }, 45_000);
 
   it.each<[string, () => Promise<Branch[]>, string]>([
     ['no branch', async () => [], 'No available Tarnwick branch. Please select a different inspection type(s).'],
