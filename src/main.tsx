@@ -11,13 +11,15 @@ import { boxStore } from './platform/boxstore';
 import { firstRecord, openSessionBoxes, tokenBox } from './platform/boxstore/session';
 import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
-import { rootNavigator } from './platform/navigator';
-import { preloadRoute } from './router';
+import { createAppNavigator, preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
+import type { AppRouteName } from './routes';
 
 const container = document.getElementById('root')!;
+/** The app's one root navigator; every screen, dialog and sheet is a route on it. */
+const rootNavigator = createAppNavigator();
 
-function start(): Promise<string> {
+function start(): Promise<AppRouteName> {
   setupIonic();
   return startApp({
     setTransparentStatusBar,

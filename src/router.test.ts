@@ -1,6 +1,6 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { argumentFits, generateRoute, routeTable, type ArgumentKind } from './router';
+import { argumentFits, createAppNavigator, generateRoute, routeTable, type ArgumentKind } from './router';
 
 const allNames = [
   '/login', '/forgot_pwd', '/signup', '/main_home_old', '/main_home', '/profile', '/profile_update', '/faq',
@@ -98,5 +98,28 @@ describe('argument kinds', () => {
     ['list3', ['key', {}], false],
   ])('%s accepts %j: %s', (kind, value, fits) => {
     expect(argumentFits(kind, value)).toBe(fits);
+  });
+});
+
+describe('the app navigator', () => {
+  it('opens exactly the names whose screen exists', () => {
+    const nav = createAppNavigator();
+    for (const row of routeTable) expect(nav.hasRoute(row.name), row.name).toBe(row.screen !== undefined);
+  });
+
+  it('refuses at compile time a wrong or missing argument and an unknown name', () => {
+    const nav = createAppNavigator();
+    // Never run: the type check is the test.
+    const calls = () => {
+      // @ts-expect-error a number is no truth value
+      void nav.pushNamed('/faq', 3);
+      // @ts-expect-error the detail needs its record
+      void nav.pushNamed('/upcoming_detail');
+      // @ts-expect-error no such route
+      void nav.pushNamed('/main_hom');
+      // @ts-expect-error home takes nothing
+      nav.replaceAllNamed('/main_home', 1);
+    };
+    expect(typeof calls).toBe('function');
   });
 });

@@ -1,7 +1,8 @@
 // The shared feedback operations: busy dialog on and off, a one-button message, a red snack bar
 // and a grey toast.
-import type { NavigatorApi, Route } from '../platform/navigator/types';
-import { rootNavigator } from '../platform/navigator';
+import { useMemo } from 'react';
+import { useNavigator } from '../platform/navigator/hooks';
+import type { RouteStack, Route } from '../platform/navigator/types';
 import { appToast, type ToastHandle } from '../platform/toast';
 import { grey, red, white } from '../theme/colors';
 import { closeDialog, openDialog } from '../components/dialog_route';
@@ -23,7 +24,7 @@ export interface LoaderApi {
 }
 
 export function createLoader(
-  navigator: () => NavigatorApi,
+  navigator: () => RouteStack,
   snackBars: SnackBarQueue = appSnackBars,
   toast: ToastHandle = appToast,
 ): LoaderApi {
@@ -74,4 +75,8 @@ export function createLoader(
   };
 }
 
-export const Loader: LoaderApi = createLoader(() => rootNavigator);
+/** The feedback operations over the navigator of the route this component is built in. */
+export function useLoader(): LoaderApi {
+  const navigator = useNavigator();
+  return useMemo(() => createLoader(() => navigator), [navigator]);
+}

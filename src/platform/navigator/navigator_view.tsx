@@ -18,11 +18,12 @@ import { createGesture, getTimeGivenProgression, type Animation, type GestureDet
 import { RouteScopeContext, type RouteScope } from './hooks';
 import { finishTransition, pageBelow, reconcileLayers, visibleRouteIds, type Layer, type Phase } from './layers';
 import type { Navigator } from './navigator';
+import type { RouteMap } from './types';
 import type { AppRoute } from './route';
 import { iosDurationMs, routeAnimation, type LayerElements } from './transitions';
 
-export interface NavigatorViewProps {
-  navigator: Navigator;
+export interface NavigatorViewProps<R extends RouteMap> {
+  navigator: Navigator<R>;
   /** Routes are built again when this changes (the app's language), keeping their state. */
   language?: string;
   /** Transitions on (default) or off. */
@@ -39,7 +40,9 @@ interface Running {
   animation: Animation;
 }
 
-export function NavigatorView({ navigator, language = '', animated = true }: NavigatorViewProps) {
+export function NavigatorView<R extends RouteMap>({ navigator: typed, language = '', animated = true }: NavigatorViewProps<R>) {
+  // Screens see the navigator untyped through the route context; the app's own hook types it again.
+  const navigator = typed as unknown as Navigator;
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const routes = useSyncExternalStore(subscribe, () => navigator.routes as readonly AppRoute[]);
 

@@ -4,7 +4,7 @@ import { IonButton, IonButtons, IonIcon, IonContent, IonHeader, IonSpinner, IonT
 import { arrowBack } from 'ionicons/icons';
 import { settings } from '../../constants/settings';
 import { WebViewHost } from '../../platform/webview/web_view_host';
-import { rootNavigator } from '../../platform/navigator';
+import { useAppNavigator, type ScreenProps } from '../../routes';
 import { theme } from '../../theme/theme';
 
 /** The page's address: the English page, or the Malay one. */
@@ -12,12 +12,9 @@ export function faqUrl(english: boolean): string {
   return `${settings().backendBase}${english ? 'bind/faq' : 'bind/faq_malay'}`;
 }
 
-export interface FaqScreenProps {
-  /** True for the English page, false for the Malay page. */
-  args?: unknown;
-}
-
-export function FaqScreen({ args }: FaqScreenProps) {
+/** `args`: true for the English page, false for the Malay page. */
+export function FaqScreen({ args }: ScreenProps<'/faq'>) {
+  const navigator = useAppNavigator();
   const english = args !== false;
   const [loaded, setLoaded] = useState(false);
   return (
@@ -25,7 +22,7 @@ export function FaqScreen({ args }: FaqScreenProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => rootNavigator.back()}>
+            <IonButton aria-label="Back" onClick={() => navigator.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

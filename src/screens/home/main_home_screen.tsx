@@ -16,7 +16,7 @@ import { tr, useLanguage } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
 import { HiddenDrawer } from './hidden_drawer';
 import { UpcomingScreen } from './upcoming_screen';
-import { startNewBooking } from './new_booking_gate_view';
+import { useNewBooking } from './new_booking_gate_view';
 import { backPressDecision } from './home_rules';
 
 interface PackageInfo {
@@ -40,6 +40,7 @@ export function MainHomeScreen() {
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const lastBackPress = useRef<number | null>(null);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const startNewBooking = useNewBooking();
 
   const toggle = useCallback(() => setOpen((o) => !o), []);
 

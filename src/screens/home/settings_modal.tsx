@@ -5,7 +5,7 @@ import { customGreyColor, white } from '../../theme/colors';
 import { labelSecondary14 } from '../../theme/text_styles';
 import { currentLanguage, setLanguage, supportedLanguages, tr, useLanguage, type Language as LanguageCode } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
-import { rootNavigator, useCurrentRoute } from '../../platform/navigator';
+import { useCurrentRoute, useNavigator, type RouteStack } from '../../platform/navigator';
 
 /** The choices, in the order the sheet offers them. */
 export enum Language {
@@ -33,13 +33,14 @@ export interface SettingsModalProps {
 export function SettingsModal({ toggle }: SettingsModalProps) {
   useLanguage();
   const route = useCurrentRoute();
+  const navigator = useNavigator();
   const selected = selectedLanguage();
 
   const choose = (choice: Language) => {
     if (choice === selected) return;
     // The switch is immediate; only saving it can fail, and the next start then shows the old one.
     setLanguage(codeOf[choice]).catch((error: unknown) => diag('setLanguage: -> ', error));
-    rootNavigator.removeRoute(route);
+    navigator.removeRoute(route);
     toggle();
   };
 
@@ -70,6 +71,6 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
 }
 
 /** Opens the sheet over the home screen; the drawer stays open behind it. */
-export function openSettingsSheet(toggle: () => void): void {
-  void rootNavigator.showBottomSheet(() => <SettingsModal toggle={toggle} />, { barrierDismissible: true });
+export function openSettingsSheet(navigator: RouteStack, toggle: () => void): void {
+  void navigator.showBottomSheet(() => <SettingsModal toggle={toggle} />, { barrierDismissible: true });
 }

@@ -3,8 +3,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
-import { rootNavigator } from '../../platform/navigator';
-import type { NavigatorApi } from '../../platform/navigator/types';
+import { useAppNavigator } from '../../routes';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { LoadingDialog } from '../../components/loading_dialog';
 import { OkDialog } from '../../components/myalert_dialog';
@@ -16,11 +15,8 @@ import { validateResetEmail } from '../signup/field_rules';
 import { requestPasswordReset, type ResetClient } from './password_reset';
 import '../signup/account_form.css';
 
-export interface ForgotPwdScreenProps {
-  navigator?: NavigatorApi;
-}
-
-export function ForgotPwdScreen({ navigator = rootNavigator }: ForgotPwdScreenProps) {
+export function ForgotPwdScreen() {
+  const navigator = useAppNavigator();
   const form = useMemo(() => new FormController(), []);
   // One client for every request made from this screen.
   const client = useRef<ResetClient | null>(null);

@@ -4,15 +4,14 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { rootNavigator } from '../../platform/navigator';
-import type { NavigatorApi } from '../../platform/navigator/types';
+import { useAppNavigator, type AppNavigator } from '../../routes';
 import { readProvider } from '../../platform/state/hooks';
 import { boxStore } from '../../platform/boxstore';
 import type { User } from '../../models/user';
 import { UserProvider } from '../../providers/user_provider';
 import { FormController, FormScope } from '../../components/form_controller';
 import { OkDialog } from '../../components/myalert_dialog';
-import { Loader } from '../../utils/loader';
+import { createLoader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { SettingsService } from '../../services/settings_service';
 import { customGreyColorDarker, primaryColor } from '../../theme/colors';
@@ -70,11 +69,8 @@ function storedEmail(): string {
   return box.isEmpty ? '' : (box.getAt(0)?.email ?? '');
 }
 
-export interface LoginFormProps {
-  navigator?: NavigatorApi;
-}
-
-export function LoginForm({ navigator = rootNavigator }: LoginFormProps) {
+export function LoginForm() {
+  const navigator = useAppNavigator();
   const form = useMemo(() => new FormController(), []);
   // Read once, when the form is made; the password is never pre-filled.
   const [email, setEmail] = useState(storedEmail);
@@ -121,7 +117,7 @@ export function LoginForm({ navigator = rootNavigator }: LoginFormProps) {
   );
 }
 
-function report(outcome: SignInOutcome, navigator: NavigatorApi): void {
+function report(outcome: SignInOutcome, navigator: AppNavigator): void {
   switch (outcome.kind) {
     case 'maintenance':
       void navigator.showDialog(
@@ -136,7 +132,7 @@ function report(outcome: SignInOutcome, navigator: NavigatorApi): void {
       );
       return;
     case 'failed':
-      Loader.showSnackBar(outcome.message);
+      createLoader(() => navigator).showSnackBar(outcome.message);
       return;
     default:
       return;

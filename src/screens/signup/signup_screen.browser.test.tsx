@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLocalizationForTest } from '../../utils/localization';
 import { showPages } from '../../components/testing/harness';
-import type { Navigator } from '../../platform/navigator/navigator';
 import { SignUpScreen } from './signup_screen';
 
 afterEach(() => resetLocalizationForTest());
 
 async function showSignUp() {
-  let nav!: Navigator;
-  return showPages({ '/signup': () => <SignUpScreen navigator={nav} /> }, (n) => {
-    nav = n;
-  });
+  return showPages({ '/signup': () => <SignUpScreen /> });
 }
 
 describe('the registration form', () => {

@@ -3,13 +3,12 @@ import { settings } from '../../constants/settings';
 import { useMemo, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, removeCircleOutline } from 'ionicons/icons';
-import { rootNavigator } from '../../platform/navigator';
-import type { NavigatorApi } from '../../platform/navigator/types';
 import { FormController, FormScope } from '../../components/form_controller';
 import { IdTypeDropdown } from '../../components/id_type_selector';
 import { EStateDropdown } from '../../components/state_selector';
 import { WebService2 } from '../../utils/webservice2';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
+import { useAppNavigator } from '../../routes';
 import { UtilHelper } from '../../utils/util_helper';
 import { currentLanguage, tr } from '../../utils/localization';
 import { idTypeText } from '../../models/id_type';
@@ -49,11 +48,9 @@ const emptyForm: RegistrationForm = {
   password: '',
 };
 
-export interface SignUpScreenProps {
-  navigator?: NavigatorApi;
-}
-
-export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
+export function SignUpScreen() {
+  const navigator = useAppNavigator();
+  const Loader = useLoader();
   const form = useMemo(() => new FormController(), []);
   const [values, setValues] = useState<RegistrationForm>(emptyForm);
   const set = fieldSetter(setValues);
@@ -91,7 +88,7 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
             </h2>
             <div className="acc-stack">
               <AccountTextField label={`${tr('name')}*`} value={values.name} onChange={set('name')} maxChars={300} validator={validateName} name="name" />
-              <IdTypeDropdown accountType="I" value={values.idType} onChange={set('idType')} navigator={navigator} />
+              <IdTypeDropdown accountType="I" value={values.idType} onChange={set('idType')} />
               <AccountTextField
                 label={idLabel}
                 alwaysFloat={values.idType !== null}
@@ -108,7 +105,7 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
                 maxChars={14}
                 capitalization="characters"
                 note={tr('check_tin_mytax')}
-                onInfo={() => void UtilHelper.showImage('assets/images/TIN_example.png')}
+                onInfo={() => void UtilHelper.showImage(navigator, 'assets/images/TIN_example.png')}
                 infoLabel={`${tr('tin')}: example`}
                 validator={(t) => validateTin(t, false)}
                 name="tin"
@@ -144,7 +141,7 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
                 />
                 <AccountTextField label={`${tr('city')}*`} value={values.city} onChange={set('city')} maxChars={50} validator={validateCity} name="city" />
               </div>
-              <EStateDropdown value={values.stateCode} onChange={set('stateCode')} navigator={navigator} />
+              <EStateDropdown value={values.stateCode} onChange={set('stateCode')} />
             </div>
             <h2 className="acc-heading" style={labelPrimary18}>
               Account Login Information

@@ -2,7 +2,7 @@
 // the way to the editor. The drawer starts the load before it opens this screen.
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { create } from 'ionicons/icons';
-import { rootNavigator } from '../../../platform/navigator';
+import { useAppNavigator } from '../../../routes';
 import { useProvider } from '../../../platform/state/hooks';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import type { UserInfo } from '../../../models/get/user_info';
@@ -64,6 +64,7 @@ const card: React.CSSProperties = {
 };
 
 export function Profile({ userInfo }: { userInfo: UserInfo }) {
+  const navigator = useAppNavigator();
   const initial = (userInfo.userName ?? '').charAt(0).toUpperCase();
   return (
     <div style={{ padding: '12px 0 24px' }}>
@@ -96,7 +97,7 @@ export function Profile({ userInfo }: { userInfo: UserInfo }) {
           fontSize={20}
           verticalPadding={16}
           verticalMargin={22}
-          onPressed={() => void rootNavigator.pushNamed('/profile_update')}
+          onPressed={() => void navigator.pushNamed('/profile_update')}
         />
       </div>
     </div>

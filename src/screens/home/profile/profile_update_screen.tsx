@@ -3,7 +3,7 @@
 // customer signed in now, so an update never sends an old or half-empty profile.
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { rootNavigator } from '../../../platform/navigator';
+import { useAppNavigator } from '../../../routes';
 import { useProvider } from '../../../platform/state/hooks';
 import { boxStore } from '../../../platform/boxstore';
 import type { User } from '../../../models/user';
@@ -14,7 +14,7 @@ import { DefaultButton } from '../../../components/default_button';
 import { IdTypeDropdown } from '../../../components/id_type_selector';
 import { EStateDropdown } from '../../../components/state_selector';
 import { EIdType, idTypeText } from '../../../models/id_type';
-import { Loader } from '../../../utils/loader';
+import { useLoader } from '../../../utils/loader';
 import { UtilHelper } from '../../../utils/util_helper';
 import { currentLanguage, tr } from '../../../utils/localization';
 import { messages } from '../../../utils/messages';
@@ -80,6 +80,8 @@ interface FormProps {
 
 function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
   const profile = useProvider(ProfileProvider);
+  const navigator = useAppNavigator();
+  const Loader = useLoader();
   const form = useMemo(() => new FormController(), []);
   const individual = isIndividual(accountType);
   const rules = profileFieldRules(accountType, values.idType);
@@ -98,7 +100,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
       return;
     }
     void profile.getUserInfo();
-    rootNavigator.pop();
+    navigator.pop();
     Loader.showToast(tr('profile_updated'));
   };
 
@@ -133,7 +135,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             maxChars={rules.idValue.limit}
             validator={rules.idValue.rule}
             note={individual ? undefined : tr('check_brn_mytax')}
-            onInfo={individual ? undefined : () => void UtilHelper.showImage('assets/images/brn_format.png')}
+            onInfo={individual ? undefined : () => void UtilHelper.showImage(navigator, 'assets/images/brn_format.png')}
             infoLabel={`${idLabel}: example`}
             name="idValue"
           />
@@ -145,7 +147,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             capitalization="characters"
             validator={rules.tin.rule}
             note={tr(individual ? 'check_tin_mytax' : 'check_tin_mytax_only')}
-            onInfo={() => void UtilHelper.showImage('assets/images/TIN_example.png')}
+            onInfo={() => void UtilHelper.showImage(navigator, 'assets/images/TIN_example.png')}
             infoLabel={`${tr('tin')}: example`}
             name="tin"
           />
