@@ -28,14 +28,21 @@ export interface WebServiceOptions {
 export const grantFallbackMessage = 'Error getting a login token';
 
 export class WebService {
-  readonly tokenBox: RecordBox<StoredToken>;
-  readonly userBox: RecordBox<StoredUser>;
   private readonly transport: Transport;
+  private readonly options: WebServiceOptions;
 
   constructor(options: WebServiceOptions = {}) {
-    this.tokenBox = options.tokenBox ?? boxStore.box<StoredToken>('token');
-    this.userBox = options.userBox ?? boxStore.box<StoredUser>('user');
+    this.options = options;
     this.transport = options.transport ?? defaultTransport();
+  }
+
+  // Read when a call is made, not when the client is made.
+  get tokenBox(): RecordBox<StoredToken> {
+    return this.options.tokenBox ?? boxStore.box<StoredToken>('token');
+  }
+
+  get userBox(): RecordBox<StoredUser> {
+    return this.options.userBox ?? boxStore.box<StoredUser>('user');
   }
 
   /** Checks the e-mail and password; a refusal carries the back-end's own message. */

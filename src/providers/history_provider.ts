@@ -4,16 +4,13 @@ import type { ReservationHistorySummary } from '../models/history/reservation_hi
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import { WebService2 } from '../utils/webservice2';
+import type { WebService2 } from '../utils/webservice2';
 import type { ListProvider } from './list_provider';
 
 export interface HistoryClient {
   getReservationHistorySummary(endIndex: number, startIndex: number): Promise<ReservationHistorySummary[]>;
 }
 
-function defaultClient(): HistoryClient {
-  return new WebService2();
-}
 
 /** The first page asks for entries 0 to 20. */
 export const firstPage = { startIndex: 0, endIndex: 20 } as const;
@@ -32,9 +29,9 @@ export class HistoryProvider extends ChangeNotifier {
   // Bumped by reset(): a page asked for an earlier customer stores nothing.
   private generation = 0;
 
-  constructor(webService?: HistoryClient) {
+  constructor(webService: HistoryClient) {
     super();
-    this.webService = webService ?? defaultClient();
+    this.webService = webService;
   }
 
   /** Loads the first page, replacing the rows held. */

@@ -10,7 +10,7 @@ import { grey } from '../theme/palette';
 import { diag } from '../utils/diagnostics';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
-import { WebService2 } from '../utils/webservice2';
+import type { WebService2 } from '../utils/webservice2';
 import type { ListProvider } from './list_provider';
 
 /** The back-end operation the type query uses. */
@@ -98,9 +98,9 @@ export class InspectionTypeProvider extends ChangeNotifier {
   // reply for an earlier vehicle never shows its types and prices for the current one.
   private queryGeneration = 0;
 
-  constructor(webService?: InspectionTypeClient) {
+  constructor(webService: InspectionTypeClient) {
     super();
-    this.webService = webService ?? new WebService2();
+    this.webService = webService;
   }
 
   get hasOBD(): boolean {

@@ -5,7 +5,7 @@ import { SettingsService } from '../services/settings_service';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import { WebService2 } from '../utils/webservice2';
+import type { WebService2 } from '../utils/webservice2';
 import { ReservedInspection, lightTypeId, privateCategoryId, vehCategoryText, vehicleTypeText } from '../models/reserved_inspection';
 import type { GetList, ListItem } from '../models/get/get_list';
 import type { InspectionReason } from '../models/get/inspection_reason';
@@ -155,9 +155,9 @@ export class ListProvider extends ChangeNotifier {
   specificUsageList: number[] = [];
   specificBodyList: number[] = [];
 
-  constructor(webService?: ReferenceDataClient, settingsService: SettingsService = SettingsService.get()) {
+  constructor(webService: ReferenceDataClient, settingsService: SettingsService) {
     super();
-    this.webService = webService ?? new WebService2();
+    this.webService = webService;
     this.settingsService = settingsService;
   }
 

@@ -1,6 +1,6 @@
 // Loads the signed-in customer's profile and sends profile updates.
 import { ChangeNotifier } from '../platform/state/change_notifier';
-import { WebService2 } from '../utils/webservice2';
+import type { WebService2 } from '../utils/webservice2';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { boxStore } from '../platform/boxstore';
@@ -62,9 +62,9 @@ export class ProfileProvider extends ChangeNotifier {
   private loadedFor: string | null = null;
   private newestLoadSucceeded = false;
 
-  constructor(client?: ProfileClient, currentUser: CurrentUser = storedUserEmail) {
+  constructor(client: ProfileClient, currentUser: CurrentUser = storedUserEmail) {
     super();
-    this.client = client ?? new WebService2();
+    this.client = client;
     this.currentUser = currentUser;
   }
 

@@ -6,7 +6,7 @@ import type { UpcomingReservationSummary } from '../models/upcoming/upcoming_res
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import { WebService2 } from '../utils/webservice2';
+import type { WebService2 } from '../utils/webservice2';
 import { settleAll, type ListProvider } from './list_provider';
 
 export interface UpcomingClient {
@@ -14,9 +14,6 @@ export interface UpcomingClient {
   getNoticeboard(): Promise<Noticeboard>;
 }
 
-function defaultClient(): UpcomingClient {
-  return new WebService2();
-}
 
 /** One run of the notice text: the back-end marks bold runs by enclosing them in "<s>". */
 export interface NoticeSpan {
@@ -47,9 +44,9 @@ export class UpcomingProvider extends ChangeNotifier {
   // Bumped by reset(): a load started for an earlier customer stores nothing.
   private generation = 0;
 
-  constructor(webService?: UpcomingClient, now: () => Date = () => new Date()) {
+  constructor(webService: UpcomingClient, now: () => Date = () => new Date()) {
     super();
-    this.webService = webService ?? defaultClient();
+    this.webService = webService;
     this.now = now;
   }
 

@@ -43,18 +43,25 @@ export interface WebService2Options {
 }
 
 export class WebService2 implements ClientContext {
-  readonly tokenBox: RecordBox<StoredToken>;
-  readonly userBox: RecordBox<StoredUser>;
   /** The download directory; unset until initDir runs. */
   localDirectory?: FileStore;
   readonly zipFileName = zipFileName;
   readonly transport: Transport;
+  private readonly options: WebService2Options;
 
   constructor(options: WebService2Options = {}) {
-    // The boxes were opened at start-up; a box that is not open is a start-up fault.
-    this.tokenBox = options.tokenBox ?? boxStore.box<StoredToken>('token');
-    this.userBox = options.userBox ?? boxStore.box<StoredUser>('user');
+    this.options = options;
     this.transport = options.transport ?? defaultTransport();
+  }
+
+  // Read when a call is made, so the client can be made before start-up opens the store; a box
+  // that is not open by then is a start-up fault.
+  get tokenBox(): RecordBox<StoredToken> {
+    return this.options.tokenBox ?? boxStore.box<StoredToken>('token');
+  }
+
+  get userBox(): RecordBox<StoredUser> {
+    return this.options.userBox ?? boxStore.box<StoredUser>('user');
   }
 
   // ---- account ----
