@@ -12,6 +12,7 @@ import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import type { WebService2 } from '../utils/webservice2';
 import type { ListProvider } from './list_provider';
+import { LatestReply } from '../utils/latest_reply';
 
 /** The back-end operation the type query uses. */
 export type InspectionTypeClient = Pick<WebService2, 'getInspectionType2'>;
@@ -94,9 +95,9 @@ export class InspectionTypeProvider extends ChangeNotifier {
   isFirstGroupG = false;
   isInspectionAdjusted = false;
 
-  // Bumped by every query: only the reply to the latest one may fill the lists, so a slow
-  // reply for an earlier vehicle never shows its types and prices for the current one.
-  private queryGeneration = 0;
+  // Only the reply to the latest query may fill the lists, so a slow reply for an earlier
+  // vehicle never shows its types and prices for the current one.
+  private readonly latest = new LatestReply();
 
   constructor(webService: InspectionTypeClient) {
     super();
@@ -119,7 +120,7 @@ export class InspectionTypeProvider extends ChangeNotifier {
     usageClassId: string,
     bodyTypeId: string,
   ): Promise<void> {
-    const generation = ++this.queryGeneration;
+    const ticket = this.latest.next();
     this.failure = null;
     this.isFetchingType = true;
     this.isKhasSelected = false;
@@ -144,14 +145,14 @@ export class InspectionTypeProvider extends ChangeNotifier {
         usageClassId,
         bodyTypeId,
       );
-      if (generation !== this.queryGeneration) return;
+      if (!ticket.current) return;
       if (reply.isSuccess === false) {
         this.setFailure(new Failure(reply.errMessage ?? ''));
         return;
       }
       this.applyOffers(reply.inspectionTypes);
     } catch (error) {
-      if (generation !== this.queryGeneration) return;
+      if (!ticket.current) return;
       // Whatever broke, the busy dots must stop and the screen must say so.
       diag('inspection types failed: ', isFailure(error) ? error.message : error);
       this.setFailure(isFailure(error) ? error : new Failure(messages.exception));
