@@ -47,7 +47,7 @@ export class WebService {
 
   /** Checks the e-mail and password; a refusal carries the back-end's own message. */
   login3(email: string, password: string): Promise<User> {
-    return guarded('A', async () => {
+    return guarded('keepFailures', async () => {
       const response = await this.transport.send(
         formPost(backendUrl('api/Account/UserLogin'), 'none', [
           ['Email', email],
@@ -63,7 +63,7 @@ export class WebService {
 
   /** The password grant; status 400 carries the server's "error_description". */
   getToken(userName: string, password: string): Promise<Token> {
-    return guarded('A', async () => {
+    return guarded('keepFailures', async () => {
       try {
         const response = await this.transport.send(
           formPost(encodeURI(backendUrl('oauth/zorvtoken')), 'plainForm', [

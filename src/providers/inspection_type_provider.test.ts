@@ -37,8 +37,8 @@ function lists(types: ListItem[] = typeEntries()): ListProvider {
   return { lInspectionType: types, lInspectionReason: allReasons } as unknown as ListProvider;
 }
 
-function client(reply: () => Promise<InspectionType2>): InspectionTypeClient & { getInspectionType2: ReturnType<typeof vi.fn> } {
-  return { getInspectionType2: vi.fn(reply) };
+function client(reply: () => Promise<InspectionType2>): InspectionTypeClient & { inspectionTypes: ReturnType<typeof vi.fn> } {
+  return { inspectionTypes: vi.fn(reply) };
 }
 
 const ok = (codes: string[] = offeredCodes): InspectionType2 => ({ inspectionTypes: codes.map((c) => element(c)), isSuccess: true });
@@ -86,7 +86,16 @@ describe('the type query', () => {
 
     await provider.getInspectionTypeNew(2, 3, 'WXY 1234', 'CH1', '5180', '5182', '11', '22');
 
-    expect(ws.getInspectionType2).toHaveBeenCalledWith(2, 3, 'WXY 1234', 'CH1', '5180', '5182', '11', '22');
+    expect(ws.inspectionTypes).toHaveBeenCalledWith({
+      pendingPrivate: 2,
+      pendingCommercial: 3,
+      registrationNo: 'WXY 1234',
+      chassisNo: 'CH1',
+      vehicleCategoryId: '5180',
+      vehicleTypeId: '5182',
+      usageClassId: '11',
+      bodyTypeId: '22',
+    });
     expect(seen).toEqual([true, false]);
     expect(provider.cboxInspectionType.map((b) => b.inspectionTypeCode)).toEqual(['9003', '9997']);
     expect(provider.lInspectionInfo.map((i) => i.listValue)).toEqual(['9003', '9997']);

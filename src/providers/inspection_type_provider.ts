@@ -15,7 +15,7 @@ import type { ListProvider } from './list_provider';
 import { LatestReply } from '../utils/latest_reply';
 
 /** The back-end operation the type query uses. */
-export type InspectionTypeClient = Pick<WebService2, 'getInspectionType2'>;
+export type InspectionTypeClient = Pick<WebService2, 'inspectionTypes'>;
 
 /** A reference entry or offered element that a rule needs is not there. */
 export class NoSuchElementError extends Error {
@@ -135,16 +135,16 @@ export class InspectionTypeProvider extends ChangeNotifier {
     diag('pendingPrivate: ', pendingPrivate, ' pendingCommercial: ', pendingCommercial);
 
     try {
-      const reply = await this.webService.getInspectionType2(
+      const reply = await this.webService.inspectionTypes({
         pendingPrivate,
         pendingCommercial,
-        regNo,
+        registrationNo: regNo,
         chassisNo,
-        categoryId,
-        typeId,
+        vehicleCategoryId: categoryId,
+        vehicleTypeId: typeId,
         usageClassId,
         bodyTypeId,
-      );
+      });
       if (!ticket.current) return;
       if (reply.isSuccess === false) {
         this.setFailure(new Failure(reply.errMessage ?? ''));

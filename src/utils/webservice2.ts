@@ -34,6 +34,8 @@ import * as reference from './webservice2/reference';
 import * as upcomingHistory from './webservice2/upcoming_history';
 
 export type { ProfileUpdate, Registration } from './webservice2/account';
+export type { LaneQuery } from './webservice2/booking';
+export type { InspectionTypeQuery, VehicleClassIds } from './webservice2/reference';
 export type { LocalFile } from './webservice2/files';
 
 export interface WebService2Options {
@@ -125,6 +127,16 @@ export class WebService2 implements ClientContext {
     return reference.getPaymentType(this);
   }
 
+  /** The inspection types open to a vehicle, given the basket's pending-vehicle counts. */
+  inspectionTypes(query: reference.InspectionTypeQuery): Promise<InspectionType2> {
+    const { pendingPrivate, pendingCommercial, ...vehicle } = query;
+    return reference.getInspectionType2(this, pendingPrivate, pendingCommercial, vehicle);
+  }
+
+  mvInspectionTypes(vehicle: reference.VehicleClassIds): Promise<InspectionType2> {
+    return reference.getMVInspectionType(this, vehicle);
+  }
+
   getInspectionType2(
     pendingPrivateVehicleCount: number,
     pendingCommercialVehicleCount: number,
@@ -135,7 +147,9 @@ export class WebService2 implements ClientContext {
     usageClassId: string,
     bodyTypeId: string,
   ): Promise<InspectionType2> {
-    return reference.getInspectionType2(this, pendingPrivateVehicleCount, pendingCommercialVehicleCount, {
+    return this.inspectionTypes({
+      pendingPrivate: pendingPrivateVehicleCount,
+      pendingCommercial: pendingCommercialVehicleCount,
       registrationNo, chassisNo, vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId,
     });
   }
@@ -148,12 +162,27 @@ export class WebService2 implements ClientContext {
     usageClassId: string,
     bodyTypeId: string,
   ): Promise<InspectionType2> {
-    return reference.getMVInspectionType(this, {
-      registrationNo, chassisNo, vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId,
-    });
+    return this.mvInspectionTypes({ registrationNo, chassisNo, vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId });
   }
 
   // ---- booking steps ----
+  // The named-object calls are the ones to use; the positional ones keep the back-end's own order.
+
+  branches(lane: booking.LaneQuery): Promise<Branch[]> {
+    return booking.getBranch(this, lane);
+  }
+
+  /** `dateFrom` is "yyyy-MM-dd". */
+  reservationDates(query: booking.LaneQuery & { branchId: string; dateFrom: string }): Promise<ReservationDate[]> {
+    const { branchId, dateFrom, ...lane } = query;
+    return booking.getReservationDate(this, lane, branchId, dateFrom);
+  }
+
+  /** `reservationDate` is "yyyy-MM-dd". */
+  reservationSlots(query: booking.LaneQuery & { branchId: string; reservationDate: string }): Promise<ReservationSlot[]> {
+    const { branchId, reservationDate, ...lane } = query;
+    return booking.getReservationSlot(this, lane, branchId, reservationDate);
+  }
 
   getBranch(
     vehicleCategoryId: string,
@@ -162,7 +191,7 @@ export class WebService2 implements ClientContext {
     bodyTypeId: string,
     inspectionTypeId: string,
   ): Promise<Branch[]> {
-    return booking.getBranch(this, { vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId });
+    return this.branches({ vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId });
   }
 
   getReservationDate(
@@ -174,12 +203,7 @@ export class WebService2 implements ClientContext {
     branchId: string,
     dateFrom: string,
   ): Promise<ReservationDate[]> {
-    return booking.getReservationDate(
-      this,
-      { vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId },
-      branchId,
-      dateFrom,
-    );
+    return this.reservationDates({ vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId, branchId, dateFrom });
   }
 
   getReservationSlot(
@@ -191,12 +215,9 @@ export class WebService2 implements ClientContext {
     branchId: string,
     reservationDate: string,
   ): Promise<ReservationSlot[]> {
-    return booking.getReservationSlot(
-      this,
-      { vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId },
-      branchId,
-      reservationDate,
-    );
+    return this.reservationSlots({
+      vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId, branchId, reservationDate,
+    });
   }
 
   // ---- files ----

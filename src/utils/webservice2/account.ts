@@ -21,7 +21,7 @@ import {
 } from './frame';
 
 export function getMaintenanceMode(ctx: ClientContext, userToken?: string): Promise<SystemValue2[]> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = userToken ?? storedToken(ctx);
     const response = await ctx.transport.send(
       formPost(
@@ -40,7 +40,7 @@ export function getMaintenanceMode(ctx: ClientContext, userToken?: string): Prom
 }
 
 export function forgotPassword(ctx: ClientContext, email: string): Promise<Result> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const response = await ctx.transport.send(
       formPost(backendUrl('api/Account/ForgotPassword'), 'plainForm', [['Email', email]]),
     );
@@ -65,7 +65,7 @@ export interface Registration {
 }
 
 export function registerUser2(ctx: ClientContext, r: Registration): Promise<Result> {
-  return guarded('B', async () => {
+  return guarded('newFailure', async () => {
     const response = await ctx.transport.send(
       formPost(backendUrl('api/Account/RegisterUser2'), 'plainForm', [
         ['AccountType', 'I'],
@@ -90,7 +90,7 @@ export function registerUser2(ctx: ClientContext, r: Registration): Promise<Resu
 }
 
 export function getUserInfo2(ctx: ClientContext): Promise<UserInfo> {
-  return guarded('Bt', async () => {
+  return guarded('ownErrorText', async () => {
     // The profile holds identity and tax numbers: the bearer token goes along so that the
     // back-end can check whose profile is asked for, not just trust the e-mail.
     const token = storedTokenOrNone(ctx);
@@ -127,7 +127,7 @@ export interface ProfileUpdate {
 }
 
 export function updateProfile(ctx: ClientContext, p: ProfileUpdate): Promise<Result> {
-  return guarded('B', async () => {
+  return guarded('newFailure', async () => {
     const token = storedToken(ctx);
     const response = await ctx.transport.send(
       formPost(
@@ -158,7 +158,7 @@ export function updateProfile(ctx: ClientContext, p: ProfileUpdate): Promise<Res
 }
 
 export function validateInfoAndTIN(ctx: ClientContext): Promise<ValidateResponse> {
-  return guarded("B'", async () => {
+  return guarded('flagExceptions', async () => {
     const token = storedToken(ctx);
     const response = await ctx.transport.send(
       formPost(backendUrl('api/zorv/ValidateInfoAndTIN'), 'bearerForm', [['UserId', storedUserId(ctx)]], token),
@@ -171,7 +171,7 @@ export function validateInfoAndTIN(ctx: ClientContext): Promise<ValidateResponse
 }
 
 export function validateEmail(ctx: ClientContext, email: string): Promise<boolean> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     diag('validateEmail: -> ', email);
     const response = await ctx.transport.send(

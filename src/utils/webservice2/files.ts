@@ -41,7 +41,7 @@ export async function unarchiveAndSave(holder: DirectoryHolder, file: LocalFile)
 }
 
 export function getFpxPrivateKey(ctx: ClientContext, holder: DirectoryHolder): Promise<void> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     const response = await ctx.transport.send(
       formPost(backendUrl('api/zorv/GetCert'), 'bearerForm', [['Checksum', '']], token),

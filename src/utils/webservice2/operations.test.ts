@@ -135,7 +135,7 @@ describe('replies of the wrong shape', () => {
     expect(await outcome(calls[name](ws2(wrong).ws))).toEqual(expected);
   });
 
-  it('a user info reply of the wrong kind carries the error text (style Bt)', async () => {
+  it('a user info reply of the wrong kind carries the error text (ownErrorText)', async () => {
     const result = (await outcome(calls.getUserInfo2(ws2(json(200, { Email: 42 })).ws))) as { failure: string };
     expect(result.failure).toMatch(/"Email": expected a text/);
   });

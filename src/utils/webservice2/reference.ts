@@ -34,7 +34,7 @@ function bearerFormCall<T>(
   rule: StatusRule,
   parse: (body: string) => T,
 ): Promise<T> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     const response = await ctx.transport.send(formPost(backendUrl(path), 'bearerForm', pairs(ctx), token));
     applyStatus(rule, response);
@@ -51,7 +51,7 @@ export function getSystemValue(ctx: ClientContext): Promise<SystemValue> {
 }
 
 export function getSystemSettings(ctx: ClientContext): Promise<SettingValue[]> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     const body = settingRequestToJson(
       appSettingNames.map((settingName) => ({ applicationCode: 'ZORV', settingName, checksum: '' })),
@@ -92,13 +92,19 @@ export interface VehicleClassIds {
   bodyTypeId: string;
 }
 
+/** A vehicle's inspection-type query, with the basket's pending private and commercial vehicle counts. */
+export interface InspectionTypeQuery extends VehicleClassIds {
+  pendingPrivate: number;
+  pendingCommercial: number;
+}
+
 export function getInspectionType2(
   ctx: ClientContext,
   pendingPrivate: number,
   pendingCommercial: number,
   v: VehicleClassIds,
 ): Promise<InspectionType2> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     const pairs: FormPair[] = [
       ['UserId', storedUserId(ctx)],
@@ -121,7 +127,7 @@ export function getInspectionType2(
 }
 
 export function getMVInspectionType(ctx: ClientContext, v: VehicleClassIds): Promise<InspectionType2> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     const response = await ctx.transport.send(
       formPost(

@@ -22,7 +22,7 @@ import { backendUrl, formPost, guarded, storedToken, storedUserId, type ClientCo
 
 async function read<T>(ctx: ClientContext, path: string, token: string, pairs: readonly FormPair[], parse: (body: string) => T): Promise<T> {
   const request = formPost(backendUrl(path), 'bearerForm', pairs, token);
-  return guarded('A', async () => parse((await ctx.transport.send(request)).body));
+  return guarded('keepFailures', async () => parse((await ctx.transport.send(request)).body));
 }
 
 /** The customer's upcoming reservations between two "yyyy-MM-dd" dates. */
