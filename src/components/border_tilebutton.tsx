@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { grey, orange, primaryColor, white } from '../theme/colors';
-import { tr } from '../utils/localization';
+import { fixedText, tr } from '../utils/localization';
 import { TileButton } from './card_parts';
 import { Tooltip } from './tooltip';
 import './components.css';
@@ -15,7 +15,7 @@ export interface BorderTileButtonProps {
 
 export function BorderTileButton({ label, value, onTap }: BorderTileButtonProps) {
   return (
-    <Tooltip message="Reselect branch">
+    <Tooltip message={fixedText('Reselect branch')}>
       <TileButton
         onTap={onTap}
         style={{

@@ -14,7 +14,7 @@ import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { blue, blueGrey, grey, primaryColor, red } from '../theme/colors';
 import { defaultFontStack } from '../theme/font_names';
-import { currentLanguage, tr } from '../utils/localization';
+import { currentLanguage, type TextKey, tr } from '../utils/localization';
 import { applyFormatters, nextField, useFormField, type TextEditingValue, type TextInputFormatter } from './form_controller';
 import './components.css';
 
@@ -26,7 +26,7 @@ export interface FormFieldWithInfoProps {
   /** The field's text (the caller keeps it). */
   value: string;
   onChange: (text: string) => void;
-  labelKey: string;
+  labelKey: TextKey;
   hint: string;
   capitalization?: TextCapitalization;
   onInfo?: () => void;

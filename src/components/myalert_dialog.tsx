@@ -7,7 +7,7 @@ import { checkmark, closeCircle, warning } from 'ionicons/icons';
 import { customGreyColorDarker2, grey, red, secondaryColor, white, yellow } from '../theme/colors';
 import { defaultFontStack } from '../theme/font_names';
 import type { TextStyle } from '../theme/text_styles';
-import { tr } from '../utils/localization';
+import { type TextKey, tr } from '../utils/localization';
 import './components.css';
 
 export type Action = () => void;
@@ -274,7 +274,7 @@ export function NoticeDialog({ spans, onPressed }: NoticeDialogProps) {
 }
 
 export interface TermsDialogProps {
-  titleKey: string;
+  titleKey: TextKey;
   text: string;
   onAgree?: Action;
   onDisagree?: Action;

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { blue, grey, red, white } from '../theme/colors';
-import { tr } from '../utils/localization';
+import { type TextKey, tr } from '../utils/localization';
 import { VehicleChip } from './card_parts';
 import { onAncestorScroll } from './scroll_parent';
 import type { SlideController } from './slide_controller';
@@ -27,7 +27,7 @@ export function RowItem({ label, value, gap = 3.5 }: RowItemProps) {
   );
 }
 
-const rowLabel = (key: string) => `${tr(key)} :`;
+const rowLabel = (key: TextKey) => `${tr(key)} :`;
 
 export interface CardHeaderProps {
   vehicleId: string;

@@ -6,6 +6,7 @@ import { settings } from '../../constants/settings';
 import { WebViewHost } from '../../platform/webview/web_view_host';
 import { useAppNavigator, type ScreenProps } from '../../routes';
 import { theme } from '../../theme/theme';
+import { fixedText } from '../../utils/localization';
 
 /** The page's address: the English page, or the Malay one. */
 export function faqUrl(english: boolean): string {
@@ -26,7 +27,7 @@ export function FaqScreen({ args }: ScreenProps<'/faq'>) {
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle style={theme().appBar?.titleStyle}>FAQ</IonTitle>
+          <IonTitle style={theme().appBar?.titleStyle}>{fixedText('FAQ')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

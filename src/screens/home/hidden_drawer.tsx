@@ -16,7 +16,7 @@ import type { User } from '../../models/user';
 import type { Token } from '../../models/token';
 import { white, withOpacity } from '../../theme/colors';
 import { labelWhite16, labelWhite18, labelWhite20, type TextStyle } from '../../theme/text_styles';
-import { tr } from '../../utils/localization';
+import { fixedText, type TextKey, tr } from '../../utils/localization';
 import { readProvider } from '../../platform/state/hooks';
 import { ProfileProvider } from '../../providers/profile_provider';
 import { HistoryProvider } from '../../providers/history_provider';
@@ -62,14 +62,14 @@ export function HiddenDrawer({ userBox, tokenBox, toggle, version }: HiddenDrawe
       <DrawerItem labelKey="home" icon={home} onTap={toggle} />
       <DrawerItem labelKey="profile" icon={person} onTap={() => openProfile(navigator, toggle)} />
       <DrawerItem labelKey="history" icon={timeOutline} onTap={() => openHistory(navigator, toggle)} />
-      <ExpansionDrawerTile title="FAQ" icon={chatbubblesOutline}>
-        <ExpansionDrawerItem label="English" onTap={() => openFaq(navigator, true, toggle)} />
-        <ExpansionDrawerItem label="Bahasa Malaysia" onTap={() => openFaq(navigator, false, toggle)} />
+      <ExpansionDrawerTile title={fixedText('FAQ')} icon={chatbubblesOutline}>
+        <ExpansionDrawerItem label={fixedText('English')} onTap={() => openFaq(navigator, true, toggle)} />
+        <ExpansionDrawerItem label={fixedText('Bahasa Malaysia')} onTap={() => openFaq(navigator, false, toggle)} />
       </ExpansionDrawerTile>
       <div style={{ flex: 2 }} />
       <DrawerItem labelKey="settings" icon={settingsSharp} style={labelWhite18} padding={12} onTap={() => openSettingsSheet(navigator, toggle)} />
       <DrawerItem labelKey="logout" icon={logOutOutline} style={labelWhite18} padding={12} onTap={() => confirmLogout(navigator, tokenBox)} />
-      <div style={{ color: withOpacity(white, 0.7), fontSize: 12, marginTop: 8 }}>{`Version ${version ?? ''}`}</div>
+      <div style={{ color: withOpacity(white, 0.7), fontSize: 12, marginTop: 8 }}>{`${fixedText('Version')} ${version ?? ''}`}</div>
     </nav>
   );
 }
@@ -128,7 +128,7 @@ const plainButton: CSSProperties = {
 };
 
 export interface DrawerItemProps {
-  labelKey: string;
+  labelKey: TextKey;
   onTap: () => void;
   icon: string;
   style?: TextStyle;

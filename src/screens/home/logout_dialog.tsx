@@ -8,7 +8,7 @@ import { TwoButtonDialog } from '../../components/myalert_dialog';
 import { createLoader } from '../../utils/loader';
 import { messages } from '../../utils/messages';
 import { diag } from '../../utils/diagnostics';
-import { tr } from '../../utils/localization';
+import { fixedText, tr } from '../../utils/localization';
 import { grey } from '../../theme/colors';
 import { logout } from './logout';
 
@@ -27,7 +27,7 @@ export function confirmLogout(navigator: AppNavigator, tokenBox: Box<Token>): vo
           logout({ registry: providers, navigator, clearToken: () => tokenBox.clear() }).catch((error: unknown) => {
             // Still signed in on this device: say so rather than pretend.
             diag('logout: -> ', error);
-            createLoader(() => navigator).showOkDialog('Error!', messages.exception);
+            createLoader(() => navigator).showOkDialog(fixedText('Error!'), messages.exception);
           });
         }}
       />

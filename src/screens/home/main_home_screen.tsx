@@ -12,7 +12,7 @@ import { Tooltip } from '../../components/tooltip';
 import { showSnackBar, hideCurrentSnackBar } from '../../components/snack_bar';
 import { black, secondaryColor, white, withOpacity } from '../../theme/colors';
 import { appBarFontStack } from '../../theme/font_names';
-import { tr, useLanguage } from '../../utils/localization';
+import { fixedText, tr, useLanguage } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
 import { HiddenDrawer } from './hidden_drawer';
 import { UpcomingScreen } from './upcoming_screen';
@@ -122,7 +122,7 @@ export function MainHomeScreen() {
               MyTarnwick
             </IonTitle>
             <IonButtons slot="end">
-              <Tooltip message="Refresh">
+              <Tooltip message={fixedText('Refresh')}>
                 <IonButton aria-label="Refresh" onClick={() => void readProvider(UpcomingProvider).getUpcomingSummary()}>
                   <IonIcon slot="icon-only" icon={refresh} />
                 </IonButton>

@@ -13,7 +13,7 @@ import { SettingsService } from '../../services/settings_service';
 import { useLoader } from '../../utils/loader';
 import { UtilHelper } from '../../utils/util_helper';
 import { WebService2 } from '../../utils/webservice2';
-import { currentLanguage, tr } from '../../utils/localization';
+import { currentLanguage, fixedText, tr } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
 import { prepareNewBooking, runNewBookingGate, type GateOutcome } from './new_booking_gate';
 import { bookingStartRoute, useAppNavigator, type AppNavigator } from '../../routes';
@@ -49,10 +49,10 @@ export function presentGateOutcome(outcome: GateOutcome, navigator: AppNavigator
     case 'einvoice':
       show((close) => (
         <ConfirmDialog
-          title="Error"
+          title={fixedText('Error')}
           message={outcome.message}
           cancelText={tr('cancel_btn')}
-          confirmText={outcome.offerProfileUpdate ? tr('update_profile') : 'OK'}
+          confirmText={outcome.offerProfileUpdate ? tr('update_profile') : fixedText('OK')}
           onCancel={close}
           onConfirm={() => {
             close();
@@ -62,7 +62,7 @@ export function presentGateOutcome(outcome: GateOutcome, navigator: AppNavigator
       ));
       return;
     case 'error':
-      show((close) => <OkDialog title="Error!" message={outcome.message} buttonText={tr('btn_back')} onPressed={close} />);
+      show((close) => <OkDialog title={fixedText('Error!')} message={outcome.message} buttonText={tr('btn_back')} onPressed={close} />);
       return;
     case 'go':
       if (navigator.hasRoute(bookingStartRoute)) void navigator.pushNamed(bookingStartRoute);

@@ -1,5 +1,5 @@
 // Password reset: the back-end e-mails the customer how to choose a new password. The app only
-// sends the address and reports whether the back-end took it.
+// sends the address and reports whether the back-end took it. Its texts are fixed English.
 import { useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';

@@ -1,5 +1,5 @@
 // The sign-in screen: e-mail and password, password reset and registration links, and the
-// app's version.
+// app's version. Its labels are fixed English in every language, like the forms it leads to.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';

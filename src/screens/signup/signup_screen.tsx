@@ -1,4 +1,5 @@
 // Registration of an individual account. Company accounts are registered on the web site.
+// The form's own labels are fixed English; the shared field texts come from the tables.
 import { settings } from '../../constants/settings';
 import { useMemo, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';

@@ -16,7 +16,7 @@ import { EStateDropdown } from '../../../components/state_selector';
 import { EIdType, idTypeText } from '../../../models/id_type';
 import { useLoader } from '../../../utils/loader';
 import { UtilHelper } from '../../../utils/util_helper';
-import { currentLanguage, tr } from '../../../utils/localization';
+import { currentLanguage, fixedText, tr } from '../../../utils/localization';
 import { messages } from '../../../utils/messages';
 import { labelPrimary18 } from '../../../theme/text_styles';
 import { AccountAppBar } from '../../signup/account_app_bar';
@@ -92,7 +92,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
       Loader.showSnackBar(tr('fill_in_required'));
       return;
     }
-    Loader.showLoading({ message: 'Updating...' });
+    Loader.showLoading({ message: fixedText('Updating...') });
     const accepted = await profile.updateProfile(updateFromForm(values, currentLanguage()));
     Loader.hideLoading();
     if (!accepted) {
@@ -105,7 +105,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
   };
 
   const typeText = values.idType ? idTypeText(values.idType) : '';
-  const idLabel = `${values.idType ? typeText : individual ? 'MyKad IC/ MyTentera IC/ Passport No.' : idTypeText(EIdType.BRN)}*`;
+  const idLabel = `${values.idType ? typeText : individual ? fixedText('MyKad IC/ MyTentera IC/ Passport No.') : idTypeText(EIdType.BRN)}*`;
 
   return (
     <div
@@ -217,7 +217,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
           </div>
           <EStateDropdown value={values.stateCode} onChange={set('stateCode')} />
         </div>
-        <DefaultButton text="Update" rounded fontSize={20} verticalPadding={16} verticalMargin={22} onPressed={() => void update()} />
+        <DefaultButton text={fixedText('Update')} rounded fontSize={20} verticalPadding={16} verticalMargin={22} onPressed={() => void update()} />
       </FormScope>
     </div>
   );
