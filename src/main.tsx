@@ -8,7 +8,8 @@ import { showStartupError } from './app/startup_error';
 import { setTransparentStatusBar } from './app/status_bar';
 import { installBackButton } from './platform/back_button';
 import { boxStore } from './platform/boxstore';
-import { firstRecord, openSessionBoxes, tokenBox } from './platform/boxstore/session';
+import { registerRecordAdapters } from './services/record_adapters';
+import { firstRecord, openSessionBoxes, tokenBox } from './services/session';
 import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
 import { createAppNavigator, preloadRoute } from './router';
@@ -24,7 +25,10 @@ function start(): Promise<AppRouteName> {
   return startApp({
     setTransparentStatusBar,
     applicationSupportDirectory: () => appFiles(),
-    initStore: (files) => boxStore.init(files),
+    initStore: (files) => {
+      boxStore.init(files);
+      registerRecordAdapters(boxStore);
+    },
     openSessionBoxes: () => openSessionBoxes(),
     initDownloadManager: () => downloadManager.initialize(),
     initLocalization: () => initLocalization(),

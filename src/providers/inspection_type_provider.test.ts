@@ -1,3 +1,4 @@
+import { selectedReasonColor } from '../components/reason_colors';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InspectionTypeProvider, NoSuchElementError, type InspectionTypeClient } from './inspection_type_provider';
 import { ListProvider } from './list_provider';
@@ -243,11 +244,11 @@ describe('ticking reasons', () => {
     for (const r of ['10', '11', '12', '13']) provider.onReasonSelect(true, r);
     expect(provider.selectedReasonCode).toEqual(['10', '11', '12']);
     expect(provider.isReasonFull).toBe(true);
-    const colours = provider.lInspectionReason.map((_r, i) => provider.getSelectedReasonColor(i));
+    const colours = provider.lInspectionReason.map((_r, i) => selectedReasonColor(provider, i));
     // 24, 10, 11, 12, 13, 26, 85
     expect(colours).toEqual(['#BDBDBD', '#303030', '#303030', '#303030', '#BDBDBD', '#BDBDBD', '#BDBDBD']);
     provider.onReasonSelect(false, '12');
-    expect(provider.getSelectedReasonColor(0)).toBe('#303030');
+    expect(selectedReasonColor(provider, 0)).toBe('#303030');
   });
 
   it.each<[string | undefined, string, boolean]>([

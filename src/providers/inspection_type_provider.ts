@@ -6,7 +6,6 @@ import type { ListItem } from '../models/get/get_list';
 import type { InspectionReason } from '../models/get/inspection_reason';
 import type { InspectionTypeElement } from '../models/get/inspection_type2';
 import type { ReservedInspection } from '../models/reserved_inspection';
-import { grey } from '../theme/palette';
 import { diag } from '../utils/diagnostics';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
@@ -42,8 +41,6 @@ const reasonsWithoutRegNo = ['10', '11', '13', '12'] as const;
 const usagesAllowingReason26 = ['AJ', 'BJ', 'BX', 'CJ', 'GJ', 'HJ'];
 const maxReasons = 3;
 
-export const reasonUnavailableColor: string = grey[400];
-export const reasonColor: string = grey[850];
 
 const G = ['9011', '9012', '9013', '9014', '9015', '9016', '9017'] as const;
 
@@ -295,13 +292,11 @@ export class InspectionTypeProvider extends ChangeNotifier {
     return usage === undefined || !usagesAllowingReason26.includes(usage);
   }
 
-  getSelectedReasonColor(index: number): string {
+  /** True when the reason at `index` cannot be added: the reasons are full and it is not one of them. */
+  isReasonUnavailable(index: number): boolean {
     const reason = this.lInspectionReason[index];
     const full = this.selectedReasonCode.length === maxReasons;
-    if (full && !(reason?.listValue !== undefined && this.selectedReasonCode.includes(reason.listValue))) {
-      return reasonUnavailableColor;
-    }
-    return reasonColor;
+    return full && !(reason?.listValue !== undefined && this.selectedReasonCode.includes(reason.listValue));
   }
 
   /** The registration-number transfer may not be combined with another reason or type. */

@@ -5,7 +5,7 @@ import { IonButton, IonButtons, IonFab, IonFabButton, IonHeader, IonIcon, IonTit
 import { add, menu, refresh } from 'ionicons/icons';
 import { readProvider } from '../../platform/state/hooks';
 import { useBackHandler } from '../../platform/navigator';
-import { tokenBox, userBox } from '../../platform/boxstore/session';
+import { tokenBox, userBox } from '../../services/session';
 import { SettingsService } from '../../services/settings_service';
 import { UpcomingProvider } from '../../providers/upcoming_provider';
 import { Tooltip } from '../../components/tooltip';
