@@ -9,7 +9,7 @@ import { FormContext } from './form_controller';
 import { grey, secondaryColor } from '../theme/colors';
 import { tr } from '../utils/localization';
 import { idTypeText, idTypesForAccount, type EIdType } from '../models/id_type';
-import '../screens/signup/account_form.css';
+import './account_form.css';
 
 export interface DropdownEntry<T> {
   readonly value: T;

@@ -1,7 +1,6 @@
 // Asks the back-end whether the signed-in customer's profile and tax number are complete enough
 // for e-invoicing, and keeps the outcome for the new-booking gate.
 import { ChangeNotifier } from '../platform/state/change_notifier';
-import type { WebService2 } from '../utils/webservice2';
 import { Failure, isFailure } from '../utils/failure';
 import type { ValidateResponse } from '../models/get/validate_response';
 import { eInvoiceRefusalText } from '../utils/einvoice_helpers';

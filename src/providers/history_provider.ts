@@ -4,7 +4,6 @@ import type { ReservationHistorySummary } from '../models/history/reservation_hi
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import type { WebService2 } from '../utils/webservice2';
 import type { ListProvider } from './list_provider';
 import { LatestReply } from '../utils/latest_reply';
 

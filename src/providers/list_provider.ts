@@ -5,7 +5,6 @@ import { SettingsService } from '../services/settings_service';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import type { WebService2 } from '../utils/webservice2';
 import { ReservedInspection, lightTypeId, privateCategoryId, vehCategoryText, vehicleTypeText } from '../models/reserved_inspection';
 import type { GetList, ListItem } from '../models/get/get_list';
 import type { InspectionReason } from '../models/get/inspection_reason';

@@ -1,6 +1,5 @@
 // Loads the signed-in customer's profile and sends profile updates.
 import { ChangeNotifier } from '../platform/state/change_notifier';
-import type { WebService2 } from '../utils/webservice2';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { boxStore } from '../platform/boxstore';

@@ -6,7 +6,6 @@ import type { UpcomingReservationSummary } from '../models/upcoming/upcoming_res
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import type { WebService2 } from '../utils/webservice2';
 import { settleAll, type ListProvider } from './list_provider';
 import { LatestReply } from '../utils/latest_reply';
 

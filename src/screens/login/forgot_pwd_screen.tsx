@@ -13,7 +13,7 @@ import { AccountTextField } from '../signup/account_text_field';
 import { AccountAppBar } from '../signup/account_app_bar';
 import { validateResetEmail } from '../signup/field_rules';
 import { requestPasswordReset, type ResetClient } from './password_reset';
-import '../signup/account_form.css';
+import '../../components/account_form.css';
 
 export function ForgotPwdScreen() {
   const navigator = useAppNavigator();

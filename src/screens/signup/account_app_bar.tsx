@@ -4,7 +4,7 @@ import { arrowBack, close } from 'ionicons/icons';
 import { useNavigator } from '../../platform/navigator';
 import { grey } from '../../theme/colors';
 import { theme } from '../../theme/theme';
-import './account_form.css';
+import '../../components/account_form.css';
 
 export interface AccountAppBarProps {
   title?: string;

@@ -15,7 +15,7 @@ import { informationCircleOutline } from 'ionicons/icons';
 import { nextField, useFormField } from '../../components/form_controller';
 import { digitsOnly, limitText, type FieldRule } from './field_rules';
 import { unfocus } from './form_helpers';
-import './account_form.css';
+import '../../components/account_form.css';
 
 export type Capitalization = 'none' | 'words' | 'characters';
 export type Keyboard = 'text' | 'email' | 'number';

@@ -32,7 +32,7 @@ import {
 } from './field_rules';
 import { registerAccount, type RegistrationForm } from './registration';
 import { fieldSetter, unfocusOutsideField } from './form_helpers';
-import './account_form.css';
+import '../../components/account_form.css';
 
 const emptyForm: RegistrationForm = {
   email: '',

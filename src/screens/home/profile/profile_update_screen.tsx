@@ -24,7 +24,7 @@ import { AccountTextField } from '../../signup/account_text_field';
 import { fieldSetter, unfocusOutsideField } from '../../signup/form_helpers';
 import { CenteredMessage, CenteredSpinner } from './profile_screen';
 import { emptyProfileForm, formFromProfile, isIndividual, profileFieldRules, updateFromForm, type ProfileForm } from './profile_form';
-import '../../signup/account_form.css';
+import '../../../components/account_form.css';
 
 function storedAccountType(): string {
   if (!boxStore.isBoxOpen('user')) return 'I';
