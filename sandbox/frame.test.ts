@@ -22,6 +22,15 @@ describe('request log', () => {
     });
   });
 
+  it('shows the log over HTTP with passwords and tokens masked, keeping the rest as sent', async () => {
+    await sb.postForm('api/Account/UserLogin', [['Email', 'a@b.c'], ['Password', 'Secret 1']]);
+    await sb.postJson('api/zorv/Nothing', '{"ListName":"Maker","Token":"abc","newPassword":"x y"}', sb.bearer);
+    const shown = (await sb.request('/__sandbox/requests', { method: 'GET' })).json<{ body: string; headers: Record<string, string> }[]>();
+    expect(shown.map((r) => r.body)).toEqual(['Email=a%40b.c&Password=***', '{"ListName":"Maker","Token":"***","newPassword":"***"}']);
+    expect(shown[1].headers.authorization).toBe('Bearer ***');
+    expect(sb.state.requestLog[0].body).toBe('Email=a%40b.c&Password=Secret+1');
+  });
+
   it('logs requests that fail, but not the control routes', async () => {
     await sb.request('api/zorv/NoSuchOperation', { method: 'POST', body: 'a=1', headers: { 'Content-Type': 'text/plain' } });
     await sb.control('flags', { notice: '0' });

@@ -31,13 +31,13 @@ vi.mock('./lib/passwords', async (importOriginal) => {
   const real = await importOriginal<typeof import('./lib/passwords')>();
   return {
     ...real,
-    hashPassword: async (password: string) => {
+    hashPassword: async (...args: Parameters<typeof real.hashPassword>) => {
       await gate.pass();
-      return real.hashPassword(password);
+      return real.hashPassword(...args);
     },
-    verifyPassword: async (password: string, stored: Parameters<typeof real.verifyPassword>[1]) => {
+    verifyPassword: async (...args: Parameters<typeof real.verifyPassword>) => {
       await gate.pass();
-      return real.verifyPassword(password, stored);
+      return real.verifyPassword(...args);
     },
   };
 });

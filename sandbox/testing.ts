@@ -26,12 +26,18 @@ export interface TestSandbox extends Sandbox {
   control(path: string, body?: unknown): Promise<Answer>;
 }
 
+/**
+ * What makes a sandbox cheap in a test: a tiny password-hash cost (a sign-in costs
+ * milliseconds) and a small FPX key (made in a few milliseconds once per process).
+ */
+export const TEST_SANDBOX_COSTS = { passwordCost: 4, fpxKeyBits: 1024 } as const satisfies SandboxOptions;
+
 /** 21 Dec 2026, 10:00 in Kuala Lumpur. */
 export const FIXED_NOW = new Date('2026-12-21T02:00:00Z');
 
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
   let now = FIXED_NOW;
-  const sandbox = await startSandbox({ now: () => now, ...options });
+  const sandbox = await startSandbox({ now: () => now, ...TEST_SANDBOX_COSTS, ...options });
   const request = async (path: string, init: RequestInit): Promise<Answer> => {
     const url = path.startsWith('/') ? `${sandbox.origin}${path}` : `${sandbox.backendBase}${path}`;
     const r = await fetch(url, init);

@@ -95,7 +95,7 @@ const sameEmail = (a: string, b: string): boolean => a.trim().toLowerCase() === 
 
 async function login(ctx: OpContext): Promise<OpReply> {
   const account = ctx.state.accountByEmail(ctx.form.text('Email'));
-  const ok = await verifyPassword(ctx.form.text('Password'), account?.password);
+  const ok = await verifyPassword(ctx.form.text('Password'), account?.password, ctx.state.config.passwordCost);
   if (!ok || !account) return userReply(null, null, 'Invalid email or password.');
   return userReply(account, randomUUID(), null);
 }
@@ -119,7 +119,7 @@ async function tokenGrant(ctx: OpContext): Promise<OpReply> {
   if (grantType === undefined) return oauthError('invalid_request');
   if (grantType !== 'password') return oauthError('unsupported_grant_type');
   const account = ctx.state.accountByEmail(param('username') ?? '');
-  const ok = await verifyPassword(param('password') ?? '', account?.password);
+  const ok = await verifyPassword(param('password') ?? '', account?.password, ctx.state.config.passwordCost);
   if (!ok || !account) return oauthError('invalid_grant', 'The user name or password is incorrect.');
   // A reset during the check forgot every token; this one must not outlive it either.
   if (ctx.state.world !== world) return internalError();
@@ -192,7 +192,7 @@ async function registerUser(ctx: OpContext): Promise<OpReply> {
   const world = ctx.state.world;
   ctx.state.pendingRegistrations.add(key);
   try {
-    const password = await hashPassword(f.text('Password'));
+    const password = await hashPassword(f.text('Password'), ctx.state.config.passwordCost);
     // The world this registration was made in is gone after a reset.
     if (ctx.state.world !== world) return internalError();
     const userId = ctx.state.newUserId();

@@ -2,6 +2,7 @@
 // the e-invoice check, over real HTTP on an ephemeral loopback port.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { TEST_SANDBOX_COSTS } from '../../sandbox/testing';
 import { useTestBoxes, type TestBoxes } from '../test/boxes';
 import { configureSettings, resetSettings } from '../constants/settings';
 import { configureDiagnostics, resetDiagnostics } from '../utils/diagnostics';
@@ -21,7 +22,7 @@ let sandbox: Sandbox;
 let boxes: TestBoxes;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startSandbox({ port: 0, ...TEST_SANDBOX_COSTS });
 });
 
 afterAll(async () => {

@@ -1,5 +1,6 @@
 // Reading helpers shared by the reply parsers. A text that is not JSON, not a number or not a
 // date is a FormatException; a value of the wrong kind or a missing required value is a KindError.
+// The date reader is our own, not date-fns' parseISO, which refuses a zone after a blank ("10:00 +08").
 import { FormatException, KindError } from '../../utils/failure';
 import { parseStrictReal } from '../../utils/strict_int';
 

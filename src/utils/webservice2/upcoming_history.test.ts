@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { TEST_SANDBOX_COSTS } from '../../../sandbox/testing';
 import { DEMO_USER_ID } from '../../../sandbox/seed/accounts';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import { User } from '../../models/user';
@@ -21,7 +22,7 @@ let boxes: TestBoxes;
 let token: string;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startSandbox({ port: 0, ...TEST_SANDBOX_COSTS });
   configureSettings({ backendBase: sandbox.backendBase });
 });
 

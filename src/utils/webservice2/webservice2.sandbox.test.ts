@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { TEST_SANDBOX_COSTS } from '../../../sandbox/testing';
 import { invoiceChecksum } from '../../../sandbox/ops/files';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import { downloadManager, DownloadTaskStatus, useDownloadFiles } from '../../platform/downloads';
@@ -33,7 +34,7 @@ let invoices: NodeFileStore;
 let token: string;
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0, now: () => now });
+  sb = await startSandbox({ port: 0, now: () => now, ...TEST_SANDBOX_COSTS });
   configureSettings({ backendBase: sb.backendBase, backend2Base: sb.backend2Base, platform: 'android' });
   boxes = await useTestBoxes();
   filesDir = await mkdtemp(join(tmpdir(), 'ws2-sandbox-'));
