@@ -49,6 +49,7 @@ const files = {
     'src/utils/upper_case_text_formatter.ts',
     'src/utils/url_launcher.ts',
     'src/utils/assets.ts',
+    'src/utils/text_limits.ts',
   ],
   models: ['src/models/**'],
   routes: ['src/routes.ts'],

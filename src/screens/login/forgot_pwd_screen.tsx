@@ -9,7 +9,7 @@ import { LoadingDialog } from '../../components/loading_dialog';
 import { OkDialog } from '../../components/myalert_dialog';
 import { FormController, FormScope } from '../../components/form_controller';
 import { WebService2 } from '../../utils/webservice2';
-import { AccountTextField } from '../signup/account_text_field';
+import { OutlinedTextField } from '../../components/outlined_text_field';
 import { AccountAppBar } from '../signup/account_app_bar';
 import { validateResetEmail } from '../signup/field_rules';
 import { requestPasswordReset, type ResetClient } from './password_reset';
@@ -55,7 +55,7 @@ export function ForgotPwdScreen() {
       <IonContent>
         <div style={{ boxSizing: 'border-box', minHeight: '100%', padding: 20, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <FormScope controller={form}>
-            <AccountTextField
+            <OutlinedTextField
               value={email}
               onChange={setEmail}
               label="Email"

@@ -17,7 +17,7 @@ import { SettingsService } from '../../services/settings_service';
 import { customGreyColorDarker, primaryColor } from '../../theme/colors';
 import { labelGrey12 } from '../../theme/text_styles';
 import { loginThemeClass } from '../../theme/theme';
-import { AccountTextField } from '../signup/account_text_field';
+import { OutlinedTextField } from '../../components/outlined_text_field';
 import { unfocus } from '../signup/form_helpers';
 import { PasswordInput } from './password_input';
 import { TarnwickLogo } from './tarnwick_logo';
@@ -89,7 +89,7 @@ export function LoginForm() {
 
   return (
     <FormScope controller={form} className="login-form">
-      <AccountTextField
+      <OutlinedTextField
         value={email}
         onChange={setEmail}
         label="Email"

@@ -18,7 +18,7 @@ import { labelGrey14, labelPrimary18 } from '../../theme/text_styles';
 import { passwordRules } from '../../utils/password_helpers';
 import { PasswordInput } from '../login/password_input';
 import { AccountAppBar } from './account_app_bar';
-import { AccountTextField } from './account_text_field';
+import { OutlinedTextField } from '../../components/outlined_text_field';
 import {
   validateAddress1,
   validateAddress2,
@@ -88,9 +88,9 @@ export function SignUpScreen() {
               {tr('user_info')}
             </h2>
             <div className="acc-stack">
-              <AccountTextField label={`${tr('name')}*`} value={values.name} onChange={set('name')} maxChars={300} validator={validateName} name="name" />
+              <OutlinedTextField label={`${tr('name')}*`} value={values.name} onChange={set('name')} maxChars={300} validator={validateName} name="name" />
               <IdTypeDropdown accountType="I" value={values.idType} onChange={set('idType')} />
-              <AccountTextField
+              <OutlinedTextField
                 label={idLabel}
                 alwaysFloat={values.idType !== null}
                 value={values.idValue}
@@ -99,7 +99,7 @@ export function SignUpScreen() {
                 validator={(t) => validateIdValue(t, values.idType)}
                 name="idValue"
               />
-              <AccountTextField
+              <OutlinedTextField
                 label={tr('tin')}
                 value={values.tin}
                 onChange={set('tin')}
@@ -111,7 +111,7 @@ export function SignUpScreen() {
                 validator={(t) => validateTin(t, false)}
                 name="tin"
               />
-              <AccountTextField
+              <OutlinedTextField
                 label={`${tr('contact_no')}*`}
                 prefix="+60"
                 value={values.phone}
@@ -127,10 +127,10 @@ export function SignUpScreen() {
               {tr('user_addr_info')}
             </h2>
             <div className="acc-stack">
-              <AccountTextField label={`${tr('address', ['1'])}*`} value={values.address1} onChange={set('address1')} maxChars={150} validator={validateAddress1} name="address1" />
-              <AccountTextField label={tr('address', ['2'])} value={values.address2} onChange={set('address2')} maxChars={150} validator={validateAddress2} name="address2" />
+              <OutlinedTextField label={`${tr('address', ['1'])}*`} value={values.address1} onChange={set('address1')} maxChars={150} validator={validateAddress1} name="address1" />
+              <OutlinedTextField label={tr('address', ['2'])} value={values.address2} onChange={set('address2')} maxChars={150} validator={validateAddress2} name="address2" />
               <div className="acc-row">
-                <AccountTextField
+                <OutlinedTextField
                   label={`${tr('postcode')}*`}
                   value={values.postcode}
                   onChange={set('postcode')}
@@ -140,7 +140,7 @@ export function SignUpScreen() {
                   validator={validatePostcode}
                   name="postcode"
                 />
-                <AccountTextField label={`${tr('city')}*`} value={values.city} onChange={set('city')} maxChars={50} validator={validateCity} name="city" />
+                <OutlinedTextField label={`${tr('city')}*`} value={values.city} onChange={set('city')} maxChars={50} validator={validateCity} name="city" />
               </div>
               <EStateDropdown value={values.stateCode} onChange={set('stateCode')} />
             </div>
@@ -148,7 +148,7 @@ export function SignUpScreen() {
               Account Login Information
             </h2>
             <div className="acc-stack">
-              <AccountTextField
+              <OutlinedTextField
                 label="Email*"
                 alwaysFloat
                 hint="Eg. aisyah@example.com"

@@ -20,7 +20,7 @@ import { currentLanguage, fixedText, tr } from '../../../utils/localization';
 import { messages } from '../../../utils/messages';
 import { labelPrimary18 } from '../../../theme/text_styles';
 import { AccountAppBar } from '../../signup/account_app_bar';
-import { AccountTextField } from '../../signup/account_text_field';
+import { OutlinedTextField } from '../../../components/outlined_text_field';
 import { fieldSetter, unfocusOutsideField } from '../../signup/form_helpers';
 import { CenteredMessage, CenteredSpinner } from './profile_screen';
 import { emptyProfileForm, formFromProfile, isIndividual, profileFieldRules, updateFromForm, type ProfileForm } from './profile_form';
@@ -117,7 +117,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
           {tr(individual ? 'user_info' : 'company_info')}
         </h2>
         <div className="acc-stack">
-          <AccountTextField
+          <OutlinedTextField
             label={individual ? `${tr('name')}*` : tr('company_name')}
             value={values.name}
             onChange={set('name')}
@@ -126,7 +126,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             name="name"
           />
           <IdTypeDropdown accountType={accountType} value={values.idType} onChange={set('idType')} />
-          <AccountTextField
+          <OutlinedTextField
             label={idLabel}
             hint={typeText || undefined}
             alwaysFloat={values.idType !== null}
@@ -139,7 +139,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             infoLabel={`${idLabel}: example`}
             name="idValue"
           />
-          <AccountTextField
+          <OutlinedTextField
             label={individual ? tr('tin') : `${tr('tin')}*`}
             value={values.tin}
             onChange={set('tin')}
@@ -152,7 +152,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             name="tin"
           />
           {!individual && (
-            <AccountTextField
+            <OutlinedTextField
               label={`${tr('sst_no')}*`}
               value={values.sst}
               onChange={set('sst')}
@@ -163,7 +163,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
               name="sst"
             />
           )}
-          <AccountTextField
+          <OutlinedTextField
             label={`${tr('contact_no')}*`}
             prefix="+60"
             value={values.contact}
@@ -179,7 +179,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
           {tr('user_addr_info')}
         </h2>
         <div className="acc-stack">
-          <AccountTextField
+          <OutlinedTextField
             label={`${tr('address', ['1'])}*`}
             value={values.address1}
             onChange={set('address1')}
@@ -187,7 +187,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             validator={rules.address1.rule}
             name="address1"
           />
-          <AccountTextField
+          <OutlinedTextField
             label={tr('address', ['2'])}
             value={values.address2}
             onChange={set('address2')}
@@ -196,7 +196,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             name="address2"
           />
           <div className="acc-row">
-            <AccountTextField
+            <OutlinedTextField
               label={`${tr('postcode')}*`}
               value={values.postcode}
               onChange={set('postcode')}
@@ -206,7 +206,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
               validator={rules.postcode.rule}
               name="postcode"
             />
-            <AccountTextField
+            <OutlinedTextField
               label={`${tr('city')}*`}
               value={values.city}
               onChange={set('city')}
