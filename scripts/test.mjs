@@ -11,6 +11,7 @@ mkdirSync('test-results', { recursive: true });
 // type error fails the run before any test starts.
 const suites = [
   { name: 'lint', cmd: ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.'] },
+  { name: 'format', cmd: ['prettier', '--check', '--log-level', 'warn', '.'] },
   { name: 'cycles', cmd: ['madge', '--circular', 'src', 'sandbox'] },
   { name: 'typecheck', cmd: ['tsc', '-p', 'tsconfig.json', '--noEmit'] },
   {
