@@ -58,8 +58,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     },
     request,
     postForm,
-    postJson: (path, body, token) =>
-      request(path, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8', ...auth(token) }, body }),
+    postJson: (path, body, token) => request(path, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8', ...auth(token) }, body }),
     token: async (email, password) => {
       const r = await postForm('oauth/zorvtoken', [
         ['grant_type', 'password'],
@@ -69,8 +68,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
       if (r.status !== 200) throw new Error(`token grant failed: ${r.status} ${r.text}`);
       return r.json<{ access_token: string }>().access_token;
     },
-    control: (path, body) =>
-      request(`/__sandbox/${path}`, body === undefined ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) }),
+    control: (path, body) => request(`/__sandbox/${path}`, body === undefined ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) }),
   };
 }
 

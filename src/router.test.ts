@@ -3,12 +3,41 @@ import { describe, expect, it } from 'vitest';
 import { argumentFits, createAppNavigator, generateRoute, routeTable, type ArgumentKind } from './router';
 
 const allNames = [
-  '/login', '/forgot_pwd', '/signup', '/main_home_old', '/main_home', '/profile', '/profile_update', '/faq',
-  '/history_main', '/history_detail', '/history_inspection', '/vehicle_info2', '/inspection_select', '/reservation',
-  '/branch_select', '/date_select', '/time_slot_select', '/attendee_info', '/confirmation', '/summary',
-  '/mgate_request', '/mgate_tax_invoice', '/upcoming_detail', '/creditcard_payment', '/tax_invoice',
-  '/mv_reservation_info', '/mv_vehicle_info', '/mv_inspection_select', '/mv_slot_select', '/mv_confirmation',
-  '/mv_summary', '/mv_payment_main', '/mv_tax_invoice', 'mv_upcoming_detail', 'mv_history_detail',
+  '/login',
+  '/forgot_pwd',
+  '/signup',
+  '/main_home_old',
+  '/main_home',
+  '/profile',
+  '/profile_update',
+  '/faq',
+  '/history_main',
+  '/history_detail',
+  '/history_inspection',
+  '/vehicle_info2',
+  '/inspection_select',
+  '/reservation',
+  '/branch_select',
+  '/date_select',
+  '/time_slot_select',
+  '/attendee_info',
+  '/confirmation',
+  '/summary',
+  '/mgate_request',
+  '/mgate_tax_invoice',
+  '/upcoming_detail',
+  '/creditcard_payment',
+  '/tax_invoice',
+  '/mv_reservation_info',
+  '/mv_vehicle_info',
+  '/mv_inspection_select',
+  '/mv_slot_select',
+  '/mv_confirmation',
+  '/mv_summary',
+  '/mv_payment_main',
+  '/mv_tax_invoice',
+  'mv_upcoming_detail',
+  'mv_history_detail',
   'mv_history_inspection',
 ];
 
@@ -19,7 +48,11 @@ describe('the route table', () => {
 
   it('gives five names the Android transition and the rest the iOS one', () => {
     expect(routeTable.filter((r) => r.transition === 'android').map((r) => r.name)).toEqual([
-      '/forgot_pwd', '/profile', '/faq', '/history_inspection', 'mv_history_inspection',
+      '/forgot_pwd',
+      '/profile',
+      '/faq',
+      '/history_inspection',
+      'mv_history_inspection',
     ]);
     expect(routeTable.filter((r) => r.transition === 'ios')).toHaveLength(31);
   });
@@ -49,14 +82,11 @@ describe('generateRoute', () => {
     expect(route?.settings).toBe(settings);
   });
 
-  it.each(['/main_home/', '/Main_Home', 'main_home', ' /main_home', '/mv_history_detail', '', '/unknown'])(
-    'gives no route for %j',
-    (name) => {
-      expect(generateRoute({ name })).toBeNull();
-    },
-  );
+  it.each(['/main_home/', '/Main_Home', 'main_home', ' /main_home', '/mv_history_detail', '', '/unknown'])('gives no route for %j', (name) => {
+    expect(generateRoute({ name })).toBeNull();
+  });
 
-  it.each([true, false])('hands /faq its argument %s as the screen\'s args', (english) => {
+  it.each([true, false])("hands /faq its argument %s as the screen's args", (english) => {
     const element = generateRoute({ name: '/faq', arguments: english })!.build();
     expect(isValidElement(element)).toBe(true);
     expect((element as ReactElement<{ args?: unknown }>).props.args).toBe(english);

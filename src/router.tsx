@@ -39,11 +39,7 @@ export interface RouteRow {
 /** A screen whose props are those of route `N`, loaded on first show. */
 type ScreenOf<N extends AppRouteName> = () => Promise<ComponentType<PropsOf<N>>>;
 
-function row<N extends AppRouteName>(
-  name: N,
-  transition: PageTransition,
-  ...[argument, loader]: [KindOf<AppRoutes[N]>?, ScreenOf<N>?]
-): RouteRow {
+function row<N extends AppRouteName>(name: N, transition: PageTransition, ...[argument, loader]: [KindOf<AppRoutes[N]>?, ScreenOf<N>?]): RouteRow {
   const kind: ArgumentKind = argument ?? 'none';
   if (!loader) return { name, transition, argument: kind };
   return { name, transition, argument: kind, screen: lazyScreen(loader as unknown as () => Promise<ComponentType<ScreenProps>>) };

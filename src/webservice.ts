@@ -7,16 +7,7 @@ import type { Transport } from './platform/http/transport';
 import { diag } from './utils/diagnostics';
 import { Failure } from './utils/failure';
 import { decodeObject, optText } from './models/get/json_read';
-import {
-  applySuccess,
-  backendUrl,
-  errorKind,
-  formPost,
-  guarded,
-  type RecordBox,
-  type StoredToken,
-  type StoredUser,
-} from './utils/webservice2/frame';
+import { applySuccess, backendUrl, errorKind, formPost, guarded, type RecordBox, type StoredToken, type StoredUser } from './utils/webservice2/frame';
 
 export interface WebServiceOptions {
   transport?: Transport;

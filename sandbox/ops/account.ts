@@ -4,7 +4,16 @@ import type { FastifyInstance } from 'fastify';
 import { denied, internalError, mediaType, registerOp, writeResult, FormFields, type OpContext, type OpReply } from '../lib/aspnet';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import type { Account } from '../domain/model';
-import { EINVOICE_REFUSALS, REFUSALS, einvoiceRefusal, isEmail, passwordRefusal, profileRefusal, type ProfileInput, type Refusal } from '../domain/profile_rules';
+import {
+  EINVOICE_REFUSALS,
+  REFUSALS,
+  einvoiceRefusal,
+  isEmail,
+  passwordRefusal,
+  profileRefusal,
+  type ProfileInput,
+  type Refusal,
+} from '../domain/profile_rules';
 import { STATES } from '../seed/reference';
 import type { SandboxState } from '../state';
 

@@ -11,12 +11,7 @@ export interface AppRoot {
   dispose(): Promise<void>;
 }
 
-export function mountApp(
-  container: HTMLElement,
-  navigator: Navigator<AppRoutes>,
-  firstRoute: AppRouteName,
-  closeStore: () => Promise<void>,
-): AppRoot {
+export function mountApp(container: HTMLElement, navigator: Navigator<AppRoutes>, firstRoute: AppRouteName, closeStore: () => Promise<void>): AppRoot {
   let root: Root | null = createRoot(container, {
     // A failure outside every route (the frame itself) shows the error page, not a blank one.
     onUncaughtError: (error) => {

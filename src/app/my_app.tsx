@@ -29,9 +29,7 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
     return null;
   });
   // The hold countdown shown on the booking and payment screens, one for the app.
-  const [countdown] = useState(
-    () => new CountdownFlow({ provider: providers.read(CountDownProvider), navigator, lifecycle: appLifecycle() }),
-  );
+  const [countdown] = useState(() => new CountdownFlow({ provider: providers.read(CountDownProvider), navigator, lifecycle: appLifecycle() }));
   // Every route is built again in the new language, keeping its state.
   const language = useLanguage();
 

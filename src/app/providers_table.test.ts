@@ -50,8 +50,17 @@ describe("the app's state objects", () => {
   it('makes every object from the services given, asking the store only for the sign-in boxes', () => {
     const { registry, boxesAsked } = appRegistry();
     const types: ProviderType[] = [
-      UserProvider, EInvoiceProvider, ListProvider, CountDownProvider, SettingsProvider, InspectionTypeProvider,
-      HistoryProvider, ProfileProvider, UpcomingProvider, SummaryProvider, VehicleProvider,
+      UserProvider,
+      EInvoiceProvider,
+      ListProvider,
+      CountDownProvider,
+      SettingsProvider,
+      InspectionTypeProvider,
+      HistoryProvider,
+      ProfileProvider,
+      UpcomingProvider,
+      SummaryProvider,
+      VehicleProvider,
     ];
     for (const type of types) expect(registry.read(type), type.name).toBeInstanceOf(type);
     expect(boxesAsked.sort()).toEqual(['token', 'user']);

@@ -56,10 +56,7 @@ export function appServices(): AppServices {
 }
 
 /** An entry whose object is made by `create` from the app's services. */
-function made<T extends ChangeNotifier>(
-  entry: Omit<ProviderEntry<T>, 'create'>,
-  create: (services: AppServices) => T,
-): ProviderEntry<T> {
+function made<T extends ChangeNotifier>(entry: Omit<ProviderEntry<T>, 'create'>, create: (services: AppServices) => T): ProviderEntry<T> {
   return { ...entry, create: (services) => create(services as AppServices) };
 }
 

@@ -30,10 +30,7 @@ export function BorderTileButton({ label, value, onTap }: BorderTileButtonProps)
           ['--mt-ink-opacity' as string]: 0.35,
         }}
       >
-        <span
-          aria-hidden="true"
-          style={{ display: 'flex', padding: 8, borderRadius: 8, background: grey[100], color: grey[600], flex: 'none' }}
-        >
+        <span aria-hidden="true" style={{ display: 'flex', padding: 8, borderRadius: 8, background: grey[100], color: grey[600], flex: 'none' }}>
           <IonIcon icon={location} style={{ fontSize: 22 }} />
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto' }}>

@@ -184,13 +184,7 @@ export class CountdownFlow {
       this.expiring = false;
       const { route } = openDialog(
         this.navigator,
-        () => (
-          <OkDialog
-            title={tr('session_expired')}
-            message={tr('session_expired_msg')}
-            onPressed={() => closeDialog(this.navigator, route)}
-          />
-        ),
+        () => <OkDialog title={tr('session_expired')} message={tr('session_expired_msg')} onPressed={() => closeDialog(this.navigator, route)} />,
         { barrierDismissible: true },
       );
     });

@@ -10,11 +10,7 @@ export interface OpenedDialog<T = unknown> {
   readonly closed: Promise<T | undefined>;
 }
 
-export function openDialog<T = unknown>(
-  navigator: RouteStack,
-  build: () => ReactNode,
-  options: RouteOptions,
-): OpenedDialog<T> {
+export function openDialog<T = unknown>(navigator: RouteStack, build: () => ReactNode, options: RouteOptions): OpenedDialog<T> {
   const before = navigator.top;
   const closed = navigator.showDialog<T>(build, options);
   const route = navigator.top;

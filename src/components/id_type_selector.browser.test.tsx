@@ -63,7 +63,10 @@ describe('the identity-type selector', () => {
   ])('offers an account of type %j %j', async (accountType, offered) => {
     const { screen } = await showSelectors(accountType);
     await screen.getByRole('button', { name: 'Identification Type*' }).click();
-    const options = screen.getByRole('option').elements().map((e) => e.textContent);
+    const options = screen
+      .getByRole('option')
+      .elements()
+      .map((e) => e.textContent);
     expect(options).toEqual(offered);
   });
 

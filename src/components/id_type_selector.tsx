@@ -142,13 +142,5 @@ export function IdTypeDropdown({ onChange, value, accountType }: IdTypeDropdownP
   // The list is fixed when the selector is made.
   const [types] = useState(() => idTypesForAccount(accountType));
   const entries = types.map((t) => ({ value: t, text: idTypeText(t) }));
-  return (
-    <DropdownField
-      label={`${tr('id_type')}*`}
-      hint={tr('select_id_type')}
-      entries={entries}
-      value={value}
-      onChange={onChange}
-    />
-  );
+  return <DropdownField label={`${tr('id_type')}*`} hint={tr('select_id_type')} entries={entries} value={value} onChange={onChange} />;
 }

@@ -1,18 +1,7 @@
 // The app's one outlined text field (account screens and vehicle forms). It checks itself once
 // the customer has changed it, and whenever its form is validated; the keyboard's action key
 // moves on to the next field of the form.
-import {
-  useCallback,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type KeyboardEvent,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import { digitsOnly, limitText } from '../utils/text_limits';

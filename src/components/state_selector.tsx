@@ -13,7 +13,5 @@ export interface EStateDropdownProps {
 }
 
 export function EStateDropdown({ value, onChange }: EStateDropdownProps) {
-  return (
-    <DropdownField label={`${tr('state')}*`} hint={tr('select_state')} entries={entries} value={value} onChange={onChange} />
-  );
+  return <DropdownField label={`${tr('state')}*`} hint={tr('select_state')} entries={entries} value={value} onChange={onChange} />;
 }

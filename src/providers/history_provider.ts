@@ -11,7 +11,6 @@ export interface HistoryClient {
   getReservationHistorySummary(endIndex: number, startIndex: number): Promise<ReservationHistorySummary[]>;
 }
 
-
 /** The first page asks for entries 0 to 20. */
 export const firstPage = { startIndex: 0, endIndex: 20 } as const;
 

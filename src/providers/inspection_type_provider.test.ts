@@ -101,7 +101,11 @@ describe('the type query', () => {
     expect(provider.cboxInspectionType.map((b) => b.inspectionTypeCode)).toEqual(['9003', '9997']);
     expect(provider.lInspectionInfo.map((i) => i.listValue)).toEqual(['9003', '9997']);
     expect([provider.isPrivate, provider.hasVVI, provider.vviPrice, provider.vviId, provider.specialTypeId]).toEqual([
-      false, true, 60, idOf('9997'), idOf('9003'),
+      false,
+      true,
+      60,
+      idOf('9997'),
+      idOf('9003'),
     ]);
     expect([provider.rInspection.oriVVIId, provider.rInspection.oriVVIPrice]).toEqual([idOf('9997'), 60]);
     expect(provider.failure).toBeNull();
@@ -164,15 +168,27 @@ describe('ticking types', () => {
   it.each<[string[], string[]]>([
     [['9003'], ['9002', '9003', '9009', ...G, '9812', '9813', '9997']],
     [['9011'], ['9003', '9009', ...G, '9812', '9813', '9997']],
-    [['9011', '9012'], ['9003', '9009', ...G]],
-    [['9011', '9012', '9013'], ['9003', '9009', ...G]],
+    [
+      ['9011', '9012'],
+      ['9003', '9009', ...G],
+    ],
+    [
+      ['9011', '9012', '9013'],
+      ['9003', '9009', ...G],
+    ],
     [['9009'], ['9002', '9003', '9009', ...G]],
     [['9002'], ['9002', '9003', '9009']],
     [['9812'], ['9003', ...G, '9812']],
     [['9813'], ['9003', ...G, '9813']],
     [['9997'], ['9003', ...G, '9997']],
-    [['9997', '9003'], ['9003', '9997']],
-    [['9997', '9011'], [...G, '9997']],
+    [
+      ['9997', '9003'],
+      ['9003', '9997'],
+    ],
+    [
+      ['9997', '9011'],
+      [...G, '9997'],
+    ],
     [['9995'], ['9995']],
   ])('after %j the enabled boxes are %j', async (codes, enabled) => {
     const provider = await offered();
@@ -344,9 +360,7 @@ describe('saving the choice into the booking', () => {
     const booking = provider.rInspection!;
     booking.calculateTotal();
     const vvi = booking.inspectionTypes!.find((t) => t.inspectionTypeCode === '9997')!;
-    expect([vvi.inspectionTypeId, vvi.inspectionPrice, booking.oriVVIId, booking.oriVVIPrice, booking.inspectionPrice]).toEqual([
-      7777, 30, 7777, 30, 130,
-    ]);
+    expect([vvi.inspectionTypeId, vvi.inspectionPrice, booking.oriVVIId, booking.oriVVIPrice, booking.inspectionPrice]).toEqual([7777, 30, 7777, 30, 130]);
 
     // Back, clear "9003", Next: the offered element is whole again.
     provider.onInspectionSelect(false, '9003');

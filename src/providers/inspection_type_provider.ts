@@ -41,7 +41,6 @@ const reasonsWithoutRegNo = ['10', '11', '13', '12'] as const;
 const usagesAllowingReason26 = ['AJ', 'BJ', 'BX', 'CJ', 'GJ', 'HJ'];
 const maxReasons = 3;
 
-
 const G = ['9011', '9012', '9013', '9014', '9015', '9016', '9017'] as const;
 
 /** A code of group G, read as a number the way the back-end's codes are. */
@@ -316,17 +315,13 @@ export class InspectionTypeProvider extends ChangeNotifier {
     if (chosen.length === 0) return;
     const booking = this.booking();
     // Work everything out first: a missing entry must not leave a half-written booking.
-    const selectedTypes = this.lInspectionTypeElement.filter(
-      (e) => e.inspectionTypeCode !== undefined && chosen.includes(e.inspectionTypeCode),
-    );
+    const selectedTypes = this.lInspectionTypeElement.filter((e) => e.inspectionTypeCode !== undefined && chosen.includes(e.inspectionTypeCode));
     const parentIds: number[] = [];
     for (const element of selectedTypes) {
       const parentId = this.typeEntryOf(element).parentId;
       if (parentId !== undefined && !parentIds.includes(parentId)) parentIds.push(parentId);
     }
-    const selectedReasons = this.lInspectionReason.filter(
-      (r) => r.listValue !== undefined && this.selectedReasonCode.includes(r.listValue),
-    );
+    const selectedReasons = this.lInspectionReason.filter((r) => r.listValue !== undefined && this.selectedReasonCode.includes(r.listValue));
     const lane = this.laneFor(chosen);
 
     this.lSelectedType = selectedTypes;

@@ -327,8 +327,7 @@ export class ListProvider extends ChangeNotifier {
     this.currentUsageClass = choice.usageClass ?? null;
     this.getSpecificBody3(choice.usageClassId);
     this.currentBodyType =
-      this.lBodyType.find((b) => b.listId !== undefined && this.specificBodyList.includes(b.listId) && b.listId === choice.bodyTypeId) ??
-      null;
+      this.lBodyType.find((b) => b.listId !== undefined && this.specificBodyList.includes(b.listId) && b.listId === choice.bodyTypeId) ?? null;
     this.yearMade = choice.yearMade === undefined ? null : String(choice.yearMade);
     this.currentState = choice.state ?? null;
     this.notifyListeners();
@@ -359,12 +358,7 @@ export class ListProvider extends ChangeNotifier {
   private bodyIdsFor(usage: number | undefined): number[] {
     const ids: number[] = [];
     for (const item of this.classItems()) {
-      if (
-        item.vehicleCategoryId === this.categoryId &&
-        item.vehicleTypeId === this.typeId &&
-        item.usageClassId === usage &&
-        item.bodyTypeId !== undefined
-      ) {
+      if (item.vehicleCategoryId === this.categoryId && item.vehicleTypeId === this.typeId && item.usageClassId === usage && item.bodyTypeId !== undefined) {
         ids.push(item.bodyTypeId);
       }
     }

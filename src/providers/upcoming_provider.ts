@@ -14,7 +14,6 @@ export interface UpcomingClient {
   getNoticeboard(): Promise<Noticeboard>;
 }
 
-
 /** One run of the notice text: the back-end marks bold runs by enclosing them in "<s>". */
 export interface NoticeSpan {
   readonly text: string;

@@ -23,11 +23,7 @@ export interface LoaderApi {
   showToast(text: string, handle?: ToastHandle): void;
 }
 
-export function createLoader(
-  navigator: () => RouteStack,
-  snackBars: SnackBarQueue = appSnackBars,
-  toast: ToastHandle = appToast,
-): LoaderApi {
+export function createLoader(navigator: () => RouteStack, snackBars: SnackBarQueue = appSnackBars, toast: ToastHandle = appToast): LoaderApi {
   // The busy dialogs this loader opened, latest last.
   const busy: Route[] = [];
 
@@ -51,11 +47,9 @@ export function createLoader(
 
     showOkDialog(title, message) {
       const nav = navigator();
-      const { route } = openDialog(
-        nav,
-        () => <OkDialog title={title} message={message} onPressed={() => closeDialog(nav, route)} />,
-        { barrierDismissible: true },
-      );
+      const { route } = openDialog(nav, () => <OkDialog title={title} message={message} onPressed={() => closeDialog(nav, route)} />, {
+        barrierDismissible: true,
+      });
     },
 
     showSnackBar(text) {

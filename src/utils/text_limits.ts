@@ -5,7 +5,12 @@ const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.
 export function limitText(text: string, limit: number): string {
   if (!segmenter) return [...text].slice(0, limit).join('');
   const parts = [...segmenter.segment(text)];
-  return parts.length <= limit ? text : parts.slice(0, limit).map((p) => p.segment).join('');
+  return parts.length <= limit
+    ? text
+    : parts
+        .slice(0, limit)
+        .map((p) => p.segment)
+        .join('');
 }
 
 export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');

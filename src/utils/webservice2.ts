@@ -150,7 +150,12 @@ export class WebService2 implements ClientContext {
     return this.inspectionTypes({
       pendingPrivate: pendingPrivateVehicleCount,
       pendingCommercial: pendingCommercialVehicleCount,
-      registrationNo, chassisNo, vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId,
+      registrationNo,
+      chassisNo,
+      vehicleCategoryId,
+      vehicleTypeId,
+      usageClassId,
+      bodyTypeId,
     });
   }
 
@@ -184,13 +189,7 @@ export class WebService2 implements ClientContext {
     return booking.getReservationSlot(this, lane, branchId, reservationDate);
   }
 
-  getBranch(
-    vehicleCategoryId: string,
-    vehicleTypeId: string,
-    usageClassId: string,
-    bodyTypeId: string,
-    inspectionTypeId: string,
-  ): Promise<Branch[]> {
+  getBranch(vehicleCategoryId: string, vehicleTypeId: string, usageClassId: string, bodyTypeId: string, inspectionTypeId: string): Promise<Branch[]> {
     return this.branches({ vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId });
   }
 
@@ -216,7 +215,13 @@ export class WebService2 implements ClientContext {
     reservationDate: string,
   ): Promise<ReservationSlot[]> {
     return this.reservationSlots({
-      vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId, branchId, reservationDate,
+      vehicleCategoryId,
+      vehicleTypeId,
+      usageClassId,
+      bodyTypeId,
+      inspectionTypeId,
+      branchId,
+      reservationDate,
     });
   }
 

@@ -62,11 +62,7 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
     for (const route of gone.reverse()) route.detach('popped', undefined);
   }
 
-  pushNamedAndRemoveUntil<N extends RouteName<R>, T = unknown>(
-    name: N,
-    untilName: RouteName<R> | null,
-    ...args: RouteArgs<R, N>
-  ): Promise<T | undefined> {
+  pushNamedAndRemoveUntil<N extends RouteName<R>, T = unknown>(name: N, untilName: RouteName<R> | null, ...args: RouteArgs<R, N>): Promise<T | undefined> {
     const route = this.resolve<T>(name, args[0]);
     route.attach();
     let keep = this.stack.length;

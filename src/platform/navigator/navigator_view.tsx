@@ -263,7 +263,14 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
 
   if (route.kind === 'page') {
     return (
-      <div ref={root} className="ion-page app-route-page" style={{ ...layerStyle, background: 'var(--ion-background-color, #fff)' }} inert={!interactive} aria-hidden={covered || undefined} {...dataset}>
+      <div
+        ref={root}
+        className="ion-page app-route-page"
+        style={{ ...layerStyle, background: 'var(--ion-background-color, #fff)' }}
+        inert={!interactive}
+        aria-hidden={covered || undefined}
+        {...dataset}
+      >
         {content}
       </div>
     );
@@ -287,9 +294,7 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
         }}
       >
         {/* The popup itself carries its dialog role; this box only takes its taps. */}
-        <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          {content}
-        </div>
+        <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>{content}</div>
       </div>
     </div>
   );

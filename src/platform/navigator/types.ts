@@ -96,11 +96,7 @@ export interface NavigatorApi<R extends RouteMap = AnyRoutes> extends RouteStack
   /** Pops until the top route carries that name; never pops the last route. */
   popUntil(name: RouteName<R>): void;
   /** Pushes the named route, then removes the routes below it down to (not including) `untilName`; null removes them all. */
-  pushNamedAndRemoveUntil<N extends RouteName<R>, T = unknown>(
-    name: N,
-    untilName: RouteName<R> | null,
-    ...args: RouteArgs<R, N>
-  ): Promise<T | undefined>;
+  pushNamedAndRemoveUntil<N extends RouteName<R>, T = unknown>(name: N, untilName: RouteName<R> | null, ...args: RouteArgs<R, N>): Promise<T | undefined>;
   /** Replaces the whole stack with one named route. */
   replaceAllNamed<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): void;
   /** Whether the name gives a route (a screen of a later feature may not exist yet). */

@@ -187,16 +187,13 @@ describe('creating state objects', () => {
 });
 
 describe('handing over after a notification', () => {
-  it.each(['table', 'shuffled'] as const)(
-    'updates the created dependents in the order of the table (entries registered in %s order)',
-    (order) => {
-      const registry = chainRegistry(order);
-      const chain = readChain(registry);
-      handed.length = 0;
-      chain.list.notifyListeners();
-      expect(handed).toEqual(['InspectionTypeProvider', 'BranchProvider', 'ReservationSlotProvider', 'DocumentProvider']);
-    },
-  );
+  it.each(['table', 'shuffled'] as const)('updates the created dependents in the order of the table (entries registered in %s order)', (order) => {
+    const registry = chainRegistry(order);
+    const chain = readChain(registry);
+    handed.length = 0;
+    chain.list.notifyListeners();
+    expect(handed).toEqual(['InspectionTypeProvider', 'BranchProvider', 'ReservationSlotProvider', 'DocumentProvider']);
+  });
 
   it('carries a new booking down the chain one notification at a time', () => {
     const chain = readChain(chainRegistry());

@@ -83,7 +83,10 @@ export class ProviderRegistry {
     const slot = this.slots.get(type);
     const instance = slot?.create ? (slot.create(this.servicesFor(type)) as T) : new (type as new () => T)();
     this.created.set(type, instance);
-    this.stopListening.set(type, instance.addListener(() => this.handOver(type)));
+    this.stopListening.set(
+      type,
+      instance.addListener(() => this.handOver(type)),
+    );
     if (slot?.update) {
       try {
         slot.update(instance, ...this.dependenciesOf(slot));
@@ -147,8 +150,6 @@ export class ProviderRegistry {
 export const providers = new ProviderRegistry();
 
 /** Adds an entry to the app's registry. */
-export function registerProvider<T extends ChangeNotifier, const D extends readonly ProviderType[] = readonly []>(
-  entry: ProviderEntry<T, D>,
-): void {
+export function registerProvider<T extends ChangeNotifier, const D extends readonly ProviderType[] = readonly []>(entry: ProviderEntry<T, D>): void {
   providers.register(entry);
 }

@@ -1,16 +1,7 @@
 // The side drawer behind the home screen: who is signed in, where to go, settings and logout.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import {
-  chatbubblesOutline,
-  chevronDown,
-  chevronUp,
-  home,
-  logOutOutline,
-  person,
-  settingsSharp,
-  timeOutline,
-} from 'ionicons/icons';
+import { chatbubblesOutline, chevronDown, chevronUp, home, logOutOutline, person, settingsSharp, timeOutline } from 'ionicons/icons';
 import type { Box } from '../../platform/boxstore';
 import type { User } from '../../models/user';
 import type { Token } from '../../models/token';
@@ -52,10 +43,7 @@ function openHistory(navigator: AppNavigator, toggle: () => void): void {
 export function HiddenDrawer({ userBox, tokenBox, toggle, version }: HiddenDrawerProps) {
   const navigator = useAppNavigator();
   return (
-    <nav
-      aria-label="Menu"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', padding: '48px 16px 24px 24px' }}
-    >
+    <nav aria-label="Menu" style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', padding: '48px 16px 24px 24px' }}>
       <ProfileHeader userBox={userBox} onTap={() => openProfile(navigator, toggle)} />
       <hr style={{ border: 0, borderTop: `1px solid ${white}`, margin: '16px 0', opacity: 0.6 }} />
       <div style={{ flex: 1 }} />

@@ -118,9 +118,7 @@ export function MainHomeScreen() {
                 <IonIcon slot="icon-only" icon={menu} style={{ color: white }} />
               </IonButton>
             </IonButtons>
-            <IonTitle style={{ textAlign: 'center', fontSize: 22, fontFamily: appBarFontStack, fontWeight: 'bold', color: white }}>
-              MyTarnwick
-            </IonTitle>
+            <IonTitle style={{ textAlign: 'center', fontSize: 22, fontFamily: appBarFontStack, fontWeight: 'bold', color: white }}>MyTarnwick</IonTitle>
             <IonButtons slot="end">
               <Tooltip message={fixedText('Refresh')}>
                 <IonButton aria-label="Refresh" onClick={() => void readProvider(UpcomingProvider).getUpcomingSummary()}>

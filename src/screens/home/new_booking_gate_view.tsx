@@ -82,26 +82,31 @@ export function useNewBooking(): () => Promise<void> {
     if (running.current) return;
     running.current = true;
     try {
-    const eInvoice = readProvider(EInvoiceProvider);
-    const lists = readProvider(ListProvider);
-    const basket = readProvider(SummaryProvider);
-    const appSettings = SettingsService.get();
-    const outcome = await runNewBookingGate({
-      showLoading: () => Loader.showLoading(),
-      hideLoading: () => Loader.hideLoading(),
-      getMaintenanceMode: () => new WebService2().getMaintenanceMode(),
-      validateDataAndTIN: (language) => eInvoice.validateDataAndTIN(language),
-      eInvoiceFailure: () => (eInvoice.failure ? { message: eInvoice.failure.message, isException: eInvoice.isException } : null),
-      appBuild: async () => (await appSettings.appBuildInfo()).build,
-      isMinVersion: (build) => appSettings.isMinVersion(build),
-      language: currentLanguage,
-      prepareBooking: () => prepareNewBooking(lists, () => basket.resetForNewBooking(), (error) => diag('getAllList: -> ', error)),
-    });
-    presentGateOutcome(outcome, navigator);
-  } catch (error) {
-    diag('startNewBooking: -> ', error);
-  } finally {
-    running.current = false;
-  }
+      const eInvoice = readProvider(EInvoiceProvider);
+      const lists = readProvider(ListProvider);
+      const basket = readProvider(SummaryProvider);
+      const appSettings = SettingsService.get();
+      const outcome = await runNewBookingGate({
+        showLoading: () => Loader.showLoading(),
+        hideLoading: () => Loader.hideLoading(),
+        getMaintenanceMode: () => new WebService2().getMaintenanceMode(),
+        validateDataAndTIN: (language) => eInvoice.validateDataAndTIN(language),
+        eInvoiceFailure: () => (eInvoice.failure ? { message: eInvoice.failure.message, isException: eInvoice.isException } : null),
+        appBuild: async () => (await appSettings.appBuildInfo()).build,
+        isMinVersion: (build) => appSettings.isMinVersion(build),
+        language: currentLanguage,
+        prepareBooking: () =>
+          prepareNewBooking(
+            lists,
+            () => basket.resetForNewBooking(),
+            (error) => diag('getAllList: -> ', error),
+          ),
+      });
+      presentGateOutcome(outcome, navigator);
+    } catch (error) {
+      diag('startNewBooking: -> ', error);
+    } finally {
+      running.current = false;
+    }
   }, [navigator, Loader]);
 }

@@ -21,11 +21,7 @@ export function noticeRuns(spans: readonly NoticeSpan[]): TextRun[] {
 }
 
 /** Loads the notice and shows it when it is active, unless the page has gone meanwhile. */
-export async function showNotice(
-  upcoming: UpcomingProvider,
-  stillShown: () => boolean,
-  navigator: RouteStack,
-): Promise<void> {
+export async function showNotice(upcoming: UpcomingProvider, stillShown: () => boolean, navigator: RouteStack): Promise<void> {
   await upcoming.getNoticeboard();
   if (!stillShown() || !upcoming.noticeBoard?.isActive) return;
   const { route } = openDialog(
@@ -126,9 +122,7 @@ export function UpcomingScreen() {
       >
         <IonRefresherContent />
       </IonRefresher>
-      <h2 style={{ margin: 0, padding: '16px 16px 12px', fontSize: 18, fontWeight: 'bold', color: grey[800] }}>
-        {tr('upcoming_inspection')}
-      </h2>
+      <h2 style={{ margin: 0, padding: '16px 16px 12px', fontSize: 18, fontWeight: 'bold', color: grey[800] }}>{tr('upcoming_inspection')}</h2>
       <div style={{ height: 1, background: grey[300] }} />
       <div data-testid="upcoming-list">{body}</div>
       <div style={{ height: 100 }} />

@@ -121,13 +121,7 @@ function report(outcome: SignInOutcome, navigator: AppNavigator): void {
   switch (outcome.kind) {
     case 'maintenance':
       void navigator.showDialog(
-        () => (
-          <OkDialog
-            title={tr('server_maintenance')}
-            message={tr('server_maintenance_msg_general')}
-            onPressed={() => navigator.pop()}
-          />
-        ),
+        () => <OkDialog title={tr('server_maintenance')} message={tr('server_maintenance_msg_general')} onPressed={() => navigator.pop()} />,
         { barrierDismissible: true },
       );
       return;

@@ -28,11 +28,7 @@ export function PasswordInput({ value, onChange, lock, action = 'done', isNew = 
       capitalization="none"
       validator={validatePassword}
       action={action}
-      lead={
-        lock ? (
-          <IonIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} />
-        ) : undefined
-      }
+      lead={lock ? <IonIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} /> : undefined}
       trail={
         <button
           type="button"

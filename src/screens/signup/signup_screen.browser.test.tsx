@@ -18,7 +18,14 @@ describe('the registration form', () => {
     const { screen } = await showSignUp();
     await screen.getByLabelText('Password', { exact: true }).fill(password);
     const rows = screen.getByRole('list', { name: 'Password rules' }).getByRole('img');
-    await expect.poll(() => rows.elements().filter((e) => e.tagName === 'ION-ICON').map((e) => e.getAttribute('aria-label'))).toEqual(marks);
+    await expect
+      .poll(() =>
+        rows
+          .elements()
+          .filter((e) => e.tagName === 'ION-ICON')
+          .map((e) => e.getAttribute('aria-label')),
+      )
+      .toEqual(marks);
   });
 
   it('shows and hides the password with the eye button', async () => {

@@ -78,10 +78,7 @@ export function SignUpScreen() {
     <>
       <AccountAppBar title="Register New Account" look="white" elevation={1} centerTitle />
       <IonContent>
-        <div
-          style={{ padding: '16px 20px 40px' }}
-          onClick={unfocusOutsideField}
-        >
+        <div style={{ padding: '16px 20px 40px' }} onClick={unfocusOutsideField}>
           <FormScope controller={form}>
             <AccountTypeCard />
             <h2 className="acc-heading" style={labelPrimary18}>
@@ -127,8 +124,22 @@ export function SignUpScreen() {
               {tr('user_addr_info')}
             </h2>
             <div className="acc-stack">
-              <OutlinedTextField label={`${tr('address', ['1'])}*`} value={values.address1} onChange={set('address1')} maxChars={150} validator={validateAddress1} name="address1" />
-              <OutlinedTextField label={tr('address', ['2'])} value={values.address2} onChange={set('address2')} maxChars={150} validator={validateAddress2} name="address2" />
+              <OutlinedTextField
+                label={`${tr('address', ['1'])}*`}
+                value={values.address1}
+                onChange={set('address1')}
+                maxChars={150}
+                validator={validateAddress1}
+                name="address1"
+              />
+              <OutlinedTextField
+                label={tr('address', ['2'])}
+                value={values.address2}
+                onChange={set('address2')}
+                maxChars={150}
+                validator={validateAddress2}
+                name="address2"
+              />
               <div className="acc-row">
                 <OutlinedTextField
                   label={`${tr('postcode')}*`}
@@ -179,7 +190,11 @@ function AccountTypeCard() {
     <div style={{ background: grey[100], borderRadius: 10, padding: 14 }}>
       <div style={labelGrey14}>Account Type</div>
       {/* A picture of the choice: registration in the app is for individuals only. */}
-      <div role="img" style={{ display: 'flex', margin: '10px 0', borderRadius: 8, overflow: 'hidden', border: `1px solid ${grey[500]}` }} aria-label="Account type: Individual">
+      <div
+        role="img"
+        style={{ display: 'flex', margin: '10px 0', borderRadius: 8, overflow: 'hidden', border: `1px solid ${grey[500]}` }}
+        aria-label="Account type: Individual"
+      >
         <div style={{ ...part, background: grey[600], color: '#ffffff' }}>Individual</div>
         <div style={{ ...part, color: grey[600] }}>Company</div>
       </div>
@@ -211,4 +226,3 @@ function PasswordRuleList({ password }: { password: string }) {
     </ul>
   );
 }
-

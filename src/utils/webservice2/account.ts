@@ -41,9 +41,7 @@ export function getMaintenanceMode(ctx: ClientContext, userToken?: string): Prom
 
 export function forgotPassword(ctx: ClientContext, email: string): Promise<Result> {
   return guarded('keepFailures', async () => {
-    const response = await ctx.transport.send(
-      formPost(backendUrl('api/Account/ForgotPassword'), 'plainForm', [['Email', email]]),
-    );
+    const response = await ctx.transport.send(formPost(backendUrl('api/Account/ForgotPassword'), 'plainForm', [['Email', email]]));
     return resultFromJson(response.body);
   });
 }
@@ -95,12 +93,7 @@ export function getUserInfo2(ctx: ClientContext): Promise<UserInfo> {
     // back-end can check whose profile is asked for, not just trust the e-mail.
     const token = storedTokenOrNone(ctx);
     const response = await ctx.transport.send(
-      formPost(
-        backendUrl('api/Account/UserInfo2'),
-        token === undefined ? 'plainForm' : 'bearerForm',
-        [['Email', storedEmailOrEmpty(ctx)]],
-        token,
-      ),
+      formPost(backendUrl('api/Account/UserInfo2'), token === undefined ? 'plainForm' : 'bearerForm', [['Email', storedEmailOrEmpty(ctx)]], token),
     );
     diag('getUserInfo2: -> ', response.body);
     // Parsed before the status is looked at: an error page fails as "not JSON".
@@ -160,9 +153,7 @@ export function updateProfile(ctx: ClientContext, p: ProfileUpdate): Promise<Res
 export function validateInfoAndTIN(ctx: ClientContext): Promise<ValidateResponse> {
   return guarded('flagExceptions', async () => {
     const token = storedToken(ctx);
-    const response = await ctx.transport.send(
-      formPost(backendUrl('api/zorv/ValidateInfoAndTIN'), 'bearerForm', [['UserId', storedUserId(ctx)]], token),
-    );
+    const response = await ctx.transport.send(formPost(backendUrl('api/zorv/ValidateInfoAndTIN'), 'bearerForm', [['UserId', storedUserId(ctx)]], token));
     diag('validateInfoAndTIN: -> ', response.body);
     // Raised as a lost connection, so it arrives flagged like one.
     if (response.status !== 200) throw new SocketError(messages.socketException);
@@ -174,9 +165,7 @@ export function validateEmail(ctx: ClientContext, email: string): Promise<boolea
   return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     diag('validateEmail: -> ', email);
-    const response = await ctx.transport.send(
-      formPost(backendUrl('api/zorv/ValidateEmail'), 'bearerForm', [['Email', email]], token),
-    );
+    const response = await ctx.transport.send(formPost(backendUrl('api/zorv/ValidateEmail'), 'bearerForm', [['Email', email]], token));
     diag('validateEmail: -> ', response.body);
     applyStatus('exception', response);
     return response.body === 'true';

@@ -49,18 +49,9 @@ export function getReservationDate(ctx: ClientContext, q: LaneQuery, branchId: s
 }
 
 /** `reservationDate` is "yyyy-MM-dd". */
-export function getReservationSlot(
-  ctx: ClientContext,
-  q: LaneQuery,
-  branchId: string,
-  reservationDate: string,
-): Promise<ReservationSlot[]> {
+export function getReservationSlot(ctx: ClientContext, q: LaneQuery, branchId: string, reservationDate: string): Promise<ReservationSlot[]> {
   return guarded('keepFailures', async () => {
-    const body = await post(ctx, 'api/zorv/GetReservationSlot', [
-      ...lanePairs(q),
-      ['BranchId', branchId],
-      ['ReservationDate', reservationDate],
-    ]);
+    const body = await post(ctx, 'api/zorv/GetReservationSlot', [...lanePairs(q), ['BranchId', branchId], ['ReservationDate', reservationDate]]);
     return reservationSlotFromJson(body);
   });
 }

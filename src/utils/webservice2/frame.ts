@@ -2,13 +2,7 @@
 // bodies, the status and success rules, and the four failure styles.
 import { settings } from '../../constants/settings';
 import { encodeForm, type FormPair } from '../../platform/http/form';
-import {
-  HttpProtocolError,
-  SocketError,
-  type HttpRequest,
-  type HttpResponse,
-  type Transport,
-} from '../../platform/http/transport';
+import { HttpProtocolError, SocketError, type HttpRequest, type HttpResponse, type Transport } from '../../platform/http/transport';
 import { AppException, Failure, MissingRecordError } from '../failure';
 import { messages } from '../messages';
 

@@ -9,13 +9,7 @@ import { useTestBoxes, type TestBoxes } from '../../test/boxes';
 import { Failure, MissingRecordError } from '../failure';
 import { resetMessagesForTest } from '../messages';
 import { WebService2 } from '../webservice2';
-import {
-  getNoticeboard,
-  getReservationHistoryDetail,
-  getReservationHistorySummary,
-  getUpcomingDetail,
-  getUpcomingSummary,
-} from './upcoming_history';
+import { getNoticeboard, getReservationHistoryDetail, getReservationHistorySummary, getUpcomingDetail, getUpcomingSummary } from './upcoming_history';
 
 let sandbox: Sandbox;
 let boxes: TestBoxes;
@@ -93,7 +87,7 @@ describe('what each read sends', () => {
 });
 
 describe('what the reads give back', () => {
-  it('lists the demo account\'s upcoming inspections and opens one of them in full', async () => {
+  it("lists the demo account's upcoming inspections and opens one of them in full", async () => {
     const rows = await getUpcomingSummary(client(), day(0), day(92));
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(row.reservationSlot).toBeInstanceOf(Date);

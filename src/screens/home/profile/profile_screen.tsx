@@ -35,7 +35,10 @@ export function ProfileScreen() {
 /** A failure text in place of the content, centred with a margin of 20. */
 export function CenteredMessage({ message }: { message: string }) {
   return (
-    <div role="alert" style={{ margin: 20, minHeight: 'calc(100% - 40px)', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+    <div
+      role="alert"
+      style={{ margin: 20, minHeight: 'calc(100% - 40px)', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+    >
       {message}
     </div>
   );
@@ -44,13 +47,7 @@ export function CenteredMessage({ message }: { message: string }) {
 export function CenteredSpinner() {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner
-        name="circular"
-        color="secondary"
-        duration={800}
-        aria-label="Loading"
-        style={{ width: 60, height: 60 }}
-      />
+      <IonSpinner name="circular" color="secondary" duration={800} aria-label="Loading" style={{ width: 60, height: 60 }} />
     </div>
   );
 }
@@ -71,7 +68,17 @@ export function Profile({ userInfo }: { userInfo: UserInfo }) {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
         <div
           aria-hidden="true"
-          style={{ width: 60, height: 60, borderRadius: 30, background: primaryColor, color: '#ffffff', fontSize: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 60,
+            height: 60,
+            borderRadius: 30,
+            background: primaryColor,
+            color: '#ffffff',
+            fontSize: 25,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {initial}
         </div>

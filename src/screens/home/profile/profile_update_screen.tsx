@@ -108,10 +108,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
   const idLabel = `${values.idType ? typeText : individual ? fixedText('MyKad IC/ MyTentera IC/ Passport No.') : idTypeText(EIdType.BRN)}*`;
 
   return (
-    <div
-      style={{ padding: '8px 20px 32px' }}
-      onClick={unfocusOutsideField}
-    >
+    <div style={{ padding: '8px 20px 32px' }} onClick={unfocusOutsideField}>
       <FormScope controller={form}>
         <h2 className="acc-heading" style={labelPrimary18}>
           {tr(individual ? 'user_info' : 'company_info')}
