@@ -8,7 +8,6 @@ import type { Branch } from '../../src/models/get/branch';
 import type { ReservedInspection } from '../../src/models/reserved_inspection';
 import { bookedVehicle } from '../../src/screens/reservation/sample_booking';
 import { FakeTransport } from '../../src/platform/http/fake_transport';
-import { rootNavigator } from '../../src/platform/navigator';
 import { createRoute } from '../../src/platform/navigator/route';
 import { readProvider } from '../../src/platform/state/hooks';
 import { BranchProvider } from '../../src/providers/branch_provider';
@@ -16,7 +15,10 @@ import { DocumentProvider } from '../../src/providers/document_provider';
 import { ReservationDateProvider } from '../../src/providers/reservation_date_provider';
 import { ReservationSlotProvider } from '../../src/providers/reservation_slot_provider';
 import { SummaryProvider } from '../../src/providers/summary_provider';
-import { preloadRoute } from '../../src/router';
+import { createAppNavigator, preloadRoute } from '../../src/router';
+import type { AppRouteName } from '../../src/routes';
+
+const rootNavigator = createAppNavigator();
 
 const states: Branch[] = [{ stateId: 3040, stateName: 'Selangor', branches: [{ branchId: 13, branchName: 'Petaling Jaya' }] }];
 const tomorrow = new Date();
@@ -61,7 +63,8 @@ function wire(r: ReservedInspection): void {
 }
 
 const top = () => document.querySelector(`[data-route-name="${rootNavigator.top?.settings.name}"]`) ?? document;
-const button = (name: string) => [...top().querySelectorAll<HTMLElement>('button')].find((b) => b.getAttribute('aria-label') === name || b.textContent?.trim() === name);
+const button = (name: string) =>
+  [...top().querySelectorAll<HTMLElement>('button')].find((b) => b.getAttribute('aria-label') === name || b.textContent?.trim() === name);
 const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
 async function until(ready: () => boolean): Promise<void> {
@@ -100,18 +103,34 @@ async function run(): Promise<Record<string, number>> {
   await until(() => top().querySelector('[data-look="plain"]') !== null);
   (top().querySelector('[data-look="plain"]') as HTMLElement).click();
   await frame();
-  out['4 date → time slot'] = await timed(() => button('Next')!.click(), '/time_slot_select', (root) => root.querySelector('[aria-pressed]') !== null);
+  out['4 date → time slot'] = await timed(
+    () => button('Next')!.click(),
+    '/time_slot_select',
+    (root) => root.querySelector('[aria-pressed]') !== null,
+  );
   await until(() => top().querySelector('[aria-pressed]') !== null);
   (top().querySelector('[aria-pressed]') as HTMLElement).click();
   await frame();
-  out['5 time slot → attendee'] = await timed(() => button('Next')!.click(), '/attendee_info', (root) => root.querySelector('input') !== null);
+  out['5 time slot → attendee'] = await timed(
+    () => button('Next')!.click(),
+    '/attendee_info',
+    (root) => root.querySelector('input') !== null,
+  );
   fill("Attendee's Name", 'Hafiz Kamal');
   fill("Attendee's IC/ Passport No.", 'A1234567');
   fill("Attendee's Contact No.", '0198765432');
   fill("Attendee's Email", 'hafiz@example.com');
   await frame();
-  out['6 attendee → confirmation'] = await timed(() => button('Next')!.click(), '/confirmation', () => button('CONFIRM') !== undefined);
-  out['7 confirmation → basket'] = await timed(() => button('CONFIRM')!.click(), '/summary', (root) => root.querySelector('ion-item-sliding') !== null);
+  out['6 attendee → confirmation'] = await timed(
+    () => button('Next')!.click(),
+    '/confirmation',
+    () => button('CONFIRM') !== undefined,
+  );
+  out['7 confirmation → basket'] = await timed(
+    () => button('CONFIRM')!.click(),
+    '/summary',
+    (root) => root.querySelector('ion-item-sliding') !== null,
+  );
   // What a push of an empty page costs on the same navigator, for comparison.
   out['(an empty page, for comparison)'] = await timed(
     () => void rootNavigator.push(createRoute({ settings: { name: '/empty' }, transition: 'ios', build: () => <div data-empty="" /> })),
@@ -129,7 +148,7 @@ declare global {
 }
 
 setupIonic();
-await Promise.all(['/branch_select', '/date_select', '/time_slot_select', '/attendee_info', '/confirmation', '/summary'].map(preloadRoute));
+await Promise.all((['/branch_select', '/date_select', '/time_slot_select', '/attendee_info', '/confirmation', '/summary'] as AppRouteName[]).map(preloadRoute));
 createRoot(document.getElementById('root')!).render(<MyApp navigator={rootNavigator} initialRoute="/branch_select" animated={false} />);
 window.benchLaterSteps = run;
 window.benchLaterReady = true;

@@ -107,7 +107,7 @@ function readDetail(state: SandboxState, account: Account, m: JsonModel, others:
   const isOwner = m.bool('IsOwner') ?? false;
   const attendee = { name: text('AttendeeName'), ic: text('AttendeeICNo'), contact: text('AttendeeContactNo'), email: text('AttendeeEmail') };
   if (attendee.name === '' || attendee.ic === '' || attendee.contact === '') refuse('R112', "Please fill in the attendee's details.");
-  if (!isOwner && !isEmail(attendee.email)) refuse('R112', "Please enter a valid email address for the attendee.");
+  if (!isOwner && !isEmail(attendee.email)) refuse('R112', 'Please enter a valid email address for the attendee.');
   const discText = m.str('DiscExpiryDate');
   const discExpiryDate = discText === null || discText.trim() === '' ? null : parseDay(discText.trim().slice(0, 10));
   if (discText !== null && discText.trim() !== '' && discExpiryDate === null) refuse('R113', 'The road tax expiry date is not valid.');
@@ -171,20 +171,65 @@ function checkAmounts(state: SandboxState, m: JsonModel, details: ReadonlyArray<
 }
 
 const DETAIL_KEYS = [
-  'RegistrationNo', 'ChassisNo', 'EngineNo', 'MakerId', 'Model', 'EngineCapacity', 'FuelTypeId', 'YearMade', 'VehicleCategoryId',
-  'VehicleTypeId', 'UsageClassId', 'BodyTypeId', 'EVP', 'LaneCategoryId', 'SequenceNo', 'BranchId', 'ReservationSlot', 'SeatNo',
-  'OwnerName', 'OwnerICNo', 'OwnerContactNo', 'OwnerAddress1', 'OwnerAddress2', 'OwnerCity', 'OwnerPostcode', 'OwnerStateId',
-  'DiscExpiryDate', 'IsOwner', 'AttendeeName', 'AttendeeICNo', 'AttendeeContactNo', 'AttendeeEmail', 'Status',
-  'ReservationInspections', 'ReservationInspectionReasons',
+  'RegistrationNo',
+  'ChassisNo',
+  'EngineNo',
+  'MakerId',
+  'Model',
+  'EngineCapacity',
+  'FuelTypeId',
+  'YearMade',
+  'VehicleCategoryId',
+  'VehicleTypeId',
+  'UsageClassId',
+  'BodyTypeId',
+  'EVP',
+  'LaneCategoryId',
+  'SequenceNo',
+  'BranchId',
+  'ReservationSlot',
+  'SeatNo',
+  'OwnerName',
+  'OwnerICNo',
+  'OwnerContactNo',
+  'OwnerAddress1',
+  'OwnerAddress2',
+  'OwnerCity',
+  'OwnerPostcode',
+  'OwnerStateId',
+  'DiscExpiryDate',
+  'IsOwner',
+  'AttendeeName',
+  'AttendeeICNo',
+  'AttendeeContactNo',
+  'AttendeeEmail',
+  'Status',
+  'ReservationInspections',
+  'ReservationInspectionReasons',
 ];
 const AMOUNT_KEYS = ['InspectionAmount', 'ProcessingFee', 'GSTRate', 'GSTAmount', 'TotalAmount'];
 const PREMIER_KEYS = ['TxId', 'TxType', 'PremierRate', 'PremierQty', 'PremierAmount'];
 const NEW_KEYS = [...PREMIER_KEYS, 'SessionId', 'UserId', ...AMOUNT_KEYS, 'ClientAgent', 'ClientHostAddress', 'ClientHostName', 'ReservationDetail'];
 const ADD_KEYS = [...PREMIER_KEYS, 'UserId', ...AMOUNT_KEYS, 'ReservationDetail'];
-const REMOVE_KEYS = ['TxId', 'PremierRate', 'PremierQty', 'PremierAmount', 'InspectionAmount', 'ProcessingFee', 'GSTAmount', 'TotalAmount', 'RegistrationNo', 'ChassisNo'];
+const REMOVE_KEYS = [
+  'TxId',
+  'PremierRate',
+  'PremierQty',
+  'PremierAmount',
+  'InspectionAmount',
+  'ProcessingFee',
+  'GSTAmount',
+  'TotalAmount',
+  'RegistrationNo',
+  'ChassisNo',
+];
 
 const lowerKeys = (value: unknown): string[] =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? Object.keys(value).map((k) => k.toLowerCase()).sort() : [];
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? Object.keys(value)
+        .map((k) => k.toLowerCase())
+        .sort()
+    : [];
 
 /** The request's object carries exactly the keys the app writes, no more and no fewer. */
 function checkKeys(value: unknown, keys: readonly string[], what: string): void {
@@ -199,7 +244,8 @@ function checkBodyKeys(body: unknown, keys: readonly string[]): void {
   const detail = (body as Record<string, unknown>)[Object.keys(body as object).find((k) => k.toLowerCase() === 'reservationdetail')!];
   checkKeys(detail, DETAIL_KEYS, 'ReservationDetail');
   const d = detail as Record<string, unknown>;
-  for (const line of Array.isArray(d.ReservationInspections) ? d.ReservationInspections : []) checkKeys(line, ['InspectionTypeId', 'InspectionPrice'], 'ReservationInspections');
+  for (const line of Array.isArray(d.ReservationInspections) ? d.ReservationInspections : [])
+    checkKeys(line, ['InspectionTypeId', 'InspectionPrice'], 'ReservationInspections');
   for (const line of Array.isArray(d.ReservationInspectionReasons) ? d.ReservationInspectionReasons : []) {
     checkKeys(line, ['InspectionTypeId', 'InspectionReasonId'], 'ReservationInspectionReasons');
   }

@@ -73,7 +73,10 @@ export function reservationDetail(r: ReservedInspection): ReservationDetail {
     attendeeICNo: r.attendeeIc ?? null,
     attendeeContactNo: r.attendeeContact ?? null,
     attendeeEmail: r.repEmail ?? null,
-    reservationInspections: (r.inspectionTypes ?? []).map((t) => ({ inspectionTypeId: t.inspectionTypeId ?? null, inspectionPrice: t.inspectionPrice ?? null })),
+    reservationInspections: (r.inspectionTypes ?? []).map((t) => ({
+      inspectionTypeId: t.inspectionTypeId ?? null,
+      inspectionPrice: t.inspectionPrice ?? null,
+    })),
     reservationInspectionReasons: inspectionReasonList(r),
   };
 }

@@ -116,7 +116,11 @@ async function book(r: ReservedInspection): Promise<void> {
 }
 
 async function basket(): Promise<SummaryProvider> {
-  const b = new SummaryProvider(() => new WebService2(), SettingsService.get(), async () => ({ deviceModel: 'Pixel 7', osVersion: '34' }));
+  const b = new SummaryProvider(
+    () => new WebService2(),
+    SettingsService.get(),
+    async () => ({ deviceModel: 'Pixel 7', osVersion: '34' }),
+  );
   b.systemValue = await new WebService2().getSystemValue();
   return b;
 }
@@ -159,7 +163,7 @@ describe('a reservation built from the app', () => {
     expect(again?.occupyPerc).toBe(before);
   });
 
-  it('refuses a vehicle already in another reservation with the back-end\'s text, and the basket stays empty', async () => {
+  it("refuses a vehicle already in another reservation with the back-end's text, and the basket stays empty", async () => {
     const b = await basket();
     const r = vehicle('VKB 4821', '');
     await book(r);

@@ -21,7 +21,11 @@ const booking = () =>
     reservationDate: '2027-01-05',
   });
 
-const state = (id: number, name: string, ...branches: number[]): Branch => ({ stateId: id, stateName: name, branches: branches.map((branchId) => ({ branchId, branchName: `B${branchId}` })) });
+const state = (id: number, name: string, ...branches: number[]): Branch => ({
+  stateId: id,
+  stateName: name,
+  branches: branches.map((branchId) => ({ branchId, branchName: `B${branchId}` })),
+});
 
 /** A step provider whose query answers from the test, one reply per call. */
 type Step = { run(): Promise<void>; shown(): unknown; failure(): Failure | null; busy(): boolean };
@@ -33,12 +37,25 @@ function steps(replies: Array<ReturnType<typeof deferred<unknown>>>) {
   branch.rInspection = booking();
   const date = new ReservationDateProvider({ getReservationDate: next as ReservationDateClient['getReservationDate'] });
   date.rInspection = booking();
-  const slot = new ReservationSlotProvider({ getReservationSlot: next as ReservationSlotClient['getReservationSlot'], validateEmail: async () => true }, SettingsService.get());
+  const slot = new ReservationSlotProvider(
+    { getReservationSlot: next as ReservationSlotClient['getReservationSlot'], validateEmail: async () => true },
+    SettingsService.get(),
+  );
   slot.rInspection = booking();
   const table: Record<string, Step> = {
     branch: { run: () => branch.getBranch(), shown: () => branch.lBranch.map((s) => s.stateName), failure: () => branch.failure, busy: () => branch.isLoading },
-    date: { run: () => date.getReservationDate(), shown: () => date.reserveDateList.map((d) => d.occupyPerc), failure: () => date.failure, busy: () => date.isLoading },
-    slot: { run: () => slot.getReservationSlot(), shown: () => slot.lReservationSlot.map((s) => s.sequenceNo), failure: () => slot.failure, busy: () => slot.isLoading },
+    date: {
+      run: () => date.getReservationDate(),
+      shown: () => date.reserveDateList.map((d) => d.occupyPerc),
+      failure: () => date.failure,
+      busy: () => date.isLoading,
+    },
+    slot: {
+      run: () => slot.getReservationSlot(),
+      shown: () => slot.lReservationSlot.map((s) => s.sequenceNo),
+      failure: () => slot.failure,
+      busy: () => slot.isLoading,
+    },
   };
   return table;
 }

@@ -56,13 +56,30 @@ describe('branch filters', () => {
     [
       'a heavy commercial on 9001 loses 4, 3 and 6 of KL',
       booking(C, H, '9001', 'DA'),
-      [[3033, [34, 35]], [3040, [8, 9, 13]], [3044, [1]], [3031, [26, 27]]],
+      [
+        [3033, [34, 35]],
+        [3040, [8, 9, 13]],
+        [3044, [1]],
+        [3031, [26, 27]],
+      ],
     ],
-    ['a light private loses 1 of KL and 34 of Kelantan', booking(P, L, '9003'), [[3033, [35]], [3040, [8, 9, 13]], [3044, [3, 4, 6]], [3031, [26, 27]]]],
+    [
+      'a light private loses 1 of KL and 34 of Kelantan',
+      booking(P, L, '9003'),
+      [
+        [3033, [35]],
+        [3040, [8, 9, 13]],
+        [3044, [3, 4, 6]],
+        [3031, [26, 27]],
+      ],
+    ],
     [
       'the OBD lane keeps the OBD states in the order of the OBD ids, each with its OBD branches',
       booking(P, L, '9995'),
-      [[3040, [8, 13]], [3031, [26]]],
+      [
+        [3040, [8, 13]],
+        [3031, [26]],
+      ],
     ],
   ])('%s', (_name, input, expected) => {
     expect(shape(filterBranches(reply(), input))).toEqual(expected);

@@ -7,8 +7,9 @@ import { ChangeNotifier } from '../platform/state/change_notifier';
 import type { Failure } from '../utils/failure';
 import { WebService2 } from '../utils/webservice2';
 import { filterBranches } from './branch_filters';
+import { LatestReply } from '../utils/latest_reply';
 import { laneIds } from './lane_query';
-import { LatestReply } from './latest_reply';
+import { settleLatest } from './query_failure';
 
 export type BranchClient = Pick<WebService2, 'getBranch'>;
 
@@ -69,7 +70,8 @@ export class BranchProvider extends ChangeNotifier {
     this.failure = null;
     this.notifyListeners();
     const r = this.rInspection;
-    const current = await this.latest.settle(
+    const current = await settleLatest(
+      this.latest,
       () => (r ? this.webService.getBranch(...laneIds(r)) : Promise.reject(new Error('getBranch without a booking'))),
       (states) => {
         this.lBranch = states.length > 0 ? filterBranches(states, r!) : states;

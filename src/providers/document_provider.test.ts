@@ -25,7 +25,7 @@ describe('compulsory documents', () => {
   });
 
   it('takes the reference lists as they are when it recomputes', () => {
-    const lists = new ListProvider({} as never);
+    const lists = new ListProvider({} as never, {} as never);
     const provider = new DocumentProvider();
     provider.listProvider = lists;
     provider.rInspection = Object.assign(new ReservedInspection(), { inspecTypeParentId: [1] });

@@ -7,8 +7,9 @@ import { ChangeNotifier } from '../platform/state/change_notifier';
 import { diag } from '../utils/diagnostics';
 import type { Failure } from '../utils/failure';
 import { WebService2 } from '../utils/webservice2';
+import { LatestReply } from '../utils/latest_reply';
 import { laneIds } from './lane_query';
-import { LatestReply } from './latest_reply';
+import { settleLatest } from './query_failure';
 
 export type ReservationDateClient = Pick<WebService2, 'getReservationDate'>;
 
@@ -45,7 +46,8 @@ export class ReservationDateProvider extends ChangeNotifier {
     this.isLoading = true;
     this.notifyListeners();
     const r = this.rInspection;
-    const current = await this.latest.settle(
+    const current = await settleLatest(
+      this.latest,
       () =>
         r
           ? this.webService.getReservationDate(...laneIds(r), r.branchId ?? '', r.dateFrom ?? '')

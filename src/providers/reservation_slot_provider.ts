@@ -9,10 +9,10 @@ import { diag } from '../utils/diagnostics';
 import { Failure } from '../utils/failure';
 import { tr } from '../utils/localization';
 import { WebService2 } from '../utils/webservice2';
+import { LatestReply } from '../utils/latest_reply';
 import { laneIds } from './lane_query';
-import { LatestReply } from './latest_reply';
 import type { ListProvider } from './list_provider';
-import { asFailure } from './query_failure';
+import { asFailure, settleLatest } from './query_failure';
 import { applyVviPromotion, arrangeSlots, daysBetween, statusCode, vviCode, type SlotStatusCode } from './slot_rules';
 
 export type ReservationSlotClient = Pick<WebService2, 'getReservationSlot' | 'validateEmail'>;
@@ -64,7 +64,8 @@ export class ReservationSlotProvider extends ChangeNotifier {
     this.lExtendedSlot = [];
     this.notifyListeners();
     const r = this.rInspection;
-    const current = await this.latest.settle(
+    const current = await settleLatest(
+      this.latest,
       () =>
         r
           ? this.webService.getReservationSlot(...laneIds(r), r.branchId ?? '', r.reservationDate ?? '')
@@ -146,15 +147,15 @@ export class ReservationSlotProvider extends ChangeNotifier {
 
   /** The back-end's check of a representative's e-mail; a refusal leaves its text in `failure`. */
   async validateEmail(email: string): Promise<boolean> {
-    const ticket = this.emailCheck.begin();
+    const ticket = this.emailCheck.next();
     this.failure = null;
     try {
       const valid = await this.webService.validateEmail(email.trim());
-      if (!this.emailCheck.isCurrent(ticket)) return false;
+      if (!ticket.current) return false;
       if (!valid) this.failure = new Failure(tr('v_enter_valid_email'));
       return valid;
     } catch (error) {
-      if (this.emailCheck.isCurrent(ticket)) this.failure = asFailure(error);
+      if (ticket.current) this.failure = asFailure(error);
       return false;
     }
   }

@@ -38,12 +38,7 @@ describe('extended slots', () => {
       ['09:00', '10:00', '07:30', '17:00'],
       [],
     ],
-    [
-      'no capacity anywhere: nothing released',
-      [slot('09:00', 0, 0), slot('07:30', 0, 0, true)],
-      ['09:00'],
-      ['07:30'],
-    ],
+    ['no capacity anywhere: nothing released', [slot('09:00', 0, 0), slot('07:30', 0, 0, true)], ['09:00'], ['07:30']],
     [
       'releasing stops at the first released slot with room',
       [slot('09:00', 5, 100), slot('07:30', 2, 50, true), slot('17:00', 2, 0, true)],
@@ -121,7 +116,11 @@ describe('free VVI promotion', () => {
 
   it('leaves a booking without VVI alone', () => {
     const other: InspectionTypeElement = { inspectionTypeCode: '9003', inspectionTypeId: 3, inspectionPrice: 40 };
-    applyVviPromotion(new Date('2027-01-15T00:00:00'), { inspectionTypes: [other], branchId: '6', oriVVIPrice: 75, oriVVIId: 97, branches, inspectionTypeList: typeList }, on);
+    applyVviPromotion(
+      new Date('2027-01-15T00:00:00'),
+      { inspectionTypes: [other], branchId: '6', oriVVIPrice: 75, oriVVIId: 97, branches, inspectionTypeList: typeList },
+      on,
+    );
     expect(other).toEqual({ inspectionTypeCode: '9003', inspectionTypeId: 3, inspectionPrice: 40 });
   });
 });

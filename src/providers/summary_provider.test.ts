@@ -85,7 +85,11 @@ function rig(answers: FakeAnswer[], maintenance: () => Promise<SystemValue2[]> =
     userBox: { length: 1, getAt: () => ({ userId: 5, sessionId: 'S-77' }) },
     getMaintenanceMode: maintenance,
   };
-  const basket = new SummaryProvider(() => client, SettingsService.get(), async () => ({ deviceModel: 'M'.repeat(60), osVersion: '30' }));
+  const basket = new SummaryProvider(
+    () => client,
+    SettingsService.get(),
+    async () => ({ deviceModel: 'M'.repeat(60), osVersion: '30' }),
+  );
   basket.systemValue = values(2.12, 0.08);
   return { basket, transport };
 }
@@ -155,7 +159,14 @@ describe('addInspection', () => {
       'Server Maintenance',
     ],
     ['an empty maintenance reply', [created], async () => [], 0, 'An unexpected Error has occurred. Please try again.', null],
-    ['create refused with status 200', [{ body: '{"TxId":16,"RerservationNo":"R16","IsSuccess":false,"ErrMessage":"Slot taken"}' }], undefined, 0, 'Slot taken', null],
+    [
+      'create refused with status 200',
+      [{ body: '{"TxId":16,"RerservationNo":"R16","IsSuccess":false,"ErrMessage":"Slot taken"}' }],
+      undefined,
+      0,
+      'Slot taken',
+      null,
+    ],
     ['create without IsSuccess', [{ body: '{"TxId":16,"RerservationNo":"R16"}' }], undefined, 0, 'An unexpected Error has occurred. Please try again.', null],
     ['create answered 500', [{ status: 500, body: '<html>' }], undefined, 0, 'Service might be unavailable at the moment.', null],
     ['create answered with HTML', [{ body: '<html>' }], undefined, 0, 'An unexpected Error has occurred. Please try again.', null],
@@ -238,12 +249,17 @@ describe('removal outcomes', () => {
 describe('payment pass-throughs', () => {
   const refused = () => Promise.reject(new Failure('Payment failed.'));
   const basketPaying = (answer: () => Promise<{ isSuccess?: boolean | null }>) =>
-    new SummaryProvider(undefined, SettingsService.get(), async () => null, () => ({
-      performPayment3: answer,
-      performFpxPayment: answer,
-      submitPayment2: answer,
-      submitFpxPayment: answer,
-    }));
+    new SummaryProvider(
+      undefined,
+      SettingsService.get(),
+      async () => null,
+      () => ({
+        performPayment3: answer,
+        performFpxPayment: answer,
+        submitPayment2: answer,
+        submitFpxPayment: answer,
+      }),
+    );
   type Call = (b: SummaryProvider) => Promise<boolean>;
   const calls: [string, Call][] = [
     ['performPayment3', (b) => b.performPayment3({})],

@@ -17,15 +17,7 @@ import { tr } from '../utils/localization';
 import { messages } from '../utils/messages';
 import { WebService2 } from '../utils/webservice2';
 import { backendUrl, guarded, jsonPost, storedToken, type ClientContext, type RecordBox } from '../utils/webservice2/frame';
-import {
-  basketAmounts,
-  clientAgent,
-  createRemoveVehicle,
-  createReservation,
-  createVehicle,
-  inspectionNames,
-  type BasketAmounts,
-} from './basket_amounts';
+import { basketAmounts, clientAgent, createRemoveVehicle, createReservation, createVehicle, inspectionNames, type BasketAmounts } from './basket_amounts';
 import type { ListProvider } from './list_provider';
 
 /** What the basket needs of the back-end: its maintenance flag, and a channel for its own requests. */
@@ -258,7 +250,7 @@ export class SummaryProvider extends ChangeNotifier {
 
   async newReservation(record: ReservedInspection): Promise<void> {
     const ctx = this.client();
-    await guarded('B', async () => {
+    await guarded('newFailure', async () => {
       const user = this.sessionUser(ctx);
       const agent = clientAgent(this.osVersion, this.settings.currentAppMinVersion);
       const body = createReservation(record, this.amounts, this.systemValue!.gstRate, {
@@ -284,7 +276,7 @@ export class SummaryProvider extends ChangeNotifier {
 
   async addVehicle(record: ReservedInspection): Promise<void> {
     const ctx = this.client();
-    await guarded('A', async () => {
+    await guarded('keepFailures', async () => {
       const user = this.sessionUser(ctx);
       const body = createVehicle(record, this.amounts, this.systemValue!.gstRate, this.txId, user.userId ?? null);
       const response = await this.postJson(ctx, 'api/zorv/AddVehicle2', addVehicleToJson(body));
@@ -312,7 +304,7 @@ export class SummaryProvider extends ChangeNotifier {
     } catch {
       return Promise.reject(new Failure(messages.exception));
     }
-    return guarded('A', async () => {
+    return guarded('keepFailures', async () => {
       const response = await this.postJson(ctx, 'api/zorv/RemoveVehicle', json);
       if (response.status !== 200) {
         this.setFailure('Failed to remove');

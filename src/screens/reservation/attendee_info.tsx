@@ -9,7 +9,7 @@ import { readProvider, useProvider } from '../../platform/state/hooks';
 import { DocumentProvider } from '../../providers/document_provider';
 import { ReservationSlotProvider } from '../../providers/reservation_slot_provider';
 import { primaryColor } from '../../theme/colors';
-import { tr } from '../../utils/localization';
+import { tr, type TextKey } from '../../utils/localization';
 import { attendeeLimits, attendeeRules, type AttendeeField } from './attendee_rules';
 import { StepPage, useStepNav } from './step_frame';
 
@@ -65,7 +65,7 @@ export function AttendeeInfo() {
     void step.nav.pushNamed('/confirmation');
   };
 
-  const field = (f: AttendeeField, labelKey: string, hint: string, extra: Partial<Parameters<typeof FormFieldWithInfo>[0]> = {}) => (
+  const field = (f: AttendeeField, labelKey: TextKey, hint: string, extra: Partial<Parameters<typeof FormFieldWithInfo>[0]> = {}) => (
     <FormFieldWithInfo
       value={values[f]}
       onChange={set(f)}

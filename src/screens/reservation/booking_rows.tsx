@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import { format, parse } from 'date-fns';
 import type { ReservedInspection } from '../../models/reserved_inspection';
 import { twoDecimals } from '../../models/reservation/money';
-import { tr } from '../../utils/localization';
+import { tr, type TextKey } from '../../utils/localization';
 
 export interface BookingRowViews {
-  heading: (key: string) => ReactNode;
+  heading: (key: TextKey) => ReactNode;
   row: (label: string, value: string | undefined, key: string) => ReactNode;
   text: (text: string, key: string) => ReactNode;
 }

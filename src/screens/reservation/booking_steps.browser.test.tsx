@@ -34,7 +34,14 @@ const stub = (name: string) => () => <div>{name} page</div>;
 
 describe('step 3, the branch', () => {
   const states: Branch[] = [
-    { stateId: 3040, stateName: 'Selangor', branches: [{ branchId: 13, branchName: 'Petaling Jaya' }, { branchId: 9, branchName: 'Klang' }] },
+    {
+      stateId: 3040,
+      stateName: 'Selangor',
+      branches: [
+        { branchId: 13, branchName: 'Petaling Jaya' },
+        { branchId: 9, branchName: 'Klang' },
+      ],
+    },
     { stateId: 3033, stateName: 'Kelantan', branches: [{ branchId: 34, branchName: 'Kota Bharu' }] },
   ];
 
@@ -265,7 +272,13 @@ describe('step 6, the attendee', () => {
     await fill(screen, 'hafiz@example.com  ');
     await screen.getByRole('button', { name: 'Next', exact: true }).click();
     await expect.element(screen.getByText('Confirmation page')).toBeVisible();
-    expect([r.attendeeName, r.attendeeIc, r.attendeeContact, r.repEmail, r.isOwner]).toEqual(['Hafiz Kamal', 'A1234567', '0198765432', 'hafiz@example.com', false]);
+    expect([r.attendeeName, r.attendeeIc, r.attendeeContact, r.repEmail, r.isOwner]).toEqual([
+      'Hafiz Kamal',
+      'A1234567',
+      '0198765432',
+      'hafiz@example.com',
+      false,
+    ]);
   });
 
   it('marks every empty field, and the owner role fills and locks them, showing a wrong owner IC at once', async () => {

@@ -10,7 +10,6 @@ import './reservation.css';
 
 function BranchBody() {
   const branches = useProvider(BranchProvider);
-  const { nav } = useStepNav();
   if (branches.isLoading) return <ThreeDots />;
   if (branches.failure) return <p style={{ margin: 0, color: grey[800] }}>{branches.failure.message}</p>;
   if (branches.lBranch.length === 0) return <p style={{ margin: 0, color: grey[800] }}>{tr('branch_not_found')}</p>;
@@ -23,7 +22,6 @@ function BranchBody() {
         entries={branches.lBranch.map((s) => ({ value: s, text: s.stateName ?? '' }))}
         value={state}
         onChange={(s) => (branches.selectedState = s)}
-        navigator={nav}
       />
       <DropdownField
         label={tr('branch')}
@@ -31,7 +29,6 @@ function BranchBody() {
         entries={(state?.branches ?? []).map((b) => ({ value: b, text: b.branchName ?? '' }))}
         value={branches.selectedBranch}
         onChange={(b) => (branches.selectedBranch = b)}
-        navigator={nav}
       />
     </div>
   );

@@ -15,12 +15,12 @@ import { grey, secondaryColor } from '../../theme/colors';
 import { assetUrl } from '../../utils/assets';
 import { Failure } from '../../utils/failure';
 import { messages } from '../../utils/messages';
-import { tr } from '../../utils/localization';
+import { tr, type TextKey } from '../../utils/localization';
 import { bookingSections } from './booking_rows';
 import { StepPage, useStepNav } from './step_frame';
 
 const views = {
-  heading: (key: string) => <TitleContainer key={`h-${key}`} title={key} />,
+  heading: (key: TextKey) => <TitleContainer key={`h-${key}`} title={key} />,
   row: (label: string, value: string | undefined, key: string) => <ItemContainer key={key} label={label} value={value} />,
   text: (text: string, key: string) => <ItemContainer2 key={key} label={text} />,
 };

@@ -114,7 +114,19 @@ export function DateCalendar({ today, onMonth }: DateCalendarProps) {
                   style={{ border: 'none', background: 'none', padding: 0, font: 'inherit', cursor: offered ? 'pointer' : 'default' }}
                 >
                   {l.circle ? (
-                    <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', margin: '2px auto', width: 34, height: 34, borderRadius: 17, background: l.background, color: l.color }}>
+                    <span
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'center',
+                        margin: '2px auto',
+                        width: 34,
+                        height: 34,
+                        borderRadius: 17,
+                        background: l.background,
+                        color: l.color,
+                      }}
+                    >
                       {day.getDate()}
                     </span>
                   ) : (

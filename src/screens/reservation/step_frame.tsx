@@ -1,27 +1,25 @@
 // The frame that booking steps 3 to 7 share: the step's app bar with its counter and the hold
 // countdown, a scrolling page, and the floating Next button that tests the step only when
 // pressed. Also the navigator and feedback of the route the step is drawn in.
-import { useContext, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { OkDialog } from '../../components/myalert_dialog';
 import { StepAppBar } from '../../components/step_app_bar';
-import { rootNavigator } from '../../platform/navigator';
-import { RouteScopeContext } from '../../platform/navigator/hooks';
-import type { NavigatorApi } from '../../platform/navigator/types';
 import { secondaryColor, white } from '../../theme/colors';
 import { createLoader, type LoaderApi } from '../../utils/loader';
-import { tr } from '../../utils/localization';
+import { tr, type TextKey } from '../../utils/localization';
+import { useAppNavigator, type AppNavigator } from '../../routes';
 
 export interface StepNav {
-  nav: NavigatorApi;
+  nav: AppNavigator;
   loader: LoaderApi;
   /** A one-button alert; its button and a tap outside close it. */
   alert(message: string, title?: string, buttonText?: string): void;
 }
 
-export function stepNav(nav: NavigatorApi): StepNav {
+export function stepNav(nav: AppNavigator): StepNav {
   return {
     nav,
     loader: createLoader(() => nav),
@@ -33,14 +31,14 @@ export function stepNav(nav: NavigatorApi): StepNav {
   };
 }
 
-/** The navigator of the route this screen is drawn in (the app's own outside any route). */
+/** The navigator of the route this screen is drawn in. */
 export function useStepNav(): StepNav {
-  const nav = useContext(RouteScopeContext)?.navigator ?? rootNavigator;
+  const nav = useAppNavigator();
   return useMemo(() => stepNav(nav), [nav]);
 }
 
 export interface StepPageProps {
-  titleKey: string;
+  titleKey: TextKey;
   step: number;
   onNext?: () => void;
   /** The whole page scrolls; off for the branch step. */

@@ -43,7 +43,8 @@ export function TimeSlotSelect({ now = () => new Date() }: { now?: () => Date })
       );
     }, 0);
     return () => clearTimeout(timer);
-  }, []);
+    // The booking, the navigator and today do not change while the screen is open: once.
+  }, [r, step.nav, today]);
 
   const changeBranch = () => {
     const { route } = openDialog(
@@ -117,7 +118,14 @@ export function TimeSlotSelect({ now = () => new Date() }: { now?: () => Date })
         <BorderTileButton label={tr('branch')} value={r?.branchName ?? ''} onTap={changeBranch} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '4px 12px' }}>
-        <button type="button" className="mt-pressable" aria-label="Previous day" disabled={backDisabled} onClick={() => dayStep(() => slots.previousDay())} style={arrow(backDisabled)}>
+        <button
+          type="button"
+          className="mt-pressable"
+          aria-label="Previous day"
+          disabled={backDisabled}
+          onClick={() => dayStep(() => slots.previousDay())}
+          style={arrow(backDisabled)}
+        >
           <IonIcon icon={chevronBack} aria-hidden="true" />
         </button>
         <strong style={{ fontSize: 16 }}>{Number.isNaN(day.getTime()) ? '' : format(day, 'EEE, dd MMM')}</strong>

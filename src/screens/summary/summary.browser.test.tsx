@@ -76,7 +76,13 @@ describe('step 7, the confirmation', () => {
 
   it.each<[string, FakeAnswer[], string, string, string]>([
     ['maintenance', [created], '1', 'Server Maintenance', 'Server is currently under maintenance. Sorry for the inconvenience caused. Please try again later.'],
-    ['a refusal', [{ body: '{"TxId":0,"IsSuccess":false,"ErrMessage":"The selected time slot is fully booked."}' }], '0', 'Reservation Failed', 'The selected time slot is fully booked.'],
+    [
+      'a refusal',
+      [{ body: '{"TxId":0,"IsSuccess":false,"ErrMessage":"The selected time slot is fully booked."}' }],
+      '0',
+      'Reservation Failed',
+      'The selected time slot is fully booked.',
+    ],
     ['an HTML page', [{ status: 500, body: '<html></html>' }], '0', 'Reservation Failed', 'Service might be unavailable at the moment.'],
   ])('on %s stays with its dialog and an empty basket', async (_name, answers, maintenance, title, message) => {
     const { screen, nav, basket } = await show(bookedVehicle(), answers, maintenance);

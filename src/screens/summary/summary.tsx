@@ -13,7 +13,7 @@ import { SummaryCard } from '../../components/summary_card';
 import { TotalPriceRow } from '../../components/total_price_container';
 import type { ReservedInspection } from '../../models/reserved_inspection';
 import { useBackHandler } from '../../platform/navigator/hooks';
-import type { NavigatorApi } from '../../platform/navigator/types';
+import type { AppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { appToast } from '../../platform/toast';
 import { CountDownProvider } from '../../providers/count_down_provider';
@@ -25,7 +25,6 @@ import { Failure } from '../../utils/failure';
 import { tr } from '../../utils/localization';
 import { messages } from '../../utils/messages';
 import { WebService2 } from '../../utils/webservice2';
-import { hasScreen } from '../home/routes_available';
 import { moneyText } from '../reservation/booking_rows';
 import { useStepNav, type StepNav } from '../reservation/step_frame';
 import { AddInspectionButton, SlideHint, SummaryAppBar, SummaryItemModal } from './summary_parts';
@@ -33,15 +32,19 @@ import { AddInspectionButton, SlideHint, SummaryAppBar, SummaryItemModal } from 
 const failureText = (error: unknown) => (error instanceof Failure ? error.message : messages.exception);
 
 /** A yes/no question; a tap outside counts as no. */
-function ask(nav: NavigatorApi, title: string, message: string): Promise<boolean> {
+function ask(nav: AppNavigator, title: string, message: string): Promise<boolean> {
   return new Promise((resolve) => {
     const answer = (yes: boolean) => {
       closeDialog(nav, route);
       resolve(yes);
     };
-    const { route, closed } = openDialog(nav, () => <TwoButtonDialog title={title} message={message} onLeft={() => answer(false)} onRight={() => answer(true)} />, {
-      barrierDismissible: true,
-    });
+    const { route, closed } = openDialog(
+      nav,
+      () => <TwoButtonDialog title={title} message={message} onLeft={() => answer(false)} onRight={() => answer(true)} />,
+      {
+        barrierDismissible: true,
+      },
+    );
     void closed.then(() => resolve(false));
   });
 }
@@ -104,7 +107,7 @@ export function basketActions(step: StepNav): BasketActions {
       loader.hideLoading();
       countdown().disposeTimer();
       countdown().startCountdownSecondary();
-      if (hasScreen('/vehicle_info2')) void nav.pushNamed('/vehicle_info2');
+      if (nav.hasRoute('/vehicle_info2')) void nav.pushNamed('/vehicle_info2');
     },
 
     async remove(index) {
@@ -150,7 +153,7 @@ export function basketActions(step: StepNav): BasketActions {
             onDisagree={() => closeDialog(nav, route)}
             onAgree={() => {
               closeDialog(nav, route);
-              if (hasScreen('/creditcard_payment')) void nav.pushNamed('/creditcard_payment');
+              if (nav.hasRoute('/creditcard_payment')) void nav.pushNamed('/creditcard_payment');
             }}
           />
         ),
@@ -213,7 +216,16 @@ export function Summary() {
         </div>
         <AddInspectionButton onTap={() => void actions.addVehicle()} />
       </div>
-      <footer style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))', background: white, boxShadow: '0 -1px 4px rgba(0,0,0,0.15)' }}>
+      <footer
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))',
+          background: white,
+          boxShadow: '0 -1px 4px rgba(0,0,0,0.15)',
+        }}
+      >
         <div style={{ flex: '1 1 auto' }}>
           <TotalPriceRow amount={moneyText(a.totalAmount)} />
         </div>

@@ -7,7 +7,7 @@ import { TitleContainer } from '../../components/title_container';
 import type { ReservedInspection } from '../../models/reserved_inspection';
 import { black, blue, grey, lightBlue, primaryColor, secondaryColor, white } from '../../theme/colors';
 import { appBarFontStack } from '../../theme/font_names';
-import { tr } from '../../utils/localization';
+import { tr, type TextKey } from '../../utils/localization';
 import { bookingSections, reservationDay } from '../reservation/booking_rows';
 import './summary.css';
 
@@ -25,18 +25,28 @@ export function ItemDetails2({ text }: { text: string }) {
 }
 
 const sheetViews = {
-  heading: (key: string) => <TitleContainer key={`h-${key}`} title={key} />,
+  heading: (key: TextKey) => <TitleContainer key={`h-${key}`} title={key} />,
   row: (label: string, value: string | undefined, key: string) => <ItemDetails key={key} label={label} value={value} />,
   text: (text: string, key: string) => <ItemDetails2 key={key} text={text} />,
 };
 
 export function SummaryItemModal({ vehicle, onClose }: { vehicle: ReservedInspection; onClose: () => void }) {
   return (
-    <div role="dialog" aria-label={vehicle.registrationNo ?? ''} style={{ display: 'flex', flexDirection: 'column', maxHeight: '85vh', background: white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+    <div
+      role="dialog"
+      aria-label={vehicle.registrationNo ?? ''}
+      style={{ display: 'flex', flexDirection: 'column', maxHeight: '85vh', background: white, borderRadius: '12px 12px 0 0', overflow: 'hidden' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', height: 52, borderBottom: `0.5px solid ${grey[300]}` }}>
         <span style={{ width: 48 }} />
         <strong style={{ flex: 1, textAlign: 'center' }}>{vehicle.registrationNo ?? ''}</strong>
-        <button type="button" className="mt-pressable" aria-label="Close" onClick={onClose} style={{ width: 48, height: 48, border: 'none', background: 'none', fontSize: 22 }}>
+        <button
+          type="button"
+          className="mt-pressable"
+          aria-label="Close"
+          onClick={onClose}
+          style={{ width: 48, height: 48, border: 'none', background: 'none', fontSize: 22 }}
+        >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
@@ -89,7 +99,13 @@ export function SummaryAppBar({ onBack }: { onBack: () => void }) {
   return (
     <header style={{ position: 'sticky', top: 0, zIndex: 10, background: primaryColor, paddingTop: 'env(safe-area-inset-top, 0px)' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 56 }}>
-        <button type="button" className="mt-pressable" aria-label={tr('btn_back')} onClick={onBack} style={{ width: 48, height: 48, margin: '0 4px', border: 'none', borderRadius: 24, background: 'transparent', color: white, fontSize: 24 }}>
+        <button
+          type="button"
+          className="mt-pressable"
+          aria-label={tr('btn_back')}
+          onClick={onBack}
+          style={{ width: 48, height: 48, margin: '0 4px', border: 'none', borderRadius: 24, background: 'transparent', color: white, fontSize: 24 }}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 style={{ margin: '0 0 0 16px', color: white, fontFamily: appBarFontStack, fontSize: 16.5, fontWeight: 'bold', flex: 1 }}>{tr('summary')}</h1>
