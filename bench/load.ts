@@ -10,7 +10,8 @@ import { build } from 'vite';
 import { coldPage, conditions, launch, median, type Condition } from './browser';
 import { serve } from './serve';
 
-const coldLoads = 10;
+// BENCH_LOADS=3 gives a quick look while working; the figures to quote come from 10 or more.
+const coldLoads = Math.max(1, Number(process.env.BENCH_LOADS ?? 10));
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 const emailField = 'input[name="email"]';
 
