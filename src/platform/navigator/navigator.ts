@@ -15,6 +15,9 @@ export class UnknownRouteError extends Error {
 export class Navigator implements NavigatorApi {
   private stack: readonly AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Settles once every push asked for so far has been placed. */
+  private placed: Promise<void> = Promise.resolve();
+  private waiting = 0;
 
   constructor(private readonly generateRoute: RouteGenerator) {}
 
@@ -38,10 +41,15 @@ export class Navigator implements NavigatorApi {
     return this.push(this.resolve<T>(name, args));
   }
 
+  /** True while a pushed route waits for its screen's code. */
+  get loading(): boolean {
+    return this.waiting > 0;
+  }
+
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const own = this.own(route);
     own.attach();
-    this.commit([...this.stack, own]);
+    this.whenReady(own, () => this.commit([...this.stack, own]));
     return route.popped;
   }
 
@@ -65,12 +73,14 @@ export class Navigator implements NavigatorApi {
   pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined> {
     const route = this.resolve<T>(name, args);
     route.attach();
-    let keep = this.stack.length;
-    if (untilName === null) keep = 0;
-    else while (keep > 0 && this.stack[keep - 1].settings.name !== untilName) keep--;
-    const gone = this.stack.slice(keep);
-    this.commit([...this.stack.slice(0, keep), route]);
-    for (const old of gone.reverse()) old.detach('removed', undefined);
+    this.whenReady(route, () => {
+      let keep = this.stack.length;
+      if (untilName === null) keep = 0;
+      else while (keep > 0 && this.stack[keep - 1].settings.name !== untilName) keep--;
+      const gone = this.stack.slice(keep);
+      this.commit([...this.stack.slice(0, keep), route]);
+      for (const old of gone.reverse()) old.detach('removed', undefined);
+    });
     return route.popped;
   }
 
@@ -125,6 +135,40 @@ export class Navigator implements NavigatorApi {
     return this.pop();
   }
 
+  /**
+   * Places a pushed route once its screen's code is there, so the screen draws whole the first
+   * time too instead of as a blank page. Pushes are placed in the order they were asked for; one
+   * whose code is there and that waits for no other is placed at once. A route whose code cannot
+   * be fetched is placed all the same, carrying the error, and shows it with a retry.
+   */
+  private whenReady(route: AppRoute, place: () => void): void {
+    let loading: Promise<unknown> | null;
+    try {
+      loading = route.load();
+    } catch (error) {
+      loading = Promise.reject(error);
+    }
+    if (!loading && this.waiting === 0) {
+      place();
+      return;
+    }
+    const fetched = (loading ?? Promise.resolve()).then(
+      () => undefined,
+      (error: unknown) => {
+        route.loadError = error;
+      },
+    );
+    this.waiting++;
+    if (this.waiting === 1) this.notify();
+    // Never rejects, so one failed placing does not hold back the pushes after it.
+    this.placed = Promise.all([this.placed, fetched])
+      .then(() => {
+        this.waiting--;
+        place();
+      })
+      .catch((error: unknown) => console.error('A route could not be shown:', error));
+  }
+
   private resolve<T>(name: string, args: unknown): AppRoute<T> {
     const route = this.generateRoute(args === undefined ? { name } : { name, arguments: args });
     if (!route) throw new UnknownRouteError(name);
@@ -138,6 +182,10 @@ export class Navigator implements NavigatorApi {
 
   private commit(next: readonly AppRoute[]): void {
     this.stack = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }
