@@ -2,6 +2,7 @@
 // first screen's code, styles and fonts fetched in one round with the entry.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 
 /**
@@ -25,16 +26,15 @@ export function ionicPureWrappers(): Plugin {
 
 /** Wrappers that @ionic/react builds with its router support, which the app does not use. */
 const plainWrappers = new Set(['IonButton', 'IonItem', 'IonFabButton', 'IonItemOption', 'IonCard', 'IonIcon']);
-const ionicVirtual = '\0ionic-react:';
 
-/**
- * @ionic/react is one module holding every wrapper, so the core code of every component any
- * screen uses (refresher, fab, ...) travels in one chunk that every screen loads. Here each
- * component a module imports from it becomes a module of its own, made with the same wrapper
- * factory Ionic uses, so a screen's chunks carry only the components it renders. Anything else
- * (hooks, helpers, types) is still imported from @ionic/react.
- */
-export function ionicPerComponent(): Plugin {
+/** A package that is one module exporting many independent things, and how to make one of them alone. */
+interface SplitPackage {
+  readonly specifier: string;
+  /** The code of a module exporting just `name`, or null to keep importing it from the package. */
+  readonly moduleOf: (name: string) => string | null;
+}
+
+function ionicReactComponents(): SplitPackage {
   const index = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
   const eventsOf = (name: string): string | null => {
     const found = new RegExp(`^const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[\\s\\S]*?events: (\\{[\\s\\S]*?\\}),\\n`, 'm').exec(index);
@@ -42,59 +42,97 @@ export function ionicPerComponent(): Plugin {
     return plainWrappers.has(name) ? '{}' : null;
   };
   const tagOf = (name: string) => name.replace(/[A-Z]/g, (c, at: number) => (at === 0 ? '' : '-') + c.toLowerCase());
-  const ownModule = new Map<string, boolean>();
-  const hasOwnModule = (name: string) => {
-    if (!ownModule.has(name)) ownModule.set(name, /^Ion[A-Z]\w*$/.test(name) && eventsOf(name) !== null);
-    return ownModule.get(name)!;
+  return {
+    specifier: '@ionic/react',
+    moduleOf(name) {
+      const events = /^Ion[A-Z]\w*$/.test(name) ? eventsOf(name) : null;
+      if (events === null) return null;
+      const tag = tagOf(name);
+      const from = name === 'IonIcon' ? 'ionicons/components/ion-icon.js' : `@ionic/core/components/${tag}.js`;
+      // The same wrapper factory and arguments @ionic/react uses for its plain components.
+      return [
+        `import React from 'react';`,
+        `import { createComponent } from '@stencil/react-output-target/runtime';`,
+        `import { ${name} as Element, defineCustomElement } from '${from}';`,
+        `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass: Element, react: React, events: ${events}, defineCustomElement });`,
+      ].join('\n');
+    },
   };
-  const imports = /import\s*\{([^}]*)\}\s*from\s*["']@ionic\/react["'];?/g;
+}
+
+function ionicIcons(): SplitPackage {
+  // The package exports the ES module only under the "import" condition; it sits beside the CommonJS one.
+  const commonJs = createRequire(import.meta.url).resolve('ionicons/icons');
+  const index = readFileSync(join(dirname(commonJs), 'index.mjs'), 'utf8');
+  return {
+    specifier: 'ionicons/icons',
+    moduleOf(name) {
+      const found = new RegExp(`^export const ${name} = ("[^"\\n]*");?$`, 'm').exec(index);
+      return found ? `export const ${name} = ${found[1]};` : null;
+    },
+  };
+}
+
+/**
+ * @ionic/react is one module holding every wrapper, and ionicons/icons one module holding every
+ * icon, so the core code of every component any screen uses (refresher, fab, ...) and every icon
+ * travel in one chunk that every screen loads. Here each component or icon a module imports from
+ * them becomes a module of its own, so a screen's chunks carry only what it draws. Anything else
+ * (hooks, helpers) is still imported from the package.
+ */
+export function ionicPerComponent(): Plugin {
+  const packages = [ionicReactComponents(), ionicIcons()];
+  const prefix = 'split-module:';
+  const virtual = '\0' + prefix;
+  const cache = new Map<string, string | null>();
+  const moduleOf = (pkg: SplitPackage, name: string) => {
+    const key = `${pkg.specifier}/${name}`;
+    if (!cache.has(key)) cache.set(key, pkg.moduleOf(name));
+    return cache.get(key)!;
+  };
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
   return {
     name: 'ionic-per-component',
     apply: 'build',
     enforce: 'post',
     resolveId: {
-      filter: { id: /^\0?ionic-react:/ },
+      filter: { id: new RegExp(`^\\0?${prefix}`) },
       handler(id) {
         return id.startsWith('\0') ? id : '\0' + id;
       },
     },
     load: {
-      filter: { id: /^\0ionic-react:/ },
+      filter: { id: new RegExp(`^\\0${prefix}`) },
       handler(id) {
-        const name = id.slice(ionicVirtual.length);
-        const tag = tagOf(name);
-        const from = name === 'IonIcon' ? 'ionicons/components/ion-icon.js' : `@ionic/core/components/${tag}.js`;
-        return [
-          `import React from 'react';`,
-          `import { createComponent } from '@stencil/react-output-target/runtime';`,
-          `import { ${name} as Element, defineCustomElement } from '${from}';`,
-          `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass: Element, react: React, events: ${eventsOf(name)}, defineCustomElement });`,
-        ].join('\n');
+        const [specifier, name] = id.slice(virtual.length).split('#');
+        const pkg = packages.find((p) => p.specifier === specifier);
+        return pkg ? moduleOf(pkg, name) : null;
       },
     },
     transform: {
-      filter: { id: { exclude: /node_modules|^\0/ }, code: '@ionic/react' },
+      filter: { id: { exclude: /node_modules|^\0/ }, code: { include: packages.map((p) => p.specifier) } },
       handler(code) {
-        let changed = false;
-        const out = code.replace(imports, (statement, list: string) => {
-          const kept: string[] = [];
-          const own: string[] = [];
-          for (const spec of list.split(',').map((part) => part.trim()).filter(Boolean)) {
-            const [imported, local = imported] = spec.split(/\s+as\s+/);
-            if (hasOwnModule(imported)) own.push(`import { ${imported} as ${local} } from '${ionicVirtual.slice(1)}${imported}';`);
-            else kept.push(spec);
-          }
-          if (own.length === 0) return statement;
-          changed = true;
-          return [...own, ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : [])].join('\n');
-        });
-        return changed ? { code: out, map: null } : null;
+        let out = code;
+        for (const pkg of packages) {
+          const imports = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${escape(pkg.specifier)}["'];?`, 'g');
+          out = out.replace(imports, (statement, list: string) => {
+            const kept: string[] = [];
+            const own: string[] = [];
+            for (const spec of list.split(',').map((part) => part.trim()).filter(Boolean)) {
+              const [imported, local = imported] = spec.split(/\s+as\s+/);
+              if (moduleOf(pkg, imported) !== null) own.push(`import { ${imported} as ${local} } from '${prefix}${pkg.specifier}#${imported}';`);
+              else kept.push(spec);
+            }
+            if (own.length === 0) return statement;
+            return [...own, ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${pkg.specifier}';`] : [])].join('\n');
+          });
+        }
+        return out === code ? null : { code: out, map: null };
       },
     },
   };
 }
-
 
 export interface FirstScreenOptions {
   /** The screen a first start opens on (no sign-in stored yet), from the project root. */

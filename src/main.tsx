@@ -13,6 +13,7 @@ import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
 import { rootNavigator } from './platform/navigator';
 import { preloadRoute } from './router';
+import { HOME_ROUTE, LOGIN_ROUTE } from './app/first_route';
 import { initLocalization } from './utils/localization';
 
 const container = document.getElementById('root')!;
@@ -33,8 +34,21 @@ function start(): Promise<string> {
       registerAppProviders();
       mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
       installBackButton(rootNavigator).catch((error: unknown) => console.error('The back key is not wired:', error));
+      // Sign-in leads home: its code comes while the customer types, so the upcoming list does
+      // not wait for it after the tap. A failure here is tried again when home opens.
+      if (firstRoute === LOGIN_ROUTE) whenIdle(() => preloadRoute(HOME_ROUTE).catch(() => undefined));
     },
   });
+}
+
+/** Runs `work` once the first screen has been drawn and the page has nothing else to do. */
+function whenIdle(work: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 });
+      else setTimeout(work, 500);
+    }),
+  );
 }
 
 // Ionic's set-up runs inside the chain too, so any failure shows the error page, not a blank one.
