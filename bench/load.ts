@@ -209,7 +209,7 @@ export async function benchLoad(): Promise<string[]> {
     );
     const all = [...samples.entries()].filter(([k]) => k.startsWith('sign-in|')).flatMap(([, list]) => list);
     lines.push(`sign-in form already in the page at the first contentful paint: ${all.filter((s) => s.formAtFcp).length} of ${all.length} loads`);
-    lines.push(`first opening of a screen ("Forgot Password?" tap to its screen drawn): ${ms(plain('sign-in', (s) => s.firstOpening ?? NaN))}`);
+    lines.push(`first opening of a screen, after the page settled ("Forgot Password?" tap to its screen drawn): ${ms(plain('sign-in', (s) => s.firstOpening ?? NaN))}`);
     return lines;
   } finally {
     await rm(work, { recursive: true, force: true });

@@ -42,24 +42,25 @@ function tapAndWatch(page: Page): Promise<Frame[]> {
   );
 }
 
-async function openSignIn(page: Page): Promise<string[]> {
-  const fetched: string[] = [];
-  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-route-name="/login"]')).toContainText('Forgot Password?', START);
-  return fetched;
 }
 
 test("a screen's first opening never shows an empty page between the tap and its content", async ({ page }) => {
-  // The screen's code takes its time, as on a phone's network.
+  // The screen's code is held back until some time after the tap, as on a slow phone network.
+  let tapped!: () => void;
+  const tap = new Promise<void>((done) => (tapped = done));
   await page.route(forgotCode, async (route) => {
+    await tap;
     await new Promise((done) => setTimeout(done, 400));
     await route.continue();
   });
-  const fetched = await openSignIn(page);
-  expect(fetched.some((path) => forgotCode.test(path))).toBe(false);
+  await openSignIn(page);
 
-  const frames = await tapAndWatch(page);
+  const watching = tapAndWatch(page);
+  tapped();
+  const frames = await watching;
 
   expect(frames.filter((frame) => frame.blank)).toEqual([]);
   // Sign-in stays in sight, with the link marked as working, until the new screen comes whole.

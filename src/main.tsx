@@ -34,11 +34,25 @@ function start(): Promise<string> {
       registerAppProviders();
       mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
       installBackButton(rootNavigator).catch((error: unknown) => console.error('The back key is not wired:', error));
-      // Sign-in leads home: its code comes while the customer types, so the upcoming list does
-      // not wait for it after the tap. A failure here is tried again when home opens.
-      if (firstRoute === LOGIN_ROUTE) whenIdle(() => preloadRoute(HOME_ROUTE).catch(() => undefined));
+      whenIdle(() => void fetchNextScreens(firstRoute));
     },
   });
+}
+
+/**
+ * The screens a first screen leads to. Their code comes while the customer reads or types, so
+ * that they open at once on the tap, and the upcoming list after sign-in waits for the back-end
+ * only.
+ */
+const nextScreens: Readonly<Record<string, readonly string[]>> = {
+  [LOGIN_ROUTE]: [HOME_ROUTE, '/forgot_pwd', '/signup'],
+  [HOME_ROUTE]: ['/profile', '/faq'],
+};
+
+async function fetchNextScreens(first: string): Promise<void> {
+  // One after another, so that they never crowd out what the customer asks for. A failure here
+  // is tried again when the screen opens.
+  for (const name of nextScreens[first] ?? []) await preloadRoute(name).catch(() => undefined);
 }
 
 /** Runs `work` once the first screen has been drawn and the page has nothing else to do. */
