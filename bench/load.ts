@@ -32,6 +32,8 @@ interface Sample {
   requestsBeforeInput: number;
   /** Sign-in only: tap on "Forgot Password?" to its screen drawn, the screen's first opening. */
   firstOpening?: number;
+  /** The same after going back, the second opening. */
+  secondOpening?: number;
 }
 
 export function buildOnce(root: string, outDir: string): Promise<unknown> {
@@ -102,7 +104,7 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-async function firstOpening(page: Page): Promise<number> {
+async function openForgotPassword(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve, reject) => {
@@ -201,7 +203,12 @@ async function coldLoad(browser: Browser, origin: string, condition: Condition, 
       // The document itself is a request too.
       requestsBeforeInput: before.length + 1,
     };
-    if (subject === 'sign-in' && condition === 'plain') sample.firstOpening = await firstOpening(page);
+    if (subject === 'sign-in' && condition === 'plain') {
+      sample.firstOpening = await openForgotPassword(page);
+      await page.evaluate(() => history.back());
+      await page.waitForFunction(() => !document.querySelector('[data-route-name="/forgot_pwd"]'));
+      sample.secondOpening = await openForgotPassword(page);
+    }
     return sample;
   } finally {
     await context.close();
@@ -273,7 +280,9 @@ export async function benchLoad(): Promise<string[]> {
     );
     const all = [...samples.entries()].filter(([k]) => k.startsWith('sign-in|')).flatMap(([, list]) => list);
     lines.push(`sign-in form already in the page at the first contentful paint: ${all.filter((s) => s.formAtFcp).length} of ${all.length} loads`);
-    lines.push(`first opening of a screen, after the page settled ("Forgot Password?" tap to its screen drawn): ${ms(plain('sign-in', (s) => s.firstOpening ?? NaN))}`);
+    lines.push(
+      `"Forgot Password?" tap to its screen drawn, after the page settled: first opening ${ms(plain('sign-in', (s) => s.firstOpening ?? NaN))}, second ${ms(plain('sign-in', (s) => s.secondOpening ?? NaN))}`,
+    );
     const overhead = median(signIns.map((s) => s.total - s.backend));
     lines.push(
       `sign-in tap to the upcoming list drawn: ${ms(median(signIns.map((s) => s.total)))}, of which the app's own ${ms(overhead)} beyond the back-end's answer times`,
