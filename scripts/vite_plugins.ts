@@ -182,6 +182,9 @@ export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
       const named = (path: string) => ids.find((id) => id.replaceAll('\\', '/').endsWith(path));
       const first = named(options.screen);
       const styles = named(options.styles);
+      // A page of the bench has neither; the app with only one has moved a file.
+      if (first && !styles) this.warn(`first-screen-preload: no module ends with ${options.styles}`);
+      if (styles && !first) this.warn(`first-screen-preload: no module ends with ${options.screen}`);
       if (!entry || !first || !styles) return;
       // Styles in one chunk keep their import order; the base styles come first.
       roots.add(styles);
