@@ -1,6 +1,7 @@
 // Opening a box of 1,000 frames and appending one record, timed against whatever file store the
 // caller hands in. Runs in the page the bench builds.
-import { Token, TokenAdapter } from '../src/models/token';
+import { Token } from '../src/models/token';
+import { TokenAdapter } from '../src/services/record_adapters';
 import { BoxStore } from '../src/platform/boxstore/box_store';
 import type { FileStore } from '../src/platform/files/file_store';
 

@@ -83,7 +83,9 @@ async function typeIntoEmail(page: Page): Promise<void> {
     if (focused) {
       await page.keyboard.type('a');
       const took = await page.evaluate(
-        (selector) => (window as unknown as { __probe: { inputAt: number | null } }).__probe.inputAt !== null && document.querySelector<HTMLInputElement>(selector)?.value === 'a',
+        (selector) =>
+          (window as unknown as { __probe: { inputAt: number | null } }).__probe.inputAt !== null &&
+          document.querySelector<HTMLInputElement>(selector)?.value === 'a',
         emailField,
       );
       if (took) return;

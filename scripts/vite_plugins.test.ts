@@ -13,7 +13,7 @@ describe('one module per Ionic component and icon', () => {
   it.each([
     [
       'components and icons alone, aliases kept, everything else left to the package',
-      "import { IonContent, IonIcon as Icon, useIonViewWillEnter } from '@ionic/react';\nimport { mailOutline, notAnIcon } from \"ionicons/icons\";",
+      'import { IonContent, IonIcon as Icon, useIonViewWillEnter } from \'@ionic/react\';\nimport { mailOutline, notAnIcon } from "ionicons/icons";',
       [
         "import { IonContent as IonContent } from 'split-module:@ionic/react#IonContent';",
         "import { IonIcon as Icon } from 'split-module:@ionic/react#IonIcon';",

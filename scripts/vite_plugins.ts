@@ -119,7 +119,10 @@ export function ionicPerComponent(): Plugin {
           out = out.replace(imports, (statement, list: string) => {
             const kept: string[] = [];
             const own: string[] = [];
-            for (const spec of list.split(',').map((part) => part.trim()).filter(Boolean)) {
+            for (const spec of list
+              .split(',')
+              .map((part) => part.trim())
+              .filter(Boolean)) {
               const [imported, local = imported] = spec.split(/\s+as\s+/);
               if (moduleOf(pkg, imported) !== null) own.push(`import { ${imported} as ${local} } from '${prefix}${pkg.specifier}#${imported}';`);
               else kept.push(spec);

@@ -8,22 +8,27 @@ import { showStartupError } from './app/startup_error';
 import { setTransparentStatusBar } from './app/status_bar';
 import { installBackButton } from './platform/back_button';
 import { boxStore } from './platform/boxstore';
-import { firstRecord, openSessionBoxes, tokenBox } from './platform/boxstore/session';
+import { registerRecordAdapters } from './services/record_adapters';
+import { firstRecord, openSessionBoxes, tokenBox } from './services/session';
 import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
-import { rootNavigator } from './platform/navigator';
-import { preloadRoute } from './router';
-import { HOME_ROUTE, LOGIN_ROUTE } from './app/first_route';
+import { createAppNavigator, preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
+import { homeRoute, loginRoute, type AppRouteName } from './routes';
 
 const container = document.getElementById('root')!;
+/** The app's one root navigator; every screen, dialog and sheet is a route on it. */
+const rootNavigator = createAppNavigator();
 
-function start(): Promise<string> {
+function start(): Promise<AppRouteName> {
   setupIonic();
   return startApp({
     setTransparentStatusBar,
     applicationSupportDirectory: () => appFiles(),
-    initStore: (files) => boxStore.init(files),
+    initStore: (files) => {
+      boxStore.init(files);
+      registerRecordAdapters(boxStore);
+    },
     openSessionBoxes: () => openSessionBoxes(),
     initDownloadManager: () => downloadManager.initialize(),
     initLocalization: () => initLocalization(),
@@ -44,12 +49,12 @@ function start(): Promise<string> {
  * that they open at once on the tap, and the upcoming list after sign-in waits for the back-end
  * only.
  */
-const nextScreens: Readonly<Record<string, readonly string[]>> = {
-  [LOGIN_ROUTE]: [HOME_ROUTE, '/forgot_pwd', '/signup'],
-  [HOME_ROUTE]: ['/profile', '/faq'],
+const nextScreens: Partial<Record<AppRouteName, readonly AppRouteName[]>> = {
+  [loginRoute]: [homeRoute, '/forgot_pwd', '/signup'],
+  [homeRoute]: ['/profile', '/faq'],
 };
 
-async function fetchNextScreens(first: string): Promise<void> {
+async function fetchNextScreens(first: AppRouteName): Promise<void> {
   // One after another, so that they never crowd out what the customer asks for. A failure here
   // is tried again when the screen opens.
   for (const name of nextScreens[first] ?? []) await preloadRoute(name).catch(() => undefined);
