@@ -30,9 +30,11 @@ import type { ChangeNotifier } from '../platform/state/change_notifier';
 import { providers, type ProviderEntry, type ProviderRegistry, type ProviderType } from '../platform/state/registry';
 import { CountDownProvider } from '../providers/count_down_provider';
 import { EInvoiceProvider } from '../providers/e_invoice_provider';
+import { FpxProvider } from '../providers/fpx_provider';
 import { HistoryProvider } from '../providers/history_provider';
 import { InspectionTypeProvider } from '../providers/inspection_type_provider';
 import { ListProvider } from '../providers/list_provider';
+import { MGateProvider } from '../providers/mgate_provider';
 import { ProfileProvider } from '../providers/profile_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { SummaryProvider } from '../providers/summary_provider';
@@ -67,6 +69,7 @@ export function registerAppProviders(registry: ProviderRegistry = providers): vo
   registry.register({ type: ListProvider, index: 2 });
   registry.register({ type: CountDownProvider, index: 3 });
   registry.register({ type: SettingsProvider, index: 4 });
+  registry.register({ type: MGateProvider, index: 5 });
   registry.register({
     type: InspectionTypeProvider,
     index: 6,
@@ -81,4 +84,5 @@ export function registerAppProviders(registry: ProviderRegistry = providers): vo
   registry.register(handedTheLists(UpcomingProvider, 9));
   registry.register(handedTheLists(SummaryProvider, 14));
   registry.register({ type: VehicleProvider, index: 15 });
+  registry.register({ type: FpxProvider, index: 16 });
 }
