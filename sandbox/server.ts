@@ -4,6 +4,7 @@ import { SandboxState, type LoggedRequest } from './state';
 import { registerRoutes } from './routes';
 import { internalError, message, send } from './lib/aspnet';
 import type { Clock } from './lib/clock';
+import type { GatewayKeys } from './gateway/keys';
 
 export interface SandboxOptions {
   port?: number;
@@ -22,6 +23,10 @@ export interface SandboxOptions {
   taxInvoiceEnding?: string;
   tokenLifetimeSeconds?: number;
   holdMinutes?: number;
+  /** Our FPX seller id at the exchange. */
+  fpxSellerId?: string;
+  /** The card gateway's shared secrets (the start command hands the app the same); made here unless given. */
+  gatewayKeys?: Partial<GatewayKeys>;
 }
 
 export interface Sandbox {
@@ -66,6 +71,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     taxInvoiceEnding: options.taxInvoiceEnding ?? '#0',
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86_400,
     holdMinutes: options.holdMinutes ?? 30,
+    fpxSellerId: options.fpxSellerId ?? 'SE00012345',
+    appOrigins: options.appOrigins ?? [],
+    gatewayKeys: options.gatewayKeys,
   });
   const app = Fastify({
     logger: options.logger ?? false,
@@ -87,7 +95,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (origin && (allowed.has(origin) || /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin))) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-MB-Signature-Value, X-MB-Client-Id, X-MB-Timestamp, X-MB-Nonce');
+      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-MB-Signature-Value, X-MB-Client-Id, X-MB-Timestamp, X-MB-Nonce, X-MB-Signed-Headers, X-MB-Signature-Alg, X-MB-E2E-Id, X-MB-ENV');
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Expose-Headers', 'Content-Disposition, Content-Type');
     }
