@@ -46,9 +46,9 @@ export function useSandboxSettings(sb: FileSandbox): void {
 }
 
 /** A back-end client signed in as the test's account. */
-export function backend(sb: FileSandbox): WebService2 {
+export function backend(sb: FileSandbox, transport: Transport = fetchTransport): WebService2 {
   return new WebService2({
-    transport: fetchTransport,
+    transport,
     tokenBox: { length: 1, getAt: () => ({ accessToken: sb.bearer }) },
     userBox: { length: 1, getAt: () => ({ userId: DEMO.userId, email: DEMO.email }) },
   });
