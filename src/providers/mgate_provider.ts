@@ -84,6 +84,8 @@ export class MGateProvider extends ChangeNotifier {
         signatureValue,
         e2eId,
         url: redirection.redirectURL,
+        merchantTrxRef,
+        mgateTrxRef: reply.mgateTrxRef,
       };
     });
   }

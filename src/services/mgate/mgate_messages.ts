@@ -135,6 +135,9 @@ export interface PostRequest {
   signatureValue: string;
   e2eId: string;
   url: string;
+  /** The attempt's own references, which its 3-D Secure result must carry. */
+  merchantTrxRef?: string;
+  mgateTrxRef?: string;
 }
 
 export const TRX_DESC = 'Tarnwick Reservation Payment';
