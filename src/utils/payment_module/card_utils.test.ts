@@ -1,6 +1,6 @@
 // Card brand, number, expiry and CVV checks and the two formatters, on a fixed date.
 import { describe, expect, it } from 'vitest';
-import type { TextEditingValue } from '../upper_case_text_formatter';
+import type { TextEditingValue } from '../../components/form_controller';
 import { CardMonthInputFormatter, CardNumberInputFormatter, CardType, CardUtils } from './card_utils';
 
 // 21 Dec 2026 in Kuala Lumpur.
@@ -94,11 +94,7 @@ describe('CVV', () => {
   });
 });
 
-const typed = (text: string, caret = text.length): TextEditingValue => ({
-  text,
-  selection: { start: caret, end: caret },
-  composing: { start: -1, end: -1 },
-});
+const typed = (text: string, caret = text.length): TextEditingValue => ({ text, selectionStart: caret, selectionEnd: caret });
 const old = typed('');
 
 describe('formatters', () => {
@@ -111,7 +107,7 @@ describe('formatters', () => {
   ])('groups a %s number %s as %j', (type, digits, shown) => {
     const result = new CardNumberInputFormatter(type).formatEditUpdate(old, typed(digits));
     expect(result.text).toBe(shown);
-    expect(result.selection).toEqual({ start: shown.length, end: shown.length });
+    expect([result.selectionStart, result.selectionEnd]).toEqual([shown.length, shown.length]);
   });
 
   it('puts "/" after the month as the digits come', () => {

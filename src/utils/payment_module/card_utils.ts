@@ -1,7 +1,7 @@
 // Card input: the brand from the first digits, the Luhn check, expiry and CVV rules, the brand
 // icon, and the formatters that group the number and the expiry as they are typed.
 import { tr } from '../localization';
-import { noRange, type TextEditingValue, type TextInputFormatter } from '../upper_case_text_formatter';
+import type { TextEditingValue, TextInputFormatter } from '../../components/form_controller';
 
 export enum CardType {
   MasterCard = 'MasterCard',
@@ -161,10 +161,10 @@ function grouped(text: string, after: (position: number) => string): TextEditing
     out += text[i];
     if (i + 1 < text.length) out += after(i + 1);
   }
-  return { text: out, selection: { start: out.length, end: out.length }, composing: noRange };
+  return { text: out, selectionStart: out.length, selectionEnd: out.length };
 }
 
-const caretAtStart = (value: TextEditingValue): boolean => value.selection.end === 0;
+const caretAtStart = (value: TextEditingValue): boolean => value.selectionEnd === 0;
 
 /** Groups the digits: 4-6-5 for American Express, fours for every other brand. */
 export class CardNumberInputFormatter implements TextInputFormatter {
