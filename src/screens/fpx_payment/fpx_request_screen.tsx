@@ -14,6 +14,7 @@ import { Loader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { FpxARRequestHandler } from '../../utils/payment_module/fpx/fpx_ar_request';
 import { handleFpxResult, type FpxAttempt, type FpxFlow } from '../payment/fpx_result';
+import { closeWithOutcome } from '../payment/show_outcome';
 
 export const PAGE_FAILED = 'An unexpected error has occurred. If it occurred again, please contact support.';
 
@@ -55,13 +56,7 @@ export function FpxRequestScreen({ attempt, flow, onPaid, navigator = rootNaviga
     Loader.showLoading({ message: 'Processing payment...' });
     void handleFpxResult(flow, attempt, text).then((outcome) => {
       Loader.hideLoading();
-      navigator.pop();
-      if (outcome.kind === 'paid') {
-        Loader.showToast(tr('payment_sucessful'));
-        onPaid(attempt);
-      } else {
-        Loader.showOkDialog(tr('tx_unsuccessful'), outcome.message);
-      }
+      closeWithOutcome(navigator, outcome, () => onPaid(attempt));
     });
   };
 

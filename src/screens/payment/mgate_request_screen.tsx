@@ -11,9 +11,9 @@ import { ChannelWebView, originOf } from '../../platform/webview/channel_web_vie
 import { settings } from '../../constants/settings';
 import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import { MGateService } from '../../services/mgate/mgate_service';
-import { Loader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { handleCardResult, pressBackSubmit, type CardFlow } from './card_result';
+import { closeWithOutcome } from './show_outcome';
 
 export interface MGateRequestScreenProps {
   post: PostRequest;
@@ -34,15 +34,7 @@ export function MGateRequestScreen({ post, card, flow, onPaid, navigator = rootN
 
   const onMessage = (text: string) => {
     setDone(true);
-    void handleCardResult(flow, { post, card }, text).then((outcome) => {
-      navigator.pop();
-      if (outcome.kind === 'paid') {
-        Loader.showToast(tr('payment_sucessful'));
-        onPaid(card);
-      } else {
-        Loader.showOkDialog(tr('tx_unsuccessful'), outcome.message);
-      }
-    });
+    void handleCardResult(flow, { post, card }, text).then((outcome) => closeWithOutcome(navigator, outcome, () => onPaid(card)));
   };
 
   useBackHandler(() => {
