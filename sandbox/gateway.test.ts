@@ -70,6 +70,8 @@ describe('a card payment', () => {
     expect((await backend(sb).submitPayment2(outcome(tx, true, reference, result.authID))).isSuccess).toBe(true);
     expect(tx.status).toBe('paid');
     expect(sb.state.payments.outcomes).toMatchObject([{ txId: tx.txId, isApproved: true }]);
+    const history = await backend(sb).getReservationHistorySummary(20, 0);
+    expect(history.map((h) => h.txId)).toContain(tx.txId);
   });
 
   it('is declined by a declining card, and the declined record leaves the reservation unpaid', async () => {
@@ -77,6 +79,7 @@ describe('a card payment', () => {
     expect(result.responseCode).toMatchObject({ respCode: 'PYD0051' });
     await backend(sb).submitPayment2(outcome(tx, false, { CardNo: 'x', RespCode: 'PYD0051' }));
     expect([tx.status, sb.state.payments.outcomes.length]).toEqual(['pending', 1]);
+    expect((await backend(sb).getReservationHistorySummary(20, 0)).map((h) => h.txId)).not.toContain(tx.txId);
   });
 
   it('is declined when the customer declines', async () => {
