@@ -5,6 +5,7 @@ import { fetchTransport } from '../src/platform/http/fetch_transport';
 import type { HttpRequest, Transport } from '../src/platform/http/transport';
 import { WebService2 } from '../src/utils/webservice2';
 import type { Transaction } from './domain/model';
+import type { Sandbox } from './server';
 import type { FileSandbox } from './testing';
 import { DEMO } from './testing';
 
@@ -28,7 +29,7 @@ export function pendingReservation(sb: FileSandbox): Transaction {
 export const totalOf = (sb: FileSandbox, tx: Transaction): number => sb.state.totals(tx.details).totalAmount;
 
 /** Points the app's settings at the sandbox and its gateway secrets. */
-export function useSandboxSettings(sb: FileSandbox): void {
+export function useSandboxSettings(sb: Pick<Sandbox, 'state' | 'origin' | 'backendBase'>): void {
   const k = sb.state.gateway.keys;
   configureSettings({
     backendBase: sb.backendBase,

@@ -3,28 +3,9 @@
 // nothing of the app) and posts itself to the bank; the bank's last page sends its result to
 // this window with postMessage. Inside the Capacitor web view on a device the frame works alike.
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { FRAME_SANDBOX, acceptChannelMessage, pageAddress } from './channel_filter';
 
-export interface ChannelFilter {
-  /** The frame's window: a message from any other window is not ours. */
-  source: MessageEventSource | null;
-  /** The origin of the page allowed to answer (the bank's return page). */
-  origin: string;
-  channel: string;
-}
-
-/** The text of a message that comes from our frame, from the expected origin, on our channel. */
-export function acceptChannelMessage(event: Pick<MessageEvent, 'source' | 'origin' | 'data'>, filter: ChannelFilter): string | undefined {
-  if (filter.source === null || event.source !== filter.source) return undefined;
-  if (event.origin !== filter.origin) return undefined;
-  const data = event.data as { channel?: unknown; message?: unknown } | null;
-  if (typeof data !== 'object' || data === null || data.channel !== filter.channel || typeof data.message !== 'string') return undefined;
-  return data.message;
-}
-
-/** The page as a data: address with its media type and character set named. */
-export const pageAddress = (html: string): string => `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
-
-export const originOf = (url: string): string => new URL(url).origin;
+export { acceptChannelMessage, originOf, pageAddress } from './channel_filter';
 
 export interface ChannelWebViewProps {
   html: string;
@@ -66,8 +47,7 @@ export function ChannelWebView({ html, channel, resultOrigin, onMessage, onPageF
       src={pageAddress(html)}
       title={title}
       onLoad={onPageFinished}
-      // Forms post the page on; same-origin lets each page keep its own (never the app's) origin.
-      sandbox="allow-scripts allow-forms allow-same-origin"
+      sandbox={FRAME_SANDBOX}
       referrerPolicy="no-referrer"
       style={{ ...frame, visibility: hidden ? 'hidden' : 'visible' }}
     />

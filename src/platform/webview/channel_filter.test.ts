@@ -1,6 +1,6 @@
 // Which messages the payment frame's listener takes.
 import { describe, expect, it } from 'vitest';
-import { acceptChannelMessage, pageAddress } from './channel_web_view';
+import { acceptChannelMessage, pageAddress } from './channel_filter';
 
 const frame = {} as MessageEventSource;
 const other = {} as MessageEventSource;
