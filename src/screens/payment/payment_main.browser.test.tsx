@@ -1,6 +1,6 @@
 // The payment screen: PAY NOW's checks and order, and the FPX tab's bank list and its failure.
 import { describe, expect, it } from 'vitest';
-import { showPages } from '../../components/testing/harness';
+import { showPages, shot } from '../../components/testing/harness';
 import { FpxProvider } from '../../providers/fpx_provider';
 import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import type { Bank } from '../../utils/payment_module/fpx/fpx_bank_list';
@@ -59,6 +59,7 @@ describe('the payment screen', () => {
     await screen.getByLabelText('Card Number').fill('4111111111111111');
     await screen.getByLabelText('Expiry Date').fill('0899');
     await screen.getByLabelText('CVV/ CID/ CVC').fill('123');
+    await shot('payment-card-tab');
     await screen.getByRole('button', { name: 'PAY NOW' }).click();
     await expect.poll(() => log).toEqual(['gateway 4020 Visa', 'register 40.20', '3-D Secure']);
   });
@@ -67,6 +68,7 @@ describe('the payment screen', () => {
     const { screen, log } = await show();
     await screen.getByRole('tab', { name: 'FPX Online Banking' }).click();
     await expect.element(screen.getByRole('button', { name: 'Bank Islam (Offline)' })).toBeDisabled();
+    await shot('payment-fpx-tab');
     await screen.getByRole('button', { name: 'Maybank2E' }).click();
     await expect.poll(() => log).toEqual(['fpx MBB0228 40.20', 'open MT1-456']);
   });

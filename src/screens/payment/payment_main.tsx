@@ -35,7 +35,7 @@ function Amount({ total }: { total: number }) {
   return (
     <div>
       <div style={{ color: grey[600], fontSize: 13 }}>{tr('payment_amt')}</div>
-      <div style={{ color: primaryColor, fontSize: 26, fontWeight: 'bold' }} data-testid="payment-amount">
+      <div style={{ color: primaryColor, fontSize: 26, fontWeight: 'bold', whiteSpace: 'nowrap' }} data-testid="payment-amount">
         RM {amountText(total)}
       </div>
     </div>

@@ -1,6 +1,6 @@
 // The receipts: what they show of the card and the basket, and how they close.
 import { describe, expect, it } from 'vitest';
-import { showPages } from '../../components/testing/harness';
+import { showPages, shot } from '../../components/testing/harness';
 import type { ReservedInspection } from '../../models/reserved_inspection';
 import type { CardDetails } from '../../services/mgate/mgate_messages';
 import { TaxInvoice, cardPaidBy, fpxPaidBy, type ReceiptBasket } from './tax_invoice';
@@ -30,11 +30,13 @@ describe('the receipts', () => {
     await expect.element(screen.getByText('RM 10.00')).toBeVisible();
     await expect.element(screen.getByTestId('total-paid')).toHaveTextContent('RM 172.80');
     await expect.element(screen.getByText('MR2BT9F30E1099999')).toBeVisible();
+    await shot('receipt-card');
   });
 
   it('show FPX as the way of payment', async () => {
     const { screen } = await show(fpxPaidBy(''));
     await expect.element(screen.getByText('FPX Online Banking')).toBeVisible();
+    await shot('receipt-fpx');
   });
 
   it('close once by X, by the check mark and by the back key alike', async () => {
