@@ -3,7 +3,7 @@
 // the frame, from the stand-in's origin, on the screen's channel.
 import { expect, test, type Page } from '@playwright/test';
 import { startSandbox, type Sandbox } from '../sandbox/server';
-import { useSandboxSettings } from '../sandbox/payment_testing';
+import { useSandboxSettings } from '../src/test/payment_sandbox';
 import { MGateProvider } from '../src/providers/mgate_provider';
 import { MGateService } from '../src/services/mgate/mgate_service';
 import { FRAME_SANDBOX, pageAddress } from '../src/platform/webview/channel_filter';

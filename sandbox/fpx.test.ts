@@ -12,7 +12,7 @@ import { FPXCertification } from '../src/utils/payment_module/fpx/fpx_certificat
 import { FpxARResponse, belongsTo, isApproved } from '../src/utils/payment_module/fpx/fpx_response';
 import { Transaction } from '../src/utils/payment_module/transaction';
 import type { Transaction as Tx } from './domain/model';
-import { backend, channelMessage, formOf, pendingReservation, submit, tampering, totalOf, useSandboxSettings } from './payment_testing';
+import { backend, channelMessage, formOf, pendingReservation, submit, tampering, totalOf, useSandboxSettings } from '../src/test/payment_sandbox';
 import { DEMO, useTestSandbox } from './testing';
 
 const sb = await useTestSandbox(DEMO);
@@ -33,8 +33,15 @@ function request(tx: Tx, bank = 'MBB0228', amount = amountText(totalOf(sb, tx)))
 
 function register(r: FpxARRequest, tx: Tx, amount = r.fpx_txnAmount) {
   return backend(sb).performFpxPayment({
-    txId: String(tx.txId), sellerId: r.fpx_sellerId, sellerExId: r.fpx_sellerExId, sellerOrderNo: r.fpx_sellerOrderNo, sellerExOrderNo: r.fpx_sellerExOrderNo,
-    sellerBankCode: r.fpx_sellerBankCode, buyerBankId: r.fpx_buyerBankId, paymentTypeId: String(FPX_LIST_ID), paymentAmount: amount,
+    txId: String(tx.txId),
+    sellerId: r.fpx_sellerId,
+    sellerExId: r.fpx_sellerExId,
+    sellerOrderNo: r.fpx_sellerOrderNo,
+    sellerExOrderNo: r.fpx_sellerExOrderNo,
+    sellerBankCode: r.fpx_sellerBankCode,
+    buyerBankId: r.fpx_buyerBankId,
+    paymentTypeId: String(FPX_LIST_ID),
+    paymentAmount: amount,
   });
 }
 
@@ -51,7 +58,12 @@ function outcomeJson(tx: Tx, text: string) {
   const parser = new FpxARResponse();
   const approved = parser.checkFpxResponse(text);
   const r = parser.last!;
-  const reference = Transaction.fpxReferenceName({ debitAuthCode: r.fpx_debitAuthCode, buyerBankId: r.fpx_buyerBankId, fpxTxnId: r.fpx_fpxTxnId, currency: r.fpx_txnCurrency });
+  const reference = Transaction.fpxReferenceName({
+    debitAuthCode: r.fpx_debitAuthCode,
+    buyerBankId: r.fpx_buyerBankId,
+    fpxTxnId: r.fpx_fpxTxnId,
+    currency: r.fpx_txnCurrency,
+  });
   return paymentToJson(Transaction.createFPXPayment(r.fpx_debitAuthCode, approved, reference, totalOf(sb, tx), tx.txId));
 }
 
@@ -122,7 +134,11 @@ describe('what the exchange checks', () => {
 describe("the back-end's FPX operations", () => {
   it.each<[string, (r: FpxARRequest, tx: Tx) => Promise<{ isSuccess?: boolean; errMessage?: string }>, string]>([
     ['another amount', (r, tx) => register(r, tx, '1.00'), 'The payment amount does not match the reservation.'],
-    ['another seller order number', (r, tx) => register(new FpxARRequest('MBB0228', r.fpx_txnAmount, 'MT1', String(tx.txId), now), tx), 'The seller order number is not valid.'],
+    [
+      'another seller order number',
+      (r, tx) => register(new FpxARRequest('MBB0228', r.fpx_txnAmount, 'MT1', String(tx.txId), now), tx),
+      'The seller order number is not valid.',
+    ],
   ])('refuse to register %s', async (_name, run, text) => {
     const tx = pendingReservation(sb);
     const reply = await run(request(tx), tx);
@@ -131,13 +147,25 @@ describe("the back-end's FPX operations", () => {
 
   it('refuses an outcome for a reservation with no registered attempt', async () => {
     const tx = pendingReservation(sb);
-    await expect(backend(sb).submitFpxPayment(outcomeJson(tx, 'fpx_debitAuthCode:99'))).rejects.toEqual(new Failure('No payment was registered for this reservation.'));
+    await expect(backend(sb).submitFpxPayment(outcomeJson(tx, 'fpx_debitAuthCode:99'))).rejects.toEqual(
+      new Failure('No payment was registered for this reservation.'),
+    );
   });
 
   it('answers a registration with an unreadable body with its refusal', async () => {
     const bad = tampering((req) => ({ ...req, body: '{' }));
     const tx = pendingReservation(sb);
-    const reply = await backend(sb, bad).performFpxPayment({ txId: String(tx.txId), sellerId: '', sellerExId: '', sellerOrderNo: '', sellerExOrderNo: '', sellerBankCode: '', buyerBankId: '', paymentTypeId: '', paymentAmount: '' });
+    const reply = await backend(sb, bad).performFpxPayment({
+      txId: String(tx.txId),
+      sellerId: '',
+      sellerExId: '',
+      sellerOrderNo: '',
+      sellerExOrderNo: '',
+      sellerBankCode: '',
+      buyerBankId: '',
+      paymentTypeId: '',
+      paymentAmount: '',
+    });
     expect(reply).toMatchObject({ isSuccess: false, errCode: 'P100' });
   });
 });

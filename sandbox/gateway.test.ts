@@ -12,7 +12,7 @@ import { amountText, merchantCaptureTrxRef, merchantTrxRef, toSen } from '../src
 import { Helper } from '../src/utils/payment_module/helper';
 import { Transaction } from '../src/utils/payment_module/transaction';
 import type { Transaction as Tx } from './domain/model';
-import { backend, channelMessage, formOf, pendingReservation, submit, tampering, totalOf, useSandboxSettings } from './payment_testing';
+import { backend, channelMessage, formOf, pendingReservation, submit, tampering, totalOf, useSandboxSettings } from '../src/test/payment_sandbox';
 import { DEMO, useTestSandbox } from './testing';
 
 const sb = await useTestSandbox(DEMO);
@@ -26,7 +26,13 @@ afterEach(() => resetSettings());
 
 const now = () => sb.state.now();
 const card = (cardNum: string, over: Partial<CardDetails> = {}): CardDetails => ({
-  cardNum, cardExpMonth: '08', cardExpYear: '28', cardCVC: '123', cardHolderName: 'NUR AISYAH', cardTypeName: 'Visa', ...over,
+  cardNum,
+  cardExpMonth: '08',
+  cardExpYear: '28',
+  cardCVC: '123',
+  cardHolderName: 'NUR AISYAH',
+  cardTypeName: 'Visa',
+  ...over,
 });
 const service = (transport = fetchTransport) => new MGateService({ transport, now });
 const provider = (transport = fetchTransport) => new MGateProvider({ service: service(transport), webService: backend(sb), now });
@@ -42,7 +48,14 @@ async function through3ds(post: PostRequest, decision: 'Approve' | 'Decline'): P
 }
 
 async function register(tx: Tx, ref: string, amount = amountText(totalOf(sb, tx))) {
-  return backend(sb).performPayment3({ txId: String(tx.txId), merchantAccNo: sb.state.gateway.keys.merchantAccId, merchantTranPwd: '', merchantTranId: ref, paymentTypeId: String(VISA), paymentAmount: amount });
+  return backend(sb).performPayment3({
+    txId: String(tx.txId),
+    merchantAccNo: sb.state.gateway.keys.merchantAccId,
+    merchantTranPwd: '',
+    merchantTranId: ref,
+    paymentTypeId: String(VISA),
+    paymentAmount: amount,
+  });
 }
 
 function outcome(tx: Tx, approved: boolean, fields: Parameters<typeof Transaction.referenceName>[0], code = '') {
@@ -66,7 +79,12 @@ describe('a card payment', () => {
     const captureRef = merchantCaptureTrxRef(tx.reservationNo, now());
     const captured = await provider().capture(result.mgateTrxRef!, sen, captureRef);
     expect(captured.responseCode).toMatchObject({ respCode: 'CPT0000' });
-    const reference = { CardNo: Helper.maskedCardPAN('4111111111111111'), MerchantTranID: result.mgateTrxRef, TranID: captured.merchantCaptureTrxRef, Status: 'Captured' };
+    const reference = {
+      CardNo: Helper.maskedCardPAN('4111111111111111'),
+      MerchantTranID: result.mgateTrxRef,
+      TranID: captured.merchantCaptureTrxRef,
+      Status: 'Captured',
+    };
     expect((await backend(sb).submitPayment2(outcome(tx, true, reference, result.authID))).isSuccess).toBe(true);
     expect(tx.status).toBe('paid');
     expect(sb.state.payments.outcomes).toMatchObject([{ txId: tx.txId, isApproved: true }]);
@@ -106,7 +124,9 @@ describe('a card payment', () => {
 
   it('refuses a reused merchant reference', async () => {
     const { ref } = await attempt('4111111111111111');
-    await expect(provider().makePayment(card('4111111111111111'), 100, ref)).rejects.toEqual(new Failure('(TRX4090) - Duplicate merchant transaction reference'));
+    await expect(provider().makePayment(card('4111111111111111'), 100, ref)).rejects.toEqual(
+      new Failure('(TRX4090) - Duplicate merchant transaction reference'),
+    );
   });
 
   it.each<[string, string, string]>([
@@ -138,11 +158,21 @@ describe('what the gateway checks', () => {
     const s = service();
     const token = await backend(sb).getToken();
     const details = card('4111111111111111');
-    const sealed = (await s.aesGcmEncrypt(JSON.stringify({ cardNum: details.cardNum, cardExpMonth: '08', cardExpYear: '28', cardCVC: '123', cardHolderName: 'A' })))!;
-    const request = { merchantAccID: sb.state.gateway.keys.merchantAccId, merchantTrxRef: 'R7', cardDetails: sealed, amount: { currencyCode: 'MYR', value: 200, decimal: 2 }, returnURL: `${sb.origin}/mgate/PaymentResponse` };
+    const sealed = (await s.aesGcmEncrypt(
+      JSON.stringify({ cardNum: details.cardNum, cardExpMonth: '08', cardExpYear: '28', cardCVC: '123', cardHolderName: 'A' }),
+    ))!;
+    const request = {
+      merchantAccID: sb.state.gateway.keys.merchantAccId,
+      merchantTrxRef: 'R7',
+      cardDetails: sealed,
+      amount: { currencyCode: 'MYR', value: 200, decimal: 2 },
+      returnURL: `${sb.origin}/mgate/PaymentResponse`,
+    };
     const wrong = await s.sha512Hash(s.getSigPaymentDirect('100', 'R7', details.cardNum, '08', '28'));
     expect((await s.paymentDirect({ ...request, trxSignature: wrong }, token)).txnStatus?.code).toBe('SIG4000');
-    expect((await s.paymentDirect({ ...request, merchantTrxRef: 'R8', cardDetails: 'AAAA' + sealed.slice(4), trxSignature: wrong }, token)).txnStatus?.code).toBe('ENC4000');
+    expect(
+      (await s.paymentDirect({ ...request, merchantTrxRef: 'R8', cardDetails: 'AAAA' + sealed.slice(4), trxSignature: wrong }, token)).txnStatus?.code,
+    ).toBe('ENC4000');
     expect((await s.paymentDirect({ ...request, trxSignature: wrong }, 'not-a-token')).txnStatus?.code).toBe('AUT4011');
   });
 
@@ -184,8 +214,12 @@ describe("the back-end's card operations", () => {
   it('refuses an approved record without a capture, and a reference with a whole card number', async () => {
     const tx = pendingReservation(sb);
     await register(tx, merchantTrxRef(tx.reservationNo, now()));
-    await expect(backend(sb).submitPayment2(outcome(tx, true, { MerchantTranID: 'MG1' }))).rejects.toEqual(new Failure('The bank has no captured payment for this reservation.'));
-    await expect(backend(sb).submitPayment2(outcome(tx, false, { CardNo: '4111111111111111' }))).rejects.toEqual(new Failure('The payment reference is not valid.'));
+    await expect(backend(sb).submitPayment2(outcome(tx, true, { MerchantTranID: 'MG1' }))).rejects.toEqual(
+      new Failure('The bank has no captured payment for this reservation.'),
+    );
+    await expect(backend(sb).submitPayment2(outcome(tx, false, { CardNo: '4111111111111111' }))).rejects.toEqual(
+      new Failure('The payment reference is not valid.'),
+    );
   });
 
   it('hands out a gateway token only with a bearer token', async () => {

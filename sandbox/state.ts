@@ -73,6 +73,10 @@ export interface StateConfig {
   appOrigins: string[];
   /** The card gateway's shared secrets; made at start-up unless given. */
   gatewayKeys?: Partial<GatewayKeys>;
+  /** log2 of the scrypt cost of the account passwords. */
+  passwordCost: number;
+  /** Size of the FPX signing key made at start. */
+  fpxKeyBits: number;
 }
 
 export const SYSTEM_VALUES = {
@@ -81,13 +85,15 @@ export const SYSTEM_VALUES = {
   premierPercent: 0,
 } as const;
 
-// Hashing is slow on purpose; the seed accounts are hashed once per process, not at every reset.
+// Hashing is slow on purpose; the seed accounts are hashed once per process and cost, not at
+// every reset.
 const seedHashes = new Map<string, PasswordHash>();
-const seedHash = (email: string, password: string): PasswordHash => {
-  let h = seedHashes.get(email);
+const seedHash = (email: string, password: string, cost: number): PasswordHash => {
+  const key = `${cost} ${email}`;
+  let h = seedHashes.get(key);
   if (!h) {
-    h = hashPasswordSync(password);
-    seedHashes.set(email, h);
+    h = hashPasswordSync(password, cost);
+    seedHashes.set(key, h);
   }
   return h;
 };
@@ -118,7 +124,7 @@ export class SandboxState {
 
   constructor(config: StateConfig) {
     this.config = config;
-    this.fpx = fpxKeyPair();
+    this.fpx = fpxKeyPair(config.fpxKeyBits);
     this.barcodeKey = config.barcodeKey ?? randomBytes(18).toString('base64url');
     this.gateway = new GatewayState(gatewayKeys(config.gatewayKeys));
     this.reset();
@@ -165,7 +171,7 @@ export class SandboxState {
         email: seed.email,
         name: seed.name,
         accountType: seed.accountType,
-        password: seedHash(seed.email, seed.password),
+        password: seedHash(seed.email, seed.password, this.config.passwordCost),
         profile: { ...seed.profile },
         vehicles: seed.vehicles.map((v) => registeredOn(today, v)),
       });

@@ -10,16 +10,51 @@ export const FPX_BASE = '/fpx';
 
 /** Every bank the exchange lists, with whether it is online. */
 export const FPX_BANKS: ReadonlyArray<readonly [string, 'A' | 'B']> = [
-  ['ABB0233', 'A'], ['ABMB0212', 'A'], ['AGRO01', 'A'], ['AMBB0209', 'A'], ['BIMB0340', 'B'], ['BMMB0341', 'A'],
-  ['BKRM0602', 'A'], ['BOCM01', 'B'], ['BSN0601', 'A'], ['BCBB0235', 'A'], ['HLB0224', 'A'], ['HSBC0223', 'A'],
-  ['KFH0346', 'A'], ['MBB0228', 'A'], ['MB2U0227', 'A'], ['OCBC0229', 'A'], ['PBB0233', 'A'], ['RHB0218', 'A'],
-  ['SCB0216', 'A'], ['UOB0226', 'A'], ['TEST0021', 'B'],
+  ['ABB0233', 'A'],
+  ['ABMB0212', 'A'],
+  ['AGRO01', 'A'],
+  ['AMBB0209', 'A'],
+  ['BIMB0340', 'B'],
+  ['BMMB0341', 'A'],
+  ['BKRM0602', 'A'],
+  ['BOCM01', 'B'],
+  ['BSN0601', 'A'],
+  ['BCBB0235', 'A'],
+  ['HLB0224', 'A'],
+  ['HSBC0223', 'A'],
+  ['KFH0346', 'A'],
+  ['MBB0228', 'A'],
+  ['MB2U0227', 'A'],
+  ['OCBC0229', 'A'],
+  ['PBB0233', 'A'],
+  ['RHB0218', 'A'],
+  ['SCB0216', 'A'],
+  ['UOB0226', 'A'],
+  ['TEST0021', 'B'],
 ];
 
 const AR_KEYS = [
-  'fpx_msgType', 'fpx_msgToken', 'fpx_sellerExId', 'fpx_sellerExOrderNo', 'fpx_sellerTxnTime', 'fpx_sellerOrderNo', 'fpx_sellerId',
-  'fpx_sellerBankCode', 'fpx_txnCurrency', 'fpx_txnAmount', 'fpx_buyerEmail', 'fpx_checkSum', 'fpx_buyerName', 'fpx_buyerBankId',
-  'fpx_buyerBankBranch', 'fpx_buyerAccNo', 'fpx_buyerId', 'fpx_makerName', 'fpx_buyerIban', 'fpx_productDesc', 'fpx_version',
+  'fpx_msgType',
+  'fpx_msgToken',
+  'fpx_sellerExId',
+  'fpx_sellerExOrderNo',
+  'fpx_sellerTxnTime',
+  'fpx_sellerOrderNo',
+  'fpx_sellerId',
+  'fpx_sellerBankCode',
+  'fpx_txnCurrency',
+  'fpx_txnAmount',
+  'fpx_buyerEmail',
+  'fpx_checkSum',
+  'fpx_buyerName',
+  'fpx_buyerBankId',
+  'fpx_buyerBankBranch',
+  'fpx_buyerAccNo',
+  'fpx_buyerId',
+  'fpx_makerName',
+  'fpx_buyerIban',
+  'fpx_productDesc',
+  'fpx_version',
 ];
 
 /** The merchant's checksum: RSA-SHA1 in hexadecimal over the values joined by "|". */
@@ -58,7 +93,10 @@ function arPage(state: SandboxState, req: FastifyRequest): string {
   const fail = (why: string) => messagePage('FPX', why);
   if ([...f.keys()].join() !== AR_KEYS.join()) return fail('The payment request is not valid.');
   const v = (k: string) => f.get(k) ?? '';
-  const source = AR_KEYS.filter((k) => k !== 'fpx_checkSum').sort().map(v).join('|');
+  const source = AR_KEYS.filter((k) => k !== 'fpx_checkSum')
+    .sort()
+    .map(v)
+    .join('|');
   if (!checksumVerifies(state.fpx.publicKeyPem, source, v('fpx_checkSum'))) return fail('The payment request checksum is not valid.');
   if (v('fpx_msgType') !== 'AR' || v('fpx_msgToken') !== '01' || v('fpx_version') !== '7.0' || v('fpx_txnCurrency') !== 'MYR') {
     return fail('The payment request is not valid.');

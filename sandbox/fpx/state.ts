@@ -17,7 +17,11 @@ let exchangeKey: string | undefined;
 
 /** The exchange's own key, which signs its replies; made once per process. */
 function exchangePrivateKey(): string {
-  exchangeKey ??= generateKeyPairSync('rsa', { modulusLength: 2048, privateKeyEncoding: { type: 'pkcs8', format: 'pem' }, publicKeyEncoding: { type: 'spki', format: 'pem' } }).privateKey;
+  exchangeKey ??= generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+  }).privateKey;
   return exchangeKey;
 }
 

@@ -251,7 +251,12 @@ function token(state: SandboxState, req: FastifyRequest) {
   if (m.client_id !== g.keys.clientId || m.client_secret !== g.keys.clientSecret) refuse(401, 'AUT4010', 'Invalid client credentials');
   return {
     txnStatus: { code: 'AOK200', msg: 'Success', desc: 'Access token issued' },
-    responseData: { token_type: 'Bearer', access_token: g.issueToken('client', state.now()), expires_in: '3600', consented_on: String(Math.floor(state.now().getTime() / 1000)) },
+    responseData: {
+      token_type: 'Bearer',
+      access_token: g.issueToken('client', state.now()),
+      expires_in: '3600',
+      consented_on: String(Math.floor(state.now().getTime() / 1000)),
+    },
   };
 }
 
@@ -278,7 +283,11 @@ function acsPage(state: SandboxState, req: FastifyRequest, origin: string): stri
   } catch {
     return fail('The redirect has expired.');
   }
-  const base = baseString(`${origin}${GATEWAY_BASE}/3ds/acs`, `X-MB-Client-Id=${g.keys.clientId};Authorization=${authorization};X-MB-Timestamp=${timestamp}`, JSON.stringify({ payload }));
+  const base = baseString(
+    `${origin}${GATEWAY_BASE}/3ds/acs`,
+    `X-MB-Client-Id=${g.keys.clientId};Authorization=${authorization};X-MB-Timestamp=${timestamp}`,
+    JSON.stringify({ payload }),
+  );
   if (!verifyRsa(g.keys.merchantPublicKeyPem, base, f.get('XMBSignatureValue') ?? '')) return fail('The redirect signature is not valid.');
   return choicePage(
     '3-D Secure',
@@ -298,7 +307,9 @@ function completePage(state: SandboxState, req: FastifyRequest): string {
   const approved = f.get('decision') === 'Approve' && a.behaviour !== 'decline';
   a.status = approved ? 'approved' : 'declined';
   a.authID = approved ? String(randomInt(100000, 999999)) : '';
-  const [respCode, respDesc] = approved ? ['PYD0000', 'Approved'] : ['PYD0051', f.get('decision') === 'Approve' ? 'Declined by issuer' : 'Authentication declined'];
+  const [respCode, respDesc] = approved
+    ? ['PYD0000', 'Approved']
+    : ['PYD0051', f.get('decision') === 'Approve' ? 'Declined by issuer' : 'Authentication declined'];
   const result = {
     merchantTrxRef: a.merchantTrxRef,
     mgateTrxRef: a.mgateTrxRef,
@@ -317,7 +328,10 @@ function answer(reply: FastifyReply, run: () => unknown): FastifyReply {
     return reply.type('application/json; charset=utf-8').send(JSON.stringify(run()));
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
-    return reply.code(e.status).type('application/json; charset=utf-8').send(JSON.stringify({ txnStatus: e.txn }));
+    return reply
+      .code(e.status)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ txnStatus: e.txn }));
   }
 }
 

@@ -118,10 +118,12 @@ function performFpxPayment(ctx: OpContext): OpReply {
 
 /** The "key=value|..." fields of a reference text. */
 function referenceFields(text: string): Map<string, string> {
-  return new Map(text.split('|').map((pair) => {
-    const cut = pair.indexOf('=');
-    return cut < 0 ? [pair, ''] : [pair.slice(0, cut), pair.slice(cut + 1)];
-  }));
+  return new Map(
+    text.split('|').map((pair) => {
+      const cut = pair.indexOf('=');
+      return cut < 0 ? [pair, ''] : [pair.slice(0, cut), pair.slice(cut + 1)];
+    }),
+  );
 }
 
 interface OutcomeLine {

@@ -9,7 +9,11 @@ import { Failure } from '../utils/failure';
 import { resetMessagesForTest } from '../utils/messages';
 import { MGateProvider } from './mgate_provider';
 
-const keys = generateKeyPairSync('rsa', { modulusLength: 2048, privateKeyEncoding: { type: 'pkcs1', format: 'pem' }, publicKeyEncoding: { type: 'spki', format: 'pem' } });
+const keys = generateKeyPairSync('rsa', {
+  modulusLength: 2048,
+  privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  publicKeyEncoding: { type: 'spki', format: 'pem' },
+});
 const at = new Date('2025-02-03T07:05:09.042Z');
 const card: CardDetails = { cardNum: '4111111111111111', cardExpMonth: '08', cardExpYear: '27', cardCVC: '123', cardHolderName: 'ALI', cardTypeName: 'Visa' };
 
@@ -34,24 +38,46 @@ function provider(token: string | Failure, ...answers: FakeAnswer[]) {
 }
 
 const json = (body: unknown): FakeAnswer => ({ body: JSON.stringify(body) });
-const needs3ds = json({ merchantTrxRef: 'R1', mgateTrxRef: 'G1', responseCode: { respCode: 'PYD0001', respDesc: '3DS' }, redirection: { redirectURL: 'https://acs.example.my/3ds', payload: 'P/1=' } });
+const needs3ds = json({
+  merchantTrxRef: 'R1',
+  mgateTrxRef: 'G1',
+  responseCode: { respCode: 'PYD0001', respDesc: '3DS' },
+  redirection: { redirectURL: 'https://acs.example.my/3ds', payload: 'P/1=' },
+});
 
 describe('makePayment', () => {
   it('pays the amount in sen and signs the redirect with the back-end token', async () => {
     const { transport, mgate } = provider('gw-token', needs3ds);
     const post = await mgate.makePayment(card, 1999, 'R1');
     const body = JSON.parse(transport.last.body!);
-    expect(body).toMatchObject({ merchantAccID: 'MGT00000001', merchantTrxRef: 'R1', amount: { value: 1999 }, returnURL: 'https://web.example.my/mgate/PaymentResponse', isAutoCapture: false });
+    expect(body).toMatchObject({
+      merchantAccID: 'MGT00000001',
+      merchantTrxRef: 'R1',
+      amount: { value: 1999 },
+      returnURL: 'https://web.example.my/mgate/PaymentResponse',
+      isAutoCapture: false,
+    });
     expect(body.trxSignature).toMatch(/^[0-9a-f]{128}$/);
     expect(transport.last.body).not.toContain('4111');
-    expect(post).toMatchObject({ payload: 'P/1=', authorization: 'gw-token', timestamp: '1738566309', e2eId: 'D20250203T070509042', url: 'https://acs.example.my/3ds' });
+    expect(post).toMatchObject({
+      payload: 'P/1=',
+      authorization: 'gw-token',
+      timestamp: '1738566309',
+      e2eId: 'D20250203T070509042',
+      url: 'https://acs.example.my/3ds',
+    });
     const base = `POST;${encodeURIComponent('https://acs.example.my/3ds')};X-MB-Client-Id=0123456789abcdef0123456789abcdef;Authorization=gw-token;X-MB-Timestamp=1738566309;{"payload":"P/1="}`;
     expect(createVerify('RSA-SHA256').update(base).verify(keys.publicKey, Buffer.from(post.signatureValue, 'base64'))).toBe(true);
   });
 
   it.each<[string, string | Failure, FakeAnswer, string]>([
     ['an empty back-end token', '', needs3ds, 'Error making payment. Please try again later.'],
-    ['a refusal with txnStatus', 'tok', json({ txnStatus: { code: 'E401', msg: 'Bad signature' }, responseCode: { respCode: 'PYD0001' } }), '(E401) - Bad signature'],
+    [
+      'a refusal with txnStatus',
+      'tok',
+      json({ txnStatus: { code: 'E401', msg: 'Bad signature' }, responseCode: { respCode: 'PYD0001' } }),
+      '(E401) - Bad signature',
+    ],
     ['a decline', 'tok', json({ responseCode: { respCode: 'PYD0051', respDesc: 'Declined' } }), '(PYD0051) - Declined'],
     ['the back-end refusing the token', new Failure('{"Message":"denied"}'), needs3ds, '{"Message":"denied"}'],
   ])('fails on %s', async (_name, token, answer, text) => {
@@ -77,7 +103,11 @@ describe('capture', () => {
     const reply = await mgate.capture('G1', 4020, 'R1C');
     expect(reply.responseCode.respCode).toBe('CPT0000');
     expect(transport.last.headers.Authorization).toBe('own-token');
-    expect(JSON.parse(transport.last.body!)).toMatchObject({ merchantCaptureTrxRef: 'R1C', origMgateTrxRef: 'G1', amount: { currencyCode: 'MYR', value: 4020, decimal: 2 } });
+    expect(JSON.parse(transport.last.body!)).toMatchObject({
+      merchantCaptureTrxRef: 'R1C',
+      origMgateTrxRef: 'G1',
+      amount: { currencyCode: 'MYR', value: 4020, decimal: 2 },
+    });
   });
 
   it('fails when the gateway issues no token', async () => {

@@ -3,21 +3,8 @@
 // It keeps nothing between calls and never notifies.
 import { settings } from '../constants/settings';
 import { ChangeNotifier } from '../platform/state/change_notifier';
-import {
-  cardDetailsToJson,
-  myrAmount,
-  type CaptureResponse,
-  type CardDetails,
-  type PostRequest,
-} from '../services/mgate/mgate_messages';
-import {
-  MGateService,
-  SIGNATURE_ALG,
-  SIGNED_HEADERS,
-  redirectE2eIdOf,
-  signedPairs,
-  timestampOf,
-} from '../services/mgate/mgate_service';
+import { cardDetailsToJson, myrAmount, type CaptureResponse, type CardDetails, type PostRequest } from '../services/mgate/mgate_messages';
+import { MGateService, SIGNATURE_ALG, SIGNED_HEADERS, redirectE2eIdOf, signedPairs, timestampOf } from '../services/mgate/mgate_service';
 import { diag } from '../utils/diagnostics';
 import { Failure, isFailure } from '../utils/failure';
 import { writeJson } from '../utils/json_writer';

@@ -20,7 +20,9 @@ describe('acceptChannelMessage', () => {
   });
 
   it('takes nothing before the frame has a window', () => {
-    expect(acceptChannelMessage({ source: null, origin: filter.origin, data: { channel: 'ZORVWB', message: 'x' } }, { ...filter, source: null })).toBeUndefined();
+    expect(
+      acceptChannelMessage({ source: null, origin: filter.origin, data: { channel: 'ZORVWB', message: 'x' } }, { ...filter, source: null }),
+    ).toBeUndefined();
   });
 });
 

@@ -1,7 +1,6 @@
 // The FPX screen: a page that cannot be signed, and the back key that records nothing.
 import { describe, expect, it } from 'vitest';
 import { showPages } from '../../components/testing/harness';
-import type { Navigator } from '../../platform/navigator/navigator';
 import { FpxARRequest } from '../../utils/payment_module/fpx/fpx_ar_request';
 import type { FpxFlow } from '../payment/fpx_result';
 import type { PaymentBasket } from '../payment/payment_basket';
@@ -12,17 +11,11 @@ async function show(sign: (text: string) => Promise<string>) {
   const basket = { submitFpxPayment: async (json: string) => (records.push(json), true) } as unknown as PaymentBasket;
   const flow: FpxFlow = { basket, countdown: { disposeTimer: () => undefined } };
   const attempt = { request: new FpxARRequest('MBB0228', '19.99', 'MT1', '456'), txId: 456, total: 19.99 };
-  let nav!: Navigator;
-  const h = await showPages(
-    {
-      '/creditcard_payment': () => <p>Payment screen</p>,
-      '/fpx': () => <FpxRequestScreen attempt={attempt} flow={flow} onPaid={() => undefined} navigator={nav} sign={sign} />,
-    },
-    (n) => {
-      nav = n;
-    },
-  );
-  void nav.pushNamed('/fpx');
+  const h = await showPages({
+    '/creditcard_payment': () => <p>Payment screen</p>,
+    '/fpx': () => <FpxRequestScreen attempt={attempt} flow={flow} onPaid={() => undefined} sign={sign} />,
+  });
+  void h.nav.pushNamed('/fpx');
   return { ...h, records };
 }
 

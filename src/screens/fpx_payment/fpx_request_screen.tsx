@@ -5,12 +5,10 @@ import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/
 import { settings } from '../../constants/settings';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { TwoButtonDialog } from '../../components/myalert_dialog';
-import { rootNavigator } from '../../platform/navigator';
-import { useBackHandler } from '../../platform/navigator/hooks';
-import type { NavigatorApi } from '../../platform/navigator/types';
+import { useBackHandler, useNavigator } from '../../platform/navigator/hooks';
 import { ChannelWebView, originOf } from '../../platform/webview/channel_web_view';
 import { diag } from '../../utils/diagnostics';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { FpxARRequestHandler } from '../../utils/payment_module/fpx/fpx_ar_request';
 import { handleFpxResult, type FpxAttempt, type FpxFlow } from '../payment/fpx_result';
@@ -22,16 +20,26 @@ export interface FpxRequestScreenProps {
   attempt: FpxAttempt;
   flow: FpxFlow;
   onPaid: (attempt: FpxAttempt) => void;
-  navigator?: NavigatorApi;
   /** Tests sign with a key of their own. */
   sign?: (text: string) => Promise<string>;
 }
 
 type Page = { kind: 'building' } | { kind: 'failed' } | { kind: 'ready'; html: string };
 
-const centred = { height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 12, padding: 16 } as const;
+const centred = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  gap: 12,
+  padding: 16,
+} as const;
 
-export function FpxRequestScreen({ attempt, flow, onPaid, navigator = rootNavigator, sign }: FpxRequestScreenProps) {
+export function FpxRequestScreen({ attempt, flow, onPaid, sign }: FpxRequestScreenProps) {
+  const navigator = useNavigator();
+  const loader = useLoader();
   const [page, setPage] = useState<Page>({ kind: 'building' });
   const [loaded, setLoaded] = useState(false);
   const [hidden, setHidden] = useState(false);
@@ -53,10 +61,10 @@ export function FpxRequestScreen({ attempt, flow, onPaid, navigator = rootNaviga
 
   const onMessage = (text: string) => {
     setDone(true);
-    Loader.showLoading({ message: 'Processing payment...' });
+    loader.showLoading({ message: 'Processing payment...' });
     void handleFpxResult(flow, attempt, text).then((outcome) => {
-      Loader.hideLoading();
-      closeWithOutcome(navigator, outcome, () => onPaid(attempt));
+      loader.hideLoading();
+      closeWithOutcome(navigator, loader, outcome, () => onPaid(attempt));
     });
   };
 

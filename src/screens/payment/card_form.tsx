@@ -7,13 +7,7 @@ import { applyFormatters, nextField, useFormField, type TextEditingValue, type T
 import { grey, red } from '../../theme/colors';
 import { defaultFontStack } from '../../theme/font_names';
 import { tr } from '../../utils/localization';
-import {
-  CardMonthInputFormatter,
-  CardNumberInputFormatter,
-  CardUtils,
-  type CardIcon,
-  type PaymentCard,
-} from '../../utils/payment_module/card_utils';
+import { CardMonthInputFormatter, CardNumberInputFormatter, CardUtils, type CardIcon, type PaymentCard } from '../../utils/payment_module/card_utils';
 
 /** Keeps the digits of an edit, at most `max` of them. */
 export class DigitsFormatter implements TextInputFormatter {
@@ -94,7 +88,19 @@ function CardField(p: CardFieldProps) {
   return (
     <div style={{ paddingTop: 14, flex: 1 }}>
       <div style={{ position: 'relative', border: `1.2px solid ${error ? red[400] : grey[400]}`, borderRadius: 10 }}>
-        <label htmlFor={id} style={{ position: 'absolute', top: -9, left: 12, padding: '0 4px', background: 'white', fontSize: 12, fontWeight: 'bold', color: error ? red[400] : grey[600] }}>
+        <label
+          htmlFor={id}
+          style={{
+            position: 'absolute',
+            top: -9,
+            left: 12,
+            padding: '0 4px',
+            background: 'white',
+            fontSize: 12,
+            fontWeight: 'bold',
+            color: error ? red[400] : grey[600],
+          }}
+        >
           {p.label}
         </label>
         <input
@@ -112,7 +118,17 @@ function CardField(p: CardFieldProps) {
           onChange={onChange}
           onSelect={(e) => (selection.current = { start: e.currentTarget.selectionStart ?? 0, end: e.currentTarget.selectionEnd ?? 0 })}
           onKeyDown={onKeyDown}
-          style={{ display: 'block', width: '100%', boxSizing: 'border-box', minHeight: 48, padding: '14px 56px 14px 16px', border: 'none', background: 'transparent', fontFamily: defaultFontStack, fontSize: 15.5 }}
+          style={{
+            display: 'block',
+            width: '100%',
+            boxSizing: 'border-box',
+            minHeight: 48,
+            padding: '14px 56px 14px 16px',
+            border: 'none',
+            background: 'transparent',
+            fontFamily: defaultFontStack,
+            fontSize: 15.5,
+          }}
         />
         {p.icon && (
           <span style={{ position: 'absolute', right: 8, top: 0, height: 48, display: 'flex', alignItems: 'center' }} data-testid="card-brand">
@@ -227,7 +243,12 @@ export function CreditCard({ texts }: { texts: CardTexts }) {
           <div style={small}>VALID THRU</div>
           <div style={{ fontSize: 14 }}>{texts.expiry}</div>
         </div>
-        <button type="button" onClick={() => setMasked((m) => !m)} aria-label="CVV" style={{ background: 'none', border: 'none', color: 'white', textAlign: 'right', padding: 0 }}>
+        <button
+          type="button"
+          onClick={() => setMasked((m) => !m)}
+          aria-label="CVV"
+          style={{ background: 'none', border: 'none', color: 'white', textAlign: 'right', padding: 0 }}
+        >
           <div style={small}>CVV</div>
           <div style={{ fontSize: 14 }} data-testid="preview-cvv">
             {masked ? '*'.repeat(texts.cvv.trim().length) : texts.cvv.trim()}
@@ -237,4 +258,3 @@ export function CreditCard({ texts }: { texts: CardTexts }) {
     </div>
   );
 }
-

@@ -106,7 +106,10 @@ async function notApproved(flow: CardFlow, attempt: CardAttempt, result: MGatePy
     TranDate: '',
     Status: code.respDesc,
   });
-  await sendIgnoringAnswer(basket, paymentToJson(Transaction.createPayment(false, basket.paymentTypeId, result.authID ?? '', referenceName, total, basket.txId)));
+  await sendIgnoringAnswer(
+    basket,
+    paymentToJson(Transaction.createPayment(false, basket.paymentTypeId, result.authID ?? '', referenceName, total, basket.txId)),
+  );
   throw new Failure(`(${code.respCode}) ${code.respDesc}`);
 }
 

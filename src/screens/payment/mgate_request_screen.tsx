@@ -4,13 +4,12 @@ import { useState } from 'react';
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { TwoButtonDialog } from '../../components/myalert_dialog';
-import { rootNavigator } from '../../platform/navigator';
-import { useBackHandler } from '../../platform/navigator/hooks';
-import type { NavigatorApi } from '../../platform/navigator/types';
+import { useBackHandler, useNavigator } from '../../platform/navigator/hooks';
 import { ChannelWebView, originOf } from '../../platform/webview/channel_web_view';
 import { settings } from '../../constants/settings';
 import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import { MGateService } from '../../services/mgate/mgate_service';
+import { useLoader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { handleCardResult, pressBackSubmit, type CardFlow } from './card_result';
 import { closeWithOutcome } from './show_outcome';
@@ -21,12 +20,21 @@ export interface MGateRequestScreenProps {
   flow: CardFlow;
   /** Shown after a paid attempt: clears down to home with the receipt. */
   onPaid: (card: CardDetails) => void;
-  navigator?: NavigatorApi;
 }
 
-const centred = { height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center', gap: 12 } as const;
+const centred = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  gap: 12,
+} as const;
 
-export function MGateRequestScreen({ post, card, flow, onPaid, navigator = rootNavigator }: MGateRequestScreenProps) {
+export function MGateRequestScreen({ post, card, flow, onPaid }: MGateRequestScreenProps) {
+  const navigator = useNavigator();
+  const loader = useLoader();
   const [page] = useState(() => new MGateService().getFormPost(post));
   const [loaded, setLoaded] = useState(false);
   const [hidden, setHidden] = useState(false);
@@ -34,7 +42,7 @@ export function MGateRequestScreen({ post, card, flow, onPaid, navigator = rootN
 
   const onMessage = (text: string) => {
     setDone(true);
-    void handleCardResult(flow, { post, card }, text).then((outcome) => closeWithOutcome(navigator, outcome, () => onPaid(card)));
+    void handleCardResult(flow, { post, card }, text).then((outcome) => closeWithOutcome(navigator, loader, outcome, () => onPaid(card)));
   };
 
   useBackHandler(() => {

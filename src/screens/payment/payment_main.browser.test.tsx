@@ -11,15 +11,25 @@ import { PaymentMain } from './payment_main';
 
 function basket(log: string[]): PaymentBasket {
   return {
-    totalAmount: 40.199999999999996, reservationNo: 'MT1', txId: 456, lPaymentType: [{ listId: 6104, listValue: 'FPX' }], paymentTypeId: 6101,
+    totalAmount: 40.199999999999996,
+    reservationNo: 'MT1',
+    txId: 456,
+    lPaymentType: [{ listId: 6104, listValue: 'FPX' }],
+    paymentTypeId: 6101,
     getCardPaymentType: () => '6101',
     performPayment3: async (r) => (log.push(`register ${r.paymentAmount}`), true),
     performFpxPayment: async (r) => (log.push(`fpx ${r.buyerBankId} ${r.paymentAmount}`), true),
-    submitPayment2: async () => true, submitFpxPayment: async () => true,
+    submitPayment2: async () => true,
+    submitFpxPayment: async () => true,
   };
 }
 
-async function show(banks: () => Promise<Bank[]> = async () => [{ bankID: 'MBB0228', bankName: 'Maybank2E', isAvailable: true }, { bankID: 'BIMB0340', bankName: 'Bank Islam (Offline)', isAvailable: false }]) {
+async function show(
+  banks: () => Promise<Bank[]> = async () => [
+    { bankID: 'MBB0228', bankName: 'Maybank2E', isAvailable: true },
+    { bankID: 'BIMB0340', bankName: 'Bank Islam (Offline)', isAvailable: false },
+  ],
+) {
   const log: string[] = [];
   const fpx = new FpxProvider(() => ({ getBankList: banks }));
   const holder: { loader?: LoaderApi } = {};

@@ -10,7 +10,7 @@ import { readProvider } from '../../platform/state/hooks';
 import { useListenable } from '../../components/use_listenable';
 import { FpxProvider, LoadingState } from '../../providers/fpx_provider';
 import { grey, primaryColor } from '../../theme/colors';
-import { Loader, type LoaderApi } from '../../utils/loader';
+import { useLoader, type LoaderApi } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { amountText } from '../../utils/payment_module/amount';
 import type { Bank } from '../../utils/payment_module/fpx/fpx_bank_list';
@@ -44,8 +44,17 @@ function Amount({ total }: { total: number }) {
 
 export function BankListItem({ bank, logo, onTap }: { bank: Bank; logo: string | undefined; onTap: () => void }) {
   const style = {
-    display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '10px 12px', borderRadius: 10, border: `1px solid ${grey[400]}`,
-    background: bank.isAvailable ? 'white' : grey[200], color: bank.isAvailable ? grey[900] : grey[500], textAlign: 'left', fontSize: 15,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+    width: '100%',
+    padding: '10px 12px',
+    borderRadius: 10,
+    border: `1px solid ${grey[400]}`,
+    background: bank.isAvailable ? 'white' : grey[200],
+    color: bank.isAvailable ? grey[900] : grey[500],
+    textAlign: 'left',
+    fontSize: 15,
   } as const;
   return (
     <button type="button" style={style} disabled={!bank.isAvailable} onClick={bank.isAvailable ? onTap : undefined}>
@@ -55,7 +64,8 @@ export function BankListItem({ bank, logo, onTap }: { bank: Bank; logo: string |
   );
 }
 
-export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: given, feedback = () => Loader }: PaymentMainProps) {
+export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: given, feedback }: PaymentMainProps) {
+  const appLoader = useLoader();
   const [fpx] = useState(() => given ?? readProvider(FpxProvider));
   useListenable(fpx);
   const [tab, setTab] = useState<'card' | 'fpx'>('card');
@@ -69,7 +79,7 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
   }, [fpx]);
 
   const payNow = async () => {
-    const ui = feedback();
+    const ui = feedback?.() ?? appLoader;
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!form.validate()) {
       ui.showSnackBar(tr('v_general'));
@@ -82,7 +92,7 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
   };
 
   const onBank = async (bank: Bank) => {
-    const ui = feedback();
+    const ui = feedback?.() ?? appLoader;
     ui.showLoading();
     const outcome = await tapBank(basket, bank.bankID, amountText(total)).finally(() => ui.hideLoading());
     if (outcome.kind === 'open') onOpenFpx(outcome);
@@ -95,7 +105,15 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
       role="tab"
       aria-selected={tab === key}
       onClick={() => setTab(key)}
-      style={{ flex: 1, padding: 12, border: 'none', background: 'transparent', color: 'white', fontWeight: 'bold', borderBottom: tab === key ? '3px solid white' : '3px solid transparent' }}
+      style={{
+        flex: 1,
+        padding: 12,
+        border: 'none',
+        background: 'transparent',
+        color: 'white',
+        fontWeight: 'bold',
+        borderBottom: tab === key ? '3px solid white' : '3px solid transparent',
+      }}
     >
       {label}
     </button>
@@ -132,7 +150,12 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
                 <CardForm texts={texts} onChange={setTexts} />
               </FormScope>
               <div style={{ marginTop: 20 }}>
-                <DefaultButton text={tr('pay_now').toUpperCase()} rounded icon={<IonIcon icon={cardOutline} aria-hidden="true" />} onPressed={() => void payNow()} />
+                <DefaultButton
+                  text={tr('pay_now').toUpperCase()}
+                  rounded
+                  icon={<IonIcon icon={cardOutline} aria-hidden="true" />}
+                  onPressed={() => void payNow()}
+                />
               </div>
             </div>
           ) : (

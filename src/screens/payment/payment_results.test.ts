@@ -28,20 +28,42 @@ function basket(accepts: boolean, totalAmount = 83.16) {
     return accepts;
   };
   const b: PaymentBasket = {
-    totalAmount, reservationNo: 'MT2612210001', txId: 600001, lPaymentType: [], paymentTypeId: 6101,
-    getCardPaymentType: () => '6101', performPayment3: async () => true, performFpxPayment: async () => true,
-    submitPayment2: record('card'), submitFpxPayment: record('fpx'),
+    totalAmount,
+    reservationNo: 'MT2612210001',
+    txId: 600001,
+    lPaymentType: [],
+    paymentTypeId: 6101,
+    getCardPaymentType: () => '6101',
+    performPayment3: async () => true,
+    performFpxPayment: async () => true,
+    submitPayment2: record('card'),
+    submitFpxPayment: record('fpx'),
   };
   let stopped = 0;
   return { b, sent, countdown: { disposeTimer: () => void stopped++ }, stopped: () => stopped };
 }
 
-const card: CardDetails = { cardNum: '4111111111111111', cardExpMonth: '08', cardExpYear: '28', cardCVC: '123', cardHolderName: 'NUR|AISYAH', cardTypeName: 'Visa' };
+const card: CardDetails = {
+  cardNum: '4111111111111111',
+  cardExpMonth: '08',
+  cardExpYear: '28',
+  cardCVC: '123',
+  cardHolderName: 'NUR|AISYAH',
+  cardTypeName: 'Visa',
+};
 const post = { merchantTrxRef: 'MT2612210001101530042', mgateTrxRef: 'MG01' } as PostRequest;
 const result = (respCode: string, over: Record<string, unknown> = {}) =>
-  JSON.stringify({ merchantTrxRef: post.merchantTrxRef, mgateTrxRef: 'MG01', authID: '123456', responseCode: { respCode, respDesc: respCode === 'PYD0000' ? 'Approved' : 'Declined' }, ...over });
+  JSON.stringify({
+    merchantTrxRef: post.merchantTrxRef,
+    mgateTrxRef: 'MG01',
+    authID: '123456',
+    responseCode: { respCode, respDesc: respCode === 'PYD0000' ? 'Approved' : 'Declined' },
+    ...over,
+  });
 const capturedWith = (respCode: string): CaptureResponse => ({
-  merchantCaptureTrxRef: 'CAP1', dateTime: '2026-12-21T10:16:00+08:00', responseCode: { respCode, respDesc: respCode === 'CPT0000' ? 'Captured' : 'Capture declined' },
+  merchantCaptureTrxRef: 'CAP1',
+  dateTime: '2026-12-21T10:16:00+08:00',
+  responseCode: { respCode, respDesc: respCode === 'CPT0000' ? 'Captured' : 'Capture declined' },
 });
 
 function cardFlow(accepts: boolean, captureCode = 'CPT0000', total?: number) {
@@ -58,7 +80,11 @@ describe('a card result', () => {
     expect(captures).toEqual([['MG01', 4020, 'MT2612210001101530042C']]);
     expect(stopped()).toBe(1);
     expect(sent).toHaveLength(1);
-    expect(sent[0].json).toMatchObject({ TxId: 600001, IsApproved: true, ReservationPayments: [{ PaymentTypeId: 6101, PaymentAmount: 40.199999999999996, ReferenceCode: '123456' }] });
+    expect(sent[0].json).toMatchObject({
+      TxId: 600001,
+      IsApproved: true,
+      ReservationPayments: [{ PaymentTypeId: 6101, PaymentAmount: 40.199999999999996, ReferenceCode: '123456' }],
+    });
     const reference = (sent[0].json.ReservationPayments as { ReferenceName: string }[])[0].ReferenceName;
     expect(reference).toBe(
       'CardNo=411111xxxxxx1111|ExpiryDate=**/**|CardHolderName=NUR AISYAH|RespCode=CPT0000|AuthID=123456|AuthDate=2026-12-21 02:16:00|MerchantTranID=MG01|TranID=CAP1|TranDate=2026-12-21 02:16:00|Status=Captured',
@@ -102,7 +128,8 @@ describe('a card result', () => {
 
 describe('an FPX result', () => {
   const request = () => new FpxARRequest('MBB0228', '83.16', 'MT2612210001', '600001', at);
-  const text = (code: string, over = '') => `fpx_debitAuthCode:${code}|fpx_sellerOrderNo:MT2612210001-600001|fpx_txnAmount:83.16|fpx_fpxTxnId:2612211015|fpx_buyerBankId:MBB0228${over}`;
+  const text = (code: string, over = '') =>
+    `fpx_debitAuthCode:${code}|fpx_sellerOrderNo:MT2612210001-600001|fpx_txnAmount:83.16|fpx_fpxTxnId:2612211015|fpx_buyerBankId:MBB0228${over}`;
 
   function fpxFlow(accepts: boolean) {
     const k = basket(accepts);

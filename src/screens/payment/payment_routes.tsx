@@ -1,6 +1,7 @@
 // The payment routes over the app's state objects: the basket, the gateway sequence, the bank
 // list and the hold countdown. The screens themselves are built from what is handed here.
-import { rootNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/hooks';
+import type { NavigatorApi } from '../../platform/navigator/types';
 import { createRoute } from '../../platform/navigator/route';
 import { readProvider } from '../../platform/state/hooks';
 import { CountDownProvider } from '../../providers/count_down_provider';
@@ -17,15 +18,15 @@ import type { PaymentBasket } from './payment_basket';
 import { MGateRequestScreen } from './mgate_request_screen';
 import { PaymentMain } from './payment_main';
 import { TaxInvoice, cardPaidBy, fpxPaidBy, type ReceiptBasket } from './tax_invoice';
-import type { ScreenProps } from '../../router';
-
-const HOME = '/main_home';
+import { homeRoute, useAppNavigator, type ScreenProps } from '../../routes';
 
 /** The basket, once it carries what paying needs. */
 function basketOf(): (PaymentBasket & ReceiptBasket & { clearTransaction(): void }) | undefined {
   const summary = readProvider(SummaryProvider) as unknown as Record<string, unknown>;
   const needs = ['getCardPaymentType', 'performPayment3', 'performFpxPayment', 'submitPayment2', 'submitFpxPayment', 'inspection', 'clearTransaction'];
-  return needs.every((name) => typeof summary[name] === 'function') ? (summary as unknown as PaymentBasket & ReceiptBasket & { clearTransaction(): void }) : undefined;
+  return needs.every((name) => typeof summary[name] === 'function')
+    ? (summary as unknown as PaymentBasket & ReceiptBasket & { clearTransaction(): void })
+    : undefined;
 }
 
 const unavailable = () => <CenteredMessage message={messages.exception} />;
@@ -40,13 +41,14 @@ function refreshUpcoming(): void {
     .catch((error: unknown) => diag('getUpcomingSummary: ', error));
 }
 
-function closeReceipt(basket: { clearTransaction(): void }): void {
+function closeReceipt(navigator: NavigatorApi, basket: { clearTransaction(): void }): void {
   countdown().disposeTimer();
   basket.clearTransaction();
-  rootNavigator.pop();
+  navigator.pop();
 }
 
 export function PaymentMainRoute() {
+  const navigator = useAppNavigator();
   const basket = basketOf();
   if (!basket) return unavailable();
   const mgate = readProvider(MGateProvider);
@@ -54,10 +56,10 @@ export function PaymentMainRoute() {
     <PaymentMain
       basket={basket}
       makePayment={(card, sen, ref) => mgate.makePayment(card, sen, ref)}
-      onRedirect={({ post, card }) => void rootNavigator.pushNamed('/mgate_request', [null, post, card])}
+      onRedirect={({ post, card }) => void navigator.pushNamed('/mgate_request', [null, post, card])}
       onOpenFpx={({ request, txId, total }) => {
         const attempt: FpxAttempt = { request, txId, total };
-        void rootNavigator.push(
+        void navigator.push(
           createRoute({
             transition: 'ios',
             build: () => (
@@ -67,8 +69,8 @@ export function PaymentMainRoute() {
                 onPaid={() => {
                   refreshUpcoming();
                   // The FPX receipt has no route name: everything above home goes, then it comes.
-                  rootNavigator.popUntil(HOME);
-                  void rootNavigator.push(createRoute({ transition: 'ios', build: () => <FpxTaxInvoiceRoute args={attempt} /> }));
+                  navigator.popUntil(homeRoute);
+                  void navigator.push(createRoute({ transition: 'ios', build: () => <FpxTaxInvoiceRoute args={attempt} /> }));
                 }}
               />
             ),
@@ -79,9 +81,10 @@ export function PaymentMainRoute() {
   );
 }
 
-export function MGateRequestRoute({ args }: ScreenProps) {
+export function MGateRequestRoute({ args }: ScreenProps<'/mgate_request'>) {
+  const navigator = useAppNavigator();
   const basket = basketOf();
-  const [, post, card] = args as [unknown, PostRequest, CardDetails];
+  const [, post, card] = args as readonly [unknown, PostRequest, CardDetails];
   if (!basket) return unavailable();
   const mgate = readProvider(MGateProvider);
   return (
@@ -91,21 +94,23 @@ export function MGateRequestRoute({ args }: ScreenProps) {
       flow={{ basket, countdown: countdown(), capture: (ref, sen, captureRef) => mgate.capture(ref, sen, captureRef) }}
       onPaid={(paid) => {
         refreshUpcoming();
-        void rootNavigator.pushNamedAndRemoveUntil('/mgate_tax_invoice', HOME, paid);
+        void navigator.pushNamedAndRemoveUntil('/mgate_tax_invoice', homeRoute, paid as unknown as Record<string, unknown>);
       }}
     />
   );
 }
 
-export function MGateTaxInvoiceRoute({ args }: ScreenProps) {
+export function MGateTaxInvoiceRoute({ args }: ScreenProps<'/mgate_tax_invoice'>) {
+  const navigator = useNavigator();
   const basket = basketOf();
   if (!basket) return unavailable();
-  return <TaxInvoice basket={basket} paidBy={cardPaidBy(args as CardDetails)} onClose={() => closeReceipt(basket)} />;
+  return <TaxInvoice basket={basket} paidBy={cardPaidBy(args as unknown as CardDetails)} onClose={() => closeReceipt(navigator, basket)} />;
 }
 
-export function FpxTaxInvoiceRoute({ args }: ScreenProps) {
+/** The FPX receipt, opened without a route name. */
+export function FpxTaxInvoiceRoute({ args }: { args: FpxAttempt }) {
+  const navigator = useNavigator();
   const basket = basketOf();
   if (!basket) return unavailable();
-  return <TaxInvoice basket={basket} paidBy={fpxPaidBy((args as FpxAttempt).request.fpx_buyerName)} onClose={() => closeReceipt(basket)} />;
+  return <TaxInvoice basket={basket} paidBy={fpxPaidBy(args.request.fpx_buyerName)} onClose={() => closeReceipt(navigator, basket)} />;
 }
-

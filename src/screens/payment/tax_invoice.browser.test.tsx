@@ -5,12 +5,32 @@ import type { ReservedInspection } from '../../models/reserved_inspection';
 import type { CardDetails } from '../../services/mgate/mgate_messages';
 import { TaxInvoice, cardPaidBy, fpxPaidBy, type ReceiptBasket } from './tax_invoice';
 
-const card: CardDetails = { cardNum: '4111111111111111', cardExpMonth: '08', cardExpYear: '28', cardCVC: '123', cardHolderName: 'NUR AISYAH', cardTypeName: 'Visa' };
+const card: CardDetails = {
+  cardNum: '4111111111111111',
+  cardExpMonth: '08',
+  cardExpYear: '28',
+  cardCVC: '123',
+  cardHolderName: 'NUR AISYAH',
+  cardTypeName: 'Visa',
+};
 const vehicle = (registrationNo: string, chassisNo: string) =>
-  ({ registrationNo, chassisNo, branchName: 'Shah Alam', attendeeName: 'Ali', inspectionPrice: 75, reservationSlot: { reservationSlot: new Date(2026, 11, 22, 9, 30) } }) as unknown as ReservedInspection;
+  ({
+    registrationNo,
+    chassisNo,
+    branchName: 'Shah Alam',
+    attendeeName: 'Ali',
+    inspectionPrice: 75,
+    reservationSlot: { reservationSlot: new Date(2026, 11, 22, 9, 30) },
+  }) as unknown as ReservedInspection;
 const basket: ReceiptBasket = {
-  reservationNo: 'MT2612210001', reservationList: [vehicle('WXE 2231', 'CH1'), vehicle('', 'MR2BT9F30E1099999')], inspection: () => 'VVI',
-  subTotal: 150, processingFees: 10, serviceTaxValue: 12.8, totalAmount: 172.8, taxRate: 0.08,
+  reservationNo: 'MT2612210001',
+  reservationList: [vehicle('WXE 2231', 'CH1'), vehicle('', 'MR2BT9F30E1099999')],
+  inspection: () => 'VVI',
+  subTotal: 150,
+  processingFees: 10,
+  serviceTaxValue: 12.8,
+  totalAmount: 172.8,
+  taxRate: 0.08,
 };
 
 async function show(paidBy: [string, string][]) {

@@ -112,7 +112,17 @@ export function TaxInvoice({ basket, paidBy, onClose }: TaxInvoiceProps) {
           type="button"
           aria-label="Done"
           onClick={onClose}
-          style={{ position: 'fixed', right: 16, bottom: 16, width: 56, height: 56, borderRadius: 28, border: 'none', background: primaryColor, color: 'white' }}
+          style={{
+            position: 'fixed',
+            right: 16,
+            bottom: 16,
+            width: 56,
+            height: 56,
+            borderRadius: 28,
+            border: 'none',
+            background: primaryColor,
+            color: 'white',
+          }}
         >
           <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 28 }} />
         </button>

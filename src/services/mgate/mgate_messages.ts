@@ -231,12 +231,14 @@ const responseData = (m: JsonMap): ResponseData => ({
 });
 
 /** In the capture reply the host's code and text may be of any JSON kind. */
-const responseCode = (hostAnyKind: boolean) => (m: JsonMap): ResponseCode => ({
-  respCode: optText(m, 'respCode'),
-  respDesc: optText(m, 'respDesc'),
-  hostRespCode: hostAnyKind ? optAny(m, 'hostRespCode') : optText(m, 'hostRespCode'),
-  hostRespDesc: hostAnyKind ? optAny(m, 'hostRespDesc') : optText(m, 'hostRespDesc'),
-});
+const responseCode =
+  (hostAnyKind: boolean) =>
+  (m: JsonMap): ResponseCode => ({
+    respCode: optText(m, 'respCode'),
+    respDesc: optText(m, 'respDesc'),
+    hostRespCode: hostAnyKind ? optAny(m, 'hostRespCode') : optText(m, 'hostRespCode'),
+    hostRespDesc: hostAnyKind ? optAny(m, 'hostRespDesc') : optText(m, 'hostRespDesc'),
+  });
 
 const amount = (m: JsonMap): Partial<Amount> => ({
   currencyCode: optText(m, 'currencyCode'),

@@ -17,8 +17,16 @@ import {
 } from './mgate_messages';
 import { MGateService, e2eIdOf, redirectE2eIdOf, timestampOf } from './mgate_service';
 
-const pkcs1 = generateKeyPairSync('rsa', { modulusLength: 2048, privateKeyEncoding: { type: 'pkcs1', format: 'pem' }, publicKeyEncoding: { type: 'spki', format: 'pem' } });
-const pkcs8 = generateKeyPairSync('rsa', { modulusLength: 2048, privateKeyEncoding: { type: 'pkcs8', format: 'pem' }, publicKeyEncoding: { type: 'spki', format: 'pem' } });
+const pkcs1 = generateKeyPairSync('rsa', {
+  modulusLength: 2048,
+  privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  publicKeyEncoding: { type: 'spki', format: 'pem' },
+});
+const pkcs8 = generateKeyPairSync('rsa', {
+  modulusLength: 2048,
+  privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+  publicKeyEncoding: { type: 'spki', format: 'pem' },
+});
 const aesKey = randomBytes(32);
 const at = new Date('2025-02-03T07:05:09.042Z');
 
@@ -63,14 +71,29 @@ describe('signed requests', () => {
     expect(sent.body).toBe(
       '{"grant_type":"client_credentials","scope":"mgate","client_id":"0123456789abcdef0123456789abcdef","client_secret":"fedcba9876543210fedcba9876543210"}',
     );
-    expect(Object.keys(sent.headers)).toEqual(['Content-Type', 'X-MB-Signed-Headers', 'X-MB-Signature-Alg', 'X-MB-Timestamp', 'X-MB-Signature-Value', 'X-MB-E2E-Id', 'X-MB-ENV']);
+    expect(Object.keys(sent.headers)).toEqual([
+      'Content-Type',
+      'X-MB-Signed-Headers',
+      'X-MB-Signature-Alg',
+      'X-MB-Timestamp',
+      'X-MB-Signature-Value',
+      'X-MB-E2E-Id',
+      'X-MB-ENV',
+    ]);
     expect(verifies(pkcs1.publicKey, base, sent.headers['X-MB-Signature-Value'])).toBe(true);
     expect(sent.headers['X-MB-E2E-Id']).toBe('2025-02-03T07:05:09.042Z');
   });
 
   it('signs a direct payment with the client id, the token and the timestamp', async () => {
     const { transport, mgate } = service({ body: '{"responseCode":{"respCode":"PYD0001"}}' });
-    const request = { merchantAccID: 'MGT00000001', merchantTrxRef: 'R1', cardDetails: 'enc', amount: myrAmount(1999), returnURL: 'https://web.example.my/mgate/PaymentResponse', trxSignature: 'ab' };
+    const request = {
+      merchantAccID: 'MGT00000001',
+      merchantTrxRef: 'R1',
+      cardDetails: 'enc',
+      amount: myrAmount(1999),
+      returnURL: 'https://web.example.my/mgate/PaymentResponse',
+      trxSignature: 'ab',
+    };
     await mgate.paymentDirect(request, 'gw-token');
     const sent = transport.last;
     expect(sent.url).toBe('https://gw.example.my/api/my/retail/payment/v1/mgate/payment?type=direct');
@@ -81,7 +104,13 @@ describe('signed requests', () => {
     expect(base).toMatch(/%3Ftype%3Ddirect;X-MB-Client-Id=/);
     expect(verifies(pkcs1.publicKey, base, sent.headers['X-MB-Signature-Value'])).toBe(true);
     // The same fields in another order are another text: the signature no longer fits.
-    expect(verifies(pkcs1.publicKey, base.replace('"merchantAccID":"MGT00000001","merchantTrxRef":"R1"', '"merchantTrxRef":"R1","merchantAccID":"MGT00000001"'), sent.headers['X-MB-Signature-Value'])).toBe(false);
+    expect(
+      verifies(
+        pkcs1.publicKey,
+        base.replace('"merchantAccID":"MGT00000001","merchantTrxRef":"R1"', '"merchantTrxRef":"R1","merchantAccID":"MGT00000001"'),
+        sent.headers['X-MB-Signature-Value'],
+      ),
+    ).toBe(false);
   });
 
   it('signs with a PKCS#8 key too, and fails with the exception text on an unreadable key', async () => {
@@ -111,9 +140,7 @@ describe('transaction signatures', () => {
     expect(mgate.getSigPaymentDirect('1999', 'R1', '4111111111111111', '08', '27')).toBe('HASHKEY01MGT000000011999R141111111111111110827');
     expect(mgate.getSigCapture('R1C', 'G1', '1999')).toBe('HASHKEY01MGT00000001R1CG11999');
     const hash = await mgate.sha512Hash('abc');
-    expect(hash).toBe(
-      'ddaf35a193617abacc417349ae20413112e6fa4e89a97ea20a9eeee64b55d39a2192992a274fc1a836ba3c23a3feebbd454d4423643ce80e2a9ac94fa54ca49f',
-    );
+    expect(hash).toBe('ddaf35a193617abacc417349ae20413112e6fa4e89a97ea20a9eeee64b55d39a2192992a274fc1a836ba3c23a3feebbd454d4423643ce80e2a9ac94fa54ca49f');
   });
 });
 
@@ -121,7 +148,9 @@ describe('card details', () => {
   const card = { cardNum: '4111111111111111', cardExpMonth: '08', cardExpYear: '27', cardCVC: '123', cardHolderName: 'ALI "ABU"', cardTypeName: 'Visa' };
 
   it('writes five keys, the expiry as typed', () => {
-    expect(cardDetailsToJson(card)).toBe('{"cardNum":"4111111111111111","cardExpMonth":"08","cardExpYear":"27","cardCVC":"123","cardHolderName":"ALI \\"ABU\\""}');
+    expect(cardDetailsToJson(card)).toBe(
+      '{"cardNum":"4111111111111111","cardExpMonth":"08","cardExpYear":"27","cardCVC":"123","cardHolderName":"ALI \\"ABU\\""}',
+    );
   });
 
   it('encrypts with a fresh nonce into nonce, ciphertext and tag, which the key opens', async () => {
@@ -177,7 +206,11 @@ describe('readers', () => {
   it.each<[string, () => unknown, boolean]>([
     ['a token reply without txnStatus', () => tokenResponseFromJson('{"responseData":{}}'), false],
     ['a token reply without responseData', () => tokenResponseFromJson('{"txnStatus":{"code":"AOK200"}}'), true],
-    ['a direct reply with txnStatus and every block', () => directResponseFromJson('{"txnStatus":{"code":"E1"},"responseCode":{"respCode":"X"},"redirection":{"payload":"p"},"fraud":{"fraudLevel":"L"}}'), true],
+    [
+      'a direct reply with txnStatus and every block',
+      () => directResponseFromJson('{"txnStatus":{"code":"E1"},"responseCode":{"respCode":"X"},"redirection":{"payload":"p"},"fraud":{"fraudLevel":"L"}}'),
+      true,
+    ],
     ['a direct reply whose hostRespCode is a number', () => directResponseFromJson('{"responseCode":{"hostRespCode":5}}'), false],
     ['a capture reply whose hostRespCode is a number', () => captureResponseFromJson('{"responseCode":{"hostRespCode":5}}'), true],
     ['a capture amount that is not an integer', () => captureResponseFromJson('{"responseCode":{},"amount":{"value":19.99}}'), false],

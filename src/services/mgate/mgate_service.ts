@@ -136,7 +136,7 @@ export class MGateService {
   }
 
   getToken(): Promise<TokenResponse> {
-    return guarded('B', async () => {
+    return guarded('newFailure', async () => {
       const timestamp = timestampOf(this.now());
       const e2eId = e2eIdOf(this.now());
       const url = gatewayBase() + TOKEN_PATH;
@@ -170,7 +170,7 @@ export class MGateService {
   }
 
   private signedPost<T>(path: string, body: string, authorization: string, name: string, read: (text: string) => T): Promise<T> {
-    return guarded('B', async () => {
+    return guarded('newFailure', async () => {
       const timestamp = timestampOf(this.now());
       const e2eId = e2eIdOf(this.now());
       const url = gatewayBase() + path;

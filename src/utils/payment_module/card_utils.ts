@@ -27,8 +27,7 @@ export interface PaymentCard {
 export const emptyPaymentCard = (): PaymentCard => ({ type: CardType.Others, number: '', name: '', month: '', year: '', cvv: '' });
 
 export type CardIcon =
-  | { kind: 'image'; src: string; width: number }
-  | { kind: 'icon'; name: 'credit-card' | 'error-outline'; size: number; color: 'grey' | 'red' };
+  { kind: 'image'; src: string; width: number } | { kind: 'icon'; name: 'credit-card' | 'error-outline'; size: number; color: 'grey' | 'red' };
 
 const masterCard = /^((5[1-5])|(222[1-9]|22[3-9][0-9]|2[3-6][0-9]{2}|27[01][0-9]|2720))/;
 

@@ -1,10 +1,6 @@
 // The outcome and registration records, their reference texts, the masks and the amounts.
 import { describe, expect, it } from 'vitest';
-import {
-  paymentToJson,
-  performFpxPaymentToJson,
-  performPaymentToJson,
-} from '../../models/payment_model/payment_records';
+import { paymentToJson, performFpxPaymentToJson, performPaymentToJson } from '../../models/payment_model/payment_records';
 import { amountText, merchantCaptureTrxRef, merchantTrxRef, toSen } from './amount';
 import { newFormatDate } from './format_date';
 import { Helper } from './helper';
@@ -43,12 +39,26 @@ describe('records', () => {
 
   it('writes the registrations as texts in their key order', () => {
     expect(
-      performPaymentToJson({ txId: '456', merchantAccNo: 'MGT00000001', merchantTranPwd: '', merchantTranId: 'R123101502042', paymentTypeId: '12', paymentAmount: '96.30' }),
+      performPaymentToJson({
+        txId: '456',
+        merchantAccNo: 'MGT00000001',
+        merchantTranPwd: '',
+        merchantTranId: 'R123101502042',
+        paymentTypeId: '12',
+        paymentAmount: '96.30',
+      }),
     ).toBe('{"TxId":"456","MerchantAccNo":"MGT00000001","MerchantTranPwd":"","MerchantTranId":"R123101502042","PaymentTypeId":"12","PaymentAmount":"96.30"}');
     expect(
       performFpxPaymentToJson({
-        txId: '456', sellerId: 'SE1', sellerExId: 'EX1', sellerOrderNo: 'R123-456', sellerExOrderNo: '20261221100000',
-        sellerBankCode: '01', buyerBankId: 'MBB0228', paymentTypeId: '9', paymentAmount: '150.00',
+        txId: '456',
+        sellerId: 'SE1',
+        sellerExId: 'EX1',
+        sellerOrderNo: 'R123-456',
+        sellerExOrderNo: '20261221100000',
+        sellerBankCode: '01',
+        buyerBankId: 'MBB0228',
+        paymentTypeId: '9',
+        paymentAmount: '150.00',
       }),
     ).toBe(
       '{"TxId":"456","SellerId":"SE1","SellerExId":"EX1","SellerOrderNo":"R123-456","SellerExOrderNo":"20261221100000","SellerBankCode":"01","BuyerBankId":"MBB0228","PaymentTypeId":"9","PaymentAmount":"150.00"}',

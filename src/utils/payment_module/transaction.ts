@@ -58,14 +58,7 @@ function pairs<K extends string>(keys: readonly K[], values: Partial<Record<K, s
 }
 
 export const Transaction = {
-  createPayment(
-    isApproved: boolean,
-    paymentTypeId: number,
-    referenceCode: string | undefined,
-    referenceName: string,
-    amount: number,
-    txId: number,
-  ): Payment {
+  createPayment(isApproved: boolean, paymentTypeId: number, referenceCode: string | undefined, referenceName: string, amount: number, txId: number): Payment {
     return { txId, isApproved, reservationPayments: [{ paymentTypeId, paymentAmount: amount, referenceCode, referenceName }] };
   },
 

@@ -40,7 +40,15 @@ const outcome = (run: Promise<unknown>) =>
 
 const performCard = { txId: '456', merchantAccNo: 'MGT00000001', merchantTranPwd: '', merchantTranId: 'R1', paymentTypeId: '12', paymentAmount: '19.99' };
 const performFpx = {
-  txId: '456', sellerId: 'SE1', sellerExId: 'EX1', sellerOrderNo: 'R1-456', sellerExOrderNo: '1', sellerBankCode: '01', buyerBankId: 'MBB0228', paymentTypeId: '9', paymentAmount: '19.99',
+  txId: '456',
+  sellerId: 'SE1',
+  sellerExId: 'EX1',
+  sellerOrderNo: 'R1-456',
+  sellerExOrderNo: '1',
+  sellerBankCode: '01',
+  buyerBankId: 'MBB0228',
+  paymentTypeId: '9',
+  paymentAmount: '19.99',
 };
 const ok = { status: 200, body: '{"IsSuccess":true,"ErrCode":null,"ErrMessage":null}' };
 const refused = { status: 200, body: '{"IsSuccess":false,"ErrCode":"P1","ErrMessage":"Already paid."}' };
@@ -49,7 +57,11 @@ const html = { status: 500, body: '<html>Runtime Error</html>' };
 describe('getToken', () => {
   it.each<[string, FakeAnswer, unknown]>([
     ['a quoted JSON string', { status: 200, body: '"gw-token-1"' }, { value: 'gw-token-1' }],
-    ['401', { status: 401, body: '{"Message":"Authorization has been denied for this request."}' }, { failure: '{"Message":"Authorization has been denied for this request."}' }],
+    [
+      '401',
+      { status: 401, body: '{"Message":"Authorization has been denied for this request."}' },
+      { failure: '{"Message":"Authorization has been denied for this request."}' },
+    ],
     ['an empty body', { status: 200, body: '' }, { failure: 'Token is empty' }],
     ['no JSON', { status: 200, body: 'gw-token-1' }, { failure: exception }],
     ['a JSON object', { status: 200, body: '{"token":"x"}' }, { failure: exception }],
@@ -70,11 +82,26 @@ describe('getToken', () => {
 
 describe('registrations', () => {
   it.each<[string, (ws: WebService2) => Promise<unknown>, FakeAnswer, unknown]>([
-    ['card, refused', (ws) => ws.performPayment3(performCard), refused, { value: { isSuccess: false, errCode: 'P1', errMessage: 'Already paid.', errMessageBm: undefined } }],
-    ['card, 500 with JSON', (ws) => ws.performPayment3(performCard), { status: 500, body: '{"IsSuccess":false,"ErrMessage":"x"}' }, { value: { isSuccess: false, errCode: undefined, errMessage: 'x', errMessageBm: undefined } }],
+    [
+      'card, refused',
+      (ws) => ws.performPayment3(performCard),
+      refused,
+      { value: { isSuccess: false, errCode: 'P1', errMessage: 'Already paid.', errMessageBm: undefined } },
+    ],
+    [
+      'card, 500 with JSON',
+      (ws) => ws.performPayment3(performCard),
+      { status: 500, body: '{"IsSuccess":false,"ErrMessage":"x"}' },
+      { value: { isSuccess: false, errCode: undefined, errMessage: 'x', errMessageBm: undefined } },
+    ],
     ['card, an error page', (ws) => ws.performPayment3(performCard), html, { failure: exception }],
     ['FPX, 500', (ws) => ws.performFpxPayment(performFpx), { status: 500, body: 'oops' }, { failure: '(404) An error has occurred.' }],
-    ['FPX, accepted', (ws) => ws.performFpxPayment(performFpx), ok, { value: { isSuccess: true, errCode: undefined, errMessage: undefined, errMessageBm: undefined } }],
+    [
+      'FPX, accepted',
+      (ws) => ws.performFpxPayment(performFpx),
+      ok,
+      { value: { isSuccess: true, errCode: undefined, errMessage: undefined, errMessageBm: undefined } },
+    ],
   ])('%s', async (_name, call, answer, expected) => {
     expect(await outcome(call(client(answer).ws))).toEqual(expected);
   });

@@ -1,12 +1,7 @@
 // The basket's payment traffic with the back-end: the gateway token, the registration of an
 // attempt and the record of its outcome. The records arrive written; nothing here builds them.
 import { resultFromJson, type Result } from '../../models/get/result';
-import {
-  performFpxPaymentToJson,
-  performPaymentToJson,
-  type PerformFpxPayment,
-  type PerformPayment,
-} from '../../models/payment_model/payment_records';
+import { performFpxPaymentToJson, performPaymentToJson, type PerformFpxPayment, type PerformPayment } from '../../models/payment_model/payment_records';
 import { decodeJson } from '../../models/get/json_read';
 import { diag } from '../diagnostics';
 import { Failure, KindError } from '../failure';
@@ -22,7 +17,7 @@ function resultLines(title: string, result: Result, flagSuffix = ''): void {
 /** The card gateway's access token for this attempt, issued through the back-end. */
 export async function getToken(ctx: ClientContext): Promise<string> {
   const token = storedToken(ctx);
-  return await guarded('A', async () => {
+  return await guarded('keepFailures', async () => {
     const response = await ctx.transport.send({
       method: 'POST',
       url: backendUrl('api/zorv/GetMGateToken'),
@@ -38,7 +33,7 @@ export async function getToken(ctx: ClientContext): Promise<string> {
 
 export async function performPayment3(ctx: ClientContext, payment: PerformPayment): Promise<Result> {
   const token = storedToken(ctx);
-  return await guarded('A', async () => {
+  return await guarded('keepFailures', async () => {
     const response = await ctx.transport.send(jsonPost(backendUrl('api/zorv/PerformPayment3'), token, performPaymentToJson(payment)));
     const result = resultFromJson(response.body);
     resultLines('---- Perform Payment 3 ----', result);
@@ -48,7 +43,7 @@ export async function performPayment3(ctx: ClientContext, payment: PerformPaymen
 
 export async function performFpxPayment(ctx: ClientContext, payment: PerformFpxPayment): Promise<Result> {
   const token = storedToken(ctx);
-  return await guarded('A', async () => {
+  return await guarded('keepFailures', async () => {
     const response = await ctx.transport.send(jsonPost(backendUrl('api/zorv/PerformFPXPayment'), token, performFpxPaymentToJson(payment)));
     if (response.status !== 200) {
       diag(String(response.status), ' ', response.body);
@@ -69,7 +64,7 @@ function strictSuccess(result: Result): Result {
 
 async function submit(ctx: ClientContext, path: string, json: string, title: string, flagSuffix: string): Promise<Result> {
   const token = storedToken(ctx);
-  return await guarded('B', async () => {
+  return await guarded('newFailure', async () => {
     const response = await ctx.transport.send(jsonPost(backendUrl(path), token, json));
     applyStatus('socket', response);
     const result = resultFromJson(response.body);

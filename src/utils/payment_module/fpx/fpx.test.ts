@@ -20,7 +20,11 @@ import { FpxBERequest, FpxBEResponse } from './fpx_bank_list';
 import { FPXCertification, loadPrivateKey } from './fpx_certification';
 import { belongsTo, FpxARResponse, UnreadableFpxResult } from './fpx_response';
 
-const keys = generateKeyPairSync('rsa', { modulusLength: 2048, privateKeyEncoding: { type: 'pkcs1', format: 'pem' }, publicKeyEncoding: { type: 'spki', format: 'pem' } });
+const keys = generateKeyPairSync('rsa', {
+  modulusLength: 2048,
+  privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  publicKeyEncoding: { type: 'spki', format: 'pem' },
+});
 const sha1Verifies = (text: string, hex: string) => createVerify('RSA-SHA1').update(text).verify(keys.publicKey, Buffer.from(hex, 'hex'));
 const at = () => new Date(2026, 11, 21, 10, 15, 30);
 
@@ -82,7 +86,9 @@ describe('bank list', () => {
   });
 
   it('fails alike when the key cannot be read', async () => {
-    await expect(enquiry({ body: '' }, () => Promise.reject(new Error('no key'))).request.getBankList()).rejects.toEqual(new Failure('Service temporary unavailable'));
+    await expect(enquiry({ body: '' }, () => Promise.reject(new Error('no key'))).request.getBankList()).rejects.toEqual(
+      new Failure('Service temporary unavailable'),
+    );
   });
 });
 
@@ -139,7 +145,11 @@ describe('authorisation request', () => {
     const r = request();
     (r as { fpx_sellerOrderNo: string }).fpx_sellerOrderNo = "R1'><b>";
     const page = await FpxARRequestHandler.postARMessage(r, async () => 'C0FFEE');
-    expect(page.startsWith(`<html><body onload='document.forms["araeform"].submit()'><form name='araeform' action='https://fpx.example.my/FPXMain/seller2DReceiver.jsp' method='post'><input type='hidden' name='fpx_msgType' value= 'AR'/>`)).toBe(true);
+    expect(
+      page.startsWith(
+        `<html><body onload='document.forms["araeform"].submit()'><form name='araeform' action='https://fpx.example.my/FPXMain/seller2DReceiver.jsp' method='post'><input type='hidden' name='fpx_msgType' value= 'AR'/>`,
+      ),
+    ).toBe(true);
     expect(page).toContain(`<input type='hidden' name='fpx_sellerOrderNo' value= 'R1&#39;&gt;&lt;b&gt;'/>`);
     expect(page).toContain(`name='fpx_checkSum' value= 'C0FFEE'/>`);
     expect(page.match(/<input /g)).toHaveLength(21);

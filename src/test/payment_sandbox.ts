@@ -1,13 +1,13 @@
 // Helpers for the payment stand-ins' tests: a pending reservation to pay, the app's own clients
 // pointed at the sandbox, and the pages' hidden fields read back.
-import { configureSettings } from '../src/constants/settings';
-import { fetchTransport } from '../src/platform/http/fetch_transport';
-import type { HttpRequest, Transport } from '../src/platform/http/transport';
-import { WebService2 } from '../src/utils/webservice2';
-import type { Transaction } from './domain/model';
-import type { Sandbox } from './server';
-import type { FileSandbox } from './testing';
-import { DEMO } from './testing';
+import { configureSettings } from '../constants/settings';
+import { fetchTransport } from '../platform/http/fetch_transport';
+import type { HttpRequest, Transport } from '../platform/http/transport';
+import { WebService2 } from '../utils/webservice2';
+import type { Transaction } from '../../sandbox/domain/model';
+import type { Sandbox } from '../../sandbox/server';
+import type { FileSandbox } from '../../sandbox/testing';
+import { DEMO } from '../../sandbox/testing';
 
 /** A copy of one of the demo account's reservations, made today and not yet paid. */
 export function pendingReservation(sb: FileSandbox): Transaction {
@@ -58,7 +58,13 @@ export function backend(sb: FileSandbox, transport: Transport = fetchTransport):
 /** The real transport, with each request changed on its way out. */
 export const tampering = (change: (r: HttpRequest) => HttpRequest): Transport => ({ send: (r) => fetchTransport.send(change(r)) });
 
-const unescape = (s: string) => s.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&');
+const unescape = (s: string) =>
+  s
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
 
 /** The form of a page: its action and hidden fields, in either quoting style. */
 export function formOf(page: string): { action: string; fields: [string, string][] } {
@@ -72,7 +78,11 @@ export function formOf(page: string): { action: string; fields: [string, string]
 /** Posts a form as a browser would and answers the page. */
 export async function submit(sb: FileSandbox, action: string, fields: [string, string][]): Promise<string> {
   const url = action.startsWith('http') ? action : `${sb.origin}${action}`;
-  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() });
+  const r = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
   return r.text();
 }
 
