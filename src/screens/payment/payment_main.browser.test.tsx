@@ -1,6 +1,11 @@
 // The payment screen: PAY NOW's checks and order, and the FPX tab's bank list and its failure.
 import { describe, expect, it } from 'vitest';
-import { showPages, shot } from '../../components/testing/harness';
+import { CountdownFlow } from '../../components/countdown_flow';
+import { CountdownFlowContext } from '../../components/countdown_timer';
+import { ManualIntervals, showPages, shot } from '../../components/testing/harness';
+import { ManualLifecycle } from '../../platform/lifecycle';
+import type { Navigator } from '../../platform/navigator/navigator';
+import { CountDownProvider } from '../../providers/count_down_provider';
 import { FpxProvider } from '../../providers/fpx_provider';
 import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import type { Bank } from '../../utils/payment_module/fpx/fpx_bank_list';
@@ -33,18 +38,26 @@ async function show(
   const log: string[] = [];
   const fpx = new FpxProvider(() => ({ getBankList: banks }));
   const holder: { loader?: LoaderApi } = {};
-  const h = await showPages({
-    '/creditcard_payment': () => (
-      <PaymentMain
-        basket={basket(log)}
-        fpx={fpx}
-        feedback={() => holder.loader!}
-        makePayment={async (card: CardDetails, sen: number) => (log.push(`gateway ${sen} ${card.cardTypeName}`), { url: 'x' } as PostRequest)}
-        onRedirect={() => log.push('3-D Secure')}
-        onOpenFpx={(o) => log.push(`open ${o.request.fpx_sellerOrderNo}`)}
-      />
-    ),
-  });
+  let flow!: CountdownFlow;
+  const h = await showPages(
+    {
+      '/creditcard_payment': () => (
+        <CountdownFlowContext.Provider value={flow}>
+          <PaymentMain
+            basket={basket(log)}
+            fpx={fpx}
+            feedback={() => holder.loader!}
+            makePayment={async (card: CardDetails, sen: number) => (log.push(`gateway ${sen} ${card.cardTypeName}`), { url: 'x' } as PostRequest)}
+            onRedirect={() => log.push('3-D Secure')}
+            onOpenFpx={(o) => log.push(`open ${o.request.fpx_sellerOrderNo}`)}
+          />
+        </CountdownFlowContext.Provider>
+      ),
+    },
+    (nav: Navigator) => {
+      flow = new CountdownFlow({ provider: new CountDownProvider(new ManualIntervals()), navigator: nav, lifecycle: new ManualLifecycle() });
+    },
+  );
   holder.loader = h.loader;
   return { ...h, log };
 }
