@@ -1,9 +1,10 @@
 // The card form of the payment screen and its preview. The card lives only in this form's
 // state and the attempt it starts: it is never stored, logged or put into an address.
-import { useId, useRef, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, cardOutline } from 'ionicons/icons';
-import { applyFormatters, nextField, useFormField, type TextEditingValue, type TextInputFormatter } from '../../components/form_controller';
+import type { TextEditingValue, TextInputFormatter } from '../../components/form_controller';
+import { OutlinedTextField } from '../../components/outlined_text_field';
 import { grey, red } from '../../theme/colors';
 import { defaultFontStack } from '../../theme/font_names';
 import { tr } from '../../utils/localization';
@@ -36,21 +37,6 @@ export function savedCard(texts: CardTexts): PaymentCard {
   return { type: CardUtils.getCardTypeFrmNumber(number), number, name: texts.name, month, year, cvv: texts.cvv.trim() };
 }
 
-interface CardFieldProps {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (text: string) => void;
-  formatters: readonly TextInputFormatter[];
-  validator: (text: string) => string | undefined;
-  numeric?: boolean;
-  secret?: boolean;
-  autoComplete: string;
-  icon?: CardIcon;
-  capitalizeWords?: boolean;
-  maxLength?: number;
-}
-
 function BrandIcon({ icon }: { icon: CardIcon }) {
   if (icon.kind === 'image') return <img src={icon.src} alt="" width={icon.width} />;
   return (
@@ -59,89 +45,6 @@ function BrandIcon({ icon }: { icon: CardIcon }) {
       aria-hidden="true"
       style={{ fontSize: icon.size, color: icon.color === 'red' ? red[400] : grey[500] }}
     />
-  );
-}
-
-function CardField(p: CardFieldProps) {
-  const id = useId();
-  const errorId = useId();
-  const [showErrors, setShowErrors] = useFormField(p.value, p.validator);
-  const selection = useRef({ start: p.value.length, end: p.value.length });
-  const error = showErrors ? p.validator(p.value) : undefined;
-
-  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
-    const el = e.currentTarget;
-    const typed = { text: el.value, selectionStart: el.selectionStart ?? el.value.length, selectionEnd: el.selectionEnd ?? el.value.length };
-    const next = applyFormatters(p.formatters, { text: p.value, selectionStart: selection.current.start, selectionEnd: selection.current.end }, typed);
-    selection.current = { start: next.selectionStart, end: next.selectionEnd };
-    setShowErrors(true);
-    p.onChange(next.text);
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
-    e.preventDefault();
-    const next = nextField(e.currentTarget, e.currentTarget.form ?? document);
-    if (next) next.focus();
-    else e.currentTarget.blur();
-  };
-
-  return (
-    <div style={{ paddingTop: 14, flex: 1 }}>
-      <div style={{ position: 'relative', border: `1.2px solid ${error ? red[400] : grey[400]}`, borderRadius: 10 }}>
-        <label
-          htmlFor={id}
-          style={{
-            position: 'absolute',
-            top: -9,
-            left: 12,
-            padding: '0 4px',
-            background: 'white',
-            fontSize: 12,
-            fontWeight: 'bold',
-            color: error ? red[400] : grey[600],
-          }}
-        >
-          {p.label}
-        </label>
-        <input
-          id={id}
-          value={p.value}
-          placeholder={p.hint}
-          inputMode={p.numeric ? 'numeric' : 'text'}
-          type={p.secret ? 'password' : 'text'}
-          autoComplete={p.autoComplete}
-          autoCapitalize={p.capitalizeWords ? 'words' : 'off'}
-          maxLength={p.maxLength}
-          enterKeyHint="next"
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? errorId : undefined}
-          onChange={onChange}
-          onSelect={(e) => (selection.current = { start: e.currentTarget.selectionStart ?? 0, end: e.currentTarget.selectionEnd ?? 0 })}
-          onKeyDown={onKeyDown}
-          style={{
-            display: 'block',
-            width: '100%',
-            boxSizing: 'border-box',
-            minHeight: 48,
-            padding: '14px 56px 14px 16px',
-            border: 'none',
-            background: 'transparent',
-            fontFamily: defaultFontStack,
-            fontSize: 15.5,
-          }}
-        />
-        {p.icon && (
-          <span style={{ position: 'absolute', right: 8, top: 0, height: 48, display: 'flex', alignItems: 'center' }} data-testid="card-brand">
-            <BrandIcon icon={p.icon} />
-          </span>
-        )}
-      </div>
-      {error && (
-        <div id={errorId} role="alert" style={{ color: red[400], fontWeight: 'bold', fontSize: 12, padding: '4px 16px 0' }}>
-          {error}
-        </div>
-      )}
-    </div>
   );
 }
 
@@ -161,52 +64,65 @@ const numberGrouping: TextInputFormatter = {
 export function CardForm({ texts, onChange }: CardFormProps) {
   const type = CardUtils.getCardTypeFrmNumber(CardUtils.getCleanedNumber(texts.number));
   const set = (key: keyof CardTexts) => (text: string) => onChange({ ...texts, [key]: text });
+  const icon = CardUtils.getCardIcon(type);
   return (
     <div>
-      <CardField
+      <OutlinedTextField
         label={tr('name_on_card')}
-        hint=""
         value={texts.name}
         onChange={set('name')}
-        formatters={[]}
         validator={(t) => (t === '' ? tr('v_required') : undefined)}
+        capitalization="words"
+        maxChars={50}
+        action="next"
         autoComplete="cc-name"
-        capitalizeWords
-        maxLength={50}
       />
-      <CardField
+      <OutlinedTextField
         label={tr('card_no')}
         hint="Eg. 4111 1111 1111 1111"
+        alwaysFloat
         value={texts.number}
         onChange={set('number')}
-        formatters={[digitsOf(19), numberGrouping]}
+        inputFormatters={[digitsOf(19), numberGrouping]}
         validator={CardUtils.validateCardNum}
-        numeric
+        keyboard="number"
+        action="next"
         autoComplete="cc-number"
-        icon={CardUtils.getCardIcon(type)}
+        trail={
+          icon && (
+            <span style={{ height: 48, display: 'flex', alignItems: 'center', paddingRight: 8 }} data-testid="card-brand">
+              <BrandIcon icon={icon} />
+            </span>
+          )
+        }
       />
       <div style={{ display: 'flex', gap: 12 }}>
-        <CardField
-          label={tr('exp_date')}
-          hint="MM/ YY"
-          value={texts.expiry}
-          onChange={set('expiry')}
-          formatters={[digitsOf(4), new CardMonthInputFormatter()]}
-          validator={(t) => CardUtils.validateDate(t)}
-          numeric
-          autoComplete="cc-exp"
-        />
-        <CardField
-          label="CVV/ CID/ CVC"
-          hint=""
-          value={texts.cvv}
-          onChange={set('cvv')}
-          formatters={[digitsOf(4)]}
-          validator={(t) => CardUtils.validateCVV(t.trim())}
-          numeric
-          secret
-          autoComplete="cc-csc"
-        />
+        <div style={{ flex: 1 }}>
+          <OutlinedTextField
+            label={tr('exp_date')}
+            hint="MM/ YY"
+            alwaysFloat
+            value={texts.expiry}
+            onChange={set('expiry')}
+            inputFormatters={[digitsOf(4), new CardMonthInputFormatter()]}
+            validator={(t) => CardUtils.validateDate(t)}
+            keyboard="number"
+            action="next"
+            autoComplete="cc-exp"
+          />
+        </div>
+        <div style={{ flex: 1 }}>
+          <OutlinedTextField
+            label="CVV/ CID/ CVC"
+            value={texts.cvv}
+            onChange={set('cvv')}
+            inputFormatters={[digitsOf(4)]}
+            validator={(t) => CardUtils.validateCVV(t.trim())}
+            keyboard="number"
+            password
+            autoComplete="cc-csc"
+          />
+        </div>
       </div>
     </div>
   );
