@@ -34,14 +34,16 @@ import { BranchProvider } from '../providers/branch_provider';
 import { CountDownProvider } from '../providers/count_down_provider';
 import { DocumentProvider } from '../providers/document_provider';
 import { EInvoiceProvider } from '../providers/e_invoice_provider';
+import { FpxProvider } from '../providers/fpx_provider';
 import { HistoryProvider } from '../providers/history_provider';
 import { InspectionTypeProvider } from '../providers/inspection_type_provider';
 import { ListProvider } from '../providers/list_provider';
+import { MGateProvider } from '../providers/mgate_provider';
 import { ProfileProvider } from '../providers/profile_provider';
 import { ReservationDateProvider } from '../providers/reservation_date_provider';
 import { ReservationSlotProvider } from '../providers/reservation_slot_provider';
 import { SettingsProvider } from '../providers/settings_provider';
-import { SummaryProvider, type PaymentRecordsClient } from '../providers/summary_provider';
+import { SummaryProvider } from '../providers/summary_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
 import { UserProvider } from '../providers/user_provider';
 import { VehicleProvider } from '../providers/vehicle_provider';
@@ -94,6 +96,7 @@ export function registerAppProviders(registry: ProviderRegistry = providers, ser
   registry.register(made({ type: ListProvider, index: 2 }, ({ client, settings }) => new ListProvider(client, settings)));
   registry.register({ type: CountDownProvider, index: 3 });
   registry.register({ type: SettingsProvider, index: 4 });
+  registry.register(made({ type: MGateProvider, index: 5 }, ({ client }) => new MGateProvider({ webService: client })));
   registry.register({
     type: InspectionTypeProvider,
     index: 6,
@@ -155,9 +158,10 @@ export function registerAppProviders(registry: ProviderRegistry = providers, ser
           () => client,
           settings,
           undefined,
-          () => client as unknown as PaymentRecordsClient,
+          () => client,
         ),
     ),
   );
   registry.register({ type: VehicleProvider, index: 15 });
+  registry.register({ type: FpxProvider, index: 16 });
 }

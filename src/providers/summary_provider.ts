@@ -82,7 +82,7 @@ export class SummaryProvider extends ChangeNotifier {
     private readonly settings: SettingsService = SettingsService.get(),
     device: () => Promise<DeviceData | null> = readDeviceData,
     /** The client of the four payment pass-throughs, made once. */
-    private readonly payments: () => PaymentRecordsClient = lazy(() => new WebService2() as unknown as PaymentRecordsClient),
+    private readonly payments: () => PaymentRecordsClient = lazy(() => new WebService2()),
   ) {
     super();
     device()

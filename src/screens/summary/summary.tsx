@@ -17,6 +17,7 @@ import type { AppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { appToast } from '../../platform/toast';
 import { CountDownProvider } from '../../providers/count_down_provider';
+import { FpxProvider } from '../../providers/fpx_provider';
 import { SummaryProvider } from '../../providers/summary_provider';
 import { UpcomingProvider } from '../../providers/upcoming_provider';
 import { grey, white } from '../../theme/colors';
@@ -153,6 +154,8 @@ export function basketActions(step: StepNav): BasketActions {
             onDisagree={() => closeDialog(nav, route)}
             onAgree={() => {
               closeDialog(nav, route);
+              const fpx = readProvider(FpxProvider);
+              if (fpx.bankList.length === 0) fpx.getBankList().catch((error: unknown) => diag('getBankList: -> ', error));
               if (nav.hasRoute('/creditcard_payment')) void nav.pushNamed('/creditcard_payment');
             }}
           />
