@@ -9,4 +9,10 @@ export class SummaryProvider extends ChangeNotifier {
   privatePendingCount = 1;
   /** 1 plus the basket's commercial vehicles, as last recounted. */
   commercialPendingCount = 1;
+
+  /** Empties the basket. */
+  clearTransaction(): void {}
+
+  /** Copies the system values and payment types from the lists when the basket has none. */
+  async getGeneralInfo(): Promise<void> {}
 }

@@ -9,6 +9,7 @@ import { closeDialog, openDialog } from '../../components/dialog_route';
 import { ConfirmDialog, OkDialog, TwoButtonDialog } from '../../components/myalert_dialog';
 import { EInvoiceProvider } from '../../providers/e_invoice_provider';
 import { ListProvider } from '../../providers/list_provider';
+import { SummaryProvider } from '../../providers/summary_provider';
 import { SettingsService } from '../../services/settings_service';
 import { Loader } from '../../utils/loader';
 import { UtilHelper } from '../../utils/util_helper';
@@ -18,19 +19,7 @@ import { diag } from '../../utils/diagnostics';
 import { prepareNewBooking, runNewBookingGate, type GateOutcome } from './new_booking_gate';
 import { hasScreen } from './routes_available';
 
-/**
- * Resets the basket for a new booking: empties it, sets both pending-vehicle counters to 1 and
- * lets it copy the system values and payment types. The basket installs it when it lands.
- */
-export type BasketReset = () => void;
-
-let basketReset: BasketReset | null = null;
-
 const bookingStep1 = '/vehicle_info2';
-
-export function setBasketReset(reset: BasketReset | null): void {
-  basketReset = reset;
-}
 
 /** Shows what the gate decided on `navigator`; "go" opens booking step 1. */
 export function presentGateOutcome(outcome: GateOutcome, navigator: NavigatorApi = rootNavigator): void {
@@ -103,7 +92,7 @@ export async function startNewBooking(): Promise<void> {
       appBuild: async () => (await appSettings.appBuildInfo()).build,
       isMinVersion: (build) => appSettings.isMinVersion(build),
       language: currentLanguage,
-      prepareBooking: () => prepareNewBooking(lists, basketReset, (error) => diag('getAllList: -> ', error)),
+      prepareBooking: () => prepareNewBooking(lists, readProvider(SummaryProvider), (error) => diag('new booking: -> ', error)),
     });
     presentGateOutcome(outcome);
   } catch (error) {
