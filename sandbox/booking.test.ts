@@ -57,12 +57,18 @@ describe('inspection types of a vehicle', () => {
     expect(r.InspectionTypes.find((t) => t.InspectionTypeCode === '9997')?.InspectionPrice).toBe(75);
   });
 
+  it('takes 0 for the kind of vehicle not being booked, as the app sends it', async () => {
+    const r = (await sb.postForm('api/zorv/GetInspectionType2', typeQuery({ PendingCommercialVehicleCount: '0' }), sb.bearer)).json<{ IsSuccess: boolean }>();
+    expect(r.IsSuccess).toBe(true);
+  });
+
   it.each([
     ['a commercial vehicle for an individual account', { VehicleCategoryId: '5180', UsageClassId: '5405', BodyTypeId: '5506' }, 'Commercial vehicles can only be reserved with a company account.'],
     ['a vehicle that already has an inspection ahead', { RegistrationNo: 'vkb4821' }, 'This vehicle already has an inspection reserved on 24/12/2026.'],
     ['a body type the usage class does not allow', { BodyTypeId: '5507' }, 'The usage class and body type do not match the vehicle category and type.'],
     ['neither registration nor chassis number', { RegistrationNo: ' ' }, 'Please enter the registration number or the chassis number.'],
     ['an eleventh vehicle', { PendingPrivateVehicleCount: '7', PendingCommercialVehicleCount: '5' }, 'A reservation can hold up to 10 vehicles.'],
+    ['no vehicle counted at all', { PendingPrivateVehicleCount: '0', PendingCommercialVehicleCount: '0' }, 'The number of vehicles in the reservation is not valid.'],
   ])('refuses %s with IsSuccess false and a message', async (_c, over, text) => {
     const r = await sb.postForm('api/zorv/GetInspectionType2', typeQuery(over), sb.bearer);
     expect(r.status).toBe(200);

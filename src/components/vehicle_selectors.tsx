@@ -1,5 +1,5 @@
 // The list-fed fields of the vehicle form. Every choice lives in the ListProvider and is drawn
-// from it at each redraw; usage and body offer only what the vehicle-class table allows, so the
+// from it at each redraw (a choice notifies, so every selector shows it at once); usage and body offer only what the vehicle-class table allows, so the
 // choices narrow in the order category and type, then usage, then body.
 import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
@@ -53,6 +53,7 @@ export function MakerDropdown({ list, items, onSelected, onInfo, isLocked }: Lis
         if (!entry) return;
         list.currentMaker = entry;
         onSelected(entry, SelectionKind.maker);
+        list.notifyListeners();
       }}
     />
   );
@@ -74,6 +75,7 @@ export function FuelTypeDropdown({ list, items, onSelected, onInfo, isLocked }: 
         if (!entry) return;
         list.currentFuelType = entry;
         onSelected(entry, SelectionKind.fuel);
+        list.notifyListeners();
       }}
     />
   );
@@ -122,6 +124,7 @@ export function BodyDropdown({ list, items, onSelected, onInfo, isLocked }: List
         if (!entry) return;
         list.currentBodyType = entry;
         onSelected(entry, SelectionKind.body);
+        list.notifyListeners();
       }}
     />
   );
@@ -144,6 +147,7 @@ export function StateDropdown({ list, onSelected, isLocked }: Omit<ListSelectorP
         if (!entry) return;
         list.currentState = entry;
         onSelected(entry, SelectionKind.state);
+        list.notifyListeners();
       }}
     />
   );
@@ -181,6 +185,7 @@ export function YearDropDown({ list, onChanged, onInfo, isLocked, today = () => 
       onChanged={(year) => {
         list.yearMade = year;
         onChanged(year);
+        list.notifyListeners();
       }}
     />
   );

@@ -160,7 +160,6 @@ export function InspectionSelectBody({ types, snackBars = appSnackBars }: Inspec
               value={reason.listValue !== undefined && types.selectedReasonCode.includes(reason.listValue)}
               textColor={types.getSelectedReasonColor(i)}
               isDisabled={types.isDisabledReason(reason.listValue)}
-              isReasonFull={types.isReasonFull}
               onChanged={(v) => onReason(v, reason.listValue ?? '')}
             />
           ))}
@@ -201,13 +200,10 @@ export interface CustomCheckboxProps {
   onChanged: (value: boolean) => void;
   textColor: string;
   isDisabled: boolean;
-  /** Three reasons are chosen: the empty boxes lighten. */
-  isReasonFull: boolean;
 }
 
-export function CustomCheckbox({ title, value, onChanged, textColor, isDisabled, isReasonFull }: CustomCheckboxProps) {
+export function CustomCheckbox({ title, value, onChanged, textColor, isDisabled }: CustomCheckboxProps) {
   const color = isDisabled ? grey[400] : textColor;
-  const border = isDisabled || isReasonFull ? grey[400] : grey[600];
   const style: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
@@ -224,7 +220,7 @@ export function CustomCheckbox({ title, value, onChanged, textColor, isDisabled,
         checked={value}
         disabled={isDisabled}
         onChange={(e) => onChanged(e.currentTarget.checked)}
-        style={{ width: 18, height: 18, margin: 3, flex: 'none', accentColor: isDisabled ? grey[400] : secondaryColor, outline: value ? undefined : `1px solid ${border}` }}
+        style={{ width: 18, height: 18, margin: 3, flex: 'none', accentColor: isDisabled ? grey[400] : secondaryColor }}
       />
       <span style={{ fontSize: 14, color, flex: 1 }}>{title}</span>
     </label>
