@@ -1,7 +1,7 @@
 // The outlined text field of the booking forms: floating label, input formatting that keeps the
 // caret where it was, a check shown once the customer has changed the field (or the form was
 // validated), drawn filled while disabled, with room for a button at its right end.
-import { useId, useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { memo, useId, useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { nextField, useFormField, type TextInputFormatter as FieldFormatter } from './form_controller';
 import {
   formatElementInPlace,
@@ -71,7 +71,7 @@ export interface BookingTextFieldProps {
 
 const inputModes = { text: 'text', number: 'numeric', tel: 'tel' } as const;
 
-export function BookingTextField(props: BookingTextFieldProps) {
+export const BookingTextField = memo(function BookingTextField(props: BookingTextFieldProps) {
   const {
     value,
     onChange,
@@ -185,4 +185,4 @@ export function BookingTextField(props: BookingTextFieldProps) {
       )}
     </div>
   );
-}
+});

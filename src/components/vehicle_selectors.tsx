@@ -1,7 +1,7 @@
-// The list-fed fields of the vehicle form. Every choice lives in the ListProvider and is drawn
+// The list-fed fields of the vehicle form (memoised: a key press elsewhere in the form leaves them be). Every choice lives in the ListProvider and is drawn
 // from it at each redraw (a choice notifies, so every selector shows it at once); usage and body offer only what the vehicle-class table allows, so the
 // choices narrow in the order category and type, then usage, then body.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { ListItem } from '../models/get/get_list';
@@ -37,7 +37,7 @@ interface ListSelectorProps {
   isLocked: boolean;
 }
 
-export function MakerDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
+export const MakerDropdown = memo(function MakerDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
   useListenable(list);
   return (
     <DropdownWInfo
@@ -57,9 +57,9 @@ export function MakerDropdown({ list, items, onSelected, onInfo, isLocked }: Lis
       }}
     />
   );
-}
+});
 
-export function FuelTypeDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
+export const FuelTypeDropdown = memo(function FuelTypeDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
   useListenable(list);
   return (
     <DropdownWInfo
@@ -79,9 +79,9 @@ export function FuelTypeDropdown({ list, items, onSelected, onInfo, isLocked }: 
       }}
     />
   );
-}
+});
 
-export function UsageDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
+export const UsageDropdown = memo(function UsageDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
   useListenable(list);
   const allowed = items.filter((i) => i.listId !== undefined && list.specificUsageList.includes(i.listId));
   return (
@@ -104,9 +104,9 @@ export function UsageDropdown({ list, items, onSelected, onInfo, isLocked }: Lis
       }}
     />
   );
-}
+});
 
-export function BodyDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
+export const BodyDropdown = memo(function BodyDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
   useListenable(list);
   const allowed = items.filter((i) => i.listId !== undefined && list.specificBodyList.includes(i.listId));
   return (
@@ -128,9 +128,9 @@ export function BodyDropdown({ list, items, onSelected, onInfo, isLocked }: List
       }}
     />
   );
-}
+});
 
-export function StateDropdown({ list, onSelected, isLocked }: Omit<ListSelectorProps, 'items' | 'onInfo'>) {
+export const StateDropdown = memo(function StateDropdown({ list, onSelected, isLocked }: Omit<ListSelectorProps, 'items' | 'onInfo'>) {
   useListenable(list);
   const items = list.lSubdivision;
   return (
@@ -151,7 +151,7 @@ export function StateDropdown({ list, onSelected, isLocked }: Omit<ListSelectorP
       }}
     />
   );
-}
+});
 
 /** The years the year selector offers: this year down to 1900, as texts. */
 export function yearChoices(today: Date): string[] {
@@ -169,7 +169,7 @@ export interface YearDropDownProps {
   today?: () => Date;
 }
 
-export function YearDropDown({ list, onChanged, onInfo, isLocked, today = () => new Date() }: YearDropDownProps) {
+export const YearDropDown = memo(function YearDropDown({ list, onChanged, onInfo, isLocked, today = () => new Date() }: YearDropDownProps) {
   useListenable(list);
   const [years] = useState(() => yearChoices(today()));
   const value = list.yearMade !== null && years.includes(list.yearMade) ? list.yearMade : null;
@@ -189,7 +189,7 @@ export function YearDropDown({ list, onChanged, onInfo, isLocked, today = () => 
       }}
     />
   );
-}
+});
 
 /** Forgets usage and body: a new category or type offers other ones. */
 function forgetUsageAndBody(list: ListProvider): void {
@@ -206,7 +206,7 @@ export interface CategoryChoiceProps {
   accountType: () => string | null | undefined;
 }
 
-export function CategoryChoice({ list, onChanged, isLocked, accountType }: CategoryChoiceProps) {
+export const CategoryChoice = memo(function CategoryChoice({ list, onChanged, isLocked, accountType }: CategoryChoiceProps) {
   useListenable(list);
   const [isIndividual] = useState(() => (accountType() ?? '').toUpperCase() === 'I');
   const choose = (id: number) => {
@@ -237,7 +237,7 @@ export function CategoryChoice({ list, onChanged, isLocked, accountType }: Categ
       />
     </div>
   );
-}
+});
 
 export interface VehicleChoiceProps {
   list: ListProvider;
@@ -245,7 +245,7 @@ export interface VehicleChoiceProps {
   isLocked: boolean;
 }
 
-export function VehicleChoice({ list, onChanged, isLocked }: VehicleChoiceProps) {
+export const VehicleChoice = memo(function VehicleChoice({ list, onChanged, isLocked }: VehicleChoiceProps) {
   useListenable(list);
   const [menuOpen, setMenuOpen] = useState(false);
   const choose = (id: number) => {
@@ -300,4 +300,4 @@ export function VehicleChoice({ list, onChanged, isLocked }: VehicleChoiceProps)
       )}
     </div>
   );
-}
+});

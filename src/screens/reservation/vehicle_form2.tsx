@@ -1,7 +1,7 @@
 // Booking step 1's form: the vehicle (typed, or filled from a registered vehicle) and its owner.
 // "Next" validates, refuses a number already in the basket, asks for a confirmation, then starts
 // the booking in progress and the inspection-type query and opens step 2 without waiting for it.
-import { useContext, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useContext, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, warning } from 'ionicons/icons';
 import type { ListItem } from '../../models/get/get_list';
@@ -88,6 +88,9 @@ const images = {
 } as const;
 
 const showImage = (path: string) => () => void UtilHelper.showImage(path).catch((error: unknown) => diag('showImage: -> ', error));
+/** One opener per picture, made once, so the memoised rows see the same action every time. */
+const info = Object.fromEntries(Object.entries(images).map(([k, path]) => [k, showImage(path)])) as Record<keyof typeof images, () => void>;
+const noYearAction = () => {};
 
 const upper22 = asFieldFormatters(upperCaseUpTo(22));
 const upper40 = asFieldFormatters(upperCaseUpTo(40));
@@ -101,8 +104,21 @@ function useFieldRefs(): FieldRefs {
   return refs.current;
 }
 
-export function VehicleForm2({ list, inspectionTypes, basket, accountType, now = () => new Date(), toast = appToast, snackBars = appSnackBars }: VehicleForm2Props) {
-  useListenable(list);
+const defaultNow = () => new Date();
+
+/**
+ * Drawn again only when its own state changes: the selectors follow the lists themselves, so a
+ * notification of the lists (a new booking written, a reload) does not redraw the whole form.
+ */
+export const VehicleForm2 = memo(function VehicleForm2({
+  list,
+  inspectionTypes,
+  basket,
+  accountType,
+  now = defaultNow,
+  toast = appToast,
+  snackBars = appSnackBars,
+}: VehicleForm2Props) {
   const navigator: NavigatorApi = useContext(RouteScopeContext)?.navigator ?? rootNavigator;
   const form = useMemo(() => new FormController(), []);
   const refs = useFieldRefs();
@@ -122,7 +138,15 @@ export function VehicleForm2({ list, inspectionTypes, basket, accountType, now =
     return null;
   });
 
-  const set = (field: TextFieldName) => (text: string) => setTexts((t) => ({ ...t, [field]: text }));
+  // One setter per field, made once: a key press redraws only the rows whose props change.
+  const [setters] = useState(
+    () =>
+      Object.fromEntries(Object.keys(emptyTexts).map((k) => [k, (text: string) => setTexts((t) => ({ ...t, [k]: text }))])) as Record<
+        TextFieldName,
+        (text: string) => void
+      >,
+  );
+  const set = (field: TextFieldName) => setters[field];
 
   const fillDetails = (vehicle: VehicleList) => {
     const fill = vehicleFill(vehicle, list, list);
@@ -137,11 +161,13 @@ export function VehicleForm2({ list, inspectionTypes, basket, accountType, now =
     if (vehicle) fillDetails(vehicle);
   };
 
-  const setSelected = (item: ListItem, kind: SelectionKind) => {
+  const [setSelected] = useState(() => (item: ListItem, kind: SelectionKind) => {
     if (kind !== SelectionKind.usage) return;
     setRows((r) => afterUsageChoice(r, item, list.categoryId));
     setTexts((t) => ({ ...t, evp: '' }));
-  };
+  });
+  const [onCategory] = useState(() => (id: number) => setRows((r) => afterCategoryChoice(r, id)));
+  const [onType] = useState(() => () => setRows(afterTypeChoice));
 
   const openVehicleList = () => {
     refs.regNo.current?.blur();
@@ -282,7 +308,7 @@ export function VehicleForm2({ list, inspectionTypes, basket, accountType, now =
           onChange={set('regNo')}
           onSearch={openVehicleList}
           onEditingComplete={autoFillRegNo}
-          onInfo={showImage(images.regNo)}
+          onInfo={info.regNo}
           inputRef={refs.regNo}
           validator={(text) => validateRegNo(text, latest.current.hasRegNo)}
           onHasRegNoChanged={setHasRegNo}
@@ -299,7 +325,7 @@ export function VehicleForm2({ list, inspectionTypes, basket, accountType, now =
           validator={check('chassisNo')}
           inputRef={refs.chassisNo}
           textInputAction="next"
-          onInfo={showImage(images.chassisNo)}
+          onInfo={info.chassisNo}
           name="chassisNo"
         />
         <FormFieldWithInfo
@@ -312,10 +338,10 @@ export function VehicleForm2({ list, inspectionTypes, basket, accountType, now =
           validator={check('engineNo')}
           inputRef={refs.engineNo}
           readOnly={isLocked}
-          onInfo={showImage(images.engineNo)}
+          onInfo={info.engineNo}
           name="engineNo"
         />
-        <MakerDropdown list={list} items={list.lMaker} onSelected={setSelected} onInfo={showImage(images.maker)} isLocked={isLocked} />
+        <MakerDropdown list={list} items={list.lMaker} onSelected={setSelected} onInfo={info.maker} isLocked={isLocked} />
         <FormFieldWithInfo
           labelKey="model_name"
           hint="Eg. Axia"
@@ -326,7 +352,7 @@ export function VehicleForm2({ list, inspectionTypes, basket, accountType, now =
           inputRef={refs.modelName}
           readOnly={isLocked}
           textInputAction="next"
-          onInfo={showImage(images.model)}
+          onInfo={info.model}
           name="modelName"
         />
         <FormFieldWithInfo
@@ -338,23 +364,23 @@ export function VehicleForm2({ list, inspectionTypes, basket, accountType, now =
           validator={check('engineCapacity')}
           inputRef={refs.engineCapacity}
           readOnly={isLocked}
-          onInfo={showImage(images.engineCapacity)}
+          onInfo={info.engineCapacity}
           name="engineCapacity"
         />
-        <FuelTypeDropdown list={list} items={list.lFueltype} onSelected={setSelected} onInfo={showImage(images.fuel)} isLocked={isLocked} />
-        <YearDropDown list={list} onChanged={() => {}} onInfo={showImage(images.year)} isLocked={isLocked} today={now} />
+        <FuelTypeDropdown list={list} items={list.lFueltype} onSelected={setSelected} onInfo={info.fuel} isLocked={isLocked} />
+        <YearDropDown list={list} onChanged={noYearAction} onInfo={info.year} isLocked={isLocked} today={now} />
         <div style={{ marginTop: 22, padding: 12, borderRadius: 10, background: isLocked ? blueGrey[50] : blue[50] }}>
           <div style={labelGrey14}>{tr('vehicle_category')}</div>
-          <CategoryChoice list={list} isLocked={isLocked} accountType={accountType} onChanged={(id) => setRows((r) => afterCategoryChoice(r, id))} />
+          <CategoryChoice list={list} isLocked={isLocked} accountType={accountType} onChanged={onCategory} />
           <div style={{ ...labelGrey14, marginTop: 8 }}>{tr('vehicle_type')}</div>
-          <VehicleChoice list={list} isLocked={isLocked} onChanged={() => setRows(afterTypeChoice)} />
+          <VehicleChoice list={list} isLocked={isLocked} onChanged={onType} />
         </div>
-        <UsageDropdown list={list} items={list.lUsageClass} onSelected={setSelected} onInfo={showImage(images.usage)} isLocked={isLocked} />
-        <BodyDropdown list={list} items={list.lBodyType} onSelected={setSelected} onInfo={showImage(images.body)} isLocked={isLocked} />
+        <UsageDropdown list={list} items={list.lUsageClass} onSelected={setSelected} onInfo={info.usage} isLocked={isLocked} />
+        <BodyDropdown list={list} items={list.lBodyType} onSelected={setSelected} onInfo={info.body} isLocked={isLocked} />
         {rows.isEvpVisible &&
           textField('evp', 'EVP', { hint: '(E-hailing Vehicle Permit)', alwaysFloat: true, capitalization: 'characters', maxChars: 50, action: 'done', disabled: false })}
         {rows.isDiscExpVisible && (
-          <DiscRow date={rows.discExpDate} isLocked={isLocked} onPick={() => void selectDate()} onInfo={showImage(images.disc)} />
+          <DiscRow date={rows.discExpDate} isLocked={isLocked} onPick={() => void selectDate()} onInfo={info.disc} />
         )}
         <div style={{ height: 1, background: grey[300], margin: '10px 0' }} />
         <h2 style={{ ...labelPrimary18, margin: 0 }}>{tr('owner_basic_info')}</h2>
@@ -376,7 +402,7 @@ export function VehicleForm2({ list, inspectionTypes, basket, accountType, now =
       </div>
     </FormScope>
   );
-}
+});
 
 function DiscRow({ date, isLocked, onPick, onInfo }: { date: Date | null; isLocked: boolean; onPick: () => void; onInfo: () => void }) {
   return (

@@ -24,6 +24,9 @@ function accountType(): string | null | undefined {
   }
 }
 
+const inspectionTypes = () => readProvider(InspectionTypeProvider);
+const basket = () => readProvider(SummaryProvider);
+
 /** Leaving step 1 ends the hold, or starts the basket's own 10 minutes when there is a basket. */
 export function leaveBookingStep(countdown: CountDownProvider): void {
   countdown.disposeTimer();
@@ -56,12 +59,7 @@ export function VehicleInfo2() {
             {list.failure.message}
           </div>
         )}
-        <VehicleForm2
-          list={list}
-          inspectionTypes={() => readProvider(InspectionTypeProvider)}
-          basket={() => readProvider(SummaryProvider)}
-          accountType={accountType}
-        />
+        <VehicleForm2 list={list} inspectionTypes={inspectionTypes} basket={basket} accountType={accountType} />
         {loading && (
           // The short reload: the form stays, but waits for the lists before it takes input.
           <div data-testid="lists-reloading" style={{ position: 'fixed', inset: 0, zIndex: 30, background: 'rgba(255,255,255,0.5)' }}>
