@@ -194,3 +194,24 @@ test('a company account may choose Commercial, and its e-hailing car brings its 
   await expect(field('EVP')).toBeVisible();
   await expect(step1.getByRole('button', { name: en.disc_exp_date, exact: true })).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
 });
+
+test('a broken reference reply ends step 1 in the failure text; the next "+" loads the lists and the form', async ({ page, request }) => {
+  await setFlags(request, { notice: '0' });
+  // The registered vehicles come back as an object where a list belongs, on every load.
+  const fault = await request.post(`${sandbox}/__sandbox/faults`, {
+    data: JSON.stringify({ path: 'api/zorv/GetVehicleList2', status: 200, body: '{"VehicleList":"none"}', contentType: 'application/json', times: null }),
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(fault.ok()).toBe(true);
+  await signIn(page);
+  await page.getByRole('button', { name: 'New booking' }).click();
+  const step1 = route(page, '/vehicle_info2');
+  await expect(step1.getByRole('alert')).toHaveText(en.exception);
+  await expect(step1.getByRole('timer')).toBeVisible();
+
+  expect((await request.delete(`${sandbox}/__sandbox/faults`)).ok()).toBe(true);
+  await step1.getByRole('button', { name: en.btn_back }).click();
+  await expect(step1).toHaveCount(0);
+  await startBooking(page);
+  await expect(route(page, '/vehicle_info2').getByLabel(en.chassis_no, { exact: true })).toBeEditable();
+});

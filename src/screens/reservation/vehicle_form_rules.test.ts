@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ms } from '../../generated/ms';
+import { CountDownProvider, type IntervalHost } from '../../providers/count_down_provider';
+import { resetLocalizationForTest, setLanguage } from '../../utils/localization';
 import type { ListItem } from '../../models/get/get_list';
 import type { VehicleList } from '../../models/get/vehicle_list';
 import {
@@ -12,6 +15,7 @@ import {
   fieldChecks,
   firstFailingField,
   isDiscExpired,
+  leaveBookingStep,
   rowsAfterFill,
   validateRegNo,
   vehicleFill,
@@ -68,6 +72,22 @@ describe('field checks', () => {
     ['postcode', '47300', null],
   ])('%s %j', (field, text, expected) => {
     expect(fieldChecks[field](text)).toBe(expected);
+  });
+});
+
+describe('field checks in Malay', () => {
+  afterEach(() => resetLocalizationForTest());
+
+  it.each<[string, () => string | null, string]>([
+    ['required', () => fieldChecks.chassisNo(''), ms.v_required],
+    ['a "|"', () => fieldChecks.address2('A|B'), ms.v_no_pipe],
+    ['the length', () => fieldChecks.modelName('A'.repeat(31)), ms.v_exceed_lengthlimit.replace('{}', '30')],
+    ['letters and digits', () => validateRegNo('ABCD', true), ms.v_alphanumeric],
+    ['the phone form', () => fieldChecks.ownerContact('12'), ms.v_invalid_phone],
+  ])('%s', async (_what, check, expected) => {
+    // Saving the choice needs the browser's storage; the switch itself has happened by then.
+    await setLanguage('ms').catch(() => {});
+    expect(check()).toBe(expected);
   });
 });
 
@@ -225,5 +245,20 @@ describe('the expired mark', () => {
     ['no disc date', undefined, false],
   ])('%s', (_what, disc, expected) => {
     expect(isDiscExpired(disc, now)).toBe(expected);
+  });
+});
+
+describe('back from step 1', () => {
+  const idle: IntervalHost = { setInterval: () => 1, clearInterval: () => {} };
+  it.each<[string, boolean, number | null]>([
+    ['with a basket: a fresh 10-minute hold', true, 600],
+    ['without one: the hold stops', false, null],
+  ])('%s', (_what, basket, expected) => {
+    const countdown = new CountDownProvider(idle);
+    countdown.startCountdownInitial();
+    countdown.duration = 123;
+    countdown.setActiveSummary(basket);
+    leaveBookingStep(countdown);
+    expect(countdown.timer ? countdown.duration : null).toBe(expected);
   });
 });

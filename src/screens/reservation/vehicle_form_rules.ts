@@ -4,6 +4,7 @@
 import type { ListItem } from '../../models/get/get_list';
 import type { VehicleList } from '../../models/get/vehicle_list';
 import { commercialCategoryId } from '../../models/reserved_inspection';
+import type { CountDownProvider } from '../../providers/count_down_provider';
 import type { RegisteredVehicleChoice } from '../../providers/list_provider';
 import { tr } from '../../utils/localization';
 
@@ -280,3 +281,9 @@ export const discExpText = (disc: Date | undefined): string =>
 
 /** "dd/MM/yyyy" of the disc button. */
 export const discButtonText = (disc: Date): string => `${two(disc.getDate())}/${two(disc.getMonth() + 1)}/${disc.getFullYear()}`;
+
+/** Leaving step 1 ends the hold, or starts the basket's own 10 minutes when there is a basket. */
+export function leaveBookingStep(countdown: Pick<CountDownProvider, 'disposeTimer' | 'startCountdownSecondary' | 'isActiveSummary'>): void {
+  countdown.disposeTimer();
+  if (countdown.isActiveSummary) countdown.startCountdownSecondary();
+}

@@ -15,6 +15,7 @@ import { diag } from '../../utils/diagnostics';
 import { tr, useLanguage } from '../../utils/localization';
 import { CenteredMessage, CenteredSpinner } from '../home/profile/profile_screen';
 import { VehicleForm2 } from './vehicle_form2';
+import { leaveBookingStep } from './vehicle_form_rules';
 
 function accountType(): string | null | undefined {
   try {
@@ -26,12 +27,6 @@ function accountType(): string | null | undefined {
 
 const inspectionTypes = () => readProvider(InspectionTypeProvider);
 const basket = () => readProvider(SummaryProvider);
-
-/** Leaving step 1 ends the hold, or starts the basket's own 10 minutes when there is a basket. */
-export function leaveBookingStep(countdown: CountDownProvider): void {
-  countdown.disposeTimer();
-  if (countdown.isActiveSummary) countdown.startCountdownSecondary();
-}
 
 export function VehicleInfo2() {
   useLanguage();
