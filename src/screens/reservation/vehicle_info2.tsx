@@ -67,7 +67,7 @@ export function VehicleInfo2() {
 
   return (
     <IonContent>
-      <StepAppBar title={tr('vehicle_info')} step={1} of={7} expandedHeight={73} />
+      <StepAppBar title={tr('vehicle_info')} step={1} of={7} expandedHeight={73} titleTooltip />
       <div style={{ minHeight: 'calc(100% - 73px)', display: 'flex', flexDirection: 'column' }}>{body}</div>
     </IonContent>
   );
