@@ -1,7 +1,7 @@
 // Booking step 2 of 7: the inspection types offered for the vehicle, with their reasons while
 // the special inspection is ticked. Every rule lives in the InspectionTypeProvider; this screen
 // shows it, passes each tick on, and runs the Next checks in their order.
-import { useContext, useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useContext, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { rootNavigator } from '../../platform/navigator';
@@ -144,7 +144,9 @@ export function InspectionSelectBody({ types, snackBars = appSnackBars }: Inspec
 
   return (
     <div style={{ paddingBottom: 96 }}>
-      <div className={types.hasOBD ? 'is-fade is-fade--in' : 'is-fade'}>{types.hasOBD && <OBDInfo />}</div>
+      <FadeSwitch show={types.hasOBD}>
+        <OBDInfo />
+      </FadeSwitch>
       <h2 style={{ ...labelGrey16Darker, margin: '16px 16px 8px' }}>{tr('select_inspection')}</h2>
       {typeArea}
       {types.isKhasSelected && (
@@ -241,6 +243,18 @@ function InfoDialog({ title, text, onOk }: { title: string; text: string; onOk: 
           OK
         </button>
       </div>
+    </div>
+  );
+}
+
+/** Fades its content in when `show` turns true and out (then removes it) when it turns false. */
+function FadeSwitch({ show, children }: { show: boolean; children: ReactNode }) {
+  const [mounted, setMounted] = useState(show);
+  if (show && !mounted) setMounted(true);
+  if (!mounted) return null;
+  return (
+    <div className={show ? 'is-fade-in' : 'is-fade-out'} onAnimationEnd={() => !show && setMounted(false)}>
+      {children}
     </div>
   );
 }
