@@ -2,7 +2,7 @@
 // the special inspection is ticked. Every rule lives in the InspectionTypeProvider; this screen
 // shows it, passes each tick on, and runs the Next checks in their order.
 import { useContext, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { rootNavigator } from '../../platform/navigator';
 import { RouteScopeContext } from '../../platform/navigator/hooks';
@@ -39,11 +39,12 @@ export function setBranchStepStart(start: (() => void) | null): void {
 export function InspectionSelect() {
   useLanguage();
   const types = useProvider(InspectionTypes);
+  // A plain scrolling box: it is drawn in the same frame as the tap that opens the step.
   return (
-    <IonContent>
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: white }}>
       <StepAppBar title={tr('inspection_selection')} step={2} of={7} titleTooltip />
       <InspectionSelectBody types={types} />
-    </IonContent>
+    </div>
   );
 }
 
