@@ -26,17 +26,19 @@ export interface DropdownWInfoProps {
   validatorKey: string;
   noteKey?: string;
   isLocked?: boolean;
+  /** Shows the message at once, before the customer has touched the field. */
+  showError?: boolean;
 }
 
 export function DropdownWInfo(props: DropdownWInfoProps) {
-  const { hintKey, labelKey, value, items, onChanged, onInfo, hasInfo = true, validatorKey, noteKey, isLocked = false } = props;
+  const { hintKey, labelKey, value, items, onChanged, onInfo, hasInfo = true, validatorKey, noteKey, isLocked = false, showError = false } = props;
   const selectId = useId();
   const errorId = useId();
   const current = value ?? '';
   const validator = (v: string) => (v === '' ? tr(validatorKey) : null);
   const [showErrors, setShowErrors] = useFormField(current, validator);
   const label = tr(labelKey);
-  const error = showErrors && !isLocked ? validator(current) : null;
+  const error = (showErrors || showError) && !isLocked ? validator(current) : null;
 
   const change = (e: ChangeEvent<HTMLSelectElement>) => {
     setShowErrors(true);

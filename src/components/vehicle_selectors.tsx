@@ -81,7 +81,7 @@ export const FuelTypeDropdown = memo(function FuelTypeDropdown({ list, items, on
   );
 });
 
-export const UsageDropdown = memo(function UsageDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
+export const UsageDropdown = memo(function UsageDropdown({ list, items, onSelected, onInfo, isLocked, showError }: ListSelectorProps & { showError?: boolean }) {
   useListenable(list);
   const allowed = items.filter((i) => i.listId !== undefined && list.specificUsageList.includes(i.listId));
   return (
@@ -93,6 +93,7 @@ export const UsageDropdown = memo(function UsageDropdown({ list, items, onSelect
       validatorKey="v_usageclass"
       onInfo={onInfo}
       isLocked={isLocked}
+      showError={showError}
       onChanged={(key) => {
         const entry = byKey(allowed, key);
         if (!entry) return;

@@ -187,14 +187,13 @@ describe('the vehicle form', () => {
     await shot('vehicle_form_locked');
   });
 
-  it('leaves a withdrawn usage unchosen: Next shows its message and keeps the rest filled', async () => {
+  it('leaves a withdrawn usage unchosen with its message shown at once, and keeps the rest filled', async () => {
     const h = await showForm(loadedLists([{ ...locked, isLocked: false, usageClassId: 99 }]));
     const regNo = h.screen.getByRole('textbox', { name: 'Vehicle Registration No.', exact: true });
     await regNo.fill('BPT 7719');
     await h.screen.getByRole('textbox', { name: 'Chassis No.', exact: true }).click();
     await expect.element(h.screen.getByRole('textbox', { name: 'Model Name', exact: true })).toHaveValue('City');
     await expect.element(select(h, 'Usage Class')).toHaveValue('');
-    await h.screen.getByRole('button', { name: 'Next', exact: true }).click();
     await expect.element(h.screen.getByText('*Please select a usage class')).toBeVisible();
     await expect.element(select(h, 'Brand/Maker')).toHaveValue('2');
   });

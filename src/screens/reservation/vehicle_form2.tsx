@@ -125,6 +125,8 @@ export const VehicleForm2 = memo(function VehicleForm2({
   const [texts, setTexts] = useState<VehicleTexts>(emptyTexts);
   const [hasRegNo, setHasRegNo] = useState(true);
   const [isLocked, setIsLocked] = useState(false);
+  // A registered vehicle whose usage class the list no longer has: its selector asks for one at once.
+  const [usageMissing, setUsageMissing] = useState(false);
   const [rows, setRows] = useState<OptionalRows>({ isEvpVisible: false, isDiscExpVisible: false, discExpDate: null });
   // Read by handlers that run before React has drawn the last change.
   const latest = useRef({ texts, hasRegNo, rows });
@@ -151,6 +153,7 @@ export const VehicleForm2 = memo(function VehicleForm2({
   const fillDetails = (vehicle: VehicleList) => {
     const fill = vehicleFill(vehicle, list, list);
     setIsLocked(fill.isLocked);
+    setUsageMissing(fill.usage === undefined);
     setTexts((t) => ({ ...t, ...fill.texts, ...(fill.usage ? { evp: '' } : {}) }));
     list.setAll(fill.choice);
     setRows((r) => rowsAfterFill(r, fill));
@@ -163,6 +166,7 @@ export const VehicleForm2 = memo(function VehicleForm2({
 
   const [setSelected] = useState(() => (item: ListItem, kind: SelectionKind) => {
     if (kind !== SelectionKind.usage) return;
+    setUsageMissing(false);
     setRows((r) => afterUsageChoice(r, item, list.categoryId));
     setTexts((t) => ({ ...t, evp: '' }));
   });
@@ -375,7 +379,7 @@ export const VehicleForm2 = memo(function VehicleForm2({
           <div style={{ ...labelGrey14, marginTop: 8 }}>{tr('vehicle_type')}</div>
           <VehicleChoice list={list} isLocked={isLocked} onChanged={onType} />
         </div>
-        <UsageDropdown list={list} items={list.lUsageClass} onSelected={setSelected} onInfo={info.usage} isLocked={isLocked} />
+        <UsageDropdown list={list} items={list.lUsageClass} onSelected={setSelected} onInfo={info.usage} isLocked={isLocked} showError={usageMissing} />
         <BodyDropdown list={list} items={list.lBodyType} onSelected={setSelected} onInfo={info.body} isLocked={isLocked} />
         {rows.isEvpVisible &&
           textField('evp', 'EVP', { hint: '(E-hailing Vehicle Permit)', alwaysFloat: true, capitalization: 'characters', maxChars: 50, action: 'done', disabled: false })}
