@@ -8,9 +8,12 @@ import type { ListProvider } from '../../providers/list_provider';
 import { createSnackBarQueue } from '../../components/snack_bar';
 import { shot, showPages } from '../../components/testing/harness';
 import { resetLocalizationForTest } from '../../utils/localization';
-import { InspectionSelectBody } from './inspection_select';
+import { InspectionSelectBody, setBranchStepStart } from './inspection_select';
 
-afterEach(() => resetLocalizationForTest());
+afterEach(() => {
+  resetLocalizationForTest();
+  setBranchStepStart(null);
+});
 
 const names: Record<string, string> = { '9003': 'Special Inspection', '9009': 'Commercial Permit', '9995': 'OBD Inspection', '9997': 'VVI', '9011': 'Ownership Transfer' };
 const entry = (code: string, description?: string): ListItem => ({ listId: Number(code), parentId: 1, listValue: code, listText: names[code], description });
@@ -100,13 +103,16 @@ describe('the inspection step', () => {
     expect(types.rInspection?.inspectionTypes).toBeUndefined();
   });
 
-  it('saves the types and reasons into the booking on a valid Next', async () => {
+  it('saves the types and reasons into the booking on a valid Next, before the branch step starts', async () => {
     const { h, types } = await showStep(['9003', '9011']);
+    const seenByBranchStep: (string | undefined)[] = [];
+    setBranchStepStart(() => seenByBranchStep.push(types.rInspection?.inspectionLane?.inspectionTypeCode));
     await box(h, 'Special Inspection').click();
     await box(h, 'New imported').click();
     await h.screen.getByRole('button', { name: 'Next' }).click();
     expect(types.rInspection?.inspectionTypes?.map((t) => t.inspectionTypeCode)).toEqual(['9003']);
     expect(types.rInspection?.inspectionReasons?.map((r) => r.listValue)).toEqual(['11']);
     expect(types.rInspection?.inspectionLane?.inspectionTypeCode).toBe('9003');
+    expect(seenByBranchStep).toEqual(['9003']);
   });
 });
