@@ -152,7 +152,10 @@ export async function benchBookingSteps(): Promise<string[]> {
       await page.getByRole('button', { name: 'LOGIN' }).click();
       const notice = page.getByRole('alertdialog');
       await page.locator('[data-route-name="/main_home"]').waitFor();
-      await notice.getByRole('button', { name: 'OK' }).click({ timeout: 10_000 }).catch(() => {});
+      await notice
+        .getByRole('button', { name: 'OK' })
+        .click({ timeout: 10_000 })
+        .catch(() => {});
       await page.getByRole('button', { name: 'New booking' }).click();
       await page.locator('[data-route-name="/vehicle_info2"] input[name="regNo"]').waitFor();
 

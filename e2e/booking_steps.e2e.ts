@@ -176,7 +176,10 @@ test('a registered vehicle picked from the dialog fills the form; a locked one l
   await expect(step1.getByRole('checkbox', { name: en.no_reg_number })).toBeDisabled();
 
   await step1.getByRole('button', { name: en.vehicle_history }).click();
-  await page.getByRole('dialog', { name: en.vehicle_history }).getByRole('button', { name: /VKB 4821/ }).click();
+  await page
+    .getByRole('dialog', { name: en.vehicle_history })
+    .getByRole('button', { name: /VKB 4821/ })
+    .click();
   await expect(field(en.vehicle_reg_no_full)).toHaveValue('VKB 4821');
   await expect(field(en.brand_maker)).toBeEnabled();
   await expect(field(en.usageclass)).toHaveValue('5401');
@@ -190,7 +193,12 @@ test('a company account may choose Commercial, and its e-hailing car brings its 
 
   await step1.getByRole('button', { name: 'Commercial' }).click();
   await expect(step1.getByRole('button', { name: 'Commercial' })).toHaveAttribute('aria-pressed', 'true');
-  expect(await optionTexts(field(en.usageclass))).toEqual(['Goods Vehicle (Public Carrier)', 'Goods Vehicle (Own Goods)', 'Taxi / E-hailing', 'E-hailing Vehicle (EVP)']);
+  expect(await optionTexts(field(en.usageclass))).toEqual([
+    'Goods Vehicle (Public Carrier)',
+    'Goods Vehicle (Own Goods)',
+    'Taxi / E-hailing',
+    'E-hailing Vehicle (EVP)',
+  ]);
 
   // Typing a registered number exactly and leaving the field fills the form.
   await field(en.vehicle_reg_no_full).fill('VEH 2024');

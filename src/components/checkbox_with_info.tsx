@@ -27,7 +27,15 @@ export function CheckboxWithInfo({ title, value, enabled, padding = '0 0 0 6px',
     <div style={{ display: 'flex', alignItems: 'center', margin: padding }}>
       <label
         className={enabled ? 'mt-pressable' : undefined}
-        style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: spacing, cursor: enabled ? 'pointer' : 'default', ['--mt-ink' as string]: lightBlue[300] }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          flex: 1,
+          minWidth: 0,
+          gap: spacing,
+          cursor: enabled ? 'pointer' : 'default',
+          ['--mt-ink' as string]: lightBlue[300],
+        }}
       >
         <input
           type="checkbox"

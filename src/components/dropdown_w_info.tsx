@@ -5,9 +5,9 @@ import { useId, type ChangeEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown, informationCircleOutline } from 'ionicons/icons';
 import { blue, grey } from '../theme/colors';
-import { tr } from '../utils/localization';
+import { tr, type TextKey } from '../utils/localization';
 import { useFormField } from './form_controller';
-import '../screens/signup/account_form.css';
+import './account_form.css';
 
 export interface DropdownItem {
   readonly key: string;
@@ -15,16 +15,16 @@ export interface DropdownItem {
 }
 
 export interface DropdownWInfoProps {
-  hintKey: string;
-  labelKey: string;
+  hintKey: TextKey;
+  labelKey: TextKey;
   /** Key of the chosen entry, or null. */
   value: string | null;
   items: readonly DropdownItem[];
   onChanged: (key: string) => void;
   onInfo?: () => void;
   hasInfo?: boolean;
-  validatorKey: string;
-  noteKey?: string;
+  validatorKey: TextKey;
+  noteKey?: TextKey;
   isLocked?: boolean;
   /** Shows the message at once, before the customer has touched the field. */
   showError?: boolean;
@@ -48,10 +48,7 @@ export function DropdownWInfo(props: DropdownWInfoProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 22 }}>
       <div className={['acc-field', 'acc-field--floated', error && 'acc-field--error'].filter(Boolean).join(' ')} style={{ flex: 1, minWidth: 0 }}>
-        <div
-          className="acc-field__box"
-          style={isLocked ? { background: 'var(--app-field-fill)', borderRadius: 'var(--app-field-radius)' } : undefined}
-        >
+        <div className="acc-field__box" style={isLocked ? { background: 'var(--app-field-fill)', borderRadius: 'var(--app-field-radius)' } : undefined}>
           <fieldset className="acc-field__outline" aria-hidden="true">
             <legend>{label}</legend>
           </fieldset>
@@ -105,7 +102,19 @@ export function DropdownWInfo(props: DropdownWInfoProps) {
           className="mt-pressable"
           aria-label={`${label}: info`}
           onClick={onInfo}
-          style={{ width: 40, height: 54, marginTop: 8, padding: 0, border: 'none', background: 'transparent', color: blue[500], display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+          style={{
+            width: 40,
+            height: 54,
+            marginTop: 8,
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            color: blue[500],
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
         >
           <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 24 }} />
         </button>

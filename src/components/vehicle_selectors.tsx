@@ -81,7 +81,14 @@ export const FuelTypeDropdown = memo(function FuelTypeDropdown({ list, items, on
   );
 });
 
-export const UsageDropdown = memo(function UsageDropdown({ list, items, onSelected, onInfo, isLocked, showError }: ListSelectorProps & { showError?: boolean }) {
+export const UsageDropdown = memo(function UsageDropdown({
+  list,
+  items,
+  onSelected,
+  onInfo,
+  isLocked,
+  showError,
+}: ListSelectorProps & { showError?: boolean }) {
   useListenable(list);
   const allowed = items.filter((i) => i.listId !== undefined && list.specificUsageList.includes(i.listId));
   return (
@@ -269,7 +276,17 @@ export const VehicleChoice = memo(function VehicleChoice({ list, onChanged, isLo
         title="Info"
         aria-expanded={menuOpen}
         onClick={() => setMenuOpen((o) => !o)}
-        style={{ width: 40, height: 40, padding: 0, border: 'none', background: 'transparent', color: blue[500], display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 40,
+          height: 40,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          color: blue[500],
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 24 }} />
       </button>

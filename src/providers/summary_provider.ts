@@ -15,4 +15,10 @@ export class SummaryProvider extends ChangeNotifier {
 
   /** Copies the system values and payment types from the lists when the basket has none. */
   async getGeneralInfo(): Promise<void> {}
+
+  /** A new booking starts with an empty basket: both counters back at 1. */
+  resetForNewBooking(): void {
+    this.privatePendingCount = 1;
+    this.commercialPendingCount = 1;
+  }
 }

@@ -30,11 +30,31 @@ const records: Record<string, { parse: (text: string) => unknown; base: Json; wr
   UserInfo: {
     parse: userInfoFromJson,
     base: {
-      IsSuccess: true, Email: 'aminah@example.my', UserName: 'Aminah', AccountType: 'I', CompanyRegNo: '', Postcode: '10200',
-      ErrMessage: '', IdType: 'NRIC', IdValue: '900101145678', TIN: 'IG12345678901', SSTRegistrationNumber: 'NA',
-      ContactNo: '0123456789', Address1: 'No 1', Address2: 'Jalan 2', CityName: 'George Town', StateCode: '07',
-      IsModified: false, Checksum: 'c', UserId: 5, Gender: 'F', DateOfBirth: '1990-01-01', Address: 'x',
-      ICNo: 1, State: 2, ErrCode: 3,
+      IsSuccess: true,
+      Email: 'aminah@example.my',
+      UserName: 'Aminah',
+      AccountType: 'I',
+      CompanyRegNo: '',
+      Postcode: '10200',
+      ErrMessage: '',
+      IdType: 'NRIC',
+      IdValue: '900101145678',
+      TIN: 'IG12345678901',
+      SSTRegistrationNumber: 'NA',
+      ContactNo: '0123456789',
+      Address1: 'No 1',
+      Address2: 'Jalan 2',
+      CityName: 'George Town',
+      StateCode: '07',
+      IsModified: false,
+      Checksum: 'c',
+      UserId: 5,
+      Gender: 'F',
+      DateOfBirth: '1990-01-01',
+      Address: 'x',
+      ICNo: 1,
+      State: 2,
+      ErrCode: 3,
     },
     wrap: (o) => o,
     pick: (r) => r,
@@ -58,9 +78,24 @@ const records: Record<string, { parse: (text: string) => unknown; base: Json; wr
     wrap: (o) => o,
     pick: (r) => r,
   },
-  SystemValue2: { parse: systemValue2FromJson, base: { SettingName: 'MaintenanceMode', SettingValue: '1', IsSecure: false, Checksum: '' }, wrap: (o) => [o], pick: (r) => (r as unknown[])[0] },
-  SettingValue: { parse: settingValueFromJson, base: { SettingName: 'AppMinVersion', SettingValue: '45', IsSecure: false, Checksum: '' }, wrap: (o) => [o], pick: (r) => (r as unknown[])[0] },
-  InspectionReason: { parse: inspectionReasonFromJson, base: { ListId: 3, ListValue: 'R1', ListText: 'Accident' }, wrap: (o) => [o], pick: (r) => (r as unknown[])[0] },
+  SystemValue2: {
+    parse: systemValue2FromJson,
+    base: { SettingName: 'MaintenanceMode', SettingValue: '1', IsSecure: false, Checksum: '' },
+    wrap: (o) => [o],
+    pick: (r) => (r as unknown[])[0],
+  },
+  SettingValue: {
+    parse: settingValueFromJson,
+    base: { SettingName: 'AppMinVersion', SettingValue: '45', IsSecure: false, Checksum: '' },
+    wrap: (o) => [o],
+    pick: (r) => (r as unknown[])[0],
+  },
+  InspectionReason: {
+    parse: inspectionReasonFromJson,
+    base: { ListId: 3, ListValue: 'R1', ListText: 'Accident' },
+    wrap: (o) => [o],
+    pick: (r) => (r as unknown[])[0],
+  },
   VehicleClassItem: {
     parse: vehicleClassFromJson,
     base: { VehicleCategoryId: 5179, VehicleTypeId: 5181, UsageClassId: 20, BodyTypeId: 31, IsVisible: true },
@@ -70,10 +105,29 @@ const records: Record<string, { parse: (text: string) => unknown; base: Json; wr
   VehicleList: {
     parse: vehicleListFromJson,
     base: {
-      RegistrationNo: 'PKB1234', ChassisNo: 'CH1', EngineNo: 'EN1', MakerId: 11, Model: 'Myvi', EngineCapacity: 1495, FuelTypeId: 1,
-      YearMade: 2019, VehicleCategoryId: 5179, VehicleTypeId: 5181, BodyTypeId: 31, UsageClassId: 20, DiscExpiryDate: '2025-06-30T00:00:00',
-      OwnerName: 'Aminah', OwnerICNo: '900101145678', OwnerContactNo: '012', OwnerAddress1: 'A1', OwnerAddress2: 'A2', OwnerCity: 'GT',
-      OwnerPostcode: '10200', OwnerStateId: 7, IsLocked: true, SeatNo: 5,
+      RegistrationNo: 'PKB1234',
+      ChassisNo: 'CH1',
+      EngineNo: 'EN1',
+      MakerId: 11,
+      Model: 'Myvi',
+      EngineCapacity: 1495,
+      FuelTypeId: 1,
+      YearMade: 2019,
+      VehicleCategoryId: 5179,
+      VehicleTypeId: 5181,
+      BodyTypeId: 31,
+      UsageClassId: 20,
+      DiscExpiryDate: '2025-06-30T00:00:00',
+      OwnerName: 'Aminah',
+      OwnerICNo: '900101145678',
+      OwnerContactNo: '012',
+      OwnerAddress1: 'A1',
+      OwnerAddress2: 'A2',
+      OwnerCity: 'GT',
+      OwnerPostcode: '10200',
+      OwnerStateId: 7,
+      IsLocked: true,
+      SeatNo: 5,
     },
     wrap: (o) => [o],
     pick: (r) => (r as unknown[])[0],
@@ -85,11 +139,29 @@ const records: Record<string, { parse: (text: string) => unknown; base: Json; wr
     wrap: (o) => ({ InspectionTypes: [o], IsSuccess: true, ErrMessage: '' }),
     pick: (r) => (r as { inspectionTypes: unknown[] }).inspectionTypes[0],
   },
-  Branch: { parse: branchFromJson, base: { StateId: 7, StateName: 'Pulau Pinang', Branches: [{ BranchId: 1, BranchName: 'Prai' }] }, wrap: (o) => [o], pick: (r) => (r as unknown[])[0] },
-  ReservationDate: { parse: reservationDateFromJson, base: { ReservationDate: '2025-03-04T00:00:00', OccupyPerc: 70.5 }, wrap: (o) => [o], pick: (r) => (r as unknown[])[0] },
+  Branch: {
+    parse: branchFromJson,
+    base: { StateId: 7, StateName: 'Pulau Pinang', Branches: [{ BranchId: 1, BranchName: 'Prai' }] },
+    wrap: (o) => [o],
+    pick: (r) => (r as unknown[])[0],
+  },
+  ReservationDate: {
+    parse: reservationDateFromJson,
+    base: { ReservationDate: '2025-03-04T00:00:00', OccupyPerc: 70.5 },
+    wrap: (o) => [o],
+    pick: (r) => (r as unknown[])[0],
+  },
   ReservationSlot: {
     parse: reservationSlotFromJson,
-    base: { LaneCategoryId: 2, SequenceNo: 4, ReservationSlot: '2025-03-04T09:30:00', IsExtended: false, CapacityQty: 6, OccupyPerc: 50.0, ConfirmedOccupyPerc: 33.3 },
+    base: {
+      LaneCategoryId: 2,
+      SequenceNo: 4,
+      ReservationSlot: '2025-03-04T09:30:00',
+      IsExtended: false,
+      CapacityQty: 6,
+      OccupyPerc: 50.0,
+      ConfirmedOccupyPerc: 33.3,
+    },
     wrap: (o) => [o],
     pick: (r) => (r as unknown[])[0],
   },
@@ -105,11 +177,27 @@ const without = (o: Json, key: string): Json => Object.fromEntries(Object.entrie
 describe('reply parsers read valid replies', () => {
   it.each<[string, unknown]>([
     ['Result', { isSuccess: false, errCode: { Code: 12 }, errMessage: 'Refused', errMessageBm: 'Ditolak' }],
-    ['UserInfo', {
-      isSuccess: true, email: 'aminah@example.my', userName: 'Aminah', accountType: 'I', companyRegNo: '', postcode: '10200', errMessage: '',
-      idType: 'NRIC', idValue: '900101145678', tin: 'IG12345678901', sstRegistrationNumber: 'NA', contactNo: '0123456789',
-      address1: 'No 1', address2: 'Jalan 2', cityName: 'George Town', stateCode: '07',
-    }],
+    [
+      'UserInfo',
+      {
+        isSuccess: true,
+        email: 'aminah@example.my',
+        userName: 'Aminah',
+        accountType: 'I',
+        companyRegNo: '',
+        postcode: '10200',
+        errMessage: '',
+        idType: 'NRIC',
+        idValue: '900101145678',
+        tin: 'IG12345678901',
+        sstRegistrationNumber: 'NA',
+        contactNo: '0123456789',
+        address1: 'No 1',
+        address2: 'Jalan 2',
+        cityName: 'George Town',
+        stateCode: '07',
+      },
+    ],
     ['ValidateResponse', { isSuccess: false, errMessageEn: 'TIN invalid', errMessageBm: 'TIN tidak sah' }],
     ['GetList', { listName: 'Maker', listItems: [] }],
     ['ListItem', { listId: 11, parentId: 0, listValue: 'PER', listText: 'Perodua', description: 'Local' }],
@@ -118,12 +206,33 @@ describe('reply parsers read valid replies', () => {
     ['SettingValue', { settingName: 'AppMinVersion', settingValue: '45' }],
     ['InspectionReason', { listId: 3, listValue: 'R1', listText: 'Accident' }],
     ['VehicleClassItem', { vehicleCategoryId: 5179, vehicleTypeId: 5181, usageClassId: 20, bodyTypeId: 31 }],
-    ['VehicleList', {
-      registrationNo: 'PKB1234', chassisNo: 'CH1', engineNo: 'EN1', makerId: 11, model: 'Myvi', engineCapacity: 1495, fuelTypeId: 1,
-      yearMade: 2019, vehicleCategoryId: 5179, vehicleTypeId: 5181, bodyTypeId: 31, usageClassId: 20, discExpiryDate: new Date(2025, 5, 30),
-      ownerName: 'Aminah', ownerICNo: '900101145678', ownerContactNo: '012', ownerAddress1: 'A1', ownerAddress2: 'A2', ownerCity: 'GT',
-      ownerPostcode: '10200', ownerStateId: 7, isLocked: true,
-    }],
+    [
+      'VehicleList',
+      {
+        registrationNo: 'PKB1234',
+        chassisNo: 'CH1',
+        engineNo: 'EN1',
+        makerId: 11,
+        model: 'Myvi',
+        engineCapacity: 1495,
+        fuelTypeId: 1,
+        yearMade: 2019,
+        vehicleCategoryId: 5179,
+        vehicleTypeId: 5181,
+        bodyTypeId: 31,
+        usageClassId: 20,
+        discExpiryDate: new Date(2025, 5, 30),
+        ownerName: 'Aminah',
+        ownerICNo: '900101145678',
+        ownerContactNo: '012',
+        ownerAddress1: 'A1',
+        ownerAddress2: 'A2',
+        ownerCity: 'GT',
+        ownerPostcode: '10200',
+        ownerStateId: 7,
+        isLocked: true,
+      },
+    ],
     ['PaymentType', { listId: 1, listValue: 'CC' }],
     ['InspectionTypeElement', { inspectionTypeId: 90, inspectionTypeCode: '9997', inspectionTypeName: 'VVI', inspectionPrice: 30 }],
     ['Branch', { stateId: 7, stateName: 'Pulau Pinang', branches: [{ branchId: 1, branchName: 'Prai' }] }],
@@ -223,8 +332,14 @@ describe('texts that are not what they must be are exceptions', () => {
 });
 
 describe('a registered vehicle without a known disc date', () => {
-  it.each([['an empty text', '""'], ['blanks', '"  "'], ['null', 'null']])('reads %s as no date, keeping the rest', (_what, json) => {
-    expect(vehicleListFromJson(`[{"RegistrationNo":"JTA 5562","DiscExpiryDate":${json}}]`)).toMatchObject([{ registrationNo: 'JTA 5562', discExpiryDate: undefined }]);
+  it.each([
+    ['an empty text', '""'],
+    ['blanks', '"  "'],
+    ['null', 'null'],
+  ])('reads %s as no date, keeping the rest', (_what, json) => {
+    expect(vehicleListFromJson(`[{"RegistrationNo":"JTA 5562","DiscExpiryDate":${json}}]`)).toMatchObject([
+      { registrationNo: 'JTA 5562', discExpiryDate: undefined },
+    ]);
   });
 });
 
@@ -254,7 +369,11 @@ describe('record rules', () => {
 
   it.each<[string, unknown, { isActive: boolean; messageLines: string[] }]>([
     ['null flag and no message', { IsActive: null }, { isActive: false, messageLines: [] }],
-    ['two pieces', { IsActive: true, NoticeboardMessage: 'Closed on 1 May<s>Open on 2 May' }, { isActive: true, messageLines: ['Closed on 1 May', 'Open on 2 May'] }],
+    [
+      'two pieces',
+      { IsActive: true, NoticeboardMessage: 'Closed on 1 May<s>Open on 2 May' },
+      { isActive: true, messageLines: ['Closed on 1 May', 'Open on 2 May'] },
+    ],
     ['a trailing separator', { NoticeboardMessage: 'One<s>' }, { isActive: false, messageLines: ['One', ''] }],
     ['consecutive separators', { NoticeboardMessage: 'a<s><s>b' }, { isActive: false, messageLines: ['a', '', 'b'] }],
     ['an empty message', { NoticeboardMessage: '' }, { isActive: false, messageLines: [''] }],
@@ -283,8 +402,6 @@ describe('record rules', () => {
   });
 
   it('ValidateResponse writes its three keys in order', () => {
-    expect(ValidateResponse.toJson({ errMessageBm: 'b', isSuccess: true, errMessageEn: 'a' })).toBe(
-      '{"IsSuccess":true,"ErrMessageEn":"a","ErrMessageBm":"b"}',
-    );
+    expect(ValidateResponse.toJson({ errMessageBm: 'b', isSuccess: true, errMessageEn: 'a' })).toBe('{"IsSuccess":true,"ErrMessageEn":"a","ErrMessageBm":"b"}');
   });
 });

@@ -76,15 +76,9 @@ describe('the new-booking gate', () => {
       { maintenance: () => Promise.reject(new TypeError('x')), expected: { kind: 'error', message: general }, asksEInvoice: false },
     ],
     ['an empty maintenance list', { maintenance: () => Promise.resolve([]), expected: { kind: 'error', message: general } }],
-    [
-      'an error the e-invoice check lets through',
-      { valid: () => Promise.reject(new RangeError('x')), expected: { kind: 'error', message: general } },
-    ],
+    ['an error the e-invoice check lets through', { valid: () => Promise.reject(new RangeError('x')), expected: { kind: 'error', message: general } }],
     ['a build number that is no whole number', { build: () => Promise.resolve('60b'), expected: { kind: 'error', message: general } }],
-    [
-      'the build number not to be had',
-      { build: () => Promise.reject(new Error('not implemented')), expected: { kind: 'error', message: general } },
-    ],
+    ['the build number not to be had', { build: () => Promise.reject(new Error('not implemented')), expected: { kind: 'error', message: general } }],
   ])('%s, with the busy dialog shown and hidden once', async (_what, c) => {
     const { s, log } = steps(c);
     await expect(runNewBookingGate(s)).resolves.toEqual(c.expected);
@@ -125,13 +119,12 @@ describe('the new-booking gate', () => {
 describe('readying a new booking', () => {
   function basket(order: string[], info: () => Promise<void> = () => new Promise<void>(() => {})) {
     return {
-      privatePendingCount: 3,
-      commercialPendingCount: 2,
       clearTransaction: () => order.push('basket emptied'),
       getGeneralInfo: () => {
         order.push('basket copies the general info');
         return info();
       },
+      resetForNewBooking: () => order.push('counters back at 1'),
     };
   }
 
@@ -145,19 +138,21 @@ describe('readying a new booking', () => {
         return new Promise<void>(() => {});
       },
     };
-    const b = basket(order);
-    prepareNewBooking(lists, b, () => {});
-    expect(order).toEqual(['reload (numbers held: 2)', 'basket emptied', 'basket copies the general info']);
+    prepareNewBooking(lists, basket(order), () => {});
+    expect(order).toEqual(['reload (numbers held: 2)', 'basket emptied', 'basket copies the general info', 'counters back at 1']);
     expect(lists.regNoList).toBe(regNoList);
     expect(regNoList).toEqual([]);
-    expect([b.privatePendingCount, b.commercialPendingCount]).toEqual([1, 1]);
   });
 
   it('reports a reload or a basket copy that breaks instead of leaving it unhandled', async () => {
     const seen: unknown[] = [];
     const broken = new TypeError('boom');
     const lost = new TypeError('no system value');
-    prepareNewBooking({ regNoList: [], getAllList: () => Promise.reject(broken) }, basket([], () => Promise.reject(lost)), (error) => seen.push(error));
+    prepareNewBooking(
+      { regNoList: [], getAllList: () => Promise.reject(broken) },
+      basket([], () => Promise.reject(lost)),
+      (error) => seen.push(error),
+    );
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual([broken, lost]);
   });

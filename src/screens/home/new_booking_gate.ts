@@ -70,8 +70,8 @@ export interface BookingLists {
 export interface BookingBasket {
   clearTransaction(): void;
   getGeneralInfo(): Promise<void>;
-  privatePendingCount: number;
-  commercialPendingCount: number;
+  /** Both pending-vehicle counters back at 1. */
+  resetForNewBooking(): void;
 }
 
 /**
@@ -85,6 +85,5 @@ export function prepareNewBooking(lists: BookingLists, basket: BookingBasket, on
   lists.regNoList.length = 0;
   basket.clearTransaction();
   basket.getGeneralInfo().catch(onError);
-  basket.privatePendingCount = 1;
-  basket.commercialPendingCount = 1;
+  basket.resetForNewBooking();
 }

@@ -36,7 +36,13 @@ export function DiscDatePicker({ initial, today, onDone, onCancel }: DiscDatePic
   };
 
   return (
-    <div role="dialog" aria-modal="true" aria-label={tr('disc_exp')} className="mt-dialog" style={{ padding: 20, background: white, borderRadius: 8, width: 'min(calc(100vw - 48px), 360px)' }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-label={tr('disc_exp')}
+      className="mt-dialog"
+      style={{ padding: 20, background: white, borderRadius: 8, width: 'min(calc(100vw - 48px), 360px)' }}
+    >
       <div style={{ color: grey[700], fontSize: 12, fontWeight: 'bold', letterSpacing: 0.5 }}>{tr('disc_exp_h').toUpperCase()}</div>
       <label htmlFor={inputId} style={{ display: 'block', marginTop: 16, color: secondaryColor, fontSize: 12 }}>
         {tr('disc_exp')}
@@ -51,7 +57,14 @@ export function DiscDatePicker({ initial, today, onDone, onCancel }: DiscDatePic
           setText(e.currentTarget.value);
           setError(null);
         }}
-        style={{ width: '100%', boxSizing: 'border-box', fontSize: 16, padding: '8px 0', border: 'none', borderBottom: `1px solid ${error ? red[400] : secondaryColor}` }}
+        style={{
+          width: '100%',
+          boxSizing: 'border-box',
+          fontSize: 16,
+          padding: '8px 0',
+          border: 'none',
+          borderBottom: `1px solid ${error ? red[400] : secondaryColor}`,
+        }}
       />
       {error && (
         <div role="alert" style={{ color: red[400], fontSize: 12, marginTop: 4 }}>

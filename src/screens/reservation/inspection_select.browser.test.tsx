@@ -15,7 +15,13 @@ afterEach(() => {
   setBranchStepStart(null);
 });
 
-const names: Record<string, string> = { '9003': 'Special Inspection', '9009': 'Commercial Permit', '9995': 'OBD Inspection', '9997': 'VVI', '9011': 'Ownership Transfer' };
+const names: Record<string, string> = {
+  '9003': 'Special Inspection',
+  '9009': 'Commercial Permit',
+  '9995': 'OBD Inspection',
+  '9997': 'VVI',
+  '9011': 'Ownership Transfer',
+};
 const entry = (code: string, description?: string): ListItem => ({ listId: Number(code), parentId: 1, listValue: code, listText: names[code], description });
 const reason = (value: string, text: string): InspectionReason => ({ listId: Number(value), listValue: value, listText: text });
 
@@ -26,10 +32,16 @@ async function showStep(codes: string[], options: { reply?: () => Promise<Inspec
       isSuccess: true,
       inspectionTypes: codes.map((c) => ({ inspectionTypeId: Number(c), inspectionTypeCode: c, inspectionTypeName: names[c], inspectionPrice: 40 })),
     }));
-  const types = new InspectionTypeProvider({ getInspectionType2: reply });
+  const types = new InspectionTypeProvider({ inspectionTypes: reply });
   types.listProvider = {
     lInspectionType: [entry('9003', 'For imported or rebuilt vehicles.'), entry('9009'), entry('9995', 'An electronic scan.'), entry('9997'), entry('9011')],
-    lInspectionReason: [reason('10', 'New locally assembled'), reason('11', 'New imported'), reason('85', 'Commercial permit'), reason('26', 'E-hailing'), reason('13', 'Auctioned')],
+    lInspectionReason: [
+      reason('10', 'New locally assembled'),
+      reason('11', 'New imported'),
+      reason('85', 'Commercial permit'),
+      reason('26', 'E-hailing'),
+      reason('13', 'Auctioned'),
+    ],
   } as unknown as ListProvider;
   types.rInspection = new ReservedInspection();
   types.rInspection.selectedUsage = { listValue: options.usage ?? 'DA' };
@@ -74,7 +86,7 @@ describe('the inspection step', () => {
     await expect.element(box(h, 'Special Inspection')).toBeChecked();
   });
 
-  it('shows a type\'s description from its info button, and nothing for a type without one', async () => {
+  it("shows a type's description from its info button, and nothing for a type without one", async () => {
     const { h } = await showStep(['9003', '9997']);
     await h.screen.getByRole('button', { name: 'VVI: info' }).click();
     expect(h.nav.routes).toHaveLength(1);

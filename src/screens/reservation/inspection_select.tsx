@@ -1,12 +1,9 @@
 // Booking step 2 of 7: the inspection types offered for the vehicle, with their reasons while
 // the special inspection is ticked. Every rule lives in the InspectionTypeProvider; this screen
 // shows it, passes each tick on, and runs the Next checks in their order.
-import { useContext, useReducer, useState, type CSSProperties, type ReactNode } from 'react';
+import { useReducer, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { rootNavigator } from '../../platform/navigator';
-import { RouteScopeContext } from '../../platform/navigator/hooks';
-import type { NavigatorApi } from '../../platform/navigator/types';
 import type { InspectionTypeProvider } from '../../providers/inspection_type_provider';
 import { InspectionTypeProvider as InspectionTypes } from '../../providers/inspection_type_provider';
 import { useProvider } from '../../platform/state/hooks';
@@ -21,7 +18,8 @@ import { labelGrey16Darker } from '../../theme/text_styles';
 import { diag } from '../../utils/diagnostics';
 import { tr, useLanguage } from '../../utils/localization';
 import { messages } from '../../utils/messages';
-import { hasScreen } from '../home/routes_available';
+import { useAppNavigator } from '../../routes';
+import { selectedReasonColor } from '../../components/reason_colors';
 import { nextOutcome, showsVviReminder } from './inspection_select_rules';
 import { OBDInfo } from './obd_info';
 import './inspection_select.css';
@@ -57,7 +55,7 @@ export function InspectionSelectBody({ types, snackBars = appSnackBars }: Inspec
   useListenable(types);
   // The provider's tick operations do not notify: the screen draws again itself after each.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const navigator: NavigatorApi = useContext(RouteScopeContext)?.navigator ?? rootNavigator;
+  const navigator = useAppNavigator();
 
   const show = (build: (close: () => void) => ReactNode) => {
     const { route } = openDialog(navigator, () => build(() => closeDialog(navigator, route)), { barrierDismissible: true });
@@ -119,7 +117,7 @@ export function InspectionSelectBody({ types, snackBars = appSnackBars }: Inspec
           return;
         }
         startBranchStep?.();
-        if (hasScreen('/branch_select')) void navigator.pushNamed('/branch_select');
+        if (navigator.hasRoute('/branch_select')) void navigator.pushNamed('/branch_select');
     }
   };
 
@@ -161,7 +159,7 @@ export function InspectionSelectBody({ types, snackBars = appSnackBars }: Inspec
               key={`${reason.listValue ?? ''}-${i}`}
               title={reason.listText ?? ''}
               value={reason.listValue !== undefined && types.selectedReasonCode.includes(reason.listValue)}
-              textColor={types.getSelectedReasonColor(i)}
+              textColor={selectedReasonColor(types, i)}
               isDisabled={types.isDisabledReason(reason.listValue)}
               onChanged={(v) => onReason(v, reason.listValue ?? '')}
             />

@@ -1,12 +1,11 @@
 // A screen that only holds a nested navigator starting at "/vehicle_info", a name the route
-// table does not know; nothing opens it.
+// table (whose generator the app hands in) does not know; nothing opens it.
 import { useMemo } from 'react';
-import { createNavigator } from '../../platform/navigator/navigator';
+import { createNavigator, type RouteGenerator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
-import { generateRoute } from '../../router';
 import { diag } from '../../utils/diagnostics';
 
-export function Reservation() {
+export function Reservation({ generateRoute }: { generateRoute: RouteGenerator }) {
   const nested = useMemo(() => {
     const navigator = createNavigator(generateRoute);
     try {
@@ -16,6 +15,6 @@ export function Reservation() {
       diag('Reservation: -> ', error);
     }
     return navigator;
-  }, []);
+  }, [generateRoute]);
   return <NavigatorView navigator={nested} animated={false} />;
 }

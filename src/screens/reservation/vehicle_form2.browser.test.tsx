@@ -1,5 +1,4 @@
-import { Directory } from '@capacitor/filesystem';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import type { ListItem } from '../../models/get/get_list';
@@ -7,7 +6,11 @@ import type { VehicleList } from '../../models/get/vehicle_list';
 import { InspectionTypeProvider, type InspectionTypeClient } from '../../providers/inspection_type_provider';
 import { ListProvider, LoadingState, type ReferenceDataClient } from '../../providers/list_provider';
 import { SummaryProvider } from '../../providers/summary_provider';
-import { shot, showPages, type Harness } from '../../components/testing/harness';
+import { ManualIntervals, shot, showPages, type Harness } from '../../components/testing/harness';
+import { CountdownFlow } from '../../components/countdown_flow';
+import { CountdownFlowContext } from '../../components/countdown_timer';
+import { ManualLifecycle } from '../../platform/lifecycle';
+import { CountDownProvider } from '../../providers/count_down_provider';
 import { VehicleRegFormField } from '../../components/vehicle_reg_form_field';
 import { FormController, FormScope } from '../../components/form_controller';
 import { createSnackBarQueue } from '../../components/snack_bar';
@@ -17,9 +20,7 @@ import { VehicleForm2 } from './vehicle_form2';
 import { VehicleInfo2 } from './vehicle_info2';
 import { providers } from '../../platform/state/registry';
 import { registerAppProviders } from '../../app/providers_table';
-import { boxStore } from '../../platform/boxstore';
-import { openSessionBoxes } from '../../platform/boxstore/session';
-import { CapacitorFileStore } from '../../platform/files/capacitor_file_store';
+import { SettingsService } from '../../services/settings_service';
 
 afterEach(() => resetLocalizationForTest());
 
@@ -29,7 +30,7 @@ const noBackEnd = new Proxy({}, { get: () => never }) as ReferenceDataClient;
 const item = (listId: number, listText: string, listValue = listText): ListItem => ({ listId, listText, listValue });
 
 /** A ListProvider holding a small loaded fixture: two usages per pair at most. */
-function loadedLists(vehicles: VehicleList[] = [], list = new ListProvider(noBackEnd)): ListProvider {
+function loadedLists(vehicles: VehicleList[] = [], list = new ListProvider(noBackEnd, SettingsService.get())): ListProvider {
   list.lMaker = [item(1, 'Perodua'), item(2, 'Honda')];
   list.lFueltype = [item(11, 'Petrol')];
   list.lUsageClass = [item(41, 'Private', 'AJ'), item(42, 'E-hailing', 'AH'), item(43, 'Goods', 'DA')];
@@ -68,8 +69,10 @@ const locked: VehicleList = {
 
 let queries: string[][];
 const typeClient: InspectionTypeClient = {
-  getInspectionType2: (...args: unknown[]) => {
-    queries.push(args.map(String));
+  inspectionTypes: (q) => {
+    queries.push(
+      [q.pendingPrivate, q.pendingCommercial, q.registrationNo, q.chassisNo, q.vehicleCategoryId, q.vehicleTypeId, q.usageClassId, q.bodyTypeId].map(String),
+    );
     return never();
   },
 };
@@ -90,15 +93,15 @@ async function showForm(list: ListProvider, accountType = 'I'): Promise<Harness>
   return showPages({
     '/vehicle_info2': () => (
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <VehicleForm2
-        list={list}
-        inspectionTypes={() => types}
-        basket={() => basket}
-        accountType={() => accountType}
-        now={() => new Date(2026, 11, 21, 10)}
-        toast={toasts}
-        snackBars={snackBars}
-      />
+        <VehicleForm2
+          list={list}
+          inspectionTypes={() => types}
+          basket={() => basket}
+          accountType={() => accountType}
+          now={() => new Date(2026, 11, 21, 10)}
+          toast={toasts}
+          snackBars={snackBars}
+        />
       </div>
     ),
     '/inspection_select': () => <div>Step 2</div>,
@@ -106,8 +109,7 @@ async function showForm(list: ListProvider, accountType = 'I'): Promise<Harness>
 }
 
 const select = (h: Harness, name: string) => h.screen.getByRole('combobox', { name, exact: true });
-const options = (h: Harness, name: string) =>
-  [...(select(h, name).element() as HTMLSelectElement).options].filter((o) => !o.disabled).map((o) => o.text);
+const options = (h: Harness, name: string) => [...(select(h, name).element() as HTMLSelectElement).options].filter((o) => !o.disabled).map((o) => o.text);
 
 async function fillByHand(h: Harness, regNo: string) {
   const box = (name: string) => h.screen.getByRole('textbox', { name, exact: true });
@@ -199,13 +201,20 @@ describe('the vehicle form', () => {
   });
 
   it('stays in place with what was typed while the lists reload, and shows the spinner only over it', async () => {
-    // The screen takes the app's own state objects, whose back-end client reads the session boxes.
-    boxStore.init(new CapacitorFileStore(Directory.Library));
-    await openSessionBoxes();
-    onTestFinished(() => boxStore.closeAll());
+    // The screen takes the app's own state objects; a reload that only pauses asks the client nothing.
     registerAppProviders();
     const list = loadedLists([], providers.read(ListProvider));
-    const h = await showPages({ '/vehicle_info2': () => <VehicleInfo2 /> });
+    let flow!: CountdownFlow;
+    const h = await showPages(
+      {
+        '/vehicle_info2': () => (
+          <CountdownFlowContext.Provider value={flow}>
+            <VehicleInfo2 />
+          </CountdownFlowContext.Provider>
+        ),
+      },
+      (nav) => (flow = new CountdownFlow({ provider: new CountDownProvider(new ManualIntervals()), navigator: nav, lifecycle: new ManualLifecycle() })),
+    );
     const chassis = h.screen.getByRole('textbox', { name: 'Chassis No.', exact: true });
     await chassis.fill('600132');
     const reload = list.getAllList();

@@ -1,20 +1,19 @@
 // Booking step 1's form: the vehicle (typed, or filled from a registered vehicle) and its owner.
 // "Next" validates, refuses a number already in the basket, asks for a confirmation, then starts
 // the booking in progress and the inspection-type query and opens step 2 without waiting for it.
-import { memo, useContext, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline, warning } from 'ionicons/icons';
 import type { ListItem } from '../../models/get/get_list';
 import type { VehicleList } from '../../models/get/vehicle_list';
 import { commercialCategoryId, lightTypeId, privateCategoryId } from '../../models/reserved_inspection';
-import { rootNavigator } from '../../platform/navigator';
-import { RouteScopeContext } from '../../platform/navigator/hooks';
-import type { NavigatorApi } from '../../platform/navigator/types';
 import { appToast, type ToastHandle } from '../../platform/toast';
 import type { InspectionTypeProvider } from '../../providers/inspection_type_provider';
 import type { ListProvider } from '../../providers/list_provider';
 import type { SummaryProvider } from '../../providers/summary_provider';
-import { asFieldFormatters, BookingTextField, LengthLimitingTextInputFormatter, upperCaseUpTo } from '../../components/booking_text_field';
+import { OutlinedTextField, type OutlinedTextFieldProps } from '../../components/outlined_text_field';
+import { useAppNavigator, type AppNavigator } from '../../routes';
+import { lengthLimit, upperCaseUpTo } from '../../components/vehicle_formatters';
 import { DefaultButton } from '../../components/default_button';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { FormController, FormScope } from '../../components/form_controller';
@@ -87,14 +86,20 @@ const images = {
   disc: 'assets/images/inspection_cert.jpg',
 } as const;
 
-const showImage = (path: string) => () => void UtilHelper.showImage(path).catch((error: unknown) => diag('showImage: -> ', error));
-/** One opener per picture, made once, so the memoised rows see the same action every time. */
-const info = Object.fromEntries(Object.entries(images).map(([k, path]) => [k, showImage(path)])) as Record<keyof typeof images, () => void>;
 const noYearAction = () => {};
 
-const upper22 = asFieldFormatters(upperCaseUpTo(22));
-const upper40 = asFieldFormatters(upperCaseUpTo(40));
-const modelLimit = asFieldFormatters([new LengthLimitingTextInputFormatter(30)]);
+/** One opener per picture, made once, so the memoised rows see the same action every time. */
+function pictureOpeners(navigator: AppNavigator): Record<keyof typeof images, () => void> {
+  const open = (path: string) => () => void UtilHelper.showImage(navigator, path).catch((error: unknown) => diag('showImage: -> ', error));
+  return Object.fromEntries(Object.entries(images).map(([k, path]) => [k, open(path)])) as Record<keyof typeof images, () => void>;
+}
+
+/** The text field of the plain rows, drawn again only when its own props change. */
+const TextRow = memo(OutlinedTextField);
+
+const upper22 = upperCaseUpTo(22);
+const upper40 = upperCaseUpTo(40);
+const modelLimit = [lengthLimit(30)];
 
 type FieldRefs = Record<TextFieldName, RefObject<HTMLInputElement | null>>;
 
@@ -119,7 +124,8 @@ export const VehicleForm2 = memo(function VehicleForm2({
   toast = appToast,
   snackBars = appSnackBars,
 }: VehicleForm2Props) {
-  const navigator: NavigatorApi = useContext(RouteScopeContext)?.navigator ?? rootNavigator;
+  const navigator = useAppNavigator();
+  const [info] = useState(() => pictureOpeners(navigator));
   const form = useMemo(() => new FormController(), []);
   const refs = useFieldRefs();
   const [texts, setTexts] = useState<VehicleTexts>(emptyTexts);
@@ -291,14 +297,14 @@ export const VehicleForm2 = memo(function VehicleForm2({
   };
 
   const check = (field: Exclude<TextFieldName, 'regNo'>) => fieldChecks[field];
-  const textField = (field: TextFieldName, label: string, extra: Partial<Parameters<typeof BookingTextField>[0]> = {}) => (
-    <BookingTextField
+  const textField = (field: Exclude<TextFieldName, 'regNo'>, label: string, extra: Partial<OutlinedTextFieldProps> = {}) => (
+    <TextRow
       label={label}
       value={texts[field]}
       onChange={set(field)}
       inputRef={refs[field]}
-      validator={field === 'regNo' ? undefined : check(field)}
-      disabled={isLocked}
+      validator={check(field)}
+      readOnly={isLocked}
       name={field}
       {...extra}
     />
@@ -382,15 +388,20 @@ export const VehicleForm2 = memo(function VehicleForm2({
         <UsageDropdown list={list} items={list.lUsageClass} onSelected={setSelected} onInfo={info.usage} isLocked={isLocked} showError={usageMissing} />
         <BodyDropdown list={list} items={list.lBodyType} onSelected={setSelected} onInfo={info.body} isLocked={isLocked} />
         {rows.isEvpVisible &&
-          textField('evp', 'EVP', { hint: '(E-hailing Vehicle Permit)', alwaysFloat: true, capitalization: 'characters', maxChars: 50, action: 'done', disabled: false })}
-        {rows.isDiscExpVisible && (
-          <DiscRow date={rows.discExpDate} isLocked={isLocked} onPick={() => void selectDate()} onInfo={info.disc} />
-        )}
+          textField('evp', 'EVP', {
+            hint: '(E-hailing Vehicle Permit)',
+            alwaysFloat: true,
+            capitalization: 'characters',
+            maxChars: 50,
+            action: 'done',
+            readOnly: false,
+          })}
+        {rows.isDiscExpVisible && <DiscRow date={rows.discExpDate} isLocked={isLocked} onPick={() => void selectDate()} onInfo={info.disc} />}
         <div style={{ height: 1, background: grey[300], margin: '10px 0' }} />
         <h2 style={{ ...labelPrimary18, margin: 0 }}>{tr('owner_basic_info')}</h2>
         {textField('ownerName', tr('owner_name'), { maxChars: 50 })}
         {textField('ownerIc', tr('owner_ic'), { hint: 'Eg. 900101145678', alwaysFloat: true, maxChars: 20, capitalization: 'characters' })}
-        {textField('ownerContact', tr('owner_contact'), { hint: 'Eg. 0123456789', alwaysFloat: true, maxChars: 20, keyboard: 'tel', disabled: false })}
+        {textField('ownerContact', tr('owner_contact'), { hint: 'Eg. 0123456789', alwaysFloat: true, maxChars: 20, keyboard: 'tel', readOnly: false })}
         <h2 style={{ ...labelPrimary18, margin: '10px 0 0' }}>{tr('owner_address')}</h2>
         {textField('address1', tr('address', ['1']), { maxChars: 40 })}
         {textField('address2', `${tr('address', ['2'])} (optional)`, { maxChars: 40 })}
@@ -413,7 +424,13 @@ function DiscRow({ date, isLocked, onPick, onInfo }: { date: Date | null; isLock
     <div style={{ marginTop: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...labelGrey14, flex: 1 }}>{tr('disc_exp_date')}</span>
-        <button type="button" className="mt-pressable" aria-label={`${tr('disc_exp_date')}: info`} onClick={onInfo} style={{ border: 'none', background: 'transparent', color: blue[500], width: 40, height: 40 }}>
+        <button
+          type="button"
+          className="mt-pressable"
+          aria-label={`${tr('disc_exp_date')}: info`}
+          onClick={onInfo}
+          style={{ border: 'none', background: 'transparent', color: blue[500], width: 40, height: 40 }}
+        >
           <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 24 }} />
         </button>
       </div>

@@ -207,7 +207,12 @@ describe('a registered vehicle fills the form', () => {
       { isEvpVisible: false, isDiscExpVisible: true, discExpDate: new Date(2026, 0, 10) },
     ],
     ['an e-hailing car: EVP and disc row with its date', { ...registered, usageClassId: 5411 }, {}, { ...shown, discExpDate: new Date(2026, 0, 10) }],
-    ['a commercial car without a disc date: the row shows empty', { ...registered, vehicleCategoryId: 5180, discExpiryDate: undefined }, {}, { isEvpVisible: false, isDiscExpVisible: true, discExpDate: null }],
+    [
+      'a commercial car without a disc date: the row shows empty',
+      { ...registered, vehicleCategoryId: 5180, discExpiryDate: undefined },
+      {},
+      { isEvpVisible: false, isDiscExpVisible: true, discExpDate: null },
+    ],
     ['a private car whose usage the list no longer has: no usage, rows hidden', { ...registered, usageClassId: 5499 }, { usage: undefined }, hidden],
   ])('%s', (_what, vehicle, expected, rows) => {
     const fill = vehicleFill(vehicle, lists, current);

@@ -6,7 +6,7 @@ import type { VehicleList } from '../../models/get/vehicle_list';
 import { commercialCategoryId } from '../../models/reserved_inspection';
 import type { CountDownProvider } from '../../providers/count_down_provider';
 import type { RegisteredVehicleChoice } from '../../providers/list_provider';
-import { tr } from '../../utils/localization';
+import { tr, type TextKey } from '../../utils/localization';
 
 /** The thirteen text fields of the form. */
 export interface VehicleTexts {
@@ -75,7 +75,7 @@ const limit =
 // "|" separates the fields of the inspection's QR payload, so no field may hold one.
 const noPipe: Check = (t) => (t.trim().includes('|') ? tr('v_no_pipe') : null);
 const matches =
-  (pattern: RegExp, key: string): Check =>
+  (pattern: RegExp, key: TextKey): Check =>
   (t) =>
     pattern.test(t) ? null : tr(key);
 
@@ -276,8 +276,7 @@ export function isDiscExpired(disc: Date | undefined, now: Date): boolean {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "dd-MM-yyyy", or empty without a date. */
-export const discExpText = (disc: Date | undefined): string =>
-  disc ? `${two(disc.getDate())}-${two(disc.getMonth() + 1)}-${disc.getFullYear()}` : '';
+export const discExpText = (disc: Date | undefined): string => (disc ? `${two(disc.getDate())}-${two(disc.getMonth() + 1)}-${disc.getFullYear()}` : '');
 
 /** "dd/MM/yyyy" of the disc button. */
 export const discButtonText = (disc: Date): string => `${two(disc.getDate())}/${two(disc.getMonth() + 1)}/${disc.getFullYear()}`;

@@ -2,7 +2,7 @@
 // typed) while the reference lists reload; only a first load shows the spinner instead.
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
-import { firstRecord, userBox } from '../../platform/boxstore/session';
+import { firstRecord, userBox } from '../../services/session';
 import { useBackHandler } from '../../platform/navigator';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { CountDownProvider } from '../../providers/count_down_provider';
