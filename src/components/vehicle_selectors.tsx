@@ -1,7 +1,7 @@
 // The list-fed fields of the vehicle form (memoised: a key press elsewhere in the form leaves them be). Every choice lives in the ListProvider and is drawn
 // from it at each redraw (a choice notifies, so every selector shows it at once); usage and body offer only what the vehicle-class table allows, so the
 // choices narrow in the order category and type, then usage, then body.
-import { memo, useState } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
 import type { ListItem } from '../models/get/get_list';
@@ -11,13 +11,21 @@ import { blue, grey, white } from '../theme/colors';
 import { tr } from '../utils/localization';
 import { DropdownWInfo, type DropdownItem } from './dropdown_w_info';
 import { MyChoiceChip } from './my_choicechip';
-import { useListenable } from './use_listenable';
 
 /** The kinds a list selector reports its choice as. */
 export const SelectionKind = { maker: 0, fuel: 1, usage: 2, body: 3, state: 4 } as const;
 export type SelectionKind = (typeof SelectionKind)[keyof typeof SelectionKind];
 
 export type OnSelected = (item: ListItem, kind: SelectionKind) => void;
+
+/**
+ * Draws the selector again when the lists notify and what it shows has changed: a notification
+ * about something else (a new booking written) leaves it alone.
+ */
+function useChoice(list: ListProvider, shown: () => string): void {
+  const subscribe = useCallback((onChange: () => void) => list.addListener(onChange), [list]);
+  useSyncExternalStore(subscribe, shown);
+}
 
 const keyOf = (item: ListItem | null | undefined): string | null => (item?.listId === undefined ? null : String(item.listId));
 const toItems = (list: readonly ListItem[]): DropdownItem[] =>
@@ -38,7 +46,7 @@ interface ListSelectorProps {
 }
 
 export const MakerDropdown = memo(function MakerDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
-  useListenable(list);
+  useChoice(list, () => `${keyOf(list.currentMaker)}`);
   return (
     <DropdownWInfo
       hintKey="select_brand"
@@ -60,7 +68,7 @@ export const MakerDropdown = memo(function MakerDropdown({ list, items, onSelect
 });
 
 export const FuelTypeDropdown = memo(function FuelTypeDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
-  useListenable(list);
+  useChoice(list, () => `${keyOf(list.currentFuelType)}`);
   return (
     <DropdownWInfo
       hintKey="select_fueltype"
@@ -89,7 +97,7 @@ export const UsageDropdown = memo(function UsageDropdown({
   isLocked,
   showError,
 }: ListSelectorProps & { showError?: boolean }) {
-  useListenable(list);
+  useChoice(list, () => `${keyOf(list.currentUsageClass)}|${list.specificUsageList.join(',')}`);
   const allowed = items.filter((i) => i.listId !== undefined && list.specificUsageList.includes(i.listId));
   return (
     <DropdownWInfo
@@ -115,7 +123,7 @@ export const UsageDropdown = memo(function UsageDropdown({
 });
 
 export const BodyDropdown = memo(function BodyDropdown({ list, items, onSelected, onInfo, isLocked }: ListSelectorProps) {
-  useListenable(list);
+  useChoice(list, () => `${keyOf(list.currentBodyType)}|${list.specificBodyList.join(',')}`);
   const allowed = items.filter((i) => i.listId !== undefined && list.specificBodyList.includes(i.listId));
   return (
     <DropdownWInfo
@@ -139,7 +147,7 @@ export const BodyDropdown = memo(function BodyDropdown({ list, items, onSelected
 });
 
 export const StateDropdown = memo(function StateDropdown({ list, onSelected, isLocked }: Omit<ListSelectorProps, 'items' | 'onInfo'>) {
-  useListenable(list);
+  useChoice(list, () => `${keyOf(list.currentState)}|${list.lSubdivision.length}`);
   const items = list.lSubdivision;
   return (
     <DropdownWInfo
@@ -178,7 +186,7 @@ export interface YearDropDownProps {
 }
 
 export const YearDropDown = memo(function YearDropDown({ list, onChanged, onInfo, isLocked, today = () => new Date() }: YearDropDownProps) {
-  useListenable(list);
+  useChoice(list, () => `${list.yearMade}`);
   const [years] = useState(() => yearChoices(today()));
   const value = list.yearMade !== null && years.includes(list.yearMade) ? list.yearMade : null;
   return (
@@ -215,7 +223,7 @@ export interface CategoryChoiceProps {
 }
 
 export const CategoryChoice = memo(function CategoryChoice({ list, onChanged, isLocked, accountType }: CategoryChoiceProps) {
-  useListenable(list);
+  useChoice(list, () => `${list.categoryId}`);
   const [isIndividual] = useState(() => (accountType() ?? '').toUpperCase() === 'I');
   const choose = (id: number) => {
     // An individual account books private vehicles only.
@@ -254,7 +262,7 @@ export interface VehicleChoiceProps {
 }
 
 export const VehicleChoice = memo(function VehicleChoice({ list, onChanged, isLocked }: VehicleChoiceProps) {
-  useListenable(list);
+  useChoice(list, () => `${list.typeId}`);
   const [menuOpen, setMenuOpen] = useState(false);
   const choose = (id: number) => {
     if (isLocked || list.typeId === id) return;
