@@ -1,10 +1,10 @@
 // Booking step 1 of 7: the vehicle and its owner. The form stays in place (and keeps what was
 // typed) while the reference lists reload; only a first load shows the spinner instead.
-import { useEffect } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { IonContent } from '@ionic/react';
 import { firstRecord, userBox } from '../../services/session';
 import { useBackHandler } from '../../platform/navigator';
-import { readProvider, useProvider } from '../../platform/state/hooks';
+import { readProvider } from '../../platform/state/hooks';
 import { CountDownProvider } from '../../providers/count_down_provider';
 import { InspectionTypeProvider } from '../../providers/inspection_type_provider';
 import { ListProvider, LoadingState } from '../../providers/list_provider';
@@ -30,7 +30,11 @@ const basket = () => readProvider(SummaryProvider);
 
 export function VehicleInfo2() {
   useLanguage();
-  const list = useProvider(ListProvider);
+  const list = readProvider(ListProvider);
+  // Drawn again only when the load's state changes: writing the booking in progress also
+  // notifies, and the form follows the lists by itself.
+  const subscribe = useCallback((onChange: () => void) => list.addListener(onChange), [list]);
+  useSyncExternalStore(subscribe, () => `${list.loadingState}|${list.failure?.message ?? ''}|${list.lMaker.length > 0}`);
 
   useEffect(() => {
     // Opened without the new-booking gate having started the lists: load them here.
