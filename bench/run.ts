@@ -6,6 +6,7 @@ import { benchLaterSteps } from './later_steps';
 const sections: [string, () => Promise<string[]>][] = [
   ['First screen', benchLoad],
   ['Box store', benchBox],
+  ['Booking steps 1 and 2', async () => (await import('./booking_steps')).benchBookingSteps()],
   ['Booking steps 3 to 7', benchLaterSteps],
 ];
 
