@@ -113,6 +113,11 @@ async function branchToAttendee(page: Page, options: { fullDay?: boolean; email?
   await next(step6).click();
 }
 
+// Reservations made here would hold these vehicles for the flows that run after this file.
+test.afterEach(async ({ request }) => {
+  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
+});
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   await setFlags(request, { notice: '0' });
