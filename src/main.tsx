@@ -8,7 +8,7 @@ import { showStartupError } from './app/startup_error';
 import { setTransparentStatusBar } from './app/status_bar';
 import { installBackButton } from './platform/back_button';
 import { boxStore } from './platform/boxstore';
-import { firstRecord, openSessionBoxes, tokenBox } from './platform/boxstore/session';
+import { firstRecord, openSessionBoxes, tokenBox, userBox } from './platform/boxstore/session';
 import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
 import { rootNavigator } from './platform/navigator';
@@ -27,6 +27,8 @@ function start(): Promise<string> {
     initDownloadManager: () => downloadManager.initialize(),
     initLocalization: () => initLocalization(),
     storedToken: () => firstRecord(tokenBox()),
+    hasStoredUser: () => !userBox().isEmpty,
+    clearToken: () => tokenBox().clear(),
     now: () => new Date(),
     prepareRoute: preloadRoute,
     mount(firstRoute) {
