@@ -1,6 +1,6 @@
 // Starts the sandbox stand-ins and the app pointed at them.
 //   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
-import { spawn } from 'node:child_process';
+import { createSupervisor } from './supervisor.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -23,34 +23,19 @@ const appEnv = {
   VITE_FPX_HOST: process.env.VITE_FPX_HOST ?? `${sandboxBase}/fpx/`,
 };
 
-const children = [];
-function run(cmd, cmdArgs, env) {
-  const child = spawn(cmd, cmdArgs, { stdio: 'inherit', env });
-  children.push(child);
-  child.on('exit', (code) => {
-    if (code && code !== 0) {
-      console.error(`${cmd} ${cmdArgs.join(' ')} exited with ${code}`);
-      shutdown(code);
-    }
-  });
-  return child;
-}
-function shutdown(code = 0) {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-  process.exit(code);
-}
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+// The sandbox and the app are of no use without each other.
+const group = createSupervisor();
+process.on('SIGINT', () => group.stop(0));
+process.on('SIGTERM', () => group.stop(0));
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-run(npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], process.env);
+group.run('The sandbox', npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`]);
 
 if (preview) {
-  const build = spawn(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: appEnv });
-  build.on('exit', (code) => {
-    if (code !== 0) shutdown(code ?? 1);
-    else run(npx, ['vite', 'preview'], appEnv);
+  group.run('The app build', npx, ['vite', 'build', '--logLevel', 'warn'], {
+    env: appEnv,
+    then: () => group.run('The app server', npx, ['vite', 'preview'], { env: appEnv }),
   });
 } else {
-  run(npx, ['vite'], appEnv);
+  group.run('The app server', npx, ['vite'], { env: appEnv });
 }
