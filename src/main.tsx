@@ -3,6 +3,7 @@ import './theme/styles';
 import { mountApp } from './app/app_root';
 import { setupIonic } from './app/ionic_setup';
 import { registerAppProviders } from './app/providers_table';
+import { installAppSessionEnd } from './app/session_end';
 import { startApp } from './app/startup';
 import { showStartupError } from './app/startup_error';
 import { setTransparentStatusBar } from './app/status_bar';
@@ -12,6 +13,7 @@ import { firstRecord, openSessionBoxes, tokenBox, userBox } from './platform/box
 import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
 import { rootNavigator } from './platform/navigator';
+import { providers } from './platform/state/registry';
 import { preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
 
@@ -33,6 +35,7 @@ function start(): Promise<string> {
     prepareRoute: preloadRoute,
     mount(firstRoute) {
       registerAppProviders();
+      installAppSessionEnd({ registry: providers, navigator: rootNavigator, clearToken: () => tokenBox().clear() });
       mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
       installBackButton(rootNavigator).catch((error: unknown) => console.error('The back key is not wired:', error));
     },

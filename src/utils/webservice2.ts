@@ -29,7 +29,7 @@ import { getHeaderContent, zipFileName, type HeaderContent } from './fpx_cert';
 import * as account from './webservice2/account';
 import * as booking from './webservice2/booking';
 import * as files from './webservice2/files';
-import type { ClientContext, RecordBox, StoredToken, StoredUser } from './webservice2/frame';
+import { watchStoredToken, type ClientContext, type RecordBox, type StoredToken, type StoredUser } from './webservice2/frame';
 import * as reference from './webservice2/reference';
 import * as upcomingHistory from './webservice2/upcoming_history';
 
@@ -54,7 +54,7 @@ export class WebService2 implements ClientContext {
     // The boxes were opened at start-up; a box that is not open is a start-up fault.
     this.tokenBox = options.tokenBox ?? boxStore.box<StoredToken>('token');
     this.userBox = options.userBox ?? boxStore.box<StoredUser>('user');
-    this.transport = options.transport ?? defaultTransport();
+    this.transport = watchStoredToken(options.transport ?? defaultTransport(), this.tokenBox);
   }
 
   // ---- account ----
