@@ -36,7 +36,7 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
     { style: { background: look.backgroundColor, fontFamily: look.fontFamily } },
     <NavigatorView navigator={navigator} language={language} animated={animated} />,
     // Snack bars and toasts are app-wide overlays, drawn over whatever route is on top.
-    <SnackBarHost key="snack-bars" />,
+    <SnackBarHost key="snack-bars" navigator={navigator} />,
     <ToastHost key="toasts" />,
   );
 }

@@ -75,4 +75,23 @@ describe('toasts and snack bars', () => {
     snackBars.hideCurrent();
     await expect.element(screen.getByText('second')).toBeVisible();
   });
+
+  it('a change of screen sends the snack bar away and drops those waiting; a dialog over the screen does not', async () => {
+    const { nav, loader, screen } = await showPages({ '/home': home, '/next': () => <p>next</p> });
+    loader.showSnackBar('Invalid email or password.');
+    loader.showSnackBar('waiting');
+    const bar = screen.getByText('Invalid email or password.');
+    await expect.element(bar).toBeVisible();
+
+    void nav.showDialog(() => <p>a dialog</p>);
+    await expect.element(screen.getByText('a dialog')).toBeVisible();
+    await expect.element(bar).toBeVisible();
+    nav.pop();
+
+    void nav.pushNamed('/next');
+    await expect.element(screen.getByText('next')).toBeVisible();
+    await expect.element(bar).not.toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.container.textContent).not.toContain('waiting');
+  });
 });
