@@ -1,12 +1,12 @@
 // The identity-document type selector of the account forms, and the drop-down field it shares
 // with the state selector: an outlined field whose list opens over the screen, the current
 // choice drawn bold in the secondary colour.
-import { useContext, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { rootNavigator } from '../platform/navigator';
 import type { NavigatorApi } from '../platform/navigator/types';
-import { FormContext } from './form_controller';
+import { useFormField } from './form_controller';
 import { grey, secondaryColor } from '../theme/colors';
 import { tr } from '../utils/localization';
 import { idTypeText, idTypesForAccount, type EIdType } from '../models/id_type';
@@ -30,23 +30,10 @@ export interface DropdownFieldProps<T> {
 const validator = (value: unknown): string | null => (value == null ? tr('v_required') : null);
 
 export function DropdownField<T>({ label, hint, entries, value, onChange, navigator = rootNavigator }: DropdownFieldProps<T>) {
-  const form = useContext(FormContext);
   const labelId = useId();
   const errorId = useId();
-  const [showErrors, setShowErrors] = useState(false);
-  const latest = useRef(value);
-  latest.current = value;
-
-  useEffect(
-    () =>
-      form?.register({
-        validate: () => {
-          setShowErrors(true);
-          return !validator(latest.current);
-        },
-      }),
-    [form],
-  );
+  const button = useRef<HTMLButtonElement>(null);
+  const [showErrors, setShowErrors] = useFormField(value, validator, button);
 
   const open = async () => {
     const active = document.activeElement;
@@ -68,6 +55,7 @@ export function DropdownField<T>({ label, hint, entries, value, onChange, naviga
   return (
     <div className={classes}>
       <button
+        ref={button}
         type="button"
         className="acc-select acc-field__box mt-pressable"
         aria-haspopup="listbox"

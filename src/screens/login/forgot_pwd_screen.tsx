@@ -67,7 +67,7 @@ export function ForgotPwdScreen({ navigator = rootNavigator }: ForgotPwdScreenPr
               hint="Eg. aisyah@example.com"
               keyboard="email"
               capitalization="none"
-              action="done"
+              onSubmit={() => void reset()}
               lead={<IonIcon icon={mailOutline} />}
               validator={validateResetEmail}
               autoFocus

@@ -41,6 +41,8 @@ export interface AccountTextFieldProps {
   capitalization?: Capitalization;
   keyboard?: Keyboard;
   action?: 'next' | 'done';
+  /** The action key does the screen's button instead (the key then reads "done"). */
+  onSubmit?: () => void;
   password?: boolean;
   /** An icon in front of the text. */
   lead?: ReactNode;
@@ -69,7 +71,8 @@ export function AccountTextField(props: AccountTextFieldProps) {
     digits = false,
     capitalization = 'words',
     keyboard = 'text',
-    action = 'next',
+    action: askedAction = 'next',
+    onSubmit,
     password = false,
     lead,
     trail,
@@ -77,11 +80,12 @@ export function AccountTextField(props: AccountTextFieldProps) {
     name,
     autoComplete,
   } = props;
+  const action = onSubmit ? 'done' : askedAction;
   const inputId = useId();
   const errorId = useId();
   const noteId = useId();
   const input = useRef<HTMLInputElement>(null);
-  const [showErrors, setShowErrors] = useFormField(value, validator);
+  const [showErrors, setShowErrors] = useFormField(value, validator, input);
   const [focused, setFocused] = useState(false);
 
   useEffect(() => {
@@ -99,6 +103,10 @@ export function AccountTextField(props: AccountTextFieldProps) {
   const handleKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
+    if (onSubmit) {
+      onSubmit();
+      return;
+    }
     const el = e.currentTarget;
     const next = action === 'next' ? nextField(el, el.form ?? document) : null;
     if (next) next.focus();
