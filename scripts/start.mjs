@@ -1,5 +1,7 @@
 // Starts the sandbox stand-ins and the app pointed at them.
 //   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createSupervisor } from './supervisor.mjs';
 
 const args = process.argv.slice(2);
@@ -28,14 +30,22 @@ const group = createSupervisor();
 process.on('SIGINT', () => group.stop(0));
 process.on('SIGTERM', () => group.stop(0));
 
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-group.run('The sandbox', npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`]);
+// The tools' own scripts run straight under node: npx and the shell it starts would not pass
+// a stop signal on, leaving the real process running.
+const tool = (name) => {
+  const { bin } = JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8'));
+  return [process.execPath, join('node_modules', name, typeof bin === 'string' ? bin : bin[name])];
+};
+const [node, tsx] = tool('tsx');
+const [, vite] = tool('vite');
+
+group.run('The sandbox', node, [tsx, 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`]);
 
 if (preview) {
-  group.run('The app build', npx, ['vite', 'build', '--logLevel', 'warn'], {
+  group.run('The app build', node, [vite, 'build', '--logLevel', 'warn'], {
     env: appEnv,
-    then: () => group.run('The app server', npx, ['vite', 'preview'], { env: appEnv }),
+    then: () => group.run('The app server', node, [vite, 'preview'], { env: appEnv }),
   });
 } else {
-  group.run('The app server', npx, ['vite'], { env: appEnv });
+  group.run('The app server', node, [vite], { env: appEnv });
 }

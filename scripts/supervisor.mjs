@@ -13,18 +13,6 @@ export function describeEnd(code, signal) {
   return name ? `exited with code ${code} (killed by ${name})` : `exited with code ${code}`;
 }
 
-const ownGroups = process.platform !== 'win32';
-
-function terminate(child) {
-  if (child.pid === undefined) return;
-  try {
-    if (ownGroups) process.kill(-child.pid, 'SIGTERM');
-    else if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-  } catch {
-    // the group is already gone
-  }
-}
-
 /**
  * `report` gets one line per unexpected end; `exit` ends the whole group with a status:
  * the child's own failing code, 1 for a signal, 0 for a clean exit.
@@ -36,7 +24,7 @@ export function createSupervisor({ report = (line) => console.error(line), exit 
   function stop(code) {
     if (stopping) return;
     stopping = true;
-    for (const c of children) terminate(c);
+    for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');
     exit(code);
   }
 
@@ -45,9 +33,7 @@ export function createSupervisor({ report = (line) => console.error(line), exit 
    * any other end stops the group.
    */
   function run(name, cmd, args, options = {}) {
-    // Each child leads its own process group: npx and the shells it starts do not pass a
-    // signal on, so stopping means signalling the whole group.
-    const child = spawn(cmd, args, { stdio: options.stdio ?? 'inherit', env: options.env ?? process.env, detached: ownGroups });
+    const child = spawn(cmd, args, { stdio: options.stdio ?? 'inherit', env: options.env ?? process.env });
     children.push(child);
     child.on('exit', (code, signal) => {
       if (stopping) return;
