@@ -122,6 +122,7 @@ for (const [how, act] of [
   test(`a session the back-end no longer knows ends at sign-in with one notice, found by ${how}`, async ({ page, request }) => {
     await setFlags(request, { notice: '0' });
     await signIn(page);
+    await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
     // The back-end forgets every token it gave out.
     expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
     await setFlags(request, { notice: '0' });

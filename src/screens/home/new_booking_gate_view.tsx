@@ -94,6 +94,7 @@ export async function startNewBooking(): Promise<void> {
     const eInvoice = readProvider(EInvoiceProvider);
     const lists = readProvider(ListProvider);
     const appSettings = SettingsService.get();
+    const home = rootNavigator.top;
     const outcome = await runNewBookingGate({
       showLoading: () => Loader.showLoading(),
       hideLoading: () => Loader.hideLoading(),
@@ -105,6 +106,8 @@ export async function startNewBooking(): Promise<void> {
       language: currentLanguage,
       prepareBooking: () => prepareNewBooking(lists, basketReset, (error) => diag('getAllList: -> ', error)),
     });
+    // The session may have ended meanwhile: the answer belongs to a screen that is gone.
+    if (home && !rootNavigator.routes.includes(home)) return;
     presentGateOutcome(outcome);
   } catch (error) {
     diag('startNewBooking: -> ', error);
