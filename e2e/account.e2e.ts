@@ -1,6 +1,7 @@
 // Sign-in, registration, password reset and the profile, tried as a new customer would.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { en } from '../src/generated/en';
+import { openDrawer } from './support';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -41,12 +42,7 @@ async function closeNotice(page: Page): Promise<void> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  // The drawer lies behind the page and slides into view; wait until it is really open.
-  const closeMenu = page.getByRole('button', { name: 'Close menu' });
-  await expect(async () => {
-    if (!(await closeMenu.isVisible())) await page.getByRole('button', { name: 'Menu' }).click({ timeout: 3000 });
-    await expect(closeMenu).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  await openDrawer(page);
   await page.getByTestId('home-drawer').getByRole('button', { name: en.profile }).click();
   await expect(route(page, '/profile')).toBeVisible();
 }

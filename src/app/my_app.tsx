@@ -28,6 +28,10 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  // Screen readers pick their voice from the page's language.
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
 
   const look = theme();
   // <ion-app> (defined by setupIonic) sets up Ionic's taps, focus and keyboard handling.

@@ -61,13 +61,13 @@ describe('toasts and snack bars', () => {
     await shot('toast');
   });
 
-  it('a snack bar shows red along the bottom, the next one after it', async () => {
+  it('a snack bar shows dark red (white on it reads at 4.98:1) along the bottom, the next one after it', async () => {
     const { loader, snackBars, screen } = await showPages({ '/home': home });
     loader.showSnackBar('Please fill in the required fields.');
     loader.showSnackBar('second');
     const bar = screen.getByRole('status').filter({ hasText: 'Please fill in the required fields.' });
     await expect.element(bar).toBeVisible();
-    expect(getComputedStyle(bar.element()).backgroundColor).toBe(rgb(red[400]));
+    expect(getComputedStyle(bar.element()).backgroundColor).toBe(rgb(red[700]));
     expect(getComputedStyle(bar.element()).fontSize).toBe('15px');
     await expect.poll(() => Math.round(bar.element().getBoundingClientRect().bottom)).toBe(window.innerHeight);
     expect(screen.container.textContent).not.toContain('second');

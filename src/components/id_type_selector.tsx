@@ -31,13 +31,15 @@ const validator = (value: unknown): string | null => (value == null ? tr('v_requ
 
 export function DropdownField<T>({ label, hint, entries, value, onChange, navigator = rootNavigator }: DropdownFieldProps<T>) {
   const labelId = useId();
+  const valueId = useId();
   const errorId = useId();
   const button = useRef<HTMLButtonElement>(null);
   const [showErrors, setShowErrors] = useFormField(value, validator, button);
 
   const open = async () => {
+    // Closes a text field's keyboard; the picker itself keeps the focus to get it back.
     const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
     const picked = await navigator.showDialog<{ value: T }>(
       () => <DropdownMenu label={label} entries={entries} selected={value} onPick={(v) => navigator.pop({ value: v })} />,
       { barrierDismissible: true },
@@ -59,7 +61,8 @@ export function DropdownField<T>({ label, hint, entries, value, onChange, naviga
         type="button"
         className="acc-select acc-field__box mt-pressable"
         aria-haspopup="listbox"
-        aria-labelledby={labelId}
+        // Named by what it shows: its label, then the choice (or the hint).
+        aria-labelledby={`${labelId} ${valueId}`}
         aria-describedby={error ? errorId : undefined}
         aria-invalid={error ? true : undefined}
         onClick={() => void open()}
@@ -70,7 +73,9 @@ export function DropdownField<T>({ label, hint, entries, value, onChange, naviga
         <span id={labelId} className="acc-field__label">
           {label}
         </span>
-        <span className={chosen ? 'acc-field__value' : 'acc-field__value acc-field__value--hint'}>{chosen ? chosen.text : hint}</span>
+        <span id={valueId} className={chosen ? 'acc-field__value' : 'acc-field__value acc-field__value--hint'}>
+          {chosen ? chosen.text : hint}
+        </span>
         <span className="acc-field__chevron" aria-hidden="true">
           <IonIcon icon={caretDown} />
         </span>
