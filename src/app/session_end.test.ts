@@ -18,20 +18,19 @@ const page = (settings: RouteSettings) => createRoute({ settings, kind: 'page', 
 let boxes: TestBoxes;
 let registry: ProviderRegistry;
 let notices: number;
+let failures: number;
 let uninstall: () => void;
 
-function signedIn() {
+function signedIn(clearToken = () => boxes.token.clear()) {
   const navigator = createNavigator(page);
   navigator.replaceAllNamed('/main_home');
   void navigator.pushNamed('/profile');
   uninstall = installSessionEnd({
     registry,
     navigator,
-    clearToken: () => boxes.token.clear(),
+    clearToken,
     notify: () => notices++,
-    failed: () => {
-      throw new Error('not expected');
-    },
+    failed: () => failures++,
   });
   return { navigator, client: new WebService2({ transport: new FakeTransport(denied), tokenBox: boxes.token, userBox: boxes.user }) };
 }
@@ -45,6 +44,7 @@ beforeEach(async () => {
   await boxes.token.add(new Token({ accessToken: 'abc', expiry: new Date(2099, 0, 1) }));
   registry = new ProviderRegistry();
   notices = 0;
+  failures = 0;
 });
 
 afterEach(async () => {
@@ -65,8 +65,16 @@ describe('a stored token the back-end refuses', () => {
     expect(boxes.token.length).toBe(0);
     expect(boxes.user.getAt(0)?.email).toBe('demo@example.com');
     expect(names(navigator)).toEqual(['/login']);
-    expect(notices).toBe(1);
+    expect([notices, failures]).toEqual([1, 0]);
     expect(profile.userInfo).toBeNull();
+  });
+
+  it('says so and stays where it is when the token cannot be cleared', async () => {
+    const { navigator, client } = signedIn(() => Promise.reject(new Error('disk full')));
+    await client.getNoticeboard().catch(() => undefined);
+    await settle();
+    expect([notices, failures]).toEqual([0, 1]);
+    expect(names(navigator)).toEqual(['/main_home', '/profile']);
   });
 
   it('ends a later session again once it is refused too', async () => {
