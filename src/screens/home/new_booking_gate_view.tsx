@@ -5,6 +5,7 @@ import { settings } from '../../constants/settings';
 import { appStoreLink } from '../../constants/app_constants';
 import { rootNavigator, type NavigatorApi } from '../../platform/navigator';
 import { readProvider } from '../../platform/state/hooks';
+import { tokenBox } from '../../platform/boxstore/session';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { ConfirmDialog, OkDialog, TwoButtonDialog } from '../../components/myalert_dialog';
 import { EInvoiceProvider } from '../../providers/e_invoice_provider';
@@ -94,7 +95,6 @@ export async function startNewBooking(): Promise<void> {
     const eInvoice = readProvider(EInvoiceProvider);
     const lists = readProvider(ListProvider);
     const appSettings = SettingsService.get();
-    const home = rootNavigator.top;
     const outcome = await runNewBookingGate({
       showLoading: () => Loader.showLoading(),
       hideLoading: () => Loader.hideLoading(),
@@ -106,8 +106,8 @@ export async function startNewBooking(): Promise<void> {
       language: currentLanguage,
       prepareBooking: () => prepareNewBooking(lists, basketReset, (error) => diag('getAllList: -> ', error)),
     });
-    // The session may have ended meanwhile: the answer belongs to a screen that is gone.
-    if (home && !rootNavigator.routes.includes(home)) return;
+    // The back-end may have ended the session meanwhile: its answer is for nobody now.
+    if (tokenBox().isEmpty) return;
     presentGateOutcome(outcome);
   } catch (error) {
     diag('startNewBooking: -> ', error);

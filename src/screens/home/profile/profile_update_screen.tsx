@@ -3,7 +3,8 @@
 // customer signed in now, so an update never sends an old or half-empty profile.
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { rootNavigator, useCurrentRoute } from '../../../platform/navigator';
+import { rootNavigator } from '../../../platform/navigator';
+import { tokenBox } from '../../../platform/boxstore/session';
 import { useProvider } from '../../../platform/state/hooks';
 import { boxStore } from '../../../platform/boxstore';
 import type { User } from '../../../models/user';
@@ -81,7 +82,6 @@ interface FormProps {
 function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
   const profile = useProvider(ProfileProvider);
   const form = useMemo(() => new FormController(), []);
-  const route = useCurrentRoute();
   const individual = isIndividual(accountType);
   const rules = profileFieldRules(accountType, values.idType);
   const set = fieldSetter(setValues);
@@ -94,8 +94,8 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
     Loader.showLoading({ message: 'Updating...' });
     const accepted = await profile.updateProfile(updateFromForm(values, currentLanguage()));
     Loader.hideLoading();
-    // The session may have ended meanwhile, taking the editor with it.
-    if (!rootNavigator.routes.includes(route)) return;
+    // The back-end may have ended the session meanwhile, taking the editor with it.
+    if (tokenBox().isEmpty) return;
     if (!accepted) {
       Loader.showOkDialog(tr('update_failed'), profile.failureU?.message ?? '');
       return;
