@@ -11,8 +11,7 @@ afterEach(() => resetLocalizationForTest());
 
 class SessionNote extends ChangeNotifier {}
 
-const generate = (settings: RouteSettings) =>
-  createRoute({ settings, transition: 'ios', build: () => <p>{settings.name} shown</p> });
+const generate = (settings: RouteSettings) => createRoute({ settings, transition: 'ios', build: () => <p>{settings.name} shown</p> });
 
 describe('the root screen', () => {
   it('opens on the first route and, when taken down, disposes the state objects and closes the store', async () => {

@@ -4,7 +4,7 @@
 import { logout, type LogoutDeps } from '../screens/home/logout';
 import { setTokenRefusedListener } from '../utils/webservice2/frame';
 import { diag } from '../utils/diagnostics';
-import { tr } from '../utils/localization';
+import { fixedText, tr } from '../utils/localization';
 import { messages } from '../utils/messages';
 
 export interface SessionEndDeps extends LogoutDeps {
@@ -37,17 +37,17 @@ export function installSessionEnd(deps: SessionEndDeps): () => void {
   return () => setTokenRefusedListener(null);
 }
 
-/** A one-button notice; the dialog code loads on first use, not with the first screen. */
-function notice(title: () => string, message: () => string): () => void {
-  return () => void import('../utils/loader').then(({ Loader }) => Loader.showOkDialog(title(), message()));
+/** A one-button notice on `deps`' navigator; the dialog code loads on first use, not with the first screen. */
+function notice(deps: LogoutDeps, title: () => string, message: () => string): () => void {
+  return () => void import('../utils/loader').then(({ createLoader }) => createLoader(() => deps.navigator).showOkDialog(title(), message()));
 }
 
 /** The app's wiring: the shared state objects, the root navigator and the stored token. */
 export function installAppSessionEnd(deps: LogoutDeps): () => void {
   return installSessionEnd({
     ...deps,
-    notify: notice(() => tr('session_expired'), () => tr('session_expired_msg')),
+    notify: notice(deps, () => tr('session_expired'), () => tr('session_expired_msg')),
     // Still signed in on this device: say so rather than pretend, as a failed logout does.
-    failed: notice(() => 'Error!', () => messages.exception),
+    failed: notice(deps, () => fixedText('Error!'), () => messages.exception),
   });
 }

@@ -1,7 +1,8 @@
 // Start-up in its fixed order; each step waits for the one before it. The steps are injected so
 // that the order can be run with fakes; src/main.tsx hands in the real ones.
 import type { TokenExpiry } from '../models/token';
-import { firstRouteName, HOME_ROUTE } from './first_route';
+import { firstRouteName } from './first_route';
+import { homeRoute, type AppRouteName } from '../routes';
 
 export interface StartupDeps<Dir> {
   /** A transparent status bar, nothing else about it. */
@@ -25,13 +26,13 @@ export interface StartupDeps<Dir> {
   clearToken(): Promise<unknown>;
   now(): Date;
   /** Loads the first screen's code before the first frame, so it does not open blank. */
-  prepareRoute(name: string): Promise<void>;
+  prepareRoute(name: AppRouteName): Promise<void>;
   /** Shows the root screen on that first route. */
-  mount(firstRoute: string): void;
+  mount(firstRoute: AppRouteName): void;
 }
 
 /** Runs start-up and shows the root screen; the first route chosen is returned. Rejects on any failure. */
-export async function startApp<Dir>(deps: StartupDeps<Dir>): Promise<string> {
+export async function startApp<Dir>(deps: StartupDeps<Dir>): Promise<AppRouteName> {
   await deps.setTransparentStatusBar();
   const dir = await deps.applicationSupportDirectory();
   await deps.initStore(dir);
@@ -41,7 +42,7 @@ export async function startApp<Dir>(deps: StartupDeps<Dir>): Promise<string> {
   // Home needs both records: a token without its user would open a home screen of nobody.
   const first = firstRouteName(token, deps.now(), session.signInRequired || !deps.hasStoredUser());
   // A token that does not open home goes, so no later start opens home on it either.
-  if (first !== HOME_ROUTE && token !== null) await deps.clearToken();
+  if (first !== homeRoute && token !== null) await deps.clearToken();
   await deps.prepareRoute(first);
   deps.mount(first);
   return first;

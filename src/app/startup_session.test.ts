@@ -7,7 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Token } from '../models/token';
 import { boxFileNames, boxStore } from '../platform/boxstore';
 import { User } from '../models/user';
-import { firstRecord, openSessionBoxes, storeRecord, tokenBox, userBox } from '../platform/boxstore/session';
+import { registerRecordAdapters } from '../services/record_adapters';
+import { firstRecord, openSessionBoxes, storeRecord, tokenBox, userBox } from '../services/session';
 import { NodeFileStore } from '../platform/files/node_file_store';
 import { startApp } from './startup';
 
@@ -28,7 +29,10 @@ async function start(): Promise<{ first: string; mounted: string[] }> {
   const first = await startApp({
     setTransparentStatusBar: async () => {},
     applicationSupportDirectory: () => new NodeFileStore(dir),
-    initStore: (files) => boxStore.init(files),
+    initStore: (files) => {
+      boxStore.init(files);
+      registerRecordAdapters(boxStore);
+    },
     openSessionBoxes: () => openSessionBoxes({ now: () => now }),
     initDownloadManager: async () => {},
     initLocalization: async () => {},
@@ -44,6 +48,7 @@ async function start(): Promise<{ first: string; mounted: string[] }> {
 
 async function earlierRunStored(expiry: Date): Promise<void> {
   boxStore.init(new NodeFileStore(dir));
+  registerRecordAdapters(boxStore);
   await openSessionBoxes();
   await storeRecord(userBox(), new User({ userId: 7, email: 'aisyah@example.com', userName: 'Aisyah', accountType: 'I' }));
   await storeRecord(tokenBox(), new Token({ accessToken: 'abc', expiry }));

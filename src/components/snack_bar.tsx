@@ -3,7 +3,7 @@
 // belongs to its screen: a change of screen sends it away.
 import { useEffect, useSyncExternalStore } from 'react';
 import { OverlayQueue } from '../platform/toast';
-import type { NavigatorApi } from '../platform/navigator/types';
+import type { RouteStack } from '../platform/navigator/types';
 import './components.css';
 
 export interface Insets {
@@ -61,11 +61,11 @@ export function hideCurrentSnackBar(queue: SnackBarQueue = appSnackBars): void {
 export interface SnackBarHostProps {
   queue?: SnackBarQueue;
   /** Whose screen changes send the snack bars away. */
-  navigator?: NavigatorApi;
+  navigator?: RouteStack;
 }
 
 /** The page on top: dialogs and sheets over it are not a change of screen. */
-function topPage(navigator: NavigatorApi) {
+function topPage(navigator: RouteStack) {
   return navigator.routes.findLast((r) => r.kind === 'page');
 }
 

@@ -4,7 +4,7 @@ import type { UserInfo } from '../models/get/user_info';
 import type { Result } from '../models/get/result';
 import { configureDiagnostics } from '../utils/diagnostics';
 import { User } from '../models/user';
-import { storeRecord } from '../platform/boxstore/session';
+import { storeRecord } from '../services/session';
 import { useTestBoxes } from '../test/boxes';
 import { ProfileProvider, type ProfileClient, type ProfileFields } from './profile_provider';
 

@@ -4,9 +4,9 @@ import { IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/reac
 import { settingsSharp } from 'ionicons/icons';
 import { customGreyColor, white } from '../../theme/colors';
 import { labelSecondary14 } from '../../theme/text_styles';
-import { currentLanguage, setLanguage, supportedLanguages, tr, useLanguage, type Language as LanguageCode } from '../../utils/localization';
+import { currentLanguage, fixedText, type Language as LanguageCode, setLanguage, supportedLanguages, tr, useLanguage } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
-import { rootNavigator, useCurrentRoute } from '../../platform/navigator';
+import { useCurrentRoute, useNavigator, type RouteStack } from '../../platform/navigator';
 
 /** The choices, in the order the sheet offers them. */
 export enum Language {
@@ -34,6 +34,7 @@ export interface SettingsModalProps {
 export function SettingsModal({ toggle }: SettingsModalProps) {
   useLanguage();
   const route = useCurrentRoute();
+  const navigator = useNavigator();
   const selected = selectedLanguage();
   const titleId = useId();
   const headingId = useId();
@@ -42,7 +43,7 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
     if (choice === selected) return;
     // The switch is immediate; only saving it can fail, and the next start then shows the old one.
     setLanguage(codeOf[choice]).catch((error: unknown) => diag('setLanguage: -> ', error));
-    rootNavigator.removeRoute(route);
+    navigator.removeRoute(route);
     toggle();
   };
 
@@ -56,18 +57,18 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
       </div>
       <hr style={{ margin: 0, border: 0, borderTop: '1px solid #e0e0e0' }} />
       <div id={headingId} style={{ ...labelSecondary14, padding: '14px 20px 4px' }}>
-        Language/ Bahasa
+        {fixedText('Language/ Bahasa')}
       </div>
       {/* The radio group holds its rows itself: a list around them would hold no list items. */}
       <IonRadioGroup value={selected ?? undefined} onIonChange={(e) => choose(e.detail.value as Language)} aria-labelledby={headingId}>
         <IonItem lines="none">
           <IonRadio value={Language.Eng} labelPlacement="end" justify="start">
-            <IonLabel>English</IonLabel>
+            <IonLabel>{fixedText('English')}</IonLabel>
           </IonRadio>
         </IonItem>
         <IonItem lines="none">
           <IonRadio value={Language.BM} labelPlacement="end" justify="start">
-            <IonLabel>Bahasa Malaysia</IonLabel>
+            <IonLabel>{fixedText('Bahasa Malaysia')}</IonLabel>
           </IonRadio>
         </IonItem>
       </IonRadioGroup>
@@ -76,6 +77,6 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
 }
 
 /** Opens the sheet over the home screen; the drawer stays open behind it. */
-export function openSettingsSheet(toggle: () => void): void {
-  void rootNavigator.showBottomSheet(() => <SettingsModal toggle={toggle} />, { barrierDismissible: true });
+export function openSettingsSheet(navigator: RouteStack, toggle: () => void): void {
+  void navigator.showBottomSheet(() => <SettingsModal toggle={toggle} />, { barrierDismissible: true });
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { validatePassword } from '../../utils/password_helpers';
-import { AccountTextField } from '../signup/account_text_field';
+import { OutlinedTextField } from '../../components/outlined_text_field';
 
 export interface PasswordInputProps {
   value: string;
@@ -21,7 +21,7 @@ export interface PasswordInputProps {
 export function PasswordInput({ value, onChange, lock, action = 'done', isNew = false, onSubmit }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
-    <AccountTextField
+    <OutlinedTextField
       value={value}
       onChange={onChange}
       label="Password"
@@ -31,11 +31,7 @@ export function PasswordInput({ value, onChange, lock, action = 'done', isNew = 
       validator={validatePassword}
       action={action}
       onSubmit={onSubmit}
-      lead={
-        lock ? (
-          <IonIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} />
-        ) : undefined
-      }
+      lead={lock ? <IonIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} /> : undefined}
       trail={
         <button
           type="button"

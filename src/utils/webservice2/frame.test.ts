@@ -19,19 +19,64 @@ const refusal = new Failure('Invalid e-mail or password.');
 // [message, isException] of the Failure that arrives, or 'same' for the very Failure thrown.
 type Outcome = [string, boolean] | 'same';
 const cases: [string, () => unknown, Record<FailureStyle, Outcome>][] = [
-  ['a socket error', () => new SocketError('ECONNREFUSED'), { A: [socket, false], B: [socket, false], Bt: [socket, false], "B'": [socket, true] }],
-  ['an HTTP protocol error', () => new HttpProtocolError('bad'), { A: [http, false], B: [http, false], Bt: [http, false], "B'": [http, true] }],
-  ['a reply that is not JSON', () => new FormatException('<html>'), { A: [exception, false], B: [exception, false], Bt: [exception, false], "B'": [exception, true] }],
-  ['a JSON syntax error', () => new SyntaxError('Unexpected token <'), { A: [exception, false], B: [exception, false], Bt: [exception, false], "B'": [exception, true] }],
-  ['a TLS or early-close fault', () => new TransportException('closed'), { A: [exception, false], B: [exception, false], Bt: [exception, false], "B'": [exception, true] }],
-  ['a Failure from a rule', () => refusal, { A: 'same', B: [refusal.message, false], Bt: [refusal.message, false], "B'": [refusal.message, false] }],
-  ['a flagged Failure', () => new Failure('flagged', true), { A: 'same', B: ['flagged', false], Bt: ['flagged', false], "B'": ['flagged', false] }],
-  ['a value of the wrong kind', () => new KindError('"Email": expected a text, got number'), { A: [exception, false], B: [exception, false], Bt: ['"Email": expected a text, got number', false], "B'": [exception, true] }],
-  ['no stored token record', () => new MissingRecordError('token'), { A: [exception, false], B: [exception, false], Bt: ['No stored token record', false], "B'": [exception, true] }],
-  ['a programming error', () => new TypeError('x is undefined'), { A: [exception, false], B: [exception, false], Bt: ['x is undefined', false], "B'": [exception, true] }],
+  [
+    'a socket error',
+    () => new SocketError('ECONNREFUSED'),
+    { keepFailures: [socket, false], newFailure: [socket, false], ownErrorText: [socket, false], flagExceptions: [socket, true] },
+  ],
+  [
+    'an HTTP protocol error',
+    () => new HttpProtocolError('bad'),
+    { keepFailures: [http, false], newFailure: [http, false], ownErrorText: [http, false], flagExceptions: [http, true] },
+  ],
+  [
+    'a reply that is not JSON',
+    () => new FormatException('<html>'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: [exception, false], flagExceptions: [exception, true] },
+  ],
+  [
+    'a JSON syntax error',
+    () => new SyntaxError('Unexpected token <'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: [exception, false], flagExceptions: [exception, true] },
+  ],
+  [
+    'a TLS or early-close fault',
+    () => new TransportException('closed'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: [exception, false], flagExceptions: [exception, true] },
+  ],
+  [
+    'a Failure from a rule',
+    () => refusal,
+    { keepFailures: 'same', newFailure: [refusal.message, false], ownErrorText: [refusal.message, false], flagExceptions: [refusal.message, false] },
+  ],
+  [
+    'a flagged Failure',
+    () => new Failure('flagged', true),
+    { keepFailures: 'same', newFailure: ['flagged', false], ownErrorText: ['flagged', false], flagExceptions: ['flagged', false] },
+  ],
+  [
+    'a value of the wrong kind',
+    () => new KindError('"Email": expected a text, got number'),
+    {
+      keepFailures: [exception, false],
+      newFailure: [exception, false],
+      ownErrorText: ['"Email": expected a text, got number', false],
+      flagExceptions: [exception, true],
+    },
+  ],
+  [
+    'no stored token record',
+    () => new MissingRecordError('token'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: ['No stored token record', false], flagExceptions: [exception, true] },
+  ],
+  [
+    'a programming error',
+    () => new TypeError('x is undefined'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: ['x is undefined', false], flagExceptions: [exception, true] },
+  ],
 ];
 
-describe.each<FailureStyle>(['A', 'B', 'Bt', "B'"])('failure style %s', (style) => {
+describe.each<FailureStyle>(['keepFailures', 'newFailure', 'ownErrorText', 'flagExceptions'])('failure style %s', (style) => {
   it.each(cases)('%s', async (_name, makeError, outcomes) => {
     const thrown = makeError();
     const caught = await guarded(style, async () => {
@@ -95,7 +140,7 @@ describe('success rule', () => {
 
 describe('a refused stored token', () => {
   const denied = JSON.stringify({ Message: 'Authorization has been denied for this request.' });
-  const tokenBox = (token: string | null) => ({ length: token === null ? 0 : 1, getAt: (): StoredToken => ({ accessToken: token }) });
+  const stored = (token: string | null) => ({ tokenBox: { length: token === null ? 0 : 1, getAt: (): StoredToken => ({ accessToken: token }) } });
   let told: number;
   beforeEach(() => {
     told = 0;
@@ -111,8 +156,8 @@ describe('a refused stored token', () => {
     ['401 with another text', { status: 401, body: '{"Message":"Unauthorized"}' }, 'abc', 'Bearer abc', 0],
     ['403 denied', { status: 403, body: denied }, 'abc', 'Bearer abc', 0],
     ['200', { status: 200, body: '[]' }, 'abc', 'Bearer abc', 0],
-  ])('%s', async (_case, reply, stored, authorization, times) => {
-    const transport = watchStoredToken(new FakeTransport(reply), tokenBox(stored));
+  ])('%s', async (_case, reply, token, authorization, times) => {
+    const transport = watchStoredToken(new FakeTransport(reply), stored(token));
     const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
     const response = await transport.send({ method: 'POST', url: 'http://backend/zorv/api/x', headers, body: '' });
     expect(response.status).toBe('status' in reply ? reply.status : 0);
