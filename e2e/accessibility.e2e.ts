@@ -107,7 +107,9 @@ for (const [language, t] of [
     await expect(dialog(page)).toContainText(t.server_maintenance);
     found.push(...(await audit(page, 'maintenance dialog')));
     await dialog(page).getByRole('button', { name: 'OK' }).click();
-    await route(page, '/login').getByRole('button', { name: /Register Now/ }).click();
+    await route(page, '/login')
+      .getByRole('button', { name: /Register Now/ })
+      .click();
     const signup = route(page, '/signup');
     await expect(signup).toBeVisible();
     await signup.getByRole('button', { name: 'Register', exact: true }).click();
@@ -117,7 +119,7 @@ for (const [language, t] of [
   });
 }
 
-test('on sign-in both links are a finger\'s size, and every control shows where the focus is', async ({ page }) => {
+test("on sign-in both links are a finger's size, and every control shows where the focus is", async ({ page }) => {
   await page.goto('/');
   const login = route(page, '/login');
   await expect(login).toBeVisible(START);

@@ -92,7 +92,10 @@ for (const [missing, email, password] of [
     await expect(login).toBeVisible(START);
     await field(login, 'Email').fill(email);
     await login.getByLabel('Password', { exact: true }).fill(password);
-    const sent = page.waitForRequest(/oauth|Login/i, { timeout: 1500 }).then(() => true, () => false);
+    const sent = page.waitForRequest(/oauth|Login/i, { timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
     await login.getByRole('button', { name: 'LOGIN' }).click();
     await expect(login.getByText('*required')).toHaveCount(1);
     const empty = missing === 'password' ? login.getByLabel('Password', { exact: true }) : field(login, 'Email');

@@ -46,8 +46,16 @@ function notice(deps: LogoutDeps, title: () => string, message: () => string): (
 export function installAppSessionEnd(deps: LogoutDeps): () => void {
   return installSessionEnd({
     ...deps,
-    notify: notice(deps, () => tr('session_expired'), () => tr('session_expired_msg')),
+    notify: notice(
+      deps,
+      () => tr('session_expired'),
+      () => tr('session_expired_msg'),
+    ),
     // Still signed in on this device: say so rather than pretend, as a failed logout does.
-    failed: notice(deps, () => fixedText('Error!'), () => messages.exception),
+    failed: notice(
+      deps,
+      () => fixedText('Error!'),
+      () => messages.exception,
+    ),
   });
 }

@@ -56,9 +56,13 @@ describe('the registration form', () => {
 
   it.each<[string, (screen: Awaited<ReturnType<typeof showSignUp>>['screen']) => Promise<void>, string]>([
     ['the name, the first field', async () => {}, 'Name*'],
-    ['the identity type, a selector', async (screen) => {
-      await screen.getByLabelText('Name*', { exact: true }).fill('Aisyah');
-    }, 'Identification Type*'],
+    [
+      'the identity type, a selector',
+      async (screen) => {
+        await screen.getByLabelText('Name*', { exact: true }).fill('Aisyah');
+      },
+      'Identification Type*',
+    ],
   ])('brings the first failing field into view and focuses it: %s', async (_case, fill, label) => {
     const { screen } = await showSignUp();
     await fill(screen);
@@ -67,9 +71,11 @@ describe('the registration form', () => {
     await register.click();
     const first = screen.getByLabelText(label, { exact: true }).first();
     await expect.poll(() => document.activeElement === first.element()).toBe(true);
-    await expect.poll(() => {
-      const r = first.element().getBoundingClientRect();
-      return r.top >= 0 && r.bottom <= window.innerHeight;
-    }).toBe(true);
+    await expect
+      .poll(() => {
+        const r = first.element().getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      })
+      .toBe(true);
   });
 });
