@@ -1,5 +1,5 @@
 // A back-end that no longer knows the stored token, answered to several calls at once.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { User } from '../models/user';
 import { Token } from '../models/token';
 import { FakeTransport } from '../platform/http/fake_transport';
@@ -36,7 +36,11 @@ function signedIn(clearToken = () => boxes.token.clear()) {
 }
 
 const names = (navigator: ReturnType<typeof createNavigator>) => navigator.routes.map((r) => r.settings.name);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Waits until the session has ended (or failed to) `times` times in all, then a little longer for any extra one. */
+async function ended(times: number): Promise<void> {
+  await vi.waitFor(() => expect(notices + failures).toBe(times));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+}
 
 beforeEach(async () => {
   boxes = await useTestBoxes();
@@ -60,7 +64,7 @@ describe('a stored token the back-end refuses', () => {
     const profile = registry.read(ProfileProvider);
     const calls = [client.getNoticeboard(), client.getUpcomingSummary('2026-12-21', '2027-12-21'), client.getUserInfo2()];
     await Promise.allSettled(calls);
-    await settle();
+    await ended(1);
 
     expect(boxes.token.length).toBe(0);
     expect(boxes.user.getAt(0)?.email).toBe('demo@example.com');
@@ -72,7 +76,7 @@ describe('a stored token the back-end refuses', () => {
   it('says so and stays where it is when the token cannot be cleared', async () => {
     const { navigator, client } = signedIn(() => Promise.reject(new Error('disk full')));
     await client.getNoticeboard().catch(() => undefined);
-    await settle();
+    await ended(1);
     expect([notices, failures]).toEqual([0, 1]);
     expect(names(navigator)).toEqual(['/main_home', '/profile']);
   });
@@ -80,12 +84,12 @@ describe('a stored token the back-end refuses', () => {
   it('ends a later session again once it is refused too', async () => {
     const { client } = signedIn();
     await client.getNoticeboard().catch(() => undefined);
-    await settle();
+    await ended(1);
     expect(notices).toBe(1);
 
     await boxes.token.add(new Token({ accessToken: 'def', expiry: new Date(2099, 0, 1) }));
     await client.getNoticeboard().catch(() => undefined);
-    await settle();
+    await ended(2);
     expect(notices).toBe(2);
     expect(boxes.token.length).toBe(0);
   });
