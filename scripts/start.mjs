@@ -1,5 +1,6 @@
 // Starts the sandbox stand-ins and the app pointed at them.
 //   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createSupervisor } from './supervisor.mjs';
@@ -25,6 +26,27 @@ const appEnv = {
   VITE_FPX_HOST: process.env.VITE_FPX_HOST ?? `${sandboxBase}/fpx/`,
 };
 
+// The card gateway's secrets of this run: the app gets our signing key and the shared keys as
+// build settings, the gateway stand-in the public half and the same shared keys. Held in memory
+// only, new at every start.
+if (!process.env.VITE_MGATE_SIGNING_KEY) {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  });
+  Object.assign(appEnv, {
+    VITE_MGATE_SIGNING_KEY: privateKey,
+    VITE_MGATE_CARD_AES_KEY: randomBytes(32).toString('base64'),
+    VITE_MGATE_CLIENT_ID: randomBytes(16).toString('hex'),
+    VITE_MGATE_CLIENT_SECRET: randomBytes(16).toString('hex'),
+    VITE_MGATE_HASH_KEY: randomBytes(6).toString('base64url').slice(0, 9),
+  });
+  appEnv.SANDBOX_MGATE_MERCHANT_PUBLIC_KEY = publicKey;
+}
+const sandboxEnv = { ...appEnv };
+delete sandboxEnv.VITE_MGATE_SIGNING_KEY;
+
 // The sandbox and the app are of no use without each other.
 const group = createSupervisor();
 process.on('SIGINT', () => group.stop(0));
@@ -39,7 +61,7 @@ const tool = (name) => {
 const [node, tsx] = tool('tsx');
 const [, vite] = tool('vite');
 
-group.run('The sandbox', node, [tsx, 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`]);
+group.run('The sandbox', node, [tsx, 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], { env: sandboxEnv });
 
 if (preview) {
   group.run('The app build', node, [vite, 'build', '--logLevel', 'warn'], {
