@@ -96,12 +96,7 @@ export function useNewBooking(): () => Promise<void> {
         appBuild: async () => (await appSettings.appBuildInfo()).build,
         isMinVersion: (build) => appSettings.isMinVersion(build),
         language: currentLanguage,
-        prepareBooking: () =>
-          prepareNewBooking(
-            lists,
-            () => basket.resetForNewBooking(),
-            (error) => diag('getAllList: -> ', error),
-          ),
+        prepareBooking: () => prepareNewBooking(lists, basket, (error) => diag('new booking: -> ', error)),
       });
       // The back-end may have ended the session meanwhile: its answer is for nobody now.
       if (tokenBox().isEmpty) return;
