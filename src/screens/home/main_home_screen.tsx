@@ -18,6 +18,7 @@ import { HiddenDrawer } from './hidden_drawer';
 import { UpcomingScreen } from './upcoming_screen';
 import { useNewBooking } from './new_booking_gate_view';
 import { backPressDecision } from './home_rules';
+import { useKeptOutcomesResent } from './kept_outcomes';
 
 interface PackageInfo {
   version: string;
@@ -41,6 +42,7 @@ export function MainHomeScreen() {
   const lastBackPress = useRef<number | null>(null);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const startNewBooking = useNewBooking();
+  useKeptOutcomesResent();
 
   const toggle = useCallback(() => setOpen((o) => !o), []);
 
