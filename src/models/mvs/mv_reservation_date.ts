@@ -1,22 +1,11 @@
-// One day on which the van can come, with how full its round already is.
-import { decodeList, optReal, reqDateTime, type JsonMap } from '../get/json_read';
+// One day on which the van can come, with how full its round already is: the same record as a
+// branch's bookable day.
 import { format } from 'date-fns';
+import { reservationDateFromJson, type ReservationDate } from '../get/reservation_date';
 
-export interface MvReservationDate {
-  reservationDate: Date;
-  /** Percentage of the van's capacity taken that day. */
-  occupyPerc?: number;
-}
+export type MvReservationDate = ReservationDate;
 
-export const MvReservationDate = {
-  fromJson(map: JsonMap): MvReservationDate {
-    return { reservationDate: reqDateTime(map, 'ReservationDate'), occupyPerc: optReal(map, 'OccupyPerc') };
-  },
-};
-
-export function mvReservationDateFromJson(text: string): MvReservationDate[] {
-  return decodeList(text, 'MvReservationDate', MvReservationDate.fromJson);
-}
+export const mvReservationDateFromJson: (text: string) => MvReservationDate[] = reservationDateFromJson;
 
 /** The day as the calendar compares it, "yyyy-MM-dd". */
 export const dayOf = (d: MvReservationDate): string => format(d.reservationDate, 'yyyy-MM-dd');

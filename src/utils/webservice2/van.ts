@@ -17,6 +17,7 @@ import type { FormPair } from '../../platform/http/form';
 import { diag } from '../diagnostics';
 import { AppException, Failure } from '../failure';
 import { messages } from '../messages';
+import type { VehicleClassIds } from './reference';
 import { applyStatus, applySuccess, backend2Url, formPost, guarded, jsonPost, storedToken, type ClientContext } from './frame';
 
 /** A write reply that says neither yes nor no. */
@@ -89,13 +90,7 @@ export function getMVSettings(ctx: ClientContext): Promise<MvSettings> {
   });
 }
 
-export interface MvDateQuery {
-  registrationNo: string;
-  chassisNo: string;
-  vehicleCategoryId: string;
-  vehicleTypeId: string;
-  usageClassId: string;
-  bodyTypeId: string;
+export interface MvDateQuery extends VehicleClassIds {
   /** The chosen inspection types' ids, joined by ",". */
   inspectionTypeIds: string;
   stateId: string;
