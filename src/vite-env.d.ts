@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_MGATE_MERCHANT_ID?: string;
   readonly VITE_PAYDIRECT_HOST?: string;
   readonly VITE_PAYDIRECT_MERCHANT_ID?: string;
+  readonly VITE_PAYDIRECT_PASSWORD1?: string;
+  readonly VITE_PAYDIRECT_PASSWORD2?: string;
   readonly VITE_FPX_HOST?: string;
   readonly VITE_FPX_SELLER_ID?: string;
   readonly VITE_FPX_EXCHANGE_ID?: string;
