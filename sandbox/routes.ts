@@ -9,6 +9,8 @@ import { registerReservationOps } from './ops/reservations';
 import { registerUpcomingOps } from './ops/upcoming';
 import { registerFileOps } from './ops/files';
 import { registerPages } from './ops/pages';
+import { registerVanOps } from './ops/van';
+import { registerCardPage } from './cardpage';
 
 export async function registerRoutes(app: FastifyInstance, state: SandboxState): Promise<void> {
   registerControl(app, state);
@@ -19,6 +21,8 @@ export async function registerRoutes(app: FastifyInstance, state: SandboxState):
   registerUpcomingOps(app, state);
   registerFileOps(app, state);
   registerPages(app, state);
+  registerVanOps(app, state);
+  registerCardPage(app, state, state.config.paydirect);
 
   // What an ASP.NET back-end answers for an operation it does not have.
   app.setNotFoundHandler((req, reply) => {

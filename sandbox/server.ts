@@ -4,6 +4,7 @@ import { SandboxState, type LoggedRequest } from './state';
 import { registerRoutes } from './routes';
 import { internalError, message, send } from './lib/aspnet';
 import type { Clock } from './lib/clock';
+import { makeCardPageSecrets, type CardPageSecrets } from './cardpage';
 
 export interface SandboxOptions {
   port?: number;
@@ -22,6 +23,8 @@ export interface SandboxOptions {
   taxInvoiceEnding?: string;
   tokenLifetimeSeconds?: number;
   holdMinutes?: number;
+  /** The older card page's merchant account and passwords; fresh ones when not given. */
+  paydirect?: CardPageSecrets;
 }
 
 export interface Sandbox {
@@ -66,6 +69,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     taxInvoiceEnding: options.taxInvoiceEnding ?? '#0',
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86_400,
     holdMinutes: options.holdMinutes ?? 30,
+    paydirect: options.paydirect ?? makeCardPageSecrets(),
   });
   const app = Fastify({
     logger: options.logger ?? false,

@@ -9,6 +9,7 @@ import type { LiveCount } from './domain/schedule';
 import { ACCOUNT_SEEDS } from './seed/accounts';
 import { seedReservations } from './seed/reservations';
 import { registeredOn } from './seed/vehicles';
+import type { CardPageSecrets } from './cardpage';
 
 export interface SandboxFlags {
   /** "1" puts the back-end in maintenance mode. */
@@ -63,6 +64,8 @@ export interface StateConfig {
   tokenLifetimeSeconds: number;
   /** How long an unpaid reservation holds its slots. */
   holdMinutes: number;
+  /** The merchant's account and passwords at the older card page, made per run. */
+  paydirect: CardPageSecrets;
 }
 
 export const SYSTEM_VALUES = {

@@ -1,6 +1,7 @@
 // Starts the sandbox stand-ins and the app pointed at them.
 //   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
 import { spawn } from 'node:child_process';
+import { randomBytes, randomInt } from 'node:crypto';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -12,8 +13,17 @@ const sandboxPort = opt('--sandbox-port', process.env.SANDBOX_PORT ?? '9081');
 const preview = args.includes('--preview');
 const sandboxBase = `http://127.0.0.1:${sandboxPort}`;
 
+// The older card page's merchant account and passwords: made for this run, shared by the app
+// and the sandbox, never written down.
+const paydirectEnv = {
+  VITE_PAYDIRECT_MERCHANT_ID: process.env.VITE_PAYDIRECT_MERCHANT_ID ?? Array.from({ length: 20 }, () => randomInt(10)).join(''),
+  VITE_PAYDIRECT_PASSWORD1: process.env.VITE_PAYDIRECT_PASSWORD1 ?? randomBytes(12).toString('base64url'),
+  VITE_PAYDIRECT_PASSWORD2: process.env.VITE_PAYDIRECT_PASSWORD2 ?? randomBytes(12).toString('base64url'),
+};
+
 const appEnv = {
   ...process.env,
+  ...paydirectEnv,
   APP_PORT: appPort,
   VITE_BACKEND_BASE: process.env.VITE_BACKEND_BASE ?? `${sandboxBase}/zorv/`,
   VITE_BACKEND2_BASE: process.env.VITE_BACKEND2_BASE ?? `${sandboxBase}/zorvmv/`,
@@ -43,7 +53,7 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-run(npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], process.env);
+run(npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], { ...process.env, ...paydirectEnv });
 
 if (preview) {
   const build = spawn(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: appEnv });

@@ -53,6 +53,7 @@ export function maskedCardType(name: string): string {
     case 'MasterCard':
       return 'M';
     case 'Amex':
+    case 'AmericanExpress':
       return 'A';
     default:
       return name;
