@@ -6,6 +6,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { registerOp, type OpContext, type OpReply } from './lib/aspnet';
 import type { SandboxState } from './state';
+import { perWorld } from './lib/per_world';
 
 export interface CardPageSecrets {
   /** 20 digits. */
@@ -45,16 +46,7 @@ export interface CardAttempt {
   authId: string;
 }
 
-const worlds = new WeakMap<SandboxState, { world: number; attempts: CardAttempt[] }>();
-
-export function cardAttempts(state: SandboxState): CardAttempt[] {
-  let w = worlds.get(state);
-  if (!w || w.world !== state.world) {
-    w = { world: state.world, attempts: [] };
-    worlds.set(state, w);
-  }
-  return w.attempts;
-}
+export const cardAttempts = perWorld<CardAttempt[]>(() => []);
 
 /** The attempt the card page approved under these ids, if any. */
 export function approvedCardPayment(state: SandboxState, transactionId: string, merchantTranId: string): CardAttempt | undefined {

@@ -29,7 +29,7 @@ function detail(over: Record<string, unknown> = {}) {
 // A VVI at 75.00, 8 % tax on it (6.00) and the ordinary van charge of 20.00: 101.00.
 const ONE = { TotalServiceCharge: 20.0, InspectionAmount: 75.0, SSTRate: '8.0', SSTAmount: 6.0, TotalAmount: 101.0 };
 
-const create = (d = detail(), amounts: Record<string, unknown> = ONE, userId = DEMO.userId) =>
+const create = (d: Record<string, unknown> = detail(), amounts: Record<string, unknown> = ONE, userId = DEMO.userId) =>
   sb.postJson(
     van('NewMVReservation'),
     JSON.stringify({ TxId: 0, TxType: 'M', ...amounts, SessionId: 's', UserId: userId, ClientAgent: '30|11', ClientHostAddress: '', ClientHostName: 'Pixel 7', MVReservationDetail: d }),

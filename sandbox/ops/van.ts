@@ -11,6 +11,7 @@ import { CATEGORY_COMMERCIAL, inspectionTypeByCode } from '../seed/reference';
 import { VAN_AREAS, VAN_CHARGES, VAN_DAY_CAPACITY, VAN_FIRST_DAY, VAN_LAST_DAY, VAN_REASONS, isServedArea, vanChargeOf } from '../seed/van';
 import { SYSTEM_VALUES, type SandboxState } from '../state';
 import { approvedCardPayment } from '../cardpage';
+import { perWorld } from '../lib/per_world';
 
 export const VAN_TX_TYPE = 'M';
 const MAX_VEHICLES = 5;
@@ -40,17 +41,8 @@ export interface VanTransaction {
   payments: string[];
 }
 
-// Van bookings live beside the state and are forgotten when it is reset (its world changes).
-const worlds = new WeakMap<SandboxState, { world: number; transactions: VanTransaction[] }>();
-
-export function vanTransactions(state: SandboxState): VanTransaction[] {
-  let w = worlds.get(state);
-  if (!w || w.world !== state.world) {
-    w = { world: state.world, transactions: [] };
-    worlds.set(state, w);
-  }
-  return w.transactions;
-}
+// Van bookings live beside the state and are forgotten when it is reset.
+export const vanTransactions = perWorld<VanTransaction[]>(() => []);
 
 const live = (tx: VanTransaction) => tx.vehicles.filter((v) => !v.removed);
 
