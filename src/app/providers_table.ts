@@ -39,6 +39,10 @@ import { SummaryProvider } from '../providers/summary_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
 import { UserProvider } from '../providers/user_provider';
 import { VehicleProvider } from '../providers/vehicle_provider';
+import { DateSlotProviderMV } from '../providers/mv_providers/date_slot_provider_mv';
+import { InspectionProviderMV } from '../providers/mv_providers/inspection_provider_mv';
+import { SummaryProviderMV } from '../providers/mv_providers/summary_provider_mv';
+import { HistoryProviderMV, UpcomingProviderMV } from '../providers/mv_providers/view_providers_mv';
 
 const registered = new WeakSet<ProviderRegistry>();
 
@@ -81,4 +85,24 @@ export function registerAppProviders(registry: ProviderRegistry = providers): vo
   registry.register(handedTheLists(UpcomingProvider, 9));
   registry.register(handedTheLists(SummaryProvider, 14));
   registry.register({ type: VehicleProvider, index: 15 });
+  registry.register(handedTheLists(InspectionProviderMV, 17));
+  registry.register({
+    type: DateSlotProviderMV,
+    index: 18,
+    deps: [InspectionProviderMV, ListProvider],
+    update: (self, inspection, list) => {
+      self.mvRInspection = inspection.mvRInspection;
+      self.listProvider = list;
+    },
+  });
+  registry.register({
+    type: SummaryProviderMV,
+    index: 19,
+    deps: [DateSlotProviderMV, ListProvider],
+    update: (self, _dates, list) => {
+      self.listProvider = list;
+    },
+  });
+  registry.register(handedTheLists(UpcomingProviderMV, 20));
+  registry.register(handedTheLists(HistoryProviderMV, 21));
 }
