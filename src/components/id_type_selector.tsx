@@ -24,12 +24,14 @@ export interface DropdownFieldProps<T> {
   value: T | null;
   onChange: (value: T) => void;
   navigator?: NavigatorApi;
+  /** The message when nothing is chosen; "*required" by default. */
+  missingText?: string;
 }
 
 // Nothing chosen is a drop-down's only error.
 const validator = (value: unknown): string | null => (value == null ? tr('v_required') : null);
 
-export function DropdownField<T>({ label, hint, entries, value, onChange, navigator = rootNavigator }: DropdownFieldProps<T>) {
+export function DropdownField<T>({ label, hint, entries, value, onChange, navigator = rootNavigator, missingText }: DropdownFieldProps<T>) {
   const form = useContext(FormContext);
   const labelId = useId();
   const errorId = useId();
@@ -42,7 +44,7 @@ export function DropdownField<T>({ label, hint, entries, value, onChange, naviga
       form?.register({
         validate: () => {
           setShowErrors(true);
-          return !validator(latest.current);
+          return latest.current != null;
         },
       }),
     [form],
@@ -62,7 +64,7 @@ export function DropdownField<T>({ label, hint, entries, value, onChange, naviga
   };
 
   const chosen = entries.find((e) => e.value === value);
-  const error = showErrors ? validator(value) : null;
+  const error = showErrors && value == null ? (missingText ?? validator(value)) : null;
   const classes = ['acc-field', 'acc-field--floated', error && 'acc-field--error'].filter(Boolean).join(' ');
 
   return (
