@@ -33,6 +33,10 @@ function start(): Promise<string> {
       registerAppProviders();
       mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
       installBackButton(rootNavigator).catch((error: unknown) => console.error('The back key is not wired:', error));
+      // Browser tests open flows that no screen leads to (the van booking) by route name.
+      if (import.meta.env.VITE_E2E_ROUTE_HOOK === '1') {
+        (window as { openRouteForTest?: (name: string) => void }).openRouteForTest = (name) => void rootNavigator.pushNamed(name);
+      }
     },
   });
 }

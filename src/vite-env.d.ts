@@ -5,6 +5,8 @@ declare const __APP_BUILD__: string;
 
 interface ImportMetaEnv {
   readonly VITE_BACKEND_BASE?: string;
+  /** "1" in the browser-test build: window.openRouteForTest(name) opens a route. */
+  readonly VITE_E2E_ROUTE_HOOK?: string;
   readonly VITE_BACKEND2_BASE?: string;
   readonly VITE_WEB_HOST?: string;
   readonly VITE_MGATE_HOST?: string;
