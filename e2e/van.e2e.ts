@@ -109,4 +109,16 @@ test('two vehicles booked by van, one at the special charge; one removed again',
   const log = await (await request.get(`${sandbox}/__sandbox/requests`)).json();
   const writes = (log as { path: string }[]).map((r) => r.path).filter((p) => /MV(Reservation|Vehicle)$/i.test(p));
   expect(writes).toEqual(['/zorvmv/api/zorv/NewMVReservation', '/zorvmv/api/zorv/AddMVVehicle']);
+
+  // Slide the special one away: what stays is 75.00, 6.00 of tax and 20.00 of van charge.
+  await basket.locator('ion-item-sliding').nth(1).evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+  await basket.getByText('Remove', { exact: true }).nth(1).click();
+  await expect(dialog(page)).toContainText('Remove vehicle?');
+  await dialog(page).getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('VAB1234 is removed.')).toBeVisible();
+  await expect(basket).not.toContainText('VAB1234');
+  await expect(basket).toContainText('RM 101.00');
+  const after = (await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[];
+  const removal = after.find((r) => r.path.endsWith('RemoveMVVehicle'));
+  expect(JSON.parse(removal!.body)).toMatchObject({ ServiceCharge: 20.0, InspectionAmount: 75.0, SSTAmount: 6.0, TotalAmount: 101.0, RegistrationNo: 'VAB1234' });
 });
