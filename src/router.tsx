@@ -63,9 +63,9 @@ export const routeTable: readonly RouteRow[] = [
   row('/mv_summary', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_summary').then((m) => m.MVSummary))),
   row('/mv_payment_main', 'ios'),
   row('/mv_tax_invoice', 'ios', 'record'),
-  row('mv_upcoming_detail', 'ios', 'record'),
-  row('mv_history_detail', 'ios'),
-  row('mv_history_inspection', 'android', 'integer'),
+  row('mv_upcoming_detail', 'ios', 'record', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVUpcomingDetailScreen))),
+  row('mv_history_detail', 'ios', 'none', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVHistoryDetail))),
+  row('mv_history_inspection', 'android', 'integer', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVHistoryInspection))),
 ];
 
 export function argumentFits(kind: ArgumentKind, value: unknown): boolean {
