@@ -220,8 +220,15 @@ describe('the van basket', () => {
     expect(b.lReservation.map((v) => v.registrationNo)).toStrictEqual(['D4', 'A1']);
   });
 
-  it('tells whether the payment record was accepted', async () => {
-    expect(await basket().b.submitPaymentMv('{}')).toBe(true);
-    expect(await basket({ submitPaymentMV: vi.fn(async () => { throw new Failure('No.'); }) }).b.submitPaymentMv('{}')).toBe(false);
+  it('keeps a payment record the back-end did not take and sends that one again, not a new charge', async () => {
+    const submit = vi.fn<BasketClientMV['submitPaymentMV']>(async () => ok);
+    submit.mockRejectedValueOnce(new Failure('Service might be unavailable at the moment.'));
+    const { b } = basket({ submitPaymentMV: submit });
+    expect(await b.submitPaymentMv('{"TxId":41}')).toBe(false);
+    expect([b.unsentPayment, b.isPaid]).toStrictEqual(['{"TxId":41}', false]);
+    expect(await b.resendPayment()).toBe(true);
+    expect(submit.mock.calls.map((c) => c[0])).toStrictEqual(['{"TxId":41}', '{"TxId":41}']);
+    expect([b.unsentPayment, b.isPaid]).toStrictEqual([null, true]);
+    expect(await b.resendPayment()).toBe(false);
   });
 });
