@@ -62,7 +62,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/mv_confirmation', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_confirmation').then((m) => m.MVConfirmation))),
   row('/mv_summary', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_summary').then((m) => m.MVSummary))),
   row('/mv_payment_main', 'ios'),
-  row('/mv_tax_invoice', 'ios', 'record'),
+  row('/mv_tax_invoice', 'ios', 'record', screen(() => import('./screens/van_reservation/mv_tax_invoice').then((m) => m.MVTaxInvoice))),
   row('mv_upcoming_detail', 'ios', 'record', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVUpcomingDetailScreen))),
   row('mv_history_detail', 'ios', 'none', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVHistoryDetail))),
   row('mv_history_inspection', 'android', 'integer', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVHistoryInspection))),
