@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -121,4 +121,60 @@ test('two vehicles booked by van, one at the special charge; one removed again',
   const after = (await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[];
   const removal = after.find((r) => r.path.endsWith('RemoveMVVehicle'));
   expect(JSON.parse(removal!.body)).toMatchObject({ ServiceCharge: 20.0, InspectionAmount: 75.0, SSTAmount: 6.0, TotalAmount: 101.0, RegistrationNo: 'VAB1234' });
+});
+
+async function pay(page: Page, card: string): Promise<void> {
+  await route(page, '/mv_summary').getByRole('button', { name: /PAY NOW/ }).click();
+  await dialog(page).getByRole('button', { name: 'Agree', exact: true }).click();
+  const screen = route(page, '/mv_payment_main');
+  await screen.getByLabel('Name on Card').fill("Nur Aisyah O'Neil");
+  await screen.getByLabel('Card Number').fill(card);
+  await screen.getByLabel('Expiry Date').fill('0729');
+  await screen.getByLabel('CVV/ CID/ CVC').fill('123');
+  await page.screenshot({ path: `${shots}/van-payment.png` });
+  await screen.getByRole('button', { name: 'PAY NOW', exact: true }).click();
+}
+
+const paymentRecords = async (request: APIRequestContext) =>
+  ((await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[]).filter((r) => r.path.endsWith('SubmitPaymentMV'));
+
+test('a van basket paid by card on the card page shows the van receipt with the masked number only', async ({ page, request }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await pay(page, '4111 1111 1111 1111');
+  const receipt = route(page, '/mv_tax_invoice');
+  await expect(receipt).toContainText('Payment Successful');
+  await expect(receipt).toContainText('411111xxxxxx1111');
+  await expect(receipt).toContainText("Nur Aisyah O'Neil");
+  await expect(receipt).toContainText('RM 101.00');
+  await expect(page.locator('body')).not.toContainText('4111111111111111');
+  await page.screenshot({ path: `${shots}/van-receipt.png`, fullPage: true });
+  const records = await paymentRecords(request);
+  expect(records).toHaveLength(1);
+  expect(records[0].body).toContain('Status=Captured');
+  expect(records[0].body).not.toContain('4111111111111111');
+});
+
+test('a declined card shows the bank\'s error and records nothing', async ({ page, request }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await pay(page, '4000 0000 0000 0002');
+  await expect(dialog(page)).toContainText('Error');
+  await expect(dialog(page)).toContainText('(51) Insufficient funds');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(route(page, '/mv_payment_main')).toBeVisible();
+  expect(await paymentRecords(request)).toHaveLength(0);
+});
+
+test("a reply carrying another attempt's ids is refused and records nothing", async ({ page, request }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  // The bank's genuine approval reaches the return page with another transaction's id.
+  await page.route('**/zorv/bind/paymentresponse2', (r) => r.continue({ postData: (r.request().postData() ?? '').replace(/TRANSACTION_ID=[^&]+/, 'TRANSACTION_ID=ZZZZ99999') }));
+  await pay(page, '4111 1111 1111 1111');
+  await expect(dialog(page)).toContainText('The payment reply does not match this payment.');
+  expect(await paymentRecords(request)).toHaveLength(0);
 });

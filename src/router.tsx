@@ -61,7 +61,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/mv_slot_select', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_slot_select').then((m) => m.MVSlotSelect))),
   row('/mv_confirmation', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_confirmation').then((m) => m.MVConfirmation))),
   row('/mv_summary', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_summary').then((m) => m.MVSummary))),
-  row('/mv_payment_main', 'ios'),
+  row('/mv_payment_main', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_payment_main').then((m) => m.MVPaymentMain))),
   row('/mv_tax_invoice', 'ios', 'record', screen(() => import('./screens/van_reservation/mv_tax_invoice').then((m) => m.MVTaxInvoice))),
   row('mv_upcoming_detail', 'ios', 'record', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVUpcomingDetailScreen))),
   row('mv_history_detail', 'ios', 'none', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVHistoryDetail))),

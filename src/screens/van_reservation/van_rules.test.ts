@@ -51,3 +51,36 @@ describe('van step checks', () => {
     expect(discExpiryLastDay(new Date(2026, 11, 21, 23, 30))).toStrictEqual(new Date(2027, 11, 21));
   });
 });
+
+describe('van card form checks', async () => {
+  const { cardTypeName, formatExpiry, groupCardNumber, validateCardNumber, validateCvc, validateExpiry } = await import('./van_card_rules');
+
+  it.each([
+    ['4111 1111 1111 1111', 'Visa', null],
+    ['5555555555554444', 'MasterCard', null],
+    ['2223003122003222', 'MasterCard', null],
+    ['378282246310005', 'Amex', null],
+    ['6011111111111117', 'Others', null],
+    ['4111111111111112', 'Visa', 'Invalid'],
+    ['', 'Others', '*required'],
+  ])('%j is %s', (number, type, message) => {
+    expect([cardTypeName(number), validateCardNumber(number)]).toStrictEqual([type, message]);
+  });
+
+  it.each([
+    ['12/26', null],
+    ['01/27', null],
+    ['11/26', 'Invalid'],
+    ['13/27', 'Invalid'],
+    ['1227', 'Invalid'],
+    ['', '*required'],
+  ])('expiry %j in December 2026', (text, message) => expect(validateExpiry(text, new Date(2026, 11, 21))).toBe(message));
+
+  it.each([['123', null], ['1234', null], ['12', 'Invalid'], ['', '*required']])('CVC %j', (text, message) => expect(validateCvc(text)).toBe(message));
+
+  it('groups and formats as typed', () => {
+    expect([groupCardNumber('4111111111111111'), groupCardNumber('378282246310005'), formatExpiry('0729'), formatExpiry('7')]).toStrictEqual([
+      '4111 1111 1111 1111', '3782 822463 10005', '07/29', '7',
+    ]);
+  });
+});
