@@ -1,6 +1,6 @@
 // The van basket's payment screen: the amount, card or FPX, and the card form whose PAY NOW
 // opens the bank's older hosted card page.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { CountdownTimer } from '../../components/countdown_timer';
 import { DefaultButton } from '../../components/default_button';
@@ -37,10 +37,12 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
   const [expiry, setExpiry] = useState('');
   const [cvc, setCvc] = useState('');
   const [today] = useState(() => new Date());
+  // One attempt at a time: a second tap while the card page is open charges nothing.
+  const attempt = useRef(false);
 
   const payNow = async () => {
     unfocus();
-    if (!form.validate()) return;
+    if (attempt.current || !form.validate()) return;
     // A record the back-end did not take is sent again: the card is not charged twice.
     if (basket.unsentPayment !== null) {
       Loader.showLoading();
@@ -65,7 +67,10 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
     // The form keeps no card data once the page is on its way.
     setNumber('');
     setCvc('');
-    void rootNavigator.push(createRoute({ transition: 'ios', build: () => <MVCreditRequest request={request} /> }));
+    attempt.current = true;
+    void rootNavigator.push(createRoute({ transition: 'ios', build: () => <MVCreditRequest request={request} /> })).finally(() => {
+      attempt.current = false;
+    });
   };
 
   return (
