@@ -47,7 +47,7 @@ test('an area the van does not serve is refused at step 1', async ({ page }) => 
   await expect(dialog(page)).toContainText('Invalid state or postcode. Please, try again.');
 });
 
-async function bookVehicle(page: Page, regNo: string, usage: string, special: boolean): Promise<void> {
+async function fillVehicle(page: Page, regNo: string, usage: string, shot: boolean): Promise<void> {
   await fillSite(page, '50450', 'Wilayah Persekutuan Kuala Lumpur');
   await route(page, '/mv_reservation_info').getByRole('button', { name: 'Next', exact: true }).click();
   const step2 = route(page, '/mv_vehicle_info');
@@ -67,8 +67,12 @@ async function bookVehicle(page: Page, regNo: string, usage: string, special: bo
   await page.getByRole('option', { name: usage, exact: true }).click();
   await step2.getByRole('button', { name: /Body Type/ }).click();
   await page.getByRole('option', { name: 'Hatchback', exact: true }).click();
-  if (!special) await page.screenshot({ path: `${shots}/van-step2.png`, fullPage: true });
+  if (shot) await page.screenshot({ path: `${shots}/van-step2.png`, fullPage: true });
   await step2.getByRole('button', { name: 'Next', exact: true }).click();
+}
+
+async function bookVehicle(page: Page, regNo: string, usage: string, special: boolean): Promise<void> {
+  await fillVehicle(page, regNo, usage, !special);
 
   const step3 = route(page, '/mv_inspection_select');
   const type = special ? 'Special Inspection' : 'Voluntary Vehicle Inspection (VVI)';
@@ -177,4 +181,15 @@ test("a reply carrying another attempt's ids is refused and records nothing", as
   await pay(page, '4111 1111 1111 1111');
   await expect(dialog(page)).toContainText('The payment reply does not match this payment.');
   expect(await paymentRecords(request)).toHaveLength(0);
+});
+
+test('a failed type query shows its message at step 3, whose Next then asks for a type', async ({ page, request }) => {
+  await request.post(`${sandbox}/__sandbox/faults`, { data: JSON.stringify({ path: '/zorvmv/api/ZORV/GetMVInspectionType', status: 500 }), headers: { 'content-type': 'application/json' } });
+  await signIn(page);
+  await openVan(page);
+  await fillVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  const step3 = route(page, '/mv_inspection_select');
+  await expect(step3).toContainText('Network error! Please try again later.');
+  await step3.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(dialog(page)).toContainText('Select inspection');
 });

@@ -70,6 +70,18 @@ describe('van steps 1 to 3', () => {
     expect([p.lUsageClassCombo, p.lBodyTypeCombo]).toStrictEqual([[5405], []]);
   });
 
+  it('waits for a reference-data load that has not happened yet, without a fixed pause', async () => {
+    const empty = { ...lists, lMaker: [] as ListItem[] } as unknown as ListProvider;
+    const load = vi.fn(async () => {
+      (empty as { lMaker: ListItem[] }).lMaker = [item(5701, 'PERO')];
+    });
+    Object.assign(empty, { getAllList: load });
+    const { p } = steps();
+    p.listProvider = empty;
+    await p.setLoadingStep();
+    expect([load.mock.calls.length, p.lMaker.length, p.isLoadingStep]).toStrictEqual([1, 1, false]);
+  });
+
   it('prices the vehicle from the van charges, and refuses to go on without them', async () => {
     const { p } = steps();
     await p.loadSettings();
