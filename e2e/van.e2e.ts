@@ -193,3 +193,13 @@ test('a failed type query shows its message at step 3, whose Next then asks for 
   await step3.getByRole('button', { name: 'Next', exact: true }).click();
   await expect(dialog(page)).toContainText('Select inspection');
 });
+
+test('a vehicle already in the van basket is refused at step 2', async ({ page }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await route(page, '/mv_summary').getByRole('button', { name: /Add new vehicle/ }).click();
+  await fillVehicle(page, 'WXE 2231', 'Private Vehicle (Individual)', false);
+  await expect(page.getByText('WXE2231 has already been registered for inspection.')).toBeVisible();
+  await expect(route(page, '/mv_vehicle_info')).toBeVisible();
+});
