@@ -2,6 +2,7 @@
 // reset the world. Not part of the back-end: these requests are not logged.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Fault, SandboxFlags, SandboxState } from './state';
+import { redactRequest } from './lib/redact';
 
 const BINARY_FLAGS = ['maintenance', 'freeVVI', 'einvoiceFail', 'notice'] as const;
 
@@ -64,7 +65,7 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
     if (error) return badRequest(reply, error);
     return { flags: state.flags };
   });
-  app.get('/__sandbox/requests', async () => state.requestLog);
+  app.get('/__sandbox/requests', async () => state.requestLog.map(redactRequest));
   app.delete('/__sandbox/requests', async () => {
     state.requestLog.length = 0;
     return { ok: true };

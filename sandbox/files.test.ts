@@ -56,7 +56,11 @@ describe('tax invoice', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('application/pdf');
     expect(r.headers.get('content-disposition')).toBe(`attachment; filename="TaxInvoice_${paid.reservationNo}.pdf"`);
-    expect(Buffer.from(await r.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await r.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
   });
 
   it('answers 200 with "[Error]" in the body while the invoice of a recent payment is not produced', async () => {
@@ -74,7 +78,7 @@ describe('tax invoice', () => {
     expect((await sb.request(make(paid.txId, paid.reservationNo), { method: 'GET' })).status).toBe(404);
   });
 
-  it('does not serve another account\'s invoice to a caller who sends its own token', async () => {
+  it("does not serve another account's invoice to a caller who sends its own token", async () => {
     const paid = demoTransactions().find((t) => t.status === 'paid')!;
     const other = await sb.token(NO_VEHICLES.email, NO_VEHICLES.password);
     const r = await sb.request(address(paid.txId, paid.reservationNo), { method: 'GET', headers: { Authorization: `Bearer ${other}` } });

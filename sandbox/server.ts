@@ -5,6 +5,8 @@ import { registerRoutes } from './routes';
 import { internalError, message, send } from './lib/aspnet';
 import type { Clock } from './lib/clock';
 import { makeCardPageSecrets, type CardPageSecrets } from './cardpage';
+import { DEFAULT_FPX_KEY_BITS } from './lib/fpx_key';
+import { DEFAULT_PASSWORD_COST } from './lib/passwords';
 
 export interface SandboxOptions {
   port?: number;
@@ -25,6 +27,10 @@ export interface SandboxOptions {
   holdMinutes?: number;
   /** The older card page's merchant account and passwords; fresh ones when not given. */
   paydirect?: CardPageSecrets;
+  /** log2 of the scrypt cost of the account passwords (default 14); tests take a tiny one. */
+  passwordCost?: number;
+  /** Size of the FPX signing key made at start (default 2048); tests take a smaller one. */
+  fpxKeyBits?: number;
 }
 
 export interface Sandbox {
@@ -70,6 +76,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86_400,
     holdMinutes: options.holdMinutes ?? 30,
     paydirect: options.paydirect ?? makeCardPageSecrets(),
+    passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+    fpxKeyBits: options.fpxKeyBits ?? DEFAULT_FPX_KEY_BITS,
   });
   const app = Fastify({
     logger: options.logger ?? false,

@@ -1,43 +1,59 @@
 // The whole route table: every route name the app opens is resolved here, by exact text.
-// A screen that takes an argument receives it as its `args` prop.
+// A screen that takes an argument receives it as its `args` prop; the names and argument types
+// are those of ./routes.
 import type { ComponentType } from 'react';
+import { createNavigator, type Navigator } from './platform/navigator/navigator';
 import { lazyScreen, type LazyScreen } from './platform/navigator/lazy_screen';
 import { createRoute } from './platform/navigator/route';
 import type { Route, RouteSettings } from './platform/navigator/types';
+import type { AppRouteName, AppRoutes, ScreenProps as PropsOf } from './routes';
 
 export type PageTransition = 'ios' | 'android';
 
 /** What a row's argument must be; anything else fails when the screen is built. */
 export type ArgumentKind = 'none' | 'boolean' | 'integer' | 'record' | 'list3';
 
-export interface ScreenProps {
+/** The kind that checks an argument of type `A` at run time. */
+type KindOf<A> = [A] extends [undefined]
+  ? 'none'
+  : [A] extends [boolean]
+    ? 'boolean'
+    : [A] extends [number]
+      ? 'integer'
+      : [A] extends [readonly unknown[]]
+        ? 'list3'
+        : 'record';
+
+interface ScreenProps {
   args?: unknown;
 }
 
 export interface RouteRow {
-  readonly name: string;
+  readonly name: AppRouteName;
   readonly transition: PageTransition;
   readonly argument: ArgumentKind;
   /** Absent until the row's screen exists: the name then gives no route. */
   readonly screen?: LazyScreen<ScreenProps>;
 }
 
-function screen<P extends object>(loader: () => Promise<ComponentType<P>>): LazyScreen<ScreenProps> {
-  return lazyScreen(loader as unknown as () => Promise<ComponentType<ScreenProps>>);
+/** A screen whose props are those of route `N`, loaded on first show. */
+type ScreenOf<N extends AppRouteName> = () => Promise<ComponentType<PropsOf<N>>>;
+
+function row<N extends AppRouteName>(name: N, transition: PageTransition, ...[argument, loader]: [KindOf<AppRoutes[N]>?, ScreenOf<N>?]): RouteRow {
+  const kind: ArgumentKind = argument ?? 'none';
+  if (!loader) return { name, transition, argument: kind };
+  return { name, transition, argument: kind, screen: lazyScreen(loader as unknown as () => Promise<ComponentType<ScreenProps>>) };
 }
 
-const row = (name: string, transition: PageTransition, argument: ArgumentKind = 'none', lazy?: LazyScreen<ScreenProps>): RouteRow =>
-  lazy ? { name, transition, argument, screen: lazy } : { name, transition, argument };
-
 export const routeTable: readonly RouteRow[] = [
-  row('/login', 'ios', 'none', screen(() => import('./screens/login/login_screen').then((m) => m.LoginScreen))),
-  row('/forgot_pwd', 'android', 'none', screen(() => import('./screens/login/forgot_pwd_screen').then((m) => m.ForgotPwdScreen))),
-  row('/signup', 'ios', 'none', screen(() => import('./screens/signup/signup_screen').then((m) => m.SignUpScreen))),
+  row('/login', 'ios', 'none', () => import('./screens/login/login_screen').then((m) => m.LoginScreen)),
+  row('/forgot_pwd', 'android', 'none', () => import('./screens/login/forgot_pwd_screen').then((m) => m.ForgotPwdScreen)),
+  row('/signup', 'ios', 'none', () => import('./screens/signup/signup_screen').then((m) => m.SignUpScreen)),
   row('/main_home_old', 'ios'),
-  row('/main_home', 'ios', 'none', screen(() => import('./screens/home/main_home_screen').then((m) => m.MainHomeScreen))),
-  row('/profile', 'android', 'none', screen(() => import('./screens/home/profile/profile_screen').then((m) => m.ProfileScreen))),
-  row('/profile_update', 'ios', 'none', screen(() => import('./screens/home/profile/profile_update_screen').then((m) => m.ProfileUpdateScreen))),
-  row('/faq', 'android', 'boolean', screen(() => import('./screens/home/faq_screen').then((m) => m.FaqScreen))),
+  row('/main_home', 'ios', 'none', () => import('./screens/home/main_home_screen').then((m) => m.MainHomeScreen)),
+  row('/profile', 'android', 'none', () => import('./screens/home/profile/profile_screen').then((m) => m.ProfileScreen)),
+  row('/profile_update', 'ios', 'none', () => import('./screens/home/profile/profile_update_screen').then((m) => m.ProfileUpdateScreen)),
+  row('/faq', 'android', 'boolean', () => import('./screens/home/faq_screen').then((m) => m.FaqScreen)),
   row('/history_main', 'ios'),
   row('/history_detail', 'ios', 'record'),
   row('/history_inspection', 'android', 'integer'),
@@ -55,17 +71,17 @@ export const routeTable: readonly RouteRow[] = [
   row('/upcoming_detail', 'ios', 'record'),
   row('/creditcard_payment', 'ios'),
   row('/tax_invoice', 'ios', 'record'),
-  row('/mv_reservation_info', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_reservation_info').then((m) => m.MVReservationInfo))),
-  row('/mv_vehicle_info', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_vehicle_info').then((m) => m.MVVehicleInfo))),
-  row('/mv_inspection_select', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_inspection_select').then((m) => m.MVInspectionSelect))),
-  row('/mv_slot_select', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_slot_select').then((m) => m.MVSlotSelect))),
-  row('/mv_confirmation', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_confirmation').then((m) => m.MVConfirmation))),
-  row('/mv_summary', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_summary').then((m) => m.MVSummary))),
-  row('/mv_payment_main', 'ios', 'none', screen(() => import('./screens/van_reservation/mv_payment_main').then((m) => m.MVPaymentMain))),
-  row('/mv_tax_invoice', 'ios', 'record', screen(() => import('./screens/van_reservation/mv_tax_invoice').then((m) => m.MVTaxInvoice))),
-  row('mv_upcoming_detail', 'ios', 'record', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVUpcomingDetailScreen))),
-  row('mv_history_detail', 'ios', 'none', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVHistoryDetail))),
-  row('mv_history_inspection', 'android', 'integer', screen(() => import('./screens/van_reservation/views/mv_views').then((m) => m.MVHistoryInspection))),
+  row('/mv_reservation_info', 'ios', 'none', () => import('./screens/van_reservation/mv_reservation_info').then((m) => m.MVReservationInfo)),
+  row('/mv_vehicle_info', 'ios', 'none', () => import('./screens/van_reservation/mv_vehicle_info').then((m) => m.MVVehicleInfo)),
+  row('/mv_inspection_select', 'ios', 'none', () => import('./screens/van_reservation/mv_inspection_select').then((m) => m.MVInspectionSelect)),
+  row('/mv_slot_select', 'ios', 'none', () => import('./screens/van_reservation/mv_slot_select').then((m) => m.MVSlotSelect)),
+  row('/mv_confirmation', 'ios', 'none', () => import('./screens/van_reservation/mv_confirmation').then((m) => m.MVConfirmation)),
+  row('/mv_summary', 'ios', 'none', () => import('./screens/van_reservation/mv_summary').then((m) => m.MVSummary)),
+  row('/mv_payment_main', 'ios', 'none', () => import('./screens/van_reservation/mv_payment_main').then((m) => m.MVPaymentMain)),
+  row('/mv_tax_invoice', 'ios', 'record', () => import('./screens/van_reservation/mv_tax_invoice').then((m) => m.MVTaxInvoice)),
+  row('mv_upcoming_detail', 'ios', 'record', () => import('./screens/van_reservation/views/mv_views').then((m) => m.MVUpcomingDetailScreen)),
+  row('mv_history_detail', 'ios', 'none', () => import('./screens/van_reservation/views/mv_views').then((m) => m.MVHistoryDetail)),
+  row('mv_history_inspection', 'android', 'integer', () => import('./screens/van_reservation/views/mv_views').then((m) => m.MVHistoryInspection)),
 ];
 
 export function argumentFits(kind: ArgumentKind, value: unknown): boolean {
@@ -108,6 +124,11 @@ export function generateRoute(settings: RouteSettings): Route | null {
 }
 
 /** Loads the code of the named route's screen ahead of its first show; nothing for a name without one. */
-export async function preloadRoute(name: string): Promise<void> {
+export async function preloadRoute(name: AppRouteName): Promise<void> {
   await findRow(name)?.screen?.load();
+}
+
+/** The app's root navigator over this table; every screen, dialog and sheet is a route on it. */
+export function createAppNavigator(): Navigator<AppRoutes> {
+  return createNavigator<AppRoutes>(generateRoute);
 }

@@ -6,7 +6,13 @@ import { resetMessagesForTest } from '../utils/messages';
 import { configureDiagnostics, resetDiagnostics } from '../utils/diagnostics';
 import type { ReservationHistorySummary } from '../models/history/reservation_history_summary';
 
-const row = (txId: number): ReservationHistorySummary => ({ txId, txDate: new Date(2024, 2, 5, 14, 5), reservationNo: `R${txId}`, totalAmount: 120, txnStatus: 'P' });
+const row = (txId: number): ReservationHistorySummary => ({
+  txId,
+  txDate: new Date(2024, 2, 5, 14, 5),
+  reservationNo: `R${txId}`,
+  totalAmount: 120,
+  txnStatus: 'P',
+});
 
 function lists(systemValue: unknown, recall: () => Promise<void> = async () => {}) {
   return { systemValue, getAllListRecall: vi.fn(recall) } as unknown as ListProvider;

@@ -4,15 +4,11 @@ import type { ReservationHistorySummary } from '../models/history/reservation_hi
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import { WebService2 } from '../utils/webservice2';
 import type { ListProvider } from './list_provider';
+import { LatestReply } from '../utils/latest_reply';
 
 export interface HistoryClient {
   getReservationHistorySummary(endIndex: number, startIndex: number): Promise<ReservationHistorySummary[]>;
-}
-
-function defaultClient(): HistoryClient {
-  return new WebService2();
 }
 
 /** The first page asks for entries 0 to 20. */
@@ -29,17 +25,17 @@ export class HistoryProvider extends ChangeNotifier {
   failure: Failure | null = null;
 
   private readonly webService: HistoryClient;
-  // Bumped by reset(): a page asked for an earlier customer stores nothing.
-  private generation = 0;
+  // A reset makes the pages asked for an earlier customer store nothing.
+  private readonly latest = new LatestReply();
 
-  constructor(webService?: HistoryClient) {
+  constructor(webService: HistoryClient) {
     super();
-    this.webService = webService ?? defaultClient();
+    this.webService = webService;
   }
 
   /** Loads the first page, replacing the rows held. */
   async getReservationHistorySummary(): Promise<void> {
-    const generation = this.generation;
+    const ticket = this.latest.join();
     this.failure = null;
     this.endOfResult = false;
     this.isLoading = true;
@@ -48,11 +44,11 @@ export class HistoryProvider extends ChangeNotifier {
       const lists = this.listProvider;
       if (lists && !lists.systemValue) await lists.getAllListRecall();
       const rows = await this.webService.getReservationHistorySummary(firstPage.endIndex, firstPage.startIndex);
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       this.historyList = rows;
       this.endOfResult = true;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       // Whatever went wrong, the spinner must stop and say so.
       this.failure = isFailure(error) ? error : new Failure(messages.exception);
       diag('History-Provider failed: ', isFailure(error) ? error.message : error);
@@ -63,7 +59,7 @@ export class HistoryProvider extends ChangeNotifier {
 
   /** Forgets the signed-in customer's history; pages still on the way store nothing. */
   reset(): void {
-    this.generation++;
+    this.latest.reset();
     this.historyList = [];
     this.isLoading = false;
     this.endOfResult = false;

@@ -109,8 +109,24 @@ describe('loading the notice', () => {
 
   it.each([
     ['plain text', ['Closed on Friday'], [{ text: 'Closed on Friday', bold: false }]],
-    ['a bold middle', ['A', 'B', 'C'], [{ text: 'A', bold: false }, { text: 'B', bold: true }, { text: 'C', bold: false }]],
-    ['a message that starts and ends with a mark', ['', 'B', ''], [{ text: '', bold: false }, { text: 'B', bold: true }, { text: '', bold: false }]],
+    [
+      'a bold middle',
+      ['A', 'B', 'C'],
+      [
+        { text: 'A', bold: false },
+        { text: 'B', bold: true },
+        { text: 'C', bold: false },
+      ],
+    ],
+    [
+      'a message that starts and ends with a mark',
+      ['', 'B', ''],
+      [
+        { text: '', bold: false },
+        { text: 'B', bold: true },
+        { text: '', bold: false },
+      ],
+    ],
   ])('turns %s into alternating runs', async (_what, lines, spans) => {
     const provider = new UpcomingProvider({ getUpcomingSummary: vi.fn(), getNoticeboard: async () => board(lines) }, now);
     await provider.getNoticeboard();

@@ -6,16 +6,12 @@ import type { UpcomingReservationSummary } from '../models/upcoming/upcoming_res
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import { WebService2 } from '../utils/webservice2';
 import { settleAll, type ListProvider } from './list_provider';
+import { LatestReply } from '../utils/latest_reply';
 
 export interface UpcomingClient {
   getUpcomingSummary(dateFrom: string, dateTo: string): Promise<UpcomingReservationSummary[]>;
   getNoticeboard(): Promise<Noticeboard>;
-}
-
-function defaultClient(): UpcomingClient {
-  return new WebService2();
 }
 
 /** One run of the notice text: the back-end marks bold runs by enclosing them in "<s>". */
@@ -44,18 +40,18 @@ export class UpcomingProvider extends ChangeNotifier {
 
   private readonly webService: UpcomingClient;
   private readonly now: () => Date;
-  // Bumped by reset(): a load started for an earlier customer stores nothing.
-  private generation = 0;
+  // A reset makes the loads started for an earlier customer store nothing.
+  private readonly latest = new LatestReply();
 
-  constructor(webService?: UpcomingClient, now: () => Date = () => new Date()) {
+  constructor(webService: UpcomingClient, now: () => Date = () => new Date()) {
     super();
-    this.webService = webService ?? defaultClient();
+    this.webService = webService;
     this.now = now;
   }
 
   /** Loads the list; never throws, every error ends in `failure`. */
   async getUpcomingSummary(): Promise<void> {
-    const generation = this.generation;
+    const ticket = this.latest.join();
     this.isLoadingSummary = true;
     this.failure = null;
     this.notifyListeners();
@@ -75,7 +71,7 @@ export class UpcomingProvider extends ChangeNotifier {
       if (!isFailure(error)) diag('getUpcomingSummary: -> ', error);
     }
 
-    if (generation !== this.generation) return;
+    if (!ticket.current) return;
     if (rows) this.upcomingSummaryList = rows;
     this.failure = failure;
     this.isLoadingSummary = false;
@@ -84,17 +80,17 @@ export class UpcomingProvider extends ChangeNotifier {
 
   /** Loads the notice. A Failure ends in `failure`; any other error reaches the caller. */
   async getNoticeboard(): Promise<void> {
-    const generation = this.generation;
+    const ticket = this.latest.join();
     this.noticeMessageSpan = [];
     this.failure = null;
     try {
       const board = await this.webService.getNoticeboard();
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       this.noticeBoard = board;
       this.noticeMessageSpan = board.messageLines.map((text, i) => ({ text, bold: i % 2 === 1 }));
     } catch (error) {
       if (!isFailure(error)) throw error;
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       this.failure = error;
       diag('getNoticeboard: -> ', error.message);
     }
@@ -103,7 +99,7 @@ export class UpcomingProvider extends ChangeNotifier {
 
   /** Forgets the signed-in customer's inspections and notice; loads still running store nothing. */
   reset(): void {
-    this.generation++;
+    this.latest.reset();
     this.upcomingSummaryList = [];
     this.isLoadingSummary = false;
     this.failure = null;

@@ -17,7 +17,7 @@ import { messages } from '../../utils/messages';
 import { WebService2 } from '../../utils/webservice2';
 import { LoadingState, type ListProvider } from '../list_provider';
 
-export type InspectionClientMV = Pick<WebService2, 'getMVInspectionType' | 'getMVSettings'>;
+export type InspectionClientMV = Pick<WebService2, 'mvInspectionTypes' | 'getMVSettings'>;
 
 const maxReasons = 3;
 export const reasonDark: string = grey[850];
@@ -203,14 +203,14 @@ export class InspectionProviderMV extends ChangeNotifier {
     this.notifyListeners();
     const r = this.mvRInspection;
     try {
-      const reply = await this.webService.getMVInspectionType(
-        r?.registrationNo ?? '',
-        r?.chassisNo ?? '',
-        String(r?.vehicleCategory?.listId ?? ''),
-        String(r?.vehicleType?.listId ?? ''),
-        String(r?.usageClass?.listId ?? ''),
-        String(r?.bodyType?.listId ?? ''),
-      );
+      const reply = await this.webService.mvInspectionTypes({
+        registrationNo: r?.registrationNo ?? '',
+        chassisNo: r?.chassisNo ?? '',
+        vehicleCategoryId: String(r?.vehicleCategory?.listId ?? ''),
+        vehicleTypeId: String(r?.vehicleType?.listId ?? ''),
+        usageClassId: String(r?.usageClass?.listId ?? ''),
+        bodyTypeId: String(r?.bodyType?.listId ?? ''),
+      });
       if (query !== this.typeQuery) return;
       if (reply.isSuccess === false) {
         this.failure = new Failure(reply.errMessage ?? messages.exception);

@@ -45,7 +45,7 @@ const lists = {
 function steps(types: Partial<InspectionType2> | { throws: unknown } = { inspectionTypes: [], isSuccess: true }) {
   const client: InspectionClientMV = {
     getMVSettings: vi.fn(async () => settings),
-    getMVInspectionType: vi.fn(async () => {
+    mvInspectionTypes: vi.fn(async () => {
       if ('throws' in types) throw types.throws;
       return { inspectionTypes: [], ...types };
     }),

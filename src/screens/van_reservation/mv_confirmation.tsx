@@ -4,7 +4,7 @@ import { DefaultButton } from '../../components/default_button';
 import { ItemContainer2 } from '../../components/item_container2';
 import { StepAppBar } from '../../components/step_app_bar';
 import { TitleContainer } from '../../components/title_container';
-import { rootNavigator } from '../../platform/navigator';
+import { useAppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { CountDownProvider } from '../../providers/count_down_provider';
 import { DateSlotProviderMV } from '../../providers/mv_providers/date_slot_provider_mv';
@@ -12,10 +12,12 @@ import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider
 import { grey } from '../../theme/colors';
 import { isFailure } from '../../utils/failure';
 import { tr } from '../../utils/localization';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
 import { MvReview } from './components/mv_review';
 
 export function MVConfirmation() {
+  const navigator = useAppNavigator();
+  const loader = useLoader();
   const dates = useProvider(DateSlotProviderMV);
   const basket = useProvider(SummaryProviderMV);
   const v = dates.mvRInspection;
@@ -28,20 +30,20 @@ export function MVConfirmation() {
 
   const confirm = async () => {
     if (!v) return;
-    Loader.showLoading();
+    loader.showLoading();
     try {
       await basket.makeReservation(v);
     } catch (error) {
-      Loader.hideLoading();
-      Loader.showOkDialog(basket.failure?.message ?? tr('alert_failed_reservation'), isFailure(error) ? error.message : tr('exception'));
+      loader.hideLoading();
+      loader.showOkDialog(basket.failure?.message ?? tr('alert_failed_reservation'), isFailure(error) ? error.message : tr('exception'));
       return;
     }
     const countdown = readProvider(CountDownProvider);
     countdown.disposeTimer();
     countdown.startCountdownSecondary();
     countdown.setActiveSummary(true);
-    Loader.hideLoading();
-    void rootNavigator.pushNamedAndRemoveUntil('/mv_summary', '/main_home');
+    loader.hideLoading();
+    void navigator.pushNamedAndRemoveUntil('/mv_summary', '/main_home');
   };
 
   return (

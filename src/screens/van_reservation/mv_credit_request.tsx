@@ -6,7 +6,7 @@ import { IonContent, IonSpinner } from '@ionic/react';
 import { settings } from '../../constants/settings';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { OkDialog } from '../../components/myalert_dialog';
-import { rootNavigator } from '../../platform/navigator';
+import { useAppNavigator } from '../../routes';
 import { readProvider } from '../../platform/state/hooks';
 import { appToast } from '../../platform/toast';
 import { CountDownProvider } from '../../providers/count_down_provider';
@@ -21,6 +21,7 @@ import { AccountAppBar } from '../signup/account_app_bar';
 const toast = (text: string) => appToast.show({ text, backgroundColor: 'rgba(0,0,0,0.7)', textColor: white });
 
 export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) {
+  const navigator = useAppNavigator();
   // The page, with the card data in it, is built once; the request keeps only the masked data.
   const [page] = useState(() => GatewayExtension.postPaymentDirect(request));
   const [reply] = useState(() => new VanCardReply(request, readProvider(SummaryProviderMV), () => readProvider(CountDownProvider).disposeTimer()));
@@ -41,20 +42,20 @@ export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) 
             return;
           case 'recorded':
             toast(tr('payment_sucessful'));
-            void rootNavigator.pushNamedAndRemoveUntil('/mv_tax_invoice', '/main_home', request);
+            void navigator.pushNamedAndRemoveUntil('/mv_tax_invoice', '/main_home', request);
             return;
           case 'notRecorded':
             toast(outcome.text);
-            rootNavigator.pop();
+            navigator.pop();
             return;
           case 'refused': {
             setHidden(true);
             const { route } = openDialog(
-              rootNavigator,
+              navigator,
               () => (
                 <OkDialog title="Error" message={outcome.text} onPressed={() => {
-                  closeDialog(rootNavigator, route);
-                  rootNavigator.pop();
+                  closeDialog(navigator, route);
+                  navigator.pop();
                 }} />
               ),
               { barrierDismissible: false },

@@ -3,14 +3,14 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { StepAppBar } from '../../components/step_app_bar';
 import { LoadingState } from '../../providers/list_provider';
-import { rootNavigator } from '../../platform/navigator';
+import { useAppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { DateSlotProviderMV } from '../../providers/mv_providers/date_slot_provider_mv';
 import { InspectionProviderMV } from '../../providers/mv_providers/inspection_provider_mv';
 import { grey, secondaryColor, white } from '../../theme/colors';
 import { labelPrimary18 } from '../../theme/text_styles';
 import { tr } from '../../utils/localization';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
 
 function Row({ label, checked, onChange, color = grey[850], onInfo }: { label: string; checked: boolean; onChange: (v: boolean) => void; color?: string; onInfo?: () => void }) {
   return (
@@ -29,6 +29,8 @@ function Row({ label, checked, onChange, color = grey[850], onInfo }: { label: s
 }
 
 export function MVInspectionSelect() {
+  const navigator = useAppNavigator();
+  const loader = useLoader();
   const p = useProvider(InspectionProviderMV);
 
   const types = () => {
@@ -40,23 +42,23 @@ export function MVInspectionSelect() {
       return (
         <Row key={box.inspectionTypeCode} label={info?.listText ?? ''} checked={box.isChecked}
           onChange={(v) => p.onInspectionSelect(v, box.inspectionTypeCode)}
-          onInfo={() => Loader.showOkDialog(info?.listText ?? '', typeof info?.description === 'string' ? info.description : '')} />
+          onInfo={() => loader.showOkDialog(info?.listText ?? '', typeof info?.description === 'string' ? info.description : '')} />
       );
     });
   };
 
   const next = () => {
     if (!p.hasTickedType) {
-      Loader.showOkDialog(tr('alert_inspection'), tr('alert_inspection_msg'));
+      loader.showOkDialog(tr('alert_inspection'), tr('alert_inspection_msg'));
       return;
     }
     if (p.isReasonVisible && p.selectedReasonValues.length === 0) {
-      Loader.showOkDialog(tr('alert_reason'), tr('alert_reason_msg'));
+      loader.showOkDialog(tr('alert_reason'), tr('alert_reason_msg'));
       return;
     }
     p.saveInspection();
     void readProvider(DateSlotProviderMV).getMVReservationDate();
-    void rootNavigator.pushNamed('/mv_slot_select');
+    void navigator.pushNamed('/mv_slot_select');
   };
 
   return (

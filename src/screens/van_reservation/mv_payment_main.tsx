@@ -7,7 +7,7 @@ import { DefaultButton } from '../../components/default_button';
 import { FormController, FormScope } from '../../components/form_controller';
 import { MyChoiceChip } from '../../components/my_choicechip';
 import { twoDecimals } from '../../models/reservation/money';
-import { rootNavigator } from '../../platform/navigator';
+import { useAppNavigator } from '../../routes';
 import { createRoute } from '../../platform/navigator/route';
 import { useProvider } from '../../platform/state/hooks';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
@@ -15,7 +15,7 @@ import { grey, primaryColor, white } from '../../theme/colors';
 import { labelPrimary18 } from '../../theme/text_styles';
 import { PaymentDirectRequest, merchantTranIdOf } from '../../utils/paydirect/payment_direct_request';
 import { tr } from '../../utils/localization';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
 import { unfocus } from '../signup/form_helpers';
 import { MyFormField } from './components/van_fields';
 import { MVCreditRequest } from './mv_credit_request';
@@ -31,6 +31,8 @@ export enum PaymentMethod {
 const validateHolder = (text: string) => (text.trim() === '' ? tr('v_required') : null);
 
 function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
+  const navigator = useAppNavigator();
+  const loader = useLoader();
   const form = useMemo(() => new FormController(), []);
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
@@ -45,11 +47,11 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
     if (attempt.current || !form.validate()) return;
     // A record the back-end did not take is sent again: the card is not charged twice.
     if (basket.unsentPayment !== null) {
-      Loader.showLoading();
+      loader.showLoading();
       const sent = await basket.resendPayment();
-      Loader.hideLoading();
-      if (!sent) Loader.showOkDialog('Error', 'Failed to update payment details.');
-      else Loader.showToast(tr('payment_sucessful'));
+      loader.hideLoading();
+      if (!sent) loader.showOkDialog('Error', 'Failed to update payment details.');
+      else loader.showToast(tr('payment_sucessful'));
       return;
     }
     if (basket.isPaid) return;
@@ -68,7 +70,7 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
     setNumber('');
     setCvc('');
     attempt.current = true;
-    void rootNavigator.push(createRoute({ transition: 'ios', build: () => <MVCreditRequest request={request} /> })).finally(() => {
+    void navigator.push(createRoute({ transition: 'ios', build: () => <MVCreditRequest request={request} /> })).finally(() => {
       attempt.current = false;
     });
   };
@@ -92,12 +94,14 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
 }
 
 export function MVPaymentMain() {
+  const navigator = useAppNavigator();
+  const loader = useLoader();
   const basket = useProvider(SummaryProviderMV);
   const [method, setMethod] = useState(PaymentMethod.Creditcard);
   return (
     <>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px 0 16px', background: primaryColor, color: white }}>
-        <button type="button" aria-label="Back" className="mt-pressable" onClick={() => rootNavigator.pop()} style={{ border: 'none', background: 'transparent', color: white, fontSize: 20 }}>←</button>
+        <button type="button" aria-label="Back" className="mt-pressable" onClick={() => navigator.pop()} style={{ border: 'none', background: 'transparent', color: white, fontSize: 20 }}>←</button>
         <h1 style={{ flex: 1, fontSize: 18, margin: '0 0 0 12px' }}>{tr('payment')}</h1>
         <CountdownTimer />
       </header>

@@ -4,14 +4,15 @@ import { IonContent } from '@ionic/react';
 import { FormController, FormScope } from '../../components/form_controller';
 import { DefaultButton } from '../../components/default_button';
 import { StepAppBar } from '../../components/step_app_bar';
-import { rootNavigator, useBackHandler } from '../../platform/navigator';
+import { useBackHandler } from '../../platform/navigator';
+import { useAppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { CountDownProvider } from '../../providers/count_down_provider';
 import { InspectionProviderMV } from '../../providers/mv_providers/inspection_provider_mv';
 import type { ListItem } from '../../models/get/get_list';
 import { labelPrimary18 } from '../../theme/text_styles';
 import { tr } from '../../utils/localization';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
 import { fieldSetter, unfocus } from '../signup/form_helpers';
 import { ListDropdown, MyFormField } from './components/van_fields';
 import { required, validateContact, validatePostcode } from './van_rules';
@@ -32,6 +33,8 @@ const empty: Site = { name: '', icPassportNo: '', contactNo: '', contactNo2: '',
 const hint = 'Eg. 0123456789';
 
 export function MVReservationInfo() {
+  const navigator = useAppNavigator();
+  const loader = useLoader();
   const provider = useProvider(InspectionProviderMV);
   const form = useMemo(() => new FormController(), []);
   const [values, setValues] = useState<Site>(empty);
@@ -53,13 +56,13 @@ export function MVReservationInfo() {
     unfocus();
     if (!form.validate() || !state) return;
     if (!provider.isValidState(state, Number(values.postcode.trim()))) {
-      Loader.showOkDialog('Area not supported', 'Invalid state or postcode. Please, try again.');
+      loader.showOkDialog('Area not supported', 'Invalid state or postcode. Please, try again.');
       return;
     }
     const trimmed = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v.trim()])) as unknown as Site;
     provider.saveReservation({ ...trimmed, state });
     void provider.setLoadingStep();
-    void rootNavigator.pushNamed('/mv_vehicle_info');
+    void navigator.pushNamed('/mv_vehicle_info');
   };
 
   return (

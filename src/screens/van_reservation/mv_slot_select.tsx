@@ -6,12 +6,12 @@ import { LegendContainer } from '../../components/calendar_legend';
 import { DateContainer } from '../../components/date_container';
 import { StepAppBar } from '../../components/step_app_bar';
 import { showSnackBar, hideCurrentSnackBar } from '../../components/snack_bar';
-import { rootNavigator } from '../../platform/navigator';
+import { useAppNavigator } from '../../routes';
 import { useProvider } from '../../platform/state/hooks';
 import { DateSlotProviderMV, initialDay } from '../../providers/mv_providers/date_slot_provider_mv';
 import { grey, red, secondaryColor, selectedColor, white } from '../../theme/colors';
 import { tr } from '../../utils/localization';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
 
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
 
@@ -24,6 +24,8 @@ function occupancyColor(percent: number | undefined): string | undefined {
 }
 
 export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
+  const navigator = useAppNavigator();
+  const loader = useLoader();
   const d = useProvider(DateSlotProviderMV);
   const [today] = useState(now);
   const [shown, setShown] = useState(() => initialDay(today));
@@ -49,11 +51,11 @@ export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
   const next = () => {
     // Only a day the van offers can be booked.
     if (!d.isOffered(d.selectedDate)) {
-      Loader.showOkDialog(tr('date_selection'), 'Please choose a day on which the van can come.');
+      loader.showOkDialog(tr('date_selection'), 'Please choose a day on which the van can come.');
       return;
     }
     d.saveDate();
-    void rootNavigator.pushNamed('/mv_confirmation');
+    void navigator.pushNamed('/mv_confirmation');
   };
 
   return (

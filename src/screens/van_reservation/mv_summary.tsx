@@ -11,7 +11,8 @@ import { SummaryCardMv } from '../../components/summary_card';
 import { TotalPriceColumn } from '../../components/total_price_container';
 import type { MvReservedInspection } from '../../models/mvs/mv_reserved_inspection';
 import { twoDecimals } from '../../models/reservation/money';
-import { rootNavigator, useBackHandler } from '../../platform/navigator';
+import { useBackHandler } from '../../platform/navigator';
+import { useAppNavigator, type AppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { appToast } from '../../platform/toast';
 import { CountDownProvider } from '../../providers/count_down_provider';
@@ -20,7 +21,7 @@ import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider
 import { grey, primaryColor, secondaryColor, white } from '../../theme/colors';
 import { isFailure } from '../../utils/failure';
 import { tr } from '../../utils/localization';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
 import { WebService2 } from '../../utils/webservice2';
 import { MvReview } from './components/mv_review';
 
@@ -47,11 +48,13 @@ export function SummaryOfTotalMV({ title, subTotal, serviceCharge, rateLabel, ss
   );
 }
 
-function errorDialog(message: string) {
-  const { route } = openDialog(rootNavigator, () => <OkDialog title="Error" message={message} buttonText={tr('btn_back')} onPressed={() => closeDialog(rootNavigator, route)} />, { barrierDismissible: false });
+function errorDialog(navigator: AppNavigator, message: string) {
+  const { route } = openDialog(navigator, () => <OkDialog title="Error" message={message} buttonText={tr('btn_back')} onPressed={() => closeDialog(navigator, route)} />, { barrierDismissible: false });
 }
 
 export function MVSummary() {
+  const navigator = useAppNavigator();
+  const loader = useLoader();
   const basket = useProvider(SummaryProviderMV);
   const controller = useMemo(() => new SlideController(), []);
   const rate = basket.taxRate;
@@ -63,11 +66,11 @@ export function MVSummary() {
 
   const ask = (onYes: () => void) => {
     const { route } = openDialog(
-      rootNavigator,
+      navigator,
       () => (
-        <TwoButtonDialog title={tr('alert_cancel')} message={tr('alert_cancel_msg')} onLeft={() => closeDialog(rootNavigator, route)}
+        <TwoButtonDialog title={tr('alert_cancel')} message={tr('alert_cancel_msg')} onLeft={() => closeDialog(navigator, route)}
           onRight={() => {
-            closeDialog(rootNavigator, route);
+            closeDialog(navigator, route);
             onYes();
           }} />
       ),
@@ -78,24 +81,24 @@ export function MVSummary() {
   const showCancel = () =>
     ask(() => {
       leave();
-      rootNavigator.pop();
+      navigator.pop();
     });
 
   useBackHandler(() => {
     ask(() => {
       leave();
-      rootNavigator.pop();
+      navigator.pop();
     });
     return false;
   });
 
   const showDelete = (v: MvReservedInspection) => {
     const { route } = openDialog(
-      rootNavigator,
+      navigator,
       () => (
-        <TwoButtonDialog title={`${tr('remove')} ${tr('vehicle')}?`} message={tr('alert_remove_msg')} onLeft={() => closeDialog(rootNavigator, route)}
+        <TwoButtonDialog title={`${tr('remove')} ${tr('vehicle')}?`} message={tr('alert_remove_msg')} onLeft={() => closeDialog(navigator, route)}
           onRight={() => {
-            closeDialog(rootNavigator, route);
+            closeDialog(navigator, route);
             if (basket.lReservation.length === 1) {
               showCancel();
               return;
@@ -108,47 +111,47 @@ export function MVSummary() {
   };
 
   const remove = async (v: MvReservedInspection) => {
-    Loader.showLoading();
+    loader.showLoading();
     try {
       await basket.removeVehicle(v);
     } catch (error) {
-      Loader.hideLoading();
-      errorDialog(isFailure(error) ? error.message : tr('exception'));
+      loader.hideLoading();
+      errorDialog(navigator, isFailure(error) ? error.message : tr('exception'));
       return;
     }
     appToast.show({ text: `${v.registrationNo ?? ''} ${tr('is_removed')}`, backgroundColor: 'rgba(0,0,0,0.7)', textColor: white });
-    Loader.hideLoading();
+    loader.hideLoading();
   };
 
   const addVehicle = async () => {
-    Loader.showLoading();
+    loader.showLoading();
     try {
       const flags = await new WebService2().getMaintenanceMode();
       if (flags[0]?.settingValue === '1') {
-        Loader.hideLoading();
-        Loader.showOkDialog(tr('server_maintenance'), tr('server_maintenance_msg_addvehicle'));
+        loader.hideLoading();
+        loader.showOkDialog(tr('server_maintenance'), tr('server_maintenance_msg_addvehicle'));
         return;
       }
       await readProvider(ListProvider).getUserVehicle();
     } catch (error) {
-      Loader.hideLoading();
-      errorDialog(isFailure(error) ? error.message : tr('exception'));
+      loader.hideLoading();
+      errorDialog(navigator, isFailure(error) ? error.message : tr('exception'));
       return;
     }
     const countdown = readProvider(CountDownProvider);
     countdown.disposeTimer();
     countdown.startCountdownSecondary();
-    Loader.hideLoading();
-    void rootNavigator.pushNamed('/mv_reservation_info');
+    loader.hideLoading();
+    void navigator.pushNamed('/mv_reservation_info');
   };
 
   const showDetails = (v: MvReservedInspection) => {
-    void rootNavigator.showBottomSheet(
+    void navigator.showBottomSheet(
       () => (
         <div style={{ background: white, borderRadius: '12px 12px 0 0', maxHeight: '85vh', overflowY: 'auto' }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: 12 }}>
             <strong style={{ flex: 1, textAlign: 'center', color: grey[700] }}>{v.registrationNo}</strong>
-            <button type="button" aria-label="Close" className="mt-pressable" onClick={() => rootNavigator.pop()} style={{ border: 'none', background: 'transparent', fontSize: 20 }}>✕</button>
+            <button type="button" aria-label="Close" className="mt-pressable" onClick={() => navigator.pop()} style={{ border: 'none', background: 'transparent', fontSize: 20 }}>✕</button>
           </div>
           <MvReview v={v} />
           <div style={{ height: 48 }} />
@@ -160,12 +163,12 @@ export function MVSummary() {
 
   const showTerms = () => {
     const { route } = openDialog(
-      rootNavigator,
+      navigator,
       () => (
-        <TermsDialog titleKey="terms_condition" text={tr('tc') + tr('tc2') + tr('tc3')} onDisagree={() => closeDialog(rootNavigator, route)}
+        <TermsDialog titleKey="terms_condition" text={tr('tc') + tr('tc2') + tr('tc3')} onDisagree={() => closeDialog(navigator, route)}
           onAgree={() => {
-            closeDialog(rootNavigator, route);
-            void rootNavigator.pushNamed('/mv_payment_main').catch(() => Loader.showOkDialog('Error', tr('exception')));
+            closeDialog(navigator, route);
+            void navigator.pushNamed('/mv_payment_main').catch(() => loader.showOkDialog('Error', tr('exception')));
           }} />
       ),
       { barrierDismissible: false },

@@ -5,18 +5,18 @@ import { checkmark, checkmarkCircle } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { SummaryCardMv } from '../../components/summary_card';
 import { twoDecimals } from '../../models/reservation/money';
-import { rootNavigator } from '../../platform/navigator';
+import { useAppNavigator } from '../../routes';
 import { useProvider } from '../../platform/state/hooks';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
 import { green, grey, secondaryColor, white } from '../../theme/colors';
 import type { PaymentDirectRequest } from '../../utils/paydirect/payment_direct_request';
-import { tr } from '../../utils/localization';
+import { tr, type TextKey } from '../../utils/localization';
 import { AccountAppBar } from '../signup/account_app_bar';
 import { SummaryOfTotalMV } from './mv_summary';
 
 const rm = (amount: number) => `RM ${twoDecimals(amount)}`;
 
-function StatusRow({ label, value }: { label: string; value: string }) {
+function StatusRow({ label, value }: { label: TextKey; value: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '4px 0', fontSize: 14 }}>
       <span style={{ color: grey[600] }}>{`${tr(label)} :`}</span>
@@ -25,14 +25,15 @@ function StatusRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function MVTaxInvoice({ args }: { args?: unknown }) {
+export function MVTaxInvoice({ args }: { args: PaymentDirectRequest }) {
+  const navigator = useAppNavigator();
   const basket = useProvider(SummaryProviderMV);
-  const request = args as PaymentDirectRequest;
+  const request = args;
   const rate = basket.taxRate;
 
   // The paid basket is done with once its receipt is closed, whichever way.
   useEffect(() => () => basket.clearReservation(), [basket]);
-  const close = () => rootNavigator.pop();
+  const close = () => navigator.pop();
 
   return (
     <>

@@ -10,7 +10,7 @@ import { StepAppBar } from '../../components/step_app_bar';
 import { DropdownField } from '../../components/id_type_selector';
 import type { ListItem } from '../../models/get/get_list';
 import type { VehicleList } from '../../models/get/vehicle_list';
-import { rootNavigator } from '../../platform/navigator';
+import { useAppNavigator } from '../../routes';
 import { useProvider, readProvider } from '../../platform/state/hooks';
 import { appToast } from '../../platform/toast';
 import { InspectionProviderMV } from '../../providers/mv_providers/inspection_provider_mv';
@@ -19,7 +19,7 @@ import { boxStore } from '../../platform/boxstore';
 import { grey, red, white } from '../../theme/colors';
 import { isFailure } from '../../utils/failure';
 import { tr } from '../../utils/localization';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
 import { unfocus } from '../signup/form_helpers';
 import { ListDropdown, MyFormField } from './components/van_fields';
 import { discExpiryFirstDay, discExpiryLastDay, required, storedRegNo, validateAlphanumeric, validateCapacity, yearList } from './van_rules';
@@ -63,6 +63,8 @@ export function MVVehicleInfo() {
 }
 
 function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
+  const navigator = useAppNavigator();
+  const loader = useLoader();
   const form = useMemo(() => new FormController(), []);
   const [texts, setTexts] = useState<Texts>({ registrationNo: '', chassisNo: '', engineNo: '', model: '', engineCapacity: '' });
   const [hasRegNo, setHasRegNo] = useState(true);
@@ -127,13 +129,13 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
 
   const openVehicles = async () => {
     unfocus();
-    const picked = await rootNavigator.showDialog<VehicleList>(
+    const picked = await navigator.showDialog<VehicleList>(
       () => (
         <div role="dialog" aria-label={tr('vehicle_history')} style={{ background: white, padding: 16, borderRadius: 8, minWidth: 280 }}>
           <h2 style={{ margin: '0 0 8px', fontSize: 16 }}>{tr('vehicle_history')}</h2>
           <div style={{ maxHeight: 240, overflowY: 'auto' }}>
             {p.lUserVehicle.map((v) => (
-              <button key={v.registrationNo ?? v.chassisNo} type="button" className="mt-pressable" onClick={() => rootNavigator.pop(v)}
+              <button key={v.registrationNo ?? v.chassisNo} type="button" className="mt-pressable" onClick={() => navigator.pop(v)}
                 style={{ display: 'flex', width: '100%', justifyContent: 'space-between', padding: '10px 4px', border: 'none', borderBottom: `1px solid ${grey[300]}`, background: 'transparent' }}>
                 <span>{v.registrationNo}</span>
                 <span>{v.discExpiryDate ? format(v.discExpiryDate, 'dd-MM-yyyy') : ''}</span>
@@ -173,11 +175,11 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
         yearOfMan: c.yearOfMan!,
       });
     } catch (error) {
-      Loader.showOkDialog('Error', isFailure(error) ? error.message : tr('exception'));
+      loader.showOkDialog('Error', isFailure(error) ? error.message : tr('exception'));
       return;
     }
     void p.getMvInspectionType();
-    void rootNavigator.pushNamed('/mv_inspection_select');
+    void navigator.pushNamed('/mv_inspection_select');
   };
 
   const first = <T,>(list: readonly T[]) => list[0];

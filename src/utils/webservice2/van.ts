@@ -38,7 +38,7 @@ const shown = (value: unknown) => (value === undefined || value === null ? 'null
 
 export function newMVReservation(ctx: ClientContext, reservation: NewReservationMv): Promise<ReservationResult> {
   const token = storedToken(ctx);
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const reply = reservationResultFromJson(await postJson(ctx, 'api/zorv/NewMVReservation', token, newReservationMvToJson(reservation)));
     diag('---- NEW MV RESERVATION ----');
     diag('txid: ', shown(reply.txId));
@@ -51,7 +51,7 @@ export function newMVReservation(ctx: ClientContext, reservation: NewReservation
 
 function resultCall(ctx: ClientContext, path: string, title: string, flagLabel: string, json: () => string): Promise<Result> {
   const token = storedToken(ctx);
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const reply = resultFromJson(await postJson(ctx, path, token, json()));
     diag(title);
     diag(flagLabel, shown(reply.isSuccess));
@@ -83,7 +83,7 @@ async function formCall(ctx: ClientContext, path: string, pairs: FormPair[]): Pr
 
 /** The served states with their postcode ranges, the charges and the special inspection's reasons. */
 export function getMVSettings(ctx: ClientContext): Promise<MvSettings> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const settings = mvSettingsFromJson(await formCall(ctx, 'api/zorv/GetMVSettings', [['ApplicationCode', 'ZORV']]));
     applySuccess(settings);
     return settings;
@@ -101,7 +101,7 @@ export interface MvDateQuery extends VehicleClassIds {
 
 /** The days on which the van can come for this vehicle, its inspections and its site. */
 export function getMVReservationDate(ctx: ClientContext, q: MvDateQuery): Promise<MvReservationDate[]> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const body = await formCall(ctx, 'api/zorv/GetMVReservationDate', [
       ['RegistrationNo', q.registrationNo],
       ['ChassisNo', q.chassisNo],

@@ -1,7 +1,7 @@
 // Fields of the van step forms: the labelled text field, and drop-downs over reference entries.
 import type { ListItem } from '../../../models/get/get_list';
 import { DropdownField } from '../../../components/id_type_selector';
-import { AccountTextField } from '../../signup/account_text_field';
+import { OutlinedTextField } from '../../../components/outlined_text_field';
 
 export interface MyFormFieldProps {
   value: string;
@@ -20,10 +20,10 @@ export interface MyFormFieldProps {
 /** Words start with a capital, the check runs once edited, the action key moves on; no counter. */
 export function MyFormField({ keyboard = 'text', capitalization = 'words', ...props }: MyFormFieldProps) {
   return (
-    <AccountTextField
+    <OutlinedTextField
       {...props}
       capitalization={capitalization}
-      keyboard={keyboard === 'text' ? 'text' : 'number'}
+      keyboard={keyboard}
       digits={keyboard === 'number'}
       validator={props.validator ?? undefined}
     />
