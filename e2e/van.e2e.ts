@@ -98,7 +98,9 @@ test('two vehicles booked by van, one at the special charge; one removed again',
   await signIn(page);
   await openVan(page);
   await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
-  await route(page, '/mv_summary').getByRole('button', { name: /Add new vehicle/ }).click();
+  await route(page, '/mv_summary')
+    .getByRole('button', { name: /Add new vehicle/ })
+    .click();
   await expect(route(page, '/mv_reservation_info')).toBeVisible();
   await bookVehicle(page, 'VAB1234', 'Private Vehicle (Company)', true);
 
@@ -115,7 +117,10 @@ test('two vehicles booked by van, one at the special charge; one removed again',
   expect(writes).toEqual(['/zorvmv/api/zorv/NewMVReservation', '/zorvmv/api/zorv/AddMVVehicle']);
 
   // Slide the special one away: what stays is 75.00, 6.00 of tax and 20.00 of van charge.
-  await basket.locator('ion-item-sliding').nth(1).evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+  await basket
+    .locator('ion-item-sliding')
+    .nth(1)
+    .evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
   await basket.getByText('Remove', { exact: true }).nth(1).click();
   await expect(dialog(page)).toContainText('Remove vehicle?');
   await dialog(page).getByRole('button', { name: 'YES' }).click();
@@ -124,11 +129,19 @@ test('two vehicles booked by van, one at the special charge; one removed again',
   await expect(basket).toContainText('RM 101.00');
   const after = (await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[];
   const removal = after.find((r) => r.path.endsWith('RemoveMVVehicle'));
-  expect(JSON.parse(removal!.body)).toMatchObject({ ServiceCharge: 20.0, InspectionAmount: 75.0, SSTAmount: 6.0, TotalAmount: 101.0, RegistrationNo: 'VAB1234' });
+  expect(JSON.parse(removal!.body)).toMatchObject({
+    ServiceCharge: 20.0,
+    InspectionAmount: 75.0,
+    SSTAmount: 6.0,
+    TotalAmount: 101.0,
+    RegistrationNo: 'VAB1234',
+  });
 });
 
 async function pay(page: Page, card: string): Promise<void> {
-  await route(page, '/mv_summary').getByRole('button', { name: /PAY NOW/ }).click();
+  await route(page, '/mv_summary')
+    .getByRole('button', { name: /PAY NOW/ })
+    .click();
   await dialog(page).getByRole('button', { name: 'Agree', exact: true }).click();
   const screen = route(page, '/mv_payment_main');
   await screen.getByLabel('Name on Card').fill("Nur Aisyah O'Neil");
@@ -160,7 +173,7 @@ test('a van basket paid by card on the card page shows the van receipt with the 
   expect(records[0].body).not.toContain('4111111111111111');
 });
 
-test('a declined card shows the bank\'s error and records nothing', async ({ page, request }) => {
+test("a declined card shows the bank's error and records nothing", async ({ page, request }) => {
   await signIn(page);
   await openVan(page);
   await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
@@ -177,14 +190,19 @@ test("a reply carrying another attempt's ids is refused and records nothing", as
   await openVan(page);
   await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
   // The bank's genuine approval reaches the return page with another transaction's id.
-  await page.route('**/zorv/bind/paymentresponse2', (r) => r.continue({ postData: (r.request().postData() ?? '').replace(/TRANSACTION_ID=[^&]+/, 'TRANSACTION_ID=ZZZZ99999') }));
+  await page.route('**/zorv/bind/paymentresponse2', (r) =>
+    r.continue({ postData: (r.request().postData() ?? '').replace(/TRANSACTION_ID=[^&]+/, 'TRANSACTION_ID=ZZZZ99999') }),
+  );
   await pay(page, '4111 1111 1111 1111');
   await expect(dialog(page)).toContainText('The payment reply does not match this payment.');
   expect(await paymentRecords(request)).toHaveLength(0);
 });
 
 test('a failed type query shows its message at step 3, whose Next then asks for a type', async ({ page, request }) => {
-  await request.post(`${sandbox}/__sandbox/faults`, { data: JSON.stringify({ path: '/zorvmv/api/ZORV/GetMVInspectionType', status: 500 }), headers: { 'content-type': 'application/json' } });
+  await request.post(`${sandbox}/__sandbox/faults`, {
+    data: JSON.stringify({ path: '/zorvmv/api/ZORV/GetMVInspectionType', status: 500 }),
+    headers: { 'content-type': 'application/json' },
+  });
   await signIn(page);
   await openVan(page);
   await fillVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
@@ -198,7 +216,9 @@ test('a vehicle already in the van basket is refused at step 2', async ({ page }
   await signIn(page);
   await openVan(page);
   await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
-  await route(page, '/mv_summary').getByRole('button', { name: /Add new vehicle/ }).click();
+  await route(page, '/mv_summary')
+    .getByRole('button', { name: /Add new vehicle/ })
+    .click();
   await fillVehicle(page, 'WXE 2231', 'Private Vehicle (Individual)', false);
   await expect(page.getByText('WXE2231 has already been registered for inspection.')).toBeVisible();
   await expect(route(page, '/mv_vehicle_info')).toBeVisible();

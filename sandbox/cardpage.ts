@@ -86,7 +86,8 @@ function cardPage(secrets: CardPageSecrets, ctx: OpContext): OpReply {
   } catch {
     returnUrl = null;
   }
-  if (!returnUrl || returnUrl.pathname.toLowerCase() !== RETURN_PAGE_PATH || returnUrl.host !== ctx.req.headers.host) return plain(400, 'Invalid return address.');
+  if (!returnUrl || returnUrl.pathname.toLowerCase() !== RETURN_PAGE_PATH || returnUrl.host !== ctx.req.headers.host)
+    return plain(400, 'Invalid return address.');
 
   const cardNo = get('CARD_NO');
   const amount = get('AMOUNT');
@@ -112,7 +113,9 @@ function cardPage(secrets: CardPageSecrets, ctx: OpContext): OpReply {
     ['TXN_SIGNATURE', sha512(password + secrets.merchantAccNo + merchantTranId + amount + transactionId)],
     [
       'TXN_SIGNATURE2',
-      sha512(password.toUpperCase() + secrets.merchantAccNo + merchantTranId.toUpperCase() + amount + transactionId + outcome.status + outcome.code).toUpperCase(),
+      sha512(
+        password.toUpperCase() + secrets.merchantAccNo + merchantTranId.toUpperCase() + amount + transactionId + outcome.status + outcome.code,
+      ).toUpperCase(),
     ],
     ['TRAN_DATE', when],
     ['MERCHANT_TRANID', merchantTranId],
@@ -133,13 +136,29 @@ function cardPage(secrets: CardPageSecrets, ctx: OpContext): OpReply {
 const cardCount = (state: SandboxState, transactionId: string) => cardAttempts(state).filter((a) => a.transactionId === transactionId).length;
 
 const REPLY_KEYS = [
-  'MERCHANT_ACC_NO', 'TRANSACTION_ID', 'TXN_STATUS', 'TXN_SIGNATURE', 'TXN_SIGNATURE2', 'TRAN_DATE', 'MERCHANT_TRANID', 'RESPONSE_CODE',
-  'RESPONSE_DESC', 'CUSTOMER_ID', 'AUTH_ID', 'AUTH_DATE', 'CAPTURE_DATE', 'VOID_REV_DATE', 'HOST_RESPONSE_CODE', 'HOST_RESPONSE_DESC',
+  'MERCHANT_ACC_NO',
+  'TRANSACTION_ID',
+  'TXN_STATUS',
+  'TXN_SIGNATURE',
+  'TXN_SIGNATURE2',
+  'TRAN_DATE',
+  'MERCHANT_TRANID',
+  'RESPONSE_CODE',
+  'RESPONSE_DESC',
+  'CUSTOMER_ID',
+  'AUTH_ID',
+  'AUTH_DATE',
+  'CAPTURE_DATE',
+  'VOID_REV_DATE',
+  'HOST_RESPONSE_CODE',
+  'HOST_RESPONSE_DESC',
 ];
 
 /** The reply as the app reads it: "KEY:VALUE" pairs joined by ",". */
 export function replyText(get: (key: string) => string | undefined): string {
-  return REPLY_KEYS.filter((k) => get(k) !== undefined).map((k) => `${k}:${get(k)}`).join(',');
+  return REPLY_KEYS.filter((k) => get(k) !== undefined)
+    .map((k) => `${k}:${get(k)}`)
+    .join(',');
 }
 
 function returnPage(ctx: OpContext): OpReply {
@@ -152,6 +171,12 @@ function returnPage(ctx: OpContext): OpReply {
 }
 
 export function registerCardPage(app: FastifyInstance, state: SandboxState, secrets: CardPageSecrets): void {
-  registerOp(app, state, { base: '/paydirect/', path: CARD_PAGE_PATH.slice('/paydirect/'.length), auth: false, body: 'form', handler: (ctx) => cardPage(secrets, ctx) });
+  registerOp(app, state, {
+    base: '/paydirect/',
+    path: CARD_PAGE_PATH.slice('/paydirect/'.length),
+    auth: false,
+    body: 'form',
+    handler: (ctx) => cardPage(secrets, ctx),
+  });
   registerOp(app, state, { base: '/zorv/', path: RETURN_PAGE_PATH.slice('/zorv/'.length), auth: false, body: 'form', handler: returnPage });
 }

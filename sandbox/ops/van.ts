@@ -106,7 +106,13 @@ function getMvReservationDate(ctx: OpContext): OpReply {
   const from = /^\d{4}-\d\d-\d\d$/.test(f.text('DateFrom')) ? f.text('DateFrom') : ctx.state.today();
   if (typeof vehicle === 'string' || stateId === null || postcode === null || !isServedArea(stateId, postcode)) return { json: [] };
   const offered = offeredTypes(vehicle.category, vehicle.type, true).map((t) => String(t.InspectionTypeId));
-  if (!f.text('InspectionTypeIds').split(',').every((id) => offered.includes(id.trim()))) return { json: [] };
+  if (
+    !f
+      .text('InspectionTypeIds')
+      .split(',')
+      .every((id) => offered.includes(id.trim()))
+  )
+    return { json: [] };
   return { json: vanDays(ctx.state, from).map((d) => ({ ReservationDate: `${d.day}T00:00:00`, OccupyPerc: real(d.occupancy) })) };
 }
 
@@ -120,7 +126,12 @@ function readVehicle(ctx: OpContext, m: JsonModel, others: VanVehicle[]): VanVeh
   const v = vehicle as Exclude<typeof vehicle, string>;
   const account = ctx.state.accounts.get(ctx.session!.userId);
   if (v.category === CATEGORY_COMMERCIAL && account?.accountType !== 'C') refuse('V103', 'Commercial vehicles can only be reserved with a company account.');
-  if (others.some((o) => vehicleNumber(o.chassisNo) === vehicleNumber(chassisNo) || (registrationNo !== '' && vehicleNumber(o.registrationNo) === vehicleNumber(registrationNo)))) {
+  if (
+    others.some(
+      (o) =>
+        vehicleNumber(o.chassisNo) === vehicleNumber(chassisNo) || (registrationNo !== '' && vehicleNumber(o.registrationNo) === vehicleNumber(registrationNo)),
+    )
+  ) {
     refuse('V104', 'This vehicle is already in the reservation.');
   }
   for (const k of ['OwnerName', 'OwnerICNo', 'OwnerContactNo', 'OwnerContactNo2', 'OwnerAddress1', 'OwnerCity']) {
@@ -176,10 +187,16 @@ function checkAmounts(m: JsonModel, vehicles: VanVehicle[], serviceChargeKey: st
     const sent = m.num(key);
     return sent === null || Math.abs(sent - value) >= 0.005;
   };
-  if (wrong(serviceChargeKey, t.serviceCharge) || wrong('InspectionAmount', t.inspectionAmount) || wrong('SSTAmount', t.sstAmount) || wrong('TotalAmount', t.totalAmount)) {
+  if (
+    wrong(serviceChargeKey, t.serviceCharge) ||
+    wrong('InspectionAmount', t.inspectionAmount) ||
+    wrong('SSTAmount', t.sstAmount) ||
+    wrong('TotalAmount', t.totalAmount)
+  ) {
     refuse('V120', 'The reservation amounts do not match the prices. Please start the reservation again.');
   }
-  if (withRate && !(Math.abs(Number(m.str('SSTRate') ?? 'x') - SYSTEM_VALUES.gstPercent) < 1e-9)) refuse('V120', 'The service tax rate does not match. Please start the reservation again.');
+  if (withRate && !(Math.abs(Number(m.str('SSTRate') ?? 'x') - SYSTEM_VALUES.gstPercent) < 1e-9))
+    refuse('V120', 'The service tax rate does not match. Please start the reservation again.');
 }
 
 function ownModel(ctx: OpContext): JsonModel | null {
@@ -189,7 +206,9 @@ function ownModel(ctx: OpContext): JsonModel | null {
 }
 
 function ownPending(ctx: OpContext, txId: number | null): VanTransaction {
-  const tx = vanTransactions(ctx.state).find((t) => t.txId === txId && t.userId === ctx.session!.userId) ?? refuse('V130', 'The van reservation was not found. Please start a new reservation.');
+  const tx =
+    vanTransactions(ctx.state).find((t) => t.txId === txId && t.userId === ctx.session!.userId) ??
+    refuse('V130', 'The van reservation was not found. Please start a new reservation.');
   if (tx.status === 'paid') refuse('V131', 'This reservation has been paid and can no longer be changed.');
   if (!isHeld(ctx.state, tx)) refuse('V132', 'The reservation has expired. Please start a new reservation.');
   return tx;
@@ -234,8 +253,15 @@ function removeMvVehicle(ctx: OpContext): OpReply {
   const tx = ownPending(ctx, m.int('TxId'));
   const reg = vehicleNumber(m.str('RegistrationNo'));
   const chassis = vehicleNumber(m.str('ChassisNo'));
-  const vehicle = live(tx).find((v) => vehicleNumber(v.registrationNo) === reg && vehicleNumber(v.chassisNo) === chassis) ?? refuse('V134', 'The vehicle is not in this reservation.');
-  checkAmounts(m, live(tx).filter((v) => v !== vehicle), 'ServiceCharge', false);
+  const vehicle =
+    live(tx).find((v) => vehicleNumber(v.registrationNo) === reg && vehicleNumber(v.chassisNo) === chassis) ??
+    refuse('V134', 'The vehicle is not in this reservation.');
+  checkAmounts(
+    m,
+    live(tx).filter((v) => v !== vehicle),
+    'ServiceCharge',
+    false,
+  );
   vehicle.removed = true;
   if (live(tx).length === 0) tx.status = 'cancelled';
   return writeResult(true);

@@ -13,7 +13,13 @@ const state = (code: string): ListItem => SUBDIVISIONS.find((s) => s.ListId === 
 /** The Klang Valley only. */
 export const VAN_AREAS: ReadonlyArray<VanArea> = [
   { state: state('14'), postcodes: [{ From: 50000, To: 60000 }] },
-  { state: state('10'), postcodes: [{ From: 40000, To: 48300 }, { From: 63000, To: 68100 }] },
+  {
+    state: state('10'),
+    postcodes: [
+      { From: 40000, To: 48300 },
+      { From: 63000, To: 68100 },
+    ],
+  },
   { state: state('16'), postcodes: [{ From: 62000, To: 62988 }] },
 ];
 

@@ -84,7 +84,17 @@ describe("the app's state objects", () => {
     const { registry } = appRegistry();
     const dates = registry.read(DateSlotProviderMV);
     const steps = registry.read(InspectionProviderMV);
-    steps.saveReservation({ addr1: 'a', addr2: '', city: 'c', contactNo: '0123456789', contactNo2: '0123456789', icPassportNo: 'i', name: 'n', postcode: '50450', state: {} });
+    steps.saveReservation({
+      addr1: 'a',
+      addr2: '',
+      city: 'c',
+      contactNo: '0123456789',
+      contactNo2: '0123456789',
+      icPassportNo: 'i',
+      name: 'n',
+      postcode: '50450',
+      state: {},
+    });
     steps.notifyListeners();
     expect(dates.mvRInspection).toBe(steps.mvRInspection);
   });

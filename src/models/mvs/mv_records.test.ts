@@ -13,7 +13,12 @@ function vehicle(prices: number[], usage = entry(5401, 'AJ'), item: MvServiceCha
   const v = new MvReservedInspection();
   v.serviceChargeItem = item;
   v.usageClass = usage;
-  v.lInspectionType = prices.map((p, i) => ({ inspectionTypeId: 5303 + i, inspectionTypeCode: i === 0 ? '9003' : '9997', inspectionTypeName: `T${i}`, inspectionPrice: p }));
+  v.lInspectionType = prices.map((p, i) => ({
+    inspectionTypeId: 5303 + i,
+    inspectionTypeCode: i === 0 ? '9003' : '9997',
+    inspectionTypeName: `T${i}`,
+    inspectionPrice: p,
+  }));
   return v;
 }
 
@@ -48,7 +53,12 @@ describe('van basket amounts', () => {
   it.each<[string, MvReservedInspection[], number, ReturnType<typeof mvTotals>]>([
     ['empty basket', [], 0.08, { subTotal: 0, sstAmount: 0, totalServiceCharge: 0, totalAmount: 0 }],
     ['35.10 with charge 20.00 at 8 %', [vehicle([35.1])], 0.08, { subTotal: 35.1, sstAmount: 2.81, totalServiceCharge: 20, totalAmount: 57.910000000000004 }],
-    ['two vehicles at 6 %, one special', [vehicle([45]), vehicle([30], entry(5402, 'BJ'))], 0.06, { subTotal: 75, sstAmount: 4.5, totalServiceCharge: 55.5, totalAmount: 135 }],
+    [
+      'two vehicles at 6 %, one special',
+      [vehicle([45]), vehicle([30], entry(5402, 'BJ'))],
+      0.06,
+      { subTotal: 75, sstAmount: 4.5, totalServiceCharge: 55.5, totalAmount: 135 },
+    ],
   ])('%s', (_, basket, rate, expected) => {
     expect(mvTotals(basket, rate)).toStrictEqual(expected);
   });
@@ -109,11 +119,26 @@ const detail =
 describe('van request bodies, byte for byte', () => {
   const v = booked();
   const t = mvTotals([v], 0.08);
-  const amounts = { totalServiceCharge: t.totalServiceCharge, inspectionAmount: t.subTotal, sstRate: realText(0.08 * 100), sstAmount: t.sstAmount, totalAmount: t.totalAmount };
+  const amounts = {
+    totalServiceCharge: t.totalServiceCharge,
+    inspectionAmount: t.subTotal,
+    sstRate: realText(0.08 * 100),
+    sstAmount: t.sstAmount,
+    totalAmount: t.totalAmount,
+  };
 
   it('NewMVReservation', () => {
     expect(
-      newReservationMvToJson({ txId: 0, txType: mvTxType, ...amounts, sessionId: 'S-77', userId: 5, clientAgent: '30|11', clientHostName: 'Pixel 7', detail: v }),
+      newReservationMvToJson({
+        txId: 0,
+        txType: mvTxType,
+        ...amounts,
+        sessionId: 'S-77',
+        userId: 5,
+        clientAgent: '30|11',
+        clientHostName: 'Pixel 7',
+        detail: v,
+      }),
     ).toBe(
       '{"TxId":0,"TxType":"M","TotalServiceCharge":35.5,"InspectionAmount":115.0,"SSTRate":"8.0","SSTAmount":9.2,"TotalAmount":159.7,' +
         `"SessionId":"S-77","UserId":5,"ClientAgent":"30|11","ClientHostAddress":"","ClientHostName":"Pixel 7","MVReservationDetail":${detail}}`,
@@ -136,7 +161,15 @@ describe('van request bodies, byte for byte', () => {
 
   it('RemoveMVVehicle', () => {
     expect(
-      removeVehicleMvToJson({ txId: 41, serviceCharge: 20, inspectionAmount: 35.1, sstAmount: 2.81, totalAmount: 57.910000000000004, registrationNo: '', chassisNo: 'CH1' }),
+      removeVehicleMvToJson({
+        txId: 41,
+        serviceCharge: 20,
+        inspectionAmount: 35.1,
+        sstAmount: 2.81,
+        totalAmount: 57.910000000000004,
+        registrationNo: '',
+        chassisNo: 'CH1',
+      }),
     ).toBe('{"TxId":41,"ServiceCharge":20.0,"InspectionAmount":35.1,"SSTAmount":2.81,"TotalAmount":57.910000000000004,"RegistrationNo":"","ChassisNo":"CH1"}');
   });
 });
@@ -146,7 +179,16 @@ describe('the served area', () => {
     JSON.stringify({
       States: [
         { ListId: 3044, ParentId: 0, ListValue: '14', ListText: 'Kuala Lumpur', Postcodes: [{ From: 50000, To: 60000 }] },
-        { ListId: 3040, ParentId: 0, ListValue: '10', ListText: 'Selangor', Postcodes: [{ From: 40000, To: 48300 }, { From: 63000, To: 68100 }] },
+        {
+          ListId: 3040,
+          ParentId: 0,
+          ListValue: '10',
+          ListText: 'Selangor',
+          Postcodes: [
+            { From: 40000, To: 48300 },
+            { From: 63000, To: 68100 },
+          ],
+        },
       ],
       ServiceCharge: 20.0,
       SpecialCharge: 35.5,

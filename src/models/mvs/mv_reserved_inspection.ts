@@ -12,9 +12,7 @@ export interface MvServiceChargeItem {
 }
 
 /** Usage classes that take the special charge; compared exactly, case included. */
-export const specialUsageCodes: readonly string[] = Object.freeze([
-  'BJ', 'BS', 'GB', 'HA', 'LK', 'LT', 'CJ', 'GJ', 'HJ', 'BU', 'BX', 'HI', 'GI',
-]);
+export const specialUsageCodes: readonly string[] = Object.freeze(['BJ', 'BS', 'GB', 'HA', 'LK', 'LT', 'CJ', 'GJ', 'HJ', 'BU', 'BX', 'HI', 'GI']);
 
 /** The charge of a usage class code under `item`. */
 export function serviceChargeFor(item: MvServiceChargeItem, usageCode: string | undefined): number {

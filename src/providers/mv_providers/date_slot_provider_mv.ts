@@ -6,6 +6,7 @@ import type { MvReservedInspection } from '../../models/mvs/mv_reserved_inspecti
 import { diag } from '../../utils/diagnostics';
 import { Failure, isFailure } from '../../utils/failure';
 import { messages } from '../../utils/messages';
+import { LatestReply } from '../../utils/latest_reply';
 import { WebService2 } from '../../utils/webservice2';
 import type { ListProvider } from '../list_provider';
 
@@ -27,7 +28,7 @@ export class DateSlotProviderMV extends ChangeNotifier {
   failure: Failure | null = null;
   isLoading = false;
 
-  private query = 0;
+  private readonly latest = new LatestReply();
 
   constructor(webService?: DateClientMV, now: () => Date = () => new Date()) {
     super();
@@ -36,7 +37,7 @@ export class DateSlotProviderMV extends ChangeNotifier {
   }
 
   async getMVReservationDate(): Promise<void> {
-    const query = ++this.query;
+    const ticket = this.latest.next();
     this.failure = null;
     this.isEmptySlot = false;
     this.isLoading = true;
@@ -54,11 +55,11 @@ export class DateSlotProviderMV extends ChangeNotifier {
         postcode: r?.postcode ?? '',
         dateFrom: this.dateFrom,
       });
-      if (query !== this.query) return;
+      if (!ticket.current) return;
       this.lReservationDateMv = days;
       this.isEmptySlot = days.length === 0;
     } catch (error) {
-      if (query !== this.query) return;
+      if (!ticket.current) return;
       this.failure = isFailure(error) ? error : new Failure(messages.exception);
       diag(this.failure.message);
     }

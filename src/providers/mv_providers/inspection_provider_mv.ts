@@ -10,18 +10,16 @@ import type { VehicleList } from '../../models/get/vehicle_list';
 import { mvSpecialCode } from '../../models/mvs/mv_requests';
 import { MvReservedInspection } from '../../models/mvs/mv_reserved_inspection';
 import { isServedArea, type MvSettings, type MvState } from '../../models/mvs/mv_settings';
-import { grey } from '../../theme/palette';
 import { diag } from '../../utils/diagnostics';
 import { Failure, isFailure } from '../../utils/failure';
 import { messages } from '../../utils/messages';
+import { LatestReply } from '../../utils/latest_reply';
 import { WebService2 } from '../../utils/webservice2';
 import { LoadingState, type ListProvider } from '../list_provider';
 
 export type InspectionClientMV = Pick<WebService2, 'mvInspectionTypes' | 'getMVSettings'>;
 
 const maxReasons = 3;
-export const reasonDark: string = grey[850];
-export const reasonLight: string = grey[400];
 
 export interface MvSite {
   addr1: string;
@@ -87,7 +85,7 @@ export class InspectionProviderMV extends ChangeNotifier {
   isMaxReason = false;
 
   // Only the reply to the latest type query may fill the lists.
-  private typeQuery = 0;
+  private readonly typeQuery = new LatestReply();
   private settingsLoad: Promise<void> | null = null;
 
   constructor(webService?: InspectionClientMV) {
@@ -194,7 +192,7 @@ export class InspectionProviderMV extends ChangeNotifier {
   // ---- step 3 ----
 
   async getMvInspectionType(): Promise<void> {
-    const query = ++this.typeQuery;
+    const ticket = this.typeQuery.next();
     this.failure = null;
     this.isReasonVisible = false;
     this.selectedReasonValues = [];
@@ -211,7 +209,7 @@ export class InspectionProviderMV extends ChangeNotifier {
         usageClassId: String(r?.usageClass?.listId ?? ''),
         bodyTypeId: String(r?.bodyType?.listId ?? ''),
       });
-      if (query !== this.typeQuery) return;
+      if (!ticket.current) return;
       if (reply.isSuccess === false) {
         this.failure = new Failure(reply.errMessage ?? messages.exception);
         this.lMvInspectionType = [];
@@ -222,7 +220,7 @@ export class InspectionProviderMV extends ChangeNotifier {
         this.getInspectionInfo();
       }
     } catch (error) {
-      if (query !== this.typeQuery) return;
+      if (!ticket.current) return;
       this.failure = isFailure(error) ? error : new Failure(messages.exception);
       this.lMvInspectionType = [];
       this.lCBoxInspectionType = [];
@@ -272,8 +270,9 @@ export class InspectionProviderMV extends ChangeNotifier {
     return value !== undefined && this.selectedReasonValues.includes(value);
   }
 
-  selectedReasonColor(index: number): string {
-    return this.isMaxReason && !this.isSelectedReason(index) ? reasonLight : reasonDark;
+  /** Whether the reason's label is drawn light: three others are ticked, so it cannot be. */
+  isReasonDimmed(index: number): boolean {
+    return this.isMaxReason && !this.isSelectedReason(index);
   }
 
   get hasTickedType(): boolean {

@@ -8,7 +8,7 @@ import type { MvSettings } from '../../models/mvs/mv_settings';
 import { Failure } from '../../utils/failure';
 import type { ListProvider } from '../list_provider';
 import { DateSlotProviderMV } from './date_slot_provider_mv';
-import { InspectionProviderMV, reasonDark, reasonLight, type InspectionClientMV } from './inspection_provider_mv';
+import { InspectionProviderMV, type InspectionClientMV } from './inspection_provider_mv';
 import { SummaryProviderMV, type BasketClientMV } from './summary_provider_mv';
 
 const item = (listId: number, listValue: string, listText = listValue): ListItem => ({ listId, parentId: 0, listValue, listText });
@@ -55,7 +55,17 @@ function steps(types: Partial<InspectionType2> | { throws: unknown } = { inspect
   return { p, client };
 }
 
-const site = { addr1: 'No 1', addr2: '', city: 'KL', contactNo: '0123456789', contactNo2: '0123456789', icPassportNo: '900101', name: 'Aminah', postcode: '50450', state: item(3044, '14') };
+const site = {
+  addr1: 'No 1',
+  addr2: '',
+  city: 'KL',
+  contactNo: '0123456789',
+  contactNo2: '0123456789',
+  icPassportNo: '900101',
+  name: 'Aminah',
+  postcode: '50450',
+  state: item(3044, '14'),
+};
 
 describe('van steps 1 to 3', () => {
   it('takes the lists over without AH and without touching the reference lists, then allows the private light usages', async () => {
@@ -86,7 +96,21 @@ describe('van steps 1 to 3', () => {
     const { p } = steps();
     await p.loadSettings();
     p.saveReservation(site);
-    const vehicle = { bodyType: item(5502, 'HBK'), chassisNo: 'C1', discExpiryDate: null, engineCapacity: '1300', engineNo: 'E1', fuelType: item(5801, 'P'), maker: item(5701, 'PERO'), model: 'Axia', registrationNo: 'ABC123', usageClass: item(5402, 'BJ'), vehicleCategory: item(5179, 'P'), vehicleType: item(5181, 'LV'), yearOfMan: '2019' };
+    const vehicle = {
+      bodyType: item(5502, 'HBK'),
+      chassisNo: 'C1',
+      discExpiryDate: null,
+      engineCapacity: '1300',
+      engineNo: 'E1',
+      fuelType: item(5801, 'P'),
+      maker: item(5701, 'PERO'),
+      model: 'Axia',
+      registrationNo: 'ABC123',
+      usageClass: item(5402, 'BJ'),
+      vehicleCategory: item(5179, 'P'),
+      vehicleType: item(5181, 'LV'),
+      yearOfMan: '2019',
+    };
     p.saveVehicleInfo(vehicle);
     expect(p.mvRInspection?.serviceCharge).toBe(35);
 
@@ -105,10 +129,12 @@ describe('van steps 1 to 3', () => {
   });
 
   it('shows an offered type without a reference entry by its own name', async () => {
-    const { p } = steps({ inspectionTypes: [
-      { inspectionTypeId: 5303, inspectionTypeCode: '9003', inspectionTypeName: 'Special', inspectionPrice: 40 },
-      { inspectionTypeId: 5340, inspectionTypeCode: '9020', inspectionTypeName: 'Mobile Check', inspectionPrice: 10 },
-    ] });
+    const { p } = steps({
+      inspectionTypes: [
+        { inspectionTypeId: 5303, inspectionTypeCode: '9003', inspectionTypeName: 'Special', inspectionPrice: 40 },
+        { inspectionTypeId: 5340, inspectionTypeCode: '9020', inspectionTypeName: 'Mobile Check', inspectionPrice: 10 },
+      ],
+    });
     await p.setLoadingStep();
     p.saveReservation(site);
     await p.getMvInspectionType();
@@ -132,7 +158,7 @@ describe('van steps 1 to 3', () => {
     p.onInspectionSelect(true, '9003');
     for (const v of ['13', '10', '11', '12']) p.onReasonSelect(true, v);
     expect(p.selectedReasonValues).toStrictEqual(['13', '10', '11']);
-    expect([p.selectedReasonColor(3), p.selectedReasonColor(2)]).toStrictEqual([reasonDark, reasonLight]);
+    expect([p.isReasonDimmed(3), p.isReasonDimmed(2)]).toStrictEqual([false, true]);
     p.saveInspection();
     expect(p.mvRInspection?.lInspectionReason.map((r) => r.listValue)).toStrictEqual(['13', '10', '11']);
     p.onInspectionSelect(false, '9003');
@@ -153,7 +179,13 @@ describe('van date step', () => {
 
   it('keeps the earlier days on a failure, and stores the day at midnight', async () => {
     const answers = [[{ reservationDate: new Date(2027, 0, 5) }], new Failure('Service might be unavailable at the moment.')];
-    const d = new DateSlotProviderMV({ getMVReservationDate: vi.fn(async () => { const a = answers.shift()!; if (a instanceof Failure) throw a; return a; }) });
+    const d = new DateSlotProviderMV({
+      getMVReservationDate: vi.fn(async () => {
+        const a = answers.shift()!;
+        if (a instanceof Failure) throw a;
+        return a;
+      }),
+    });
     await d.getMVReservationDate();
     await d.getMVReservationDate();
     expect([d.lReservationDateMv.length, d.failure?.message]).toStrictEqual([1, 'Service might be unavailable at the moment.']);
@@ -200,8 +232,24 @@ describe('the van basket', () => {
     await b.makeReservation(vehicle('A1', 35.1));
     await b.makeReservation(vehicle('B2', 30));
     expect([b.txId, b.reservationNo]).toStrictEqual([41, 'MV2612210041']);
-    expect(vi.mocked(client.newMVReservation).mock.calls[0][0]).toMatchObject({ txId: 0, txType: 'M', inspectionAmount: 35.1, sstAmount: 2.81, totalAmount: 57.910000000000004, sessionId: 'S-1', userId: 5, clientAgent: '30|11', clientHostName: 'Pixel 7' });
-    expect(vi.mocked(client.addMVVehicle).mock.calls[0][0]).toMatchObject({ txId: 41, inspectionAmount: 65.1, sstAmount: 5.21, totalServiceCharge: 40, sstRate: '8.0' });
+    expect(vi.mocked(client.newMVReservation).mock.calls[0][0]).toMatchObject({
+      txId: 0,
+      txType: 'M',
+      inspectionAmount: 35.1,
+      sstAmount: 2.81,
+      totalAmount: 57.910000000000004,
+      sessionId: 'S-1',
+      userId: 5,
+      clientAgent: '30|11',
+      clientHostName: 'Pixel 7',
+    });
+    expect(vi.mocked(client.addMVVehicle).mock.calls[0][0]).toMatchObject({
+      txId: 41,
+      inspectionAmount: 65.1,
+      sstAmount: 5.21,
+      totalServiceCharge: 40,
+      sstRate: '8.0',
+    });
     expect([b.isReserved('A1'), b.isReserved('A 1'), b.fInspection(0)]).toStrictEqual([true, false, 'VVI, ']);
   });
 
@@ -215,7 +263,11 @@ describe('the van basket', () => {
   });
 
   it('a refused create leaves the basket empty with the server text and no title', async () => {
-    const { b } = basket({ newMVReservation: vi.fn(async () => { throw new Failure('The van is fully booked.'); }) });
+    const { b } = basket({
+      newMVReservation: vi.fn(async () => {
+        throw new Failure('The van is fully booked.');
+      }),
+    });
     await expect(b.makeReservation(vehicle('A1', 35.1))).rejects.toThrow('The van is fully booked.');
     expect([b.lReservation.length, b.failure]).toStrictEqual([0, null]);
   });
@@ -226,7 +278,15 @@ describe('the van basket', () => {
     const [a, c, d] = [vehicle('A1', 35.1), vehicle('C3', 30), vehicle('D4', 45)];
     for (const v of [a, c, d]) await b.makeReservation(v);
     await b.removeVehicle(c);
-    expect(remove.mock.calls[0][0]).toStrictEqual({ txId: 41, serviceCharge: 40, inspectionAmount: 80.1, sstAmount: 6.41, totalAmount: 126.50999999999999, registrationNo: 'C3', chassisNo: 'CH-C3' });
+    expect(remove.mock.calls[0][0]).toStrictEqual({
+      txId: 41,
+      serviceCharge: 40,
+      inspectionAmount: 80.1,
+      sstAmount: 6.41,
+      totalAmount: 126.50999999999999,
+      registrationNo: 'C3',
+      chassisNo: 'CH-C3',
+    });
     remove.mockRejectedValueOnce(new Failure('Not removed.'));
     await expect(b.removeVehicle(a)).rejects.toThrow('Not removed.');
     expect(b.lReservation.map((v) => v.registrationNo)).toStrictEqual(['D4', 'A1']);

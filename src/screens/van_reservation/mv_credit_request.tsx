@@ -53,10 +53,14 @@ export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) 
             const { route } = openDialog(
               navigator,
               () => (
-                <OkDialog title="Error" message={outcome.text} onPressed={() => {
-                  closeDialog(navigator, route);
-                  navigator.pop();
-                }} />
+                <OkDialog
+                  title="Error"
+                  message={outcome.text}
+                  onPressed={() => {
+                    closeDialog(navigator, route);
+                    navigator.pop();
+                  }}
+                />
               ),
               { barrierDismissible: false },
             );
@@ -66,7 +70,7 @@ export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) 
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [reply, request]);
+  }, [reply, request, navigator]);
 
   return (
     <>

@@ -12,7 +12,19 @@ import { labelPrimary18 } from '../../theme/text_styles';
 import { tr } from '../../utils/localization';
 import { useLoader } from '../../utils/loader';
 
-function Row({ label, checked, onChange, color = grey[850], onInfo }: { label: string; checked: boolean; onChange: (v: boolean) => void; color?: string; onInfo?: () => void }) {
+function Row({
+  label,
+  checked,
+  onChange,
+  color = grey[850],
+  onInfo,
+}: {
+  label: string;
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  color?: string;
+  onInfo?: () => void;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
       <label style={{ display: 'flex', alignItems: 'center', gap: 10, flex: 1, color, fontSize: 14 }}>
@@ -20,7 +32,13 @@ function Row({ label, checked, onChange, color = grey[850], onInfo }: { label: s
         {label}
       </label>
       {onInfo ? (
-        <button type="button" className="mt-pressable" aria-label={`${label}: info`} onClick={onInfo} style={{ border: 'none', background: 'transparent', color: secondaryColor }}>
+        <button
+          type="button"
+          className="mt-pressable"
+          aria-label={`${label}: info`}
+          onClick={onInfo}
+          style={{ border: 'none', background: 'transparent', color: secondaryColor }}
+        >
           ⓘ
         </button>
       ) : null}
@@ -40,9 +58,13 @@ export function MVInspectionSelect() {
     return p.lCBoxInspectionType.map((box, i) => {
       const info = p.lInspectionInfo[i];
       return (
-        <Row key={box.inspectionTypeCode} label={info?.listText ?? ''} checked={box.isChecked}
+        <Row
+          key={box.inspectionTypeCode}
+          label={info?.listText ?? ''}
+          checked={box.isChecked}
           onChange={(v) => p.onInspectionSelect(v, box.inspectionTypeCode)}
-          onInfo={() => loader.showOkDialog(info?.listText ?? '', typeof info?.description === 'string' ? info.description : '')} />
+          onInfo={() => loader.showOkDialog(info?.listText ?? '', typeof info?.description === 'string' ? info.description : '')}
+        />
       );
     });
   };
@@ -74,13 +96,35 @@ export function MVInspectionSelect() {
               <small style={{ color: grey[600], fontSize: 12 }}>{'  (max. 3)'}</small>
             </h2>
             {p.lInspectionReason.map((r, i) => (
-              <Row key={r.listValue} label={r.listText ?? ''} checked={p.isSelectedReason(i)} color={p.selectedReasonColor(i)} onChange={(v) => p.onReasonSelect(v, r.listValue)} />
+              <Row
+                key={r.listValue}
+                label={r.listText ?? ''}
+                checked={p.isSelectedReason(i)}
+                color={p.isReasonDimmed(i) ? grey[400] : grey[850]}
+                onChange={(v) => p.onReasonSelect(v, r.listValue)}
+              />
             ))}
           </>
         ) : null}
       </div>
-      <button type="button" aria-label="Next" className="mt-pressable" onClick={next}
-        style={{ position: 'fixed', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 'none', background: secondaryColor, color: white, fontSize: 24 }}>
+      <button
+        type="button"
+        aria-label="Next"
+        className="mt-pressable"
+        onClick={next}
+        style={{
+          position: 'fixed',
+          right: 20,
+          bottom: 24,
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          border: 'none',
+          background: secondaryColor,
+          color: white,
+          fontSize: 24,
+        }}
+      >
         →
       </button>
     </IonContent>

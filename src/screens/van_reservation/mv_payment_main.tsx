@@ -77,12 +77,30 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
 
   return (
     <FormScope controller={form}>
-      <h2 className="acc-heading" style={labelPrimary18}>CARD DETAILS</h2>
+      <h2 className="acc-heading" style={labelPrimary18}>
+        CARD DETAILS
+      </h2>
       <div className="acc-stack">
         <MyFormField label={tr('name_on_card')} value={name} onChange={setName} validator={validateHolder} name="cardHolderName" />
-        <MyFormField label={tr('card_no')} hint="Eg. 4111 1111 1111 1111" keyboard="number" value={number} onChange={(t) => setNumber(groupCardNumber(t))} validator={validateCardNumber} name="cardNumber" />
+        <MyFormField
+          label={tr('card_no')}
+          hint="Eg. 4111 1111 1111 1111"
+          keyboard="number"
+          value={number}
+          onChange={(t) => setNumber(groupCardNumber(t))}
+          validator={validateCardNumber}
+          name="cardNumber"
+        />
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-          <MyFormField label={tr('exp_date')} hint="MM/ YY" keyboard="number" value={expiry} onChange={(t) => setExpiry(formatExpiry(t))} validator={(t) => validateExpiry(t, today)} name="expiry" />
+          <MyFormField
+            label={tr('exp_date')}
+            hint="MM/ YY"
+            keyboard="number"
+            value={expiry}
+            onChange={(t) => setExpiry(formatExpiry(t))}
+            validator={(t) => validateExpiry(t, today)}
+            name="expiry"
+          />
           <MyFormField label="CVV/ CID/ CVC" keyboard="number" maxChars={4} value={cvc} onChange={setCvc} validator={validateCvc} name="cvc" />
         </div>
       </div>
@@ -95,13 +113,20 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
 
 export function MVPaymentMain() {
   const navigator = useAppNavigator();
-  const loader = useLoader();
   const basket = useProvider(SummaryProviderMV);
   const [method, setMethod] = useState(PaymentMethod.Creditcard);
   return (
     <>
       <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px 0 16px', background: primaryColor, color: white }}>
-        <button type="button" aria-label="Back" className="mt-pressable" onClick={() => navigator.pop()} style={{ border: 'none', background: 'transparent', color: white, fontSize: 20 }}>←</button>
+        <button
+          type="button"
+          aria-label="Back"
+          className="mt-pressable"
+          onClick={() => navigator.pop()}
+          style={{ border: 'none', background: 'transparent', color: white, fontSize: 20 }}
+        >
+          ←
+        </button>
         <h1 style={{ flex: 1, fontSize: 18, margin: '0 0 0 12px' }}>{tr('payment')}</h1>
         <CountdownTimer />
       </header>
@@ -113,8 +138,18 @@ export function MVPaymentMain() {
         <div style={{ padding: '8px 20px 40px' }}>
           <h2 style={{ fontSize: 14, color: grey[700] }}>{tr('select_payment').toUpperCase()}</h2>
           <div style={{ display: 'flex', gap: 8 }}>
-            <MyChoiceChip label={tr('credit_debit')} selected={method === PaymentMethod.Creditcard} onSelected={() => setMethod(PaymentMethod.Creditcard)} horizontalPadding={12} />
-            <MyChoiceChip label={tr('fpx_online')} selected={method === PaymentMethod.Fpx} onSelected={() => setMethod(PaymentMethod.Fpx)} horizontalPadding={12} />
+            <MyChoiceChip
+              label={tr('credit_debit')}
+              selected={method === PaymentMethod.Creditcard}
+              onSelected={() => setMethod(PaymentMethod.Creditcard)}
+              horizontalPadding={12}
+            />
+            <MyChoiceChip
+              label={tr('fpx_online')}
+              selected={method === PaymentMethod.Fpx}
+              onSelected={() => setMethod(PaymentMethod.Fpx)}
+              horizontalPadding={12}
+            />
           </div>
           {method === PaymentMethod.Creditcard ? (
             <PaymentCreditcard basket={basket} />

@@ -74,15 +74,41 @@ export function MVReservationInfo() {
           <div className="acc-stack">
             <MyFormField label={tr('name')} value={values.name} onChange={set('name')} validator={required} name="name" />
             <MyFormField label={tr('ic_passport')} value={values.icPassportNo} onChange={set('icPassportNo')} validator={required} name="icPassportNo" />
-            <MyFormField label={tr('contact_no')} hint={hint} keyboard="tel" value={values.contactNo} onChange={set('contactNo')} validator={validateContact} name="contactNo" />
-            <MyFormField label={`${tr('contact_no')} #2`} hint={hint} keyboard="tel" value={values.contactNo2} onChange={set('contactNo2')} validator={validateContact} name="contactNo2" />
+            <MyFormField
+              label={tr('contact_no')}
+              hint={hint}
+              keyboard="tel"
+              value={values.contactNo}
+              onChange={set('contactNo')}
+              validator={validateContact}
+              name="contactNo"
+            />
+            <MyFormField
+              label={`${tr('contact_no')} #2`}
+              hint={hint}
+              keyboard="tel"
+              value={values.contactNo2}
+              onChange={set('contactNo2')}
+              validator={validateContact}
+              name="contactNo2"
+            />
           </div>
-          <h2 className="acc-heading" style={labelPrimary18}>{tr('inspection_location')}</h2>
+          <h2 className="acc-heading" style={labelPrimary18}>
+            {tr('inspection_location')}
+          </h2>
           <div className="acc-stack">
             <MyFormField label={tr('address', ['1'])} value={values.addr1} onChange={set('addr1')} validator={required} name="addr1" />
             <MyFormField label={`${tr('address', ['2'])} (optional)`} value={values.addr2} onChange={set('addr2')} name="addr2" />
             <div className="acc-row" style={{ display: 'grid', gridTemplateColumns: '2fr 3fr', gap: 12 }}>
-              <MyFormField label={tr('postcode')} keyboard="number" maxChars={5} value={values.postcode} onChange={set('postcode')} validator={validatePostcode} name="postcode" />
+              <MyFormField
+                label={tr('postcode')}
+                keyboard="number"
+                maxChars={5}
+                value={values.postcode}
+                onChange={set('postcode')}
+                validator={validatePostcode}
+                name="postcode"
+              />
               <MyFormField label={tr('city')} action="done" value={values.city} onChange={set('city')} validator={required} name="city" />
             </div>
             {provider.settingsFailure ? (
@@ -90,7 +116,14 @@ export function MVReservationInfo() {
                 {provider.settingsFailure.message}
               </p>
             ) : null}
-            <ListDropdown label={tr('state')} hint={tr('select_state')} entries={provider.lSubdivision} value={state} onChange={setState} missingText={tr('v_required')} />
+            <ListDropdown
+              label={tr('state')}
+              hint={tr('select_state')}
+              entries={provider.lSubdivision}
+              value={state}
+              onChange={setState}
+              missingText={tr('v_required')}
+            />
           </div>
           <div style={{ marginTop: 24 }}>
             <DefaultButton text="Next" onPressed={next} rounded />

@@ -63,15 +63,35 @@ export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
       <StepAppBar title={tr('date_selection')} step="4" of="5" />
       <div style={{ padding: '8px 12px 96px' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '8px 0' }}>
-          <button type="button" className="mt-pressable" aria-label="Previous month" onClick={() => changeMonth(-1)} style={{ border: 'none', background: 'transparent', fontSize: 20 }}>‹</button>
+          <button
+            type="button"
+            className="mt-pressable"
+            aria-label="Previous month"
+            onClick={() => changeMonth(-1)}
+            style={{ border: 'none', background: 'transparent', fontSize: 20 }}
+          >
+            ‹
+          </button>
           <strong>{format(shown, 'MMMM yyyy')}</strong>
-          <button type="button" className="mt-pressable" aria-label="Next month" onClick={() => changeMonth(1)} style={{ border: 'none', background: 'transparent', fontSize: 20 }}>›</button>
+          <button
+            type="button"
+            className="mt-pressable"
+            aria-label="Next month"
+            onClick={() => changeMonth(1)}
+            style={{ border: 'none', background: 'transparent', fontSize: 20 }}
+          >
+            ›
+          </button>
         </div>
         <div role="grid" aria-label={format(shown, 'MMMM yyyy')} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center' }}>
           {['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((w) => (
-            <div key={w} style={{ color: grey[600], fontSize: 12 }}>{w}</div>
+            <div key={w} style={{ color: grey[600], fontSize: 12 }}>
+              {w}
+            </div>
           ))}
-          {Array.from({ length: lead }, (_, i) => <div key={`lead${i}`} />)}
+          {Array.from({ length: lead }, (_, i) => (
+            <div key={`lead${i}`} />
+          ))}
           {days.map((day) => {
             const text = dayText(day);
             const offered = d.isOffered(text);
@@ -85,8 +105,16 @@ export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
                   ? { color: '#FFF3E0' }
                   : { color: occupancyColor(entry?.occupyPerc) };
             return (
-              <button key={text} type="button" role="gridcell" aria-label={format(day, 'd MMMM yyyy')} aria-selected={text === d.selectedDate} aria-disabled={!offered}
-                onClick={() => offered && d.selectDate(text)} style={{ border: 'none', background: 'transparent', padding: 0 }}>
+              <button
+                key={text}
+                type="button"
+                role="gridcell"
+                aria-label={format(day, 'd MMMM yyyy')}
+                aria-selected={text === d.selectedDate}
+                aria-disabled={!offered}
+                onClick={() => offered && d.selectDate(text)}
+                style={{ border: 'none', background: 'transparent', padding: 0 }}
+              >
                 <DateContainer text={String(day.getDate())} color={look.color} textStyle={look.textStyle} />
               </button>
             );
@@ -94,8 +122,24 @@ export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
         </div>
         <LegendContainer />
       </div>
-      <button type="button" aria-label="Next" className="mt-pressable" onClick={next}
-        style={{ position: 'fixed', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 'none', background: secondaryColor, color: white, fontSize: 24 }}>
+      <button
+        type="button"
+        aria-label="Next"
+        className="mt-pressable"
+        onClick={next}
+        style={{
+          position: 'fixed',
+          right: 20,
+          bottom: 24,
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          border: 'none',
+          background: secondaryColor,
+          color: white,
+          fontSize: 24,
+        }}
+      >
         →
       </button>
     </IonContent>

@@ -43,13 +43,22 @@ export function SummaryOfTotalMV({ title, subTotal, serviceCharge, rateLabel, ss
       <CalculationItem label={tr('subtotal')} amount={subTotal} />
       <CalculationItem label="Total Service Charge" amount={serviceCharge} />
       <CalculationItem label={`${tr('service_tax')} ${rateLabel}`} amount={sst} />
-      <CalculationItem label={title ?? tr('total_amount')} amount={total} labelStyle={{ fontWeight: 'bold' }} amountStyle={{ fontWeight: 'bold', fontSize: 16 }} />
+      <CalculationItem
+        label={title ?? tr('total_amount')}
+        amount={total}
+        labelStyle={{ fontWeight: 'bold' }}
+        amountStyle={{ fontWeight: 'bold', fontSize: 16 }}
+      />
     </div>
   );
 }
 
 function errorDialog(navigator: AppNavigator, message: string) {
-  const { route } = openDialog(navigator, () => <OkDialog title="Error" message={message} buttonText={tr('btn_back')} onPressed={() => closeDialog(navigator, route)} />, { barrierDismissible: false });
+  const { route } = openDialog(
+    navigator,
+    () => <OkDialog title="Error" message={message} buttonText={tr('btn_back')} onPressed={() => closeDialog(navigator, route)} />,
+    { barrierDismissible: false },
+  );
 }
 
 export function MVSummary() {
@@ -68,11 +77,15 @@ export function MVSummary() {
     const { route } = openDialog(
       navigator,
       () => (
-        <TwoButtonDialog title={tr('alert_cancel')} message={tr('alert_cancel_msg')} onLeft={() => closeDialog(navigator, route)}
+        <TwoButtonDialog
+          title={tr('alert_cancel')}
+          message={tr('alert_cancel_msg')}
+          onLeft={() => closeDialog(navigator, route)}
           onRight={() => {
             closeDialog(navigator, route);
             onYes();
-          }} />
+          }}
+        />
       ),
       { barrierDismissible: true },
     );
@@ -96,7 +109,10 @@ export function MVSummary() {
     const { route } = openDialog(
       navigator,
       () => (
-        <TwoButtonDialog title={`${tr('remove')} ${tr('vehicle')}?`} message={tr('alert_remove_msg')} onLeft={() => closeDialog(navigator, route)}
+        <TwoButtonDialog
+          title={`${tr('remove')} ${tr('vehicle')}?`}
+          message={tr('alert_remove_msg')}
+          onLeft={() => closeDialog(navigator, route)}
           onRight={() => {
             closeDialog(navigator, route);
             if (basket.lReservation.length === 1) {
@@ -104,7 +120,8 @@ export function MVSummary() {
               return;
             }
             void remove(v);
-          }} />
+          }}
+        />
       ),
       { barrierDismissible: true },
     );
@@ -151,7 +168,15 @@ export function MVSummary() {
         <div style={{ background: white, borderRadius: '12px 12px 0 0', maxHeight: '85vh', overflowY: 'auto' }}>
           <div style={{ display: 'flex', alignItems: 'center', padding: 12 }}>
             <strong style={{ flex: 1, textAlign: 'center', color: grey[700] }}>{v.registrationNo}</strong>
-            <button type="button" aria-label="Close" className="mt-pressable" onClick={() => navigator.pop()} style={{ border: 'none', background: 'transparent', fontSize: 20 }}>✕</button>
+            <button
+              type="button"
+              aria-label="Close"
+              className="mt-pressable"
+              onClick={() => navigator.pop()}
+              style={{ border: 'none', background: 'transparent', fontSize: 20 }}
+            >
+              ✕
+            </button>
           </div>
           <MvReview v={v} />
           <div style={{ height: 48 }} />
@@ -165,11 +190,15 @@ export function MVSummary() {
     const { route } = openDialog(
       navigator,
       () => (
-        <TermsDialog titleKey="terms_condition" text={tr('tc') + tr('tc2') + tr('tc3')} onDisagree={() => closeDialog(navigator, route)}
+        <TermsDialog
+          titleKey="terms_condition"
+          text={tr('tc') + tr('tc2') + tr('tc3')}
+          onDisagree={() => closeDialog(navigator, route)}
           onAgree={() => {
             closeDialog(navigator, route);
             void navigator.pushNamed('/mv_payment_main').catch(() => loader.showOkDialog('Error', tr('exception')));
-          }} />
+          }}
+        />
       ),
       { barrierDismissible: false },
     );
@@ -184,15 +213,43 @@ export function MVSummary() {
       <IonContent style={{ flex: 1 }}>
         <p style={{ textAlign: 'center', color: grey[500], margin: '10px 0' }}>{'<  Slide to remove   '}</p>
         {basket.lReservation.map((v, i) => (
-          <SummaryCardMv key={`${v.registrationNo}|${v.chassisNo}`} slidable controller={controller}
-            vehicleId={v.registrationNo ? v.registrationNo : (v.chassisNo ?? '')} noRegNo={!v.registrationNo}
-            inspection={basket.fInspection(i)} date={v.reservationSlot ? format(v.reservationSlot, 'dd MMM yyyy (EEE)') : ''}
-            owner={v.name ?? ''} price={rm(v.totalInspectionPrice)} state={v.state?.listText ?? ''}
-            onTap={() => showDetails(v)} onRemove={() => showDelete(v)} />
+          <SummaryCardMv
+            key={`${v.registrationNo}|${v.chassisNo}`}
+            slidable
+            controller={controller}
+            vehicleId={v.registrationNo ? v.registrationNo : (v.chassisNo ?? '')}
+            noRegNo={!v.registrationNo}
+            inspection={basket.fInspection(i)}
+            date={v.reservationSlot ? format(v.reservationSlot, 'dd MMM yyyy (EEE)') : ''}
+            owner={v.name ?? ''}
+            price={rm(v.totalInspectionPrice)}
+            state={v.state?.listText ?? ''}
+            onTap={() => showDetails(v)}
+            onRemove={() => showDelete(v)}
+          />
         ))}
-        <SummaryOfTotalMV subTotal={rm(basket.subTotal)} serviceCharge={rm(basket.totalServiceCharge)} rateLabel={`(${(rate * 100).toFixed(0)}% SST)`} sst={rm(basket.sstAmount)} total={rm(basket.totalAmount)} />
-        <button type="button" className="mt-pressable" onClick={() => void addVehicle()}
-          style={{ display: 'block', width: 'calc(100% - 32px)', margin: '8px 16px 24px', padding: 16, border: `1px dashed ${secondaryColor}`, borderRadius: 8, background: white, color: secondaryColor }}>
+        <SummaryOfTotalMV
+          subTotal={rm(basket.subTotal)}
+          serviceCharge={rm(basket.totalServiceCharge)}
+          rateLabel={`(${(rate * 100).toFixed(0)}% SST)`}
+          sst={rm(basket.sstAmount)}
+          total={rm(basket.totalAmount)}
+        />
+        <button
+          type="button"
+          className="mt-pressable"
+          onClick={() => void addVehicle()}
+          style={{
+            display: 'block',
+            width: 'calc(100% - 32px)',
+            margin: '8px 16px 24px',
+            padding: 16,
+            border: `1px dashed ${secondaryColor}`,
+            borderRadius: 8,
+            background: white,
+            color: secondaryColor,
+          }}
+        >
           + {tr('add_new_vehicle')}
         </button>
       </IonContent>
@@ -200,8 +257,12 @@ export function MVSummary() {
         <div style={{ flex: 1 }}>
           <TotalPriceColumn amount={rm(basket.totalAmount)} />
         </div>
-        <button type="button" className="mt-pressable" onClick={showTerms}
-          style={{ padding: '10px 20px', border: 'none', borderRadius: 999, background: secondaryColor, color: white, fontWeight: 'bold' }}>
+        <button
+          type="button"
+          className="mt-pressable"
+          onClick={showTerms}
+          style={{ padding: '10px 20px', border: 'none', borderRadius: 999, background: secondaryColor, color: white, fontWeight: 'bold' }}
+        >
           {tr('pay_now').toUpperCase()} ›
         </button>
       </footer>

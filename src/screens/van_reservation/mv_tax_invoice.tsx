@@ -50,16 +50,46 @@ export function MVTaxInvoice({ args }: { args: PaymentDirectRequest }) {
           <StatusRow label="name_on_card" value={request.cardHolderName} />
         </div>
         {basket.lReservation.map((v, i) => (
-          <SummaryCardMv key={`${v.registrationNo}|${v.chassisNo}`} slidable={false}
-            vehicleId={v.registrationNo ? v.registrationNo : (v.chassisNo ?? '')} noRegNo={!v.registrationNo}
-            inspection={basket.fInspection(i)} date={v.reservationSlot ? format(v.reservationSlot, 'dd MMM yyyy (EEE)') : ''}
-            owner={v.name ?? ''} price={rm(v.totalInspectionPrice)} state={v.state?.listText ?? ''} />
+          <SummaryCardMv
+            key={`${v.registrationNo}|${v.chassisNo}`}
+            slidable={false}
+            vehicleId={v.registrationNo ? v.registrationNo : (v.chassisNo ?? '')}
+            noRegNo={!v.registrationNo}
+            inspection={basket.fInspection(i)}
+            date={v.reservationSlot ? format(v.reservationSlot, 'dd MMM yyyy (EEE)') : ''}
+            owner={v.name ?? ''}
+            price={rm(v.totalInspectionPrice)}
+            state={v.state?.listText ?? ''}
+          />
         ))}
-        <SummaryOfTotalMV title={tr('total_paid')} subTotal={rm(basket.subTotal)} serviceCharge={rm(basket.totalServiceCharge)} rateLabel={`(${(rate * 100).toFixed(0)}% SST)`} sst={rm(basket.sstAmount)} total={rm(basket.totalAmount)} />
+        <SummaryOfTotalMV
+          title={tr('total_paid')}
+          subTotal={rm(basket.subTotal)}
+          serviceCharge={rm(basket.totalServiceCharge)}
+          rateLabel={`(${(rate * 100).toFixed(0)}% SST)`}
+          sst={rm(basket.sstAmount)}
+          total={rm(basket.totalAmount)}
+        />
         <div style={{ height: 88 }} />
       </IonContent>
-      <button type="button" aria-label="Done" className="mt-pressable" onClick={close}
-        style={{ position: 'fixed', right: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, border: 'none', background: secondaryColor, color: white, fontSize: 24 }}>
+      <button
+        type="button"
+        aria-label="Done"
+        className="mt-pressable"
+        onClick={close}
+        style={{
+          position: 'fixed',
+          right: 20,
+          bottom: 24,
+          width: 56,
+          height: 56,
+          borderRadius: 28,
+          border: 'none',
+          background: secondaryColor,
+          color: white,
+          fontSize: 24,
+        }}
+      >
         <IonIcon icon={checkmark} aria-hidden="true" />
       </button>
     </>

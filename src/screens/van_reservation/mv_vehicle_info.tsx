@@ -135,8 +135,21 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
           <h2 style={{ margin: '0 0 8px', fontSize: 16 }}>{tr('vehicle_history')}</h2>
           <div style={{ maxHeight: 240, overflowY: 'auto' }}>
             {p.lUserVehicle.map((v) => (
-              <button key={v.registrationNo ?? v.chassisNo} type="button" className="mt-pressable" onClick={() => navigator.pop(v)}
-                style={{ display: 'flex', width: '100%', justifyContent: 'space-between', padding: '10px 4px', border: 'none', borderBottom: `1px solid ${grey[300]}`, background: 'transparent' }}>
+              <button
+                key={v.registrationNo ?? v.chassisNo}
+                type="button"
+                className="mt-pressable"
+                onClick={() => navigator.pop(v)}
+                style={{
+                  display: 'flex',
+                  width: '100%',
+                  justifyContent: 'space-between',
+                  padding: '10px 4px',
+                  border: 'none',
+                  borderBottom: `1px solid ${grey[300]}`,
+                  background: 'transparent',
+                }}
+              >
                 <span>{v.registrationNo}</span>
                 <span>{v.discExpiryDate ? format(v.discExpiryDate, 'dd-MM-yyyy') : ''}</span>
               </button>
@@ -195,31 +208,93 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
           <div className="acc-stack">
             <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
               <div style={{ flex: 1 }}>
-                <MyFormField label={tr('vehicle_reg_no_full')} hint="Eg. ABC 123" capitalization="characters" maxChars={20}
-                  value={texts.registrationNo} onChange={(t) => setText('registrationNo')(t.toUpperCase())}
-                  validator={hasRegNo ? validateAlphanumeric : undefined} name="registrationNo" />
+                <MyFormField
+                  label={tr('vehicle_reg_no_full')}
+                  hint="Eg. ABC 123"
+                  capitalization="characters"
+                  maxChars={20}
+                  value={texts.registrationNo}
+                  onChange={(t) => setText('registrationNo')(t.toUpperCase())}
+                  validator={hasRegNo ? validateAlphanumeric : undefined}
+                  name="registrationNo"
+                />
               </div>
               {p.lUserVehicle.length > 0 ? (
-                <button type="button" className="mt-pressable" onClick={() => void openVehicles()} aria-label={tr('vehicle_history')} style={{ marginTop: 14, border: 'none', background: 'transparent', fontSize: 22 }}>
+                <button
+                  type="button"
+                  className="mt-pressable"
+                  onClick={() => void openVehicles()}
+                  aria-label={tr('vehicle_history')}
+                  style={{ marginTop: 14, border: 'none', background: 'transparent', fontSize: 22 }}
+                >
                   🔍
                 </button>
               ) : null}
             </div>
             <label style={{ display: 'flex', gap: 8, alignItems: 'center', color: grey[700], fontSize: 14 }}>
-              <input type="checkbox" checked={!hasRegNo} disabled={hasRegNo && texts.registrationNo.trim() !== ''}
+              <input
+                type="checkbox"
+                checked={!hasRegNo}
+                disabled={hasRegNo && texts.registrationNo.trim() !== ''}
                 onChange={(e) => {
                   setHasRegNo(!e.target.checked);
                   if (e.target.checked) setText('registrationNo')('');
-                }} />
+                }}
+              />
               {tr('no_reg_number')}
             </label>
-            <MyFormField label={tr('chassis_no')} hint="Eg. 600132CTZP78900" capitalization="characters" value={texts.chassisNo} onChange={(t) => setText('chassisNo')(t.toUpperCase())} validator={validateAlphanumeric} name="chassisNo" />
-            <MyFormField label={tr('engine_no')} hint="Eg. 60013-KGTP790" capitalization="characters" value={texts.engineNo} onChange={(t) => setText('engineNo')(t.toUpperCase())} validator={required} name="engineNo" />
-            <ListDropdown label={tr('brand_maker')} hint={tr('select_brand')} entries={p.lMaker} value={c.maker} onChange={(e) => choose({ maker: e })} missingText={tr('v_vehicle_brand')} />
+            <MyFormField
+              label={tr('chassis_no')}
+              hint="Eg. 600132CTZP78900"
+              capitalization="characters"
+              value={texts.chassisNo}
+              onChange={(t) => setText('chassisNo')(t.toUpperCase())}
+              validator={validateAlphanumeric}
+              name="chassisNo"
+            />
+            <MyFormField
+              label={tr('engine_no')}
+              hint="Eg. 60013-KGTP790"
+              capitalization="characters"
+              value={texts.engineNo}
+              onChange={(t) => setText('engineNo')(t.toUpperCase())}
+              validator={required}
+              name="engineNo"
+            />
+            <ListDropdown
+              label={tr('brand_maker')}
+              hint={tr('select_brand')}
+              entries={p.lMaker}
+              value={c.maker}
+              onChange={(e) => choose({ maker: e })}
+              missingText={tr('v_vehicle_brand')}
+            />
             <MyFormField label={tr('model_name')} hint="Eg. Axia" value={texts.model} onChange={setText('model')} validator={required} name="model" />
-            <MyFormField label={tr('engine_capacity')} hint="Eg. 1300" keyboard="number" value={texts.engineCapacity} onChange={setText('engineCapacity')} validator={validateCapacity} name="engineCapacity" />
-            <ListDropdown label={tr('fueltype')} hint={tr('select_fueltype')} entries={p.lFueltype} value={c.fuelType} onChange={(e) => choose({ fuelType: e })} missingText={tr('v_fueltype')} />
-            <DropdownField label={tr('year_of_man')} hint={tr('select_year')} entries={years} value={c.yearOfMan} onChange={(y) => choose({ yearOfMan: y })} missingText={tr('v_yom')} />
+            <MyFormField
+              label={tr('engine_capacity')}
+              hint="Eg. 1300"
+              keyboard="number"
+              value={texts.engineCapacity}
+              onChange={setText('engineCapacity')}
+              validator={validateCapacity}
+              name="engineCapacity"
+            />
+            <ListDropdown
+              label={tr('fueltype')}
+              hint={tr('select_fueltype')}
+              entries={p.lFueltype}
+              value={c.fuelType}
+              onChange={(e) => choose({ fuelType: e })}
+              missingText={tr('v_fueltype')}
+            />
+            <DropdownField
+              label={tr('year_of_man')}
+              hint={tr('select_year')}
+              entries={years}
+              value={c.yearOfMan}
+              onChange={(y) => choose({ yearOfMan: y })}
+              missingText={tr('v_yom')}
+            />
             <div style={{ border: `1px solid ${grey[300]}`, borderRadius: 8, padding: 12 }}>
               <div style={{ color: grey[700], fontSize: 14 }}>{tr('vehicle_category')}</div>
               <div style={{ display: 'flex', gap: 8, margin: '6px 0 12px' }}>
@@ -232,18 +307,37 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
                 {chip(first(p.lVehicleType), c.vehicleType?.listValue === 'HV', pickType)}
               </div>
             </div>
-            <ListDropdown label={tr('usageclass')} hint={tr('select_usageclass')} entries={p.lUsageClass.filter((u) => p.lUsageClassCombo.includes(u.listId ?? -1))} value={c.usageClass} onChange={pickUsage} missingText={tr('v_usageclass')} />
-            <ListDropdown label={tr('bodytype')} hint={tr('select_bodytype')} entries={p.lBodyType.filter((b) => p.lBodyTypeCombo.includes(b.listId ?? -1))} value={c.bodyType} onChange={(e) => choose({ bodyType: e })} missingText={tr('v_bodytype')} />
+            <ListDropdown
+              label={tr('usageclass')}
+              hint={tr('select_usageclass')}
+              entries={p.lUsageClass.filter((u) => p.lUsageClassCombo.includes(u.listId ?? -1))}
+              value={c.usageClass}
+              onChange={pickUsage}
+              missingText={tr('v_usageclass')}
+            />
+            <ListDropdown
+              label={tr('bodytype')}
+              hint={tr('select_bodytype')}
+              entries={p.lBodyType.filter((b) => p.lBodyTypeCombo.includes(b.listId ?? -1))}
+              value={c.bodyType}
+              onChange={(e) => choose({ bodyType: e })}
+              missingText={tr('v_bodytype')}
+            />
             {p.lBodyTypeCombo.length === 0 ? <div style={{ color: grey[600], fontSize: 12 }}>{tr('v_usageclass_h')}</div> : null}
             {commercial ? (
               <label style={{ display: 'grid', gap: 4, color: grey[700], fontSize: 14 }}>
                 {tr('disc_exp_date')}
-                <input type="date" aria-label={tr('disc_exp_date')} min={dayText(discExpiryFirstDay)} max={dayText(discExpiryLastDay(today))}
+                <input
+                  type="date"
+                  aria-label={tr('disc_exp_date')}
+                  min={dayText(discExpiryFirstDay)}
+                  max={dayText(discExpiryLastDay(today))}
                   value={c.discExpiryDate ? dayText(c.discExpiryDate) : ''}
                   onChange={(e) => {
                     const [y, m, d] = e.target.value.split('-').map(Number);
                     if (y) choose({ discExpiryDate: new Date(y, m - 1, d) });
-                  }} />
+                  }}
+                />
               </label>
             ) : null}
           </div>

@@ -76,11 +76,19 @@ describe('van card form checks', async () => {
     ['', '*required'],
   ])('expiry %j in December 2026', (text, message) => expect(validateExpiry(text, new Date(2026, 11, 21))).toBe(message));
 
-  it.each([['123', null], ['1234', null], ['12', 'Invalid'], ['', '*required']])('CVC %j', (text, message) => expect(validateCvc(text)).toBe(message));
+  it.each([
+    ['123', null],
+    ['1234', null],
+    ['12', 'Invalid'],
+    ['', '*required'],
+  ])('CVC %j', (text, message) => expect(validateCvc(text)).toBe(message));
 
   it('groups and formats as typed', () => {
     expect([groupCardNumber('4111111111111111'), groupCardNumber('378282246310005'), formatExpiry('0729'), formatExpiry('7')]).toStrictEqual([
-      '4111 1111 1111 1111', '3782 822463 10005', '07/29', '7',
+      '4111 1111 1111 1111',
+      '3782 822463 10005',
+      '07/29',
+      '7',
     ]);
   });
 });

@@ -13,7 +13,13 @@ const pw2 = 'visa-pass-2';
 const sha512 = (text: string) => createHash('sha512').update(text, 'utf8').digest('hex');
 
 beforeEach(() => {
-  configureSettings({ paydirectMerchantId: account, paydirectPassword1: pw1, paydirectPassword2: pw2, paydirectHost: 'https://bank.example.my/', webHost: 'https://web.example.my:9081/' });
+  configureSettings({
+    paydirectMerchantId: account,
+    paydirectPassword1: pw1,
+    paydirectPassword2: pw2,
+    paydirectHost: 'https://bank.example.my/',
+    webHost: 'https://web.example.my:9081/',
+  });
 });
 afterEach(() => resetSettings());
 
@@ -50,7 +56,10 @@ describe('the request', () => {
     ['378282246310005', '378282xxxxx0005'],
   ])('masks %s as %s', (number, masked) => expect(maskedCardPAN(number)).toBe(masked));
 
-  it.each([['123', 'xx3'], ['1234', 'xxx4']])('masks the CVC %s as %s', (cvc, masked) => expect(maskedCardCVC(cvc)).toBe(masked));
+  it.each([
+    ['123', 'xx3'],
+    ['1234', 'xxx4'],
+  ])('masks the CVC %s as %s', (cvc, masked) => expect(maskedCardCVC(cvc)).toBe(masked));
 
   it('refuses a holder name of blanks', () => {
     expect(() => new PaymentDirectRequest(entry({ cardHolderName: '   ' }), at)).toThrow(BlankHolderNameError);
@@ -71,8 +80,24 @@ describe('the form page', () => {
     const page = GatewayExtension.postPaymentDirect(r);
     const names = [...page.matchAll(/name='([A-Z_]+)'/g)].map((m) => m[1]);
     expect(names).toStrictEqual([
-      'MERCHANT_ACC_NO', 'MERCHANT_TRANID', 'TRANSACTION_ID', 'TRAN_DATE', 'AMOUNT', 'TRANSACTION_TYPE', 'CARD_NO', 'CARD_EXP_MM', 'CARD_EXP_YY',
-      'CARD_CVC', 'CARD_ISSUER_BANK_COUNTRY_CODE', 'CARD_HOLDER_NAME', 'CARD_TYPE', 'TXN_SIGNATURE', 'RESPONSE_TYPE', 'RETURN_URL', 'TXN_DESC', 'CUSTOMER_ID',
+      'MERCHANT_ACC_NO',
+      'MERCHANT_TRANID',
+      'TRANSACTION_ID',
+      'TRAN_DATE',
+      'AMOUNT',
+      'TRANSACTION_TYPE',
+      'CARD_NO',
+      'CARD_EXP_MM',
+      'CARD_EXP_YY',
+      'CARD_CVC',
+      'CARD_ISSUER_BANK_COUNTRY_CODE',
+      'CARD_HOLDER_NAME',
+      'CARD_TYPE',
+      'TXN_SIGNATURE',
+      'RESPONSE_TYPE',
+      'RETURN_URL',
+      'TXN_DESC',
+      'CUSTOMER_ID',
     ]);
     expect(page).toContain(`name='CARD_HOLDER_NAME' value='Ali &lt;b&gt;&quot;x&quot;&lt;/b&gt; &amp; O&#39;Neil'`);
     expect(page).toContain(`name='CARD_NO' value='4111111111111111'`);
@@ -92,7 +117,9 @@ function reply(r: PaymentDirectRequest, status: string, over: Record<string, str
     TRANSACTION_ID: r.transactionId,
     TXN_STATUS: status,
     TXN_SIGNATURE: sha512(password + r.merchantAccNo + r.merchantTranId + r.amount + r.transactionId),
-    TXN_SIGNATURE2: sha512(password.toUpperCase() + r.merchantAccNo + r.merchantTranId.toUpperCase() + r.amount + r.transactionId + status.toUpperCase() + code).toUpperCase(),
+    TXN_SIGNATURE2: sha512(
+      password.toUpperCase() + r.merchantAccNo + r.merchantTranId.toUpperCase() + r.amount + r.transactionId + status.toUpperCase() + code,
+    ).toUpperCase(),
     TRAN_DATE: '31-01-2023 10:15:00',
     MERCHANT_TRANID: r.merchantTranId,
     RESPONSE_CODE: code,
@@ -100,7 +127,9 @@ function reply(r: PaymentDirectRequest, status: string, over: Record<string, str
     AUTH_ID: '123456',
     AUTH_DATE: '31-01-2023 10:15:00',
   };
-  return Object.entries({ ...base, ...over }).map(([k, v]) => `${k}:${v}`).join(',');
+  return Object.entries({ ...base, ...over })
+    .map(([k, v]) => `${k}:${v}`)
+    .join(',');
 }
 
 describe('reading a reply', () => {
@@ -132,7 +161,16 @@ describe('verifying a reply', () => {
     ['authorised', (r) => reply(r, 'A'), true, null],
     ['declined', (r) => reply(r, 'F'), false, '(51) Insufficient funds'],
     ['sales completed, validly signed, is no approval', (r) => reply(r, 'S'), false, '(51) Insufficient funds'],
-    ['lower-case status passes signature 2, not the status test', (r) => reply(r, 'c', { RESPONSE_CODE: '00', RESPONSE_DESC: 'Approved' }).replace(/TXN_SIGNATURE2:[^,]+/, `TXN_SIGNATURE2:${sha512(pw2.toUpperCase() + r.merchantAccNo + r.merchantTranId.toUpperCase() + r.amount + r.transactionId + 'C00').toUpperCase()}`), false, '(00) Approved'],
+    [
+      'lower-case status passes signature 2, not the status test',
+      (r) =>
+        reply(r, 'c', { RESPONSE_CODE: '00', RESPONSE_DESC: 'Approved' }).replace(
+          /TXN_SIGNATURE2:[^,]+/,
+          `TXN_SIGNATURE2:${sha512(pw2.toUpperCase() + r.merchantAccNo + r.merchantTranId.toUpperCase() + r.amount + r.transactionId + 'C00').toUpperCase()}`,
+        ),
+      false,
+      '(00) Approved',
+    ],
     ['a tampered status', (r) => reply(r, 'C').replace('TXN_STATUS:C', 'TXN_STATUS:A'), false, '(00) Approved'],
     ['a forged signature', (r) => reply(r, 'C', { TXN_SIGNATURE: sha512('guess') }), false, '(00) Approved'],
     ['signed with the Amex password', (r) => reply(r, 'C', {}, pw1), false, '(00) Approved'],
@@ -164,9 +202,19 @@ describe('verifying a reply', () => {
 
 describe('reply texts', () => {
   it.each([
-    ['N', 'PendingOrNotAuthorized'], ['A', 'Authorized'], ['C', 'Captured'], ['S', 'SalesCompleted'], ['V', 'Void'],
-    ['E', 'ErrorOrExceptionOccurred'], ['F', 'NotApproved'], ['CB', 'ChargeBack'], ['BL', 'Blacklisted'], ['B', 'Blocked'],
-    ['b', 'Unknown'], ['', 'Unknown'], ['toString', 'Unknown'],
+    ['N', 'PendingOrNotAuthorized'],
+    ['A', 'Authorized'],
+    ['C', 'Captured'],
+    ['S', 'SalesCompleted'],
+    ['V', 'Void'],
+    ['E', 'ErrorOrExceptionOccurred'],
+    ['F', 'NotApproved'],
+    ['CB', 'ChargeBack'],
+    ['BL', 'Blacklisted'],
+    ['B', 'Blocked'],
+    ['b', 'Unknown'],
+    ['', 'Unknown'],
+    ['toString', 'Unknown'],
   ])('getStatus(%j) is %j', (letter, word) => expect(getStatus(letter)).toBe(word));
 
   it.each([

@@ -82,7 +82,15 @@ export class PaymentDirectRequest {
     this.cardExpMm = '';
     this.cardExpYy = '';
     this.txnSignature = signatureToHex(
-      this.concatSignature(settings().paydirectMerchantId, entry.merchantTranId, entry.amount, this.maskedCardNo, entry.expiryMonth.padStart(2, '0'), entry.expiryYear, this.maskedCvc),
+      this.concatSignature(
+        settings().paydirectMerchantId,
+        entry.merchantTranId,
+        entry.amount,
+        this.maskedCardNo,
+        entry.expiryMonth.padStart(2, '0'),
+        entry.expiryYear,
+        this.maskedCvc,
+      ),
     );
   }
 

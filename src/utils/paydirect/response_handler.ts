@@ -93,7 +93,13 @@ export class ResponseHandler {
     const password = request.cardType === 'A' ? paydirectPassword1 : paydirectPassword2;
     const sig1 = PaymentDirectResponse.computeSignature1(password, r.MERCHANT_ACC_NO, r.MERCHANT_TRANID, request.amount, r.TRANSACTION_ID);
     const sig2 = PaymentDirectResponse.computeSignature2(
-      password, r.MERCHANT_ACC_NO, r.MERCHANT_TRANID, request.amount, r.TRANSACTION_ID, r.TXN_STATUS, r.RESPONSE_CODE,
+      password,
+      r.MERCHANT_ACC_NO,
+      r.MERCHANT_TRANID,
+      request.amount,
+      r.TRANSACTION_ID,
+      r.TXN_STATUS,
+      r.RESPONSE_CODE,
     );
     const signed = sig1 === r.TXN_SIGNATURE && sig2 === r.TXN_SIGNATURE2;
     const approved = r.TXN_STATUS === 'C' || r.TXN_STATUS === 'A';

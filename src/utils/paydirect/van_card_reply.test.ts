@@ -14,18 +14,36 @@ beforeEach(() => configureSettings({ paydirectMerchantId: account, paydirectPass
 afterEach(() => resetSettings());
 
 const request = () =>
-  new PaymentDirectRequest({ amount: '57.91', cardNo: '4111111111111111', expiryMonth: '7', expiryYear: '29', cvc: '123', cardHolderName: 'Siti', cardTypeName: 'Visa', merchantTranId: 'MV26122100410509007' });
+  new PaymentDirectRequest({
+    amount: '57.91',
+    cardNo: '4111111111111111',
+    expiryMonth: '7',
+    expiryYear: '29',
+    cvc: '123',
+    cardHolderName: 'Siti',
+    cardTypeName: 'Visa',
+    merchantTranId: 'MV26122100410509007',
+  });
 
 function reply(q: PaymentDirectRequest, status: string, over: Record<string, string> = {}): string {
   const code = status === 'C' || status === 'A' ? '00' : '51';
   const fields: Record<string, string> = {
-    MERCHANT_ACC_NO: q.merchantAccNo, TRANSACTION_ID: q.transactionId, TXN_STATUS: status,
+    MERCHANT_ACC_NO: q.merchantAccNo,
+    TRANSACTION_ID: q.transactionId,
+    TXN_STATUS: status,
     TXN_SIGNATURE: sha512(pw + q.merchantAccNo + q.merchantTranId + q.amount + q.transactionId),
     TXN_SIGNATURE2: sha512(pw.toUpperCase() + q.merchantAccNo + q.merchantTranId.toUpperCase() + q.amount + q.transactionId + status + code).toUpperCase(),
-    TRAN_DATE: '31-01-2023 10:15:00', MERCHANT_TRANID: q.merchantTranId, RESPONSE_CODE: code, RESPONSE_DESC: code === '00' ? 'Approved' : 'Insufficient funds',
-    AUTH_ID: code === '00' ? '123456' : '', AUTH_DATE: '31-01-2023 10:15:00', ...over,
+    TRAN_DATE: '31-01-2023 10:15:00',
+    MERCHANT_TRANID: q.merchantTranId,
+    RESPONSE_CODE: code,
+    RESPONSE_DESC: code === '00' ? 'Approved' : 'Insufficient funds',
+    AUTH_ID: code === '00' ? '123456' : '',
+    AUTH_DATE: '31-01-2023 10:15:00',
+    ...over,
   };
-  return Object.entries(fields).map(([k, v]) => `${k}:${v}`).join(',');
+  return Object.entries(fields)
+    .map(([k, v]) => `${k}:${v}`)
+    .join(',');
 }
 
 function basket(accepts = true) {

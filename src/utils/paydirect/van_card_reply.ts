@@ -9,11 +9,7 @@ import { ResponseHandler, UnreadableReplyError, formatDateTime, getStatus, type 
 export const unreadableReplyText = 'The payment result could not be read. Please check your bank statement before trying again.';
 export const notRecordedText = 'Failed to update payment details.';
 
-export type ReplyOutcome =
-  | { kind: 'ignored' }
-  | { kind: 'refused'; text: string }
-  | { kind: 'recorded' }
-  | { kind: 'notRecorded'; text: string };
+export type ReplyOutcome = { kind: 'ignored' } | { kind: 'refused'; text: string } | { kind: 'recorded' } | { kind: 'notRecorded'; text: string };
 
 export interface VanBasketForPayment {
   readonly txId: number | null;

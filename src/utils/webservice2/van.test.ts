@@ -34,9 +34,15 @@ const amounts = { totalServiceCharge: 20, inspectionAmount: 35.1, sstRate: '8.0'
 const detail = new MvReservedInspection();
 type Call = (ws: WebService2) => Promise<unknown>;
 const writes: Record<string, [string, Call]> = {
-  newMVReservation: ['NewMVReservation', (ws) => ws.newMVReservation({ txId: 0, txType: 'M', sessionId: 's', userId: 5, clientAgent: '', clientHostName: '', detail, ...amounts })],
+  newMVReservation: [
+    'NewMVReservation',
+    (ws) => ws.newMVReservation({ txId: 0, txType: 'M', sessionId: 's', userId: 5, clientAgent: '', clientHostName: '', detail, ...amounts }),
+  ],
   addMVVehicle: ['AddMVVehicle', (ws) => ws.addMVVehicle({ txId: 3, txType: 'M', sessionId: 's', userId: 5, detail, ...amounts })],
-  removeMVVehicle: ['RemoveMVVehicle', (ws) => ws.removeMVVehicle({ txId: 3, serviceCharge: 0, inspectionAmount: 0, sstAmount: 0, totalAmount: 0, registrationNo: 'A1', chassisNo: 'C1' })],
+  removeMVVehicle: [
+    'RemoveMVVehicle',
+    (ws) => ws.removeMVVehicle({ txId: 3, serviceCharge: 0, inspectionAmount: 0, sstAmount: 0, totalAmount: 0, registrationNo: 'A1', chassisNo: 'C1' }),
+  ],
   submitPaymentMV: ['SubmitPaymentMV', (ws) => ws.submitPaymentMV('{"TxId":3}')],
 };
 
@@ -74,7 +80,9 @@ it('the payment record goes as it stands', async () => {
 
 it('a refused create writes its five lines first', async () => {
   const { ws } = client({ body: '{"TxId":0,"RerservationNo":null,"IsSuccess":false,"ErrMessage":"No van."}' });
-  expect(await outcome(ws.newMVReservation({ txId: 0, txType: 'M', sessionId: 's', userId: 5, clientAgent: '', clientHostName: '', detail, ...amounts }))).toBe('failure: No van.');
+  expect(await outcome(ws.newMVReservation({ txId: 0, txType: 'M', sessionId: 's', userId: 5, clientAgent: '', clientHostName: '', detail, ...amounts }))).toBe(
+    'failure: No van.',
+  );
   expect(lines).toStrictEqual(['---- NEW MV RESERVATION ----', 'txid: 0', 'reserNo: null', 'isSuccess: -> false', 'errMsg: No van.']);
 });
 
@@ -87,8 +95,16 @@ describe('van queries', () => {
   it('dates: the query names the vehicle, its types and the site', async () => {
     const { transport, ws } = client({ body: '[{"ReservationDate":"2026-12-28T00:00:00","OccupyPerc":40.0}]' });
     const days = await ws.getMVReservationDate({
-      registrationNo: 'PKB1234', chassisNo: 'C1', vehicleCategoryId: '5179', vehicleTypeId: '5181', usageClassId: '5402', bodyTypeId: '5502',
-      inspectionTypeIds: '5303,5333', stateId: '3044', postcode: '50450', dateFrom: '2026-12-01',
+      registrationNo: 'PKB1234',
+      chassisNo: 'C1',
+      vehicleCategoryId: '5179',
+      vehicleTypeId: '5181',
+      usageClassId: '5402',
+      bodyTypeId: '5502',
+      inspectionTypeIds: '5303,5333',
+      stateId: '3044',
+      postcode: '50450',
+      dateFrom: '2026-12-01',
     });
     expect(days).toStrictEqual([{ reservationDate: new Date(2026, 11, 28), occupyPerc: 40 }]);
     expect(transport.last.url).toBe('https://mv.example.my/zorvmv/api/zorv/GetMVReservationDate');

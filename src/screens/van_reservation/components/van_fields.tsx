@@ -20,13 +20,7 @@ export interface MyFormFieldProps {
 /** Words start with a capital, the check runs once edited, the action key moves on; no counter. */
 export function MyFormField({ keyboard = 'text', capitalization = 'words', ...props }: MyFormFieldProps) {
   return (
-    <OutlinedTextField
-      {...props}
-      capitalization={capitalization}
-      keyboard={keyboard}
-      digits={keyboard === 'number'}
-      validator={props.validator ?? undefined}
-    />
+    <OutlinedTextField {...props} capitalization={capitalization} keyboard={keyboard} digits={keyboard === 'number'} validator={props.validator ?? undefined} />
   );
 }
 
