@@ -7,8 +7,9 @@ import { useAppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { DateSlotProviderMV } from '../../providers/mv_providers/date_slot_provider_mv';
 import { InspectionProviderMV } from '../../providers/mv_providers/inspection_provider_mv';
-import { grey, secondaryColor, white } from '../../theme/colors';
+import { grey, secondaryColor } from '../../theme/colors';
 import { labelPrimary18 } from '../../theme/text_styles';
+import { RoundFab } from './components/van_parts';
 import { tr } from '../../utils/localization';
 import { useLoader } from '../../utils/loader';
 
@@ -107,26 +108,9 @@ export function MVInspectionSelect() {
           </>
         ) : null}
       </div>
-      <button
-        type="button"
-        aria-label="Next"
-        className="mt-pressable"
-        onClick={next}
-        style={{
-          position: 'fixed',
-          right: 20,
-          bottom: 24,
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: 'none',
-          background: secondaryColor,
-          color: white,
-          fontSize: 24,
-        }}
-      >
+      <RoundFab label="Next" onPress={next}>
         →
-      </button>
+      </RoundFab>
     </IonContent>
   );
 }

@@ -9,7 +9,8 @@ import { showSnackBar, hideCurrentSnackBar } from '../../components/snack_bar';
 import { useAppNavigator } from '../../routes';
 import { useProvider } from '../../platform/state/hooks';
 import { DateSlotProviderMV, initialDay } from '../../providers/mv_providers/date_slot_provider_mv';
-import { grey, red, secondaryColor, selectedColor, white } from '../../theme/colors';
+import { grey, red, selectedColor, white } from '../../theme/colors';
+import { RoundFab } from './components/van_parts';
 import { tr } from '../../utils/localization';
 import { useLoader } from '../../utils/loader';
 
@@ -122,26 +123,9 @@ export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
         </div>
         <LegendContainer />
       </div>
-      <button
-        type="button"
-        aria-label="Next"
-        className="mt-pressable"
-        onClick={next}
-        style={{
-          position: 'fixed',
-          right: 20,
-          bottom: 24,
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: 'none',
-          background: secondaryColor,
-          color: white,
-          fontSize: 24,
-        }}
-      >
+      <RoundFab label="Next" onPress={next}>
         →
-      </button>
+      </RoundFab>
     </IonContent>
   );
 }

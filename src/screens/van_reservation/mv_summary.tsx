@@ -1,16 +1,13 @@
 // The van basket: one card per vehicle, the amounts, a tile to add a vehicle, and PAY NOW.
 import { useMemo } from 'react';
 import { IonContent } from '@ionic/react';
-import { format } from 'date-fns';
 import { CalculationItem } from '../../components/calculation_item';
 import { CountdownTimer } from '../../components/countdown_timer';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { OkDialog, TermsDialog, TwoButtonDialog } from '../../components/myalert_dialog';
 import { SlideController } from '../../components/slide_controller';
-import { SummaryCardMv } from '../../components/summary_card';
 import { TotalPriceColumn } from '../../components/total_price_container';
 import type { MvReservedInspection } from '../../models/mvs/mv_reserved_inspection';
-import { twoDecimals } from '../../models/reservation/money';
 import { useBackHandler } from '../../platform/navigator';
 import { useAppNavigator, type AppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
@@ -20,12 +17,11 @@ import { ListProvider } from '../../providers/list_provider';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
 import { grey, primaryColor, secondaryColor, white } from '../../theme/colors';
 import { isFailure } from '../../utils/failure';
+import { MvVehicleCard, rm } from './components/van_parts';
 import { tr } from '../../utils/localization';
 import { useLoader } from '../../utils/loader';
 import { WebService2 } from '../../utils/webservice2';
 import { MvReview } from './components/mv_review';
-
-const rm = (amount: number) => `RM ${twoDecimals(amount)}`;
 
 export interface SummaryOfTotalMVProps {
   title?: string;
@@ -213,17 +209,11 @@ export function MVSummary() {
       <IonContent style={{ flex: 1 }}>
         <p style={{ textAlign: 'center', color: grey[500], margin: '10px 0' }}>{'<  Slide to remove   '}</p>
         {basket.lReservation.map((v, i) => (
-          <SummaryCardMv
+          <MvVehicleCard
             key={`${v.registrationNo}|${v.chassisNo}`}
-            slidable
-            controller={controller}
-            vehicleId={v.registrationNo ? v.registrationNo : (v.chassisNo ?? '')}
-            noRegNo={!v.registrationNo}
+            vehicle={v}
             inspection={basket.fInspection(i)}
-            date={v.reservationSlot ? format(v.reservationSlot, 'dd MMM yyyy (EEE)') : ''}
-            owner={v.name ?? ''}
-            price={rm(v.totalInspectionPrice)}
-            state={v.state?.listText ?? ''}
+            controller={controller}
             onTap={() => showDetails(v)}
             onRemove={() => showDelete(v)}
           />

@@ -2,19 +2,15 @@
 import { useEffect } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmark, checkmarkCircle } from 'ionicons/icons';
-import { format } from 'date-fns';
-import { SummaryCardMv } from '../../components/summary_card';
-import { twoDecimals } from '../../models/reservation/money';
 import { useAppNavigator } from '../../routes';
 import { useProvider } from '../../platform/state/hooks';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
-import { green, grey, secondaryColor, white } from '../../theme/colors';
+import { green, grey, white } from '../../theme/colors';
 import type { PaymentDirectRequest } from '../../utils/paydirect/payment_direct_request';
+import { MvVehicleCard, RoundFab, rm } from './components/van_parts';
 import { tr, type TextKey } from '../../utils/localization';
 import { AccountAppBar } from '../signup/account_app_bar';
 import { SummaryOfTotalMV } from './mv_summary';
-
-const rm = (amount: number) => `RM ${twoDecimals(amount)}`;
 
 function StatusRow({ label, value }: { label: TextKey; value: string }) {
   return (
@@ -50,17 +46,7 @@ export function MVTaxInvoice({ args }: { args: PaymentDirectRequest }) {
           <StatusRow label="name_on_card" value={request.cardHolderName} />
         </div>
         {basket.lReservation.map((v, i) => (
-          <SummaryCardMv
-            key={`${v.registrationNo}|${v.chassisNo}`}
-            slidable={false}
-            vehicleId={v.registrationNo ? v.registrationNo : (v.chassisNo ?? '')}
-            noRegNo={!v.registrationNo}
-            inspection={basket.fInspection(i)}
-            date={v.reservationSlot ? format(v.reservationSlot, 'dd MMM yyyy (EEE)') : ''}
-            owner={v.name ?? ''}
-            price={rm(v.totalInspectionPrice)}
-            state={v.state?.listText ?? ''}
-          />
+          <MvVehicleCard key={`${v.registrationNo}|${v.chassisNo}`} vehicle={v} inspection={basket.fInspection(i)} />
         ))}
         <SummaryOfTotalMV
           title={tr('total_paid')}
@@ -72,26 +58,9 @@ export function MVTaxInvoice({ args }: { args: PaymentDirectRequest }) {
         />
         <div style={{ height: 88 }} />
       </IonContent>
-      <button
-        type="button"
-        aria-label="Done"
-        className="mt-pressable"
-        onClick={close}
-        style={{
-          position: 'fixed',
-          right: 20,
-          bottom: 24,
-          width: 56,
-          height: 56,
-          borderRadius: 28,
-          border: 'none',
-          background: secondaryColor,
-          color: white,
-          fontSize: 24,
-        }}
-      >
+      <RoundFab label="Done" onPress={close}>
         <IonIcon icon={checkmark} aria-hidden="true" />
-      </button>
+      </RoundFab>
     </>
   );
 }
