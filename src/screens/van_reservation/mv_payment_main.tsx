@@ -20,7 +20,7 @@ import { unfocus } from '../signup/form_helpers';
 import { MyFormField } from './components/van_fields';
 import { MVCreditRequest } from './mv_credit_request';
 import { cardTypeName, cleanCardNumber, formatExpiry, groupCardNumber, validateCardNumber, validateCvc, validateExpiry } from './van_card_rules';
-import '../signup/account_form.css';
+import '../../components/account_form.css';
 
 export enum PaymentMethod {
   Creditcard = 'Creditcard',

@@ -16,7 +16,7 @@ import { useLoader } from '../../utils/loader';
 import { fieldSetter, unfocus } from '../signup/form_helpers';
 import { ListDropdown, MyFormField } from './components/van_fields';
 import { required, validateContact, validatePostcode } from './van_rules';
-import '../signup/account_form.css';
+import '../../components/account_form.css';
 
 interface Site {
   name: string;

@@ -23,7 +23,7 @@ import { useLoader } from '../../utils/loader';
 import { unfocus } from '../signup/form_helpers';
 import { ListDropdown, MyFormField } from './components/van_fields';
 import { discExpiryFirstDay, discExpiryLastDay, required, storedRegNo, validateAlphanumeric, validateCapacity, yearList } from './van_rules';
-import '../signup/account_form.css';
+import '../../components/account_form.css';
 
 interface Texts {
   registrationNo: string;
