@@ -11,6 +11,9 @@ import { registerFileOps } from './ops/files';
 import { registerPages } from './ops/pages';
 import { registerVanOps } from './ops/van';
 import { registerCardPage } from './cardpage';
+import { registerPaymentOps } from './ops/payment';
+import { registerGateway } from './gateway/routes';
+import { registerFpxExchange } from './fpx/routes';
 
 export async function registerRoutes(app: FastifyInstance, state: SandboxState): Promise<void> {
   registerControl(app, state);
@@ -23,6 +26,9 @@ export async function registerRoutes(app: FastifyInstance, state: SandboxState):
   registerPages(app, state);
   registerVanOps(app, state);
   registerCardPage(app, state, state.config.paydirect);
+  registerPaymentOps(app, state);
+  registerGateway(app, state);
+  registerFpxExchange(app, state);
 
   // What an ASP.NET back-end answers for an operation it does not have.
   app.setNotFoundHandler((req, reply) => {

@@ -4,6 +4,10 @@ import { addDays, addMinutes, firstDayOfMonth, lastDayOfMonth, localDay, parseLo
 import { cents } from './lib/json';
 import { hashPasswordSync, type PasswordHash } from './lib/passwords';
 import { fpxKeyPair, type FpxKeyPair } from './lib/fpx_key';
+import { FpxExchangeState } from './fpx/state';
+import { gatewayKeys, type GatewayKeys } from './gateway/keys';
+import { GatewayState } from './gateway/state';
+import { PaymentRecords } from './ops/payment';
 import { activeDetails, isSameVehicle, type Account, type Session, type Transaction, type TxDetail } from './domain/model';
 import type { LiveCount } from './domain/schedule';
 import { ACCOUNT_SEEDS } from './seed/accounts';
@@ -66,6 +70,12 @@ export interface StateConfig {
   holdMinutes: number;
   /** The merchant's account and passwords at the older card page, made per run. */
   paydirect: CardPageSecrets;
+  /** Our FPX seller id at the exchange. */
+  fpxSellerId: string;
+  /** The app's origins, to which the payment result pages post their message. */
+  appOrigins: string[];
+  /** The card gateway's shared secrets; made at start-up unless given. */
+  gatewayKeys?: Partial<GatewayKeys>;
   /** log2 of the scrypt cost of the account passwords. */
   passwordCost: number;
   /** Size of the FPX signing key made at start. */
@@ -95,6 +105,9 @@ export class SandboxState {
   readonly config: StateConfig;
   readonly fpx: FpxKeyPair;
   readonly barcodeKey: string;
+  readonly gateway: GatewayState;
+  readonly fpxExchange = new FpxExchangeState();
+  readonly payments = new PaymentRecords();
 
   flags: SandboxFlags = SandboxState.initialFlags();
   requestLog: LoggedRequest[] = [];
@@ -116,6 +129,7 @@ export class SandboxState {
     this.config = config;
     this.fpx = fpxKeyPair(config.fpxKeyBits);
     this.barcodeKey = config.barcodeKey ?? randomBytes(18).toString('base64url');
+    this.gateway = new GatewayState(gatewayKeys(config.gatewayKeys));
     this.reset();
   }
 
@@ -148,6 +162,9 @@ export class SandboxState {
     this.requestLog.length = 0;
     this.faults.length = 0;
     this.passwordResets.length = 0;
+    this.gateway.reset();
+    this.fpxExchange.reset();
+    this.payments.reset();
     this.sessions.clear();
     this.accounts.clear();
     const today = this.today();
