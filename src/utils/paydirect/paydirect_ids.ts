@@ -1,5 +1,6 @@
-// Ids, date and masks of an older card page request. Random parts come from the platform's
-// secure source, each digit or letter equally likely.
+// Ids, date and masks of an older card page request. The ids' random parts come from the
+// platform's secure source, each digit or letter equally likely; the masks are the payment flows' own.
+import { Helper } from '../payment_module/helper';
 
 function randomBelow(n: number): number {
   // Rejection keeps the draw uniform: 256 is no multiple of 10 or 26.
@@ -23,9 +24,7 @@ export const generateTransactionID = (): string => letters(4) + digits(5);
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The local time as 14 digits: year, month, day, hour, minute, second. */
-export function setDate(now: Date): string {
-  return `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}${two(now.getHours())}${two(now.getMinutes())}${two(now.getSeconds())}`;
-}
+export const setDate = (now: Date): string => Helper.setDate(now);
 
 /** Minutes, seconds and milliseconds ("mmssS"), the part after the reservation number. */
 export function minuteSecondMillis(now: Date): string {
@@ -33,29 +32,12 @@ export function minuteSecondMillis(now: Date): string {
 }
 
 /** First six and last four digits, one "x" for each digit between. */
-export function maskedCardPAN(cardNo: string): string {
-  if (cardNo.length <= 10) return cardNo;
-  return cardNo.slice(0, 6) + 'x'.repeat(cardNo.length - 10) + cardNo.slice(-4);
-}
+export const maskedCardPAN = (cardNo: string): string => Helper.maskedCardPAN(cardNo);
 
 /** Every character but the last as "x". */
-export function maskedCardCVC(cvc: string): string {
-  return cvc.length === 0 ? '' : 'x'.repeat(cvc.length - 1) + cvc.slice(-1);
-}
+export const maskedCardCVC = (cvc: string): string => Helper.maskedCardCVC(cvc);
 
 export type CardTypeName = 'Visa' | 'MasterCard' | 'Amex' | 'Others';
 
 /** The letter the card page knows the brand by; any other name as it stands. */
-export function maskedCardType(name: string): string {
-  switch (name) {
-    case 'Visa':
-      return 'V';
-    case 'MasterCard':
-      return 'M';
-    case 'Amex':
-    case 'AmericanExpress':
-      return 'A';
-    default:
-      return name;
-  }
-}
+export const maskedCardType = (name: string): string => Helper.maskedCardType(name);
