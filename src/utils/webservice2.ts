@@ -34,11 +34,17 @@ import * as payment from './webservice2/payment';
 import { watchStoredToken, type ClientContext, type RecordBox, type StoredToken, type StoredUser } from './webservice2/frame';
 import * as reference from './webservice2/reference';
 import * as upcomingHistory from './webservice2/upcoming_history';
+import * as van from './webservice2/van';
+import type { AddVehicleMv, NewReservationMv, RemoveVehicleMv } from '../models/mvs/mv_requests';
+import type { MvReservationDate } from '../models/mvs/mv_reservation_date';
+import type { MvSettings } from '../models/mvs/mv_settings';
+import type { ReservationResult } from '../models/reservation/reservation_result';
 
 export type { ProfileUpdate, Registration } from './webservice2/account';
 export type { LaneQuery } from './webservice2/booking';
 export type { InspectionTypeQuery, VehicleClassIds } from './webservice2/reference';
 export type { LocalFile } from './webservice2/files';
+export type { MvDateQuery } from './webservice2/van';
 
 export interface WebService2Options {
   transport?: Transport;
@@ -275,6 +281,32 @@ export class WebService2 implements ClientContext {
 
   getReservationHistoryDetail(txId: number): Promise<ReservationHistoryDetail> {
     return upcomingHistory.getReservationHistoryDetail(this, txId);
+  }
+
+  // ---- van ----
+
+  newMVReservation(reservation: NewReservationMv): Promise<ReservationResult> {
+    return van.newMVReservation(this, reservation);
+  }
+
+  addMVVehicle(vehicle: AddVehicleMv): Promise<Result> {
+    return van.addMVVehicle(this, vehicle);
+  }
+
+  removeMVVehicle(vehicle: RemoveVehicleMv): Promise<Result> {
+    return van.removeMVVehicle(this, vehicle);
+  }
+
+  submitPaymentMV(json: string): Promise<Result> {
+    return van.submitPaymentMV(this, json);
+  }
+
+  getMVSettings(): Promise<MvSettings> {
+    return van.getMVSettings(this);
+  }
+
+  getMVReservationDate(query: van.MvDateQuery): Promise<MvReservationDate[]> {
+    return van.getMVReservationDate(this, query);
   }
 
   // ---- payment ----
