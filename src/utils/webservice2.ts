@@ -25,10 +25,10 @@ import { boxStore } from '../platform/boxstore';
 import type { FileStore } from '../platform/files';
 import { defaultTransport } from '../platform/http/default_transport';
 import type { HttpResponse, Transport } from '../platform/http/transport';
-import { getHeaderContent, zipFileName, type HeaderContent } from './fpx_cert';
+import { getHeaderContent, zipFileName, type HeaderContent } from './fpx_header';
 import * as account from './webservice2/account';
 import * as booking from './webservice2/booking';
-import * as files from './webservice2/files';
+import type { LocalFile } from './webservice2/files';
 import type { ClientContext, RecordBox, StoredToken, StoredUser } from './webservice2/frame';
 import * as reference from './webservice2/reference';
 import * as upcomingHistory from './webservice2/upcoming_history';
@@ -37,6 +37,9 @@ export type { ProfileUpdate, Registration } from './webservice2/account';
 export type { LaneQuery } from './webservice2/booking';
 export type { InspectionTypeQuery, VehicleClassIds } from './webservice2/reference';
 export type { LocalFile } from './webservice2/files';
+
+// The key archive and invoice code comes with the first call that needs it, not with start-up.
+const filesCode = () => import('./webservice2/files');
 
 export interface WebService2Options {
   transport?: Transport;
@@ -227,29 +230,29 @@ export class WebService2 implements ClientContext {
 
   // ---- files ----
 
-  initDir(): Promise<void> {
-    return files.initDir(this);
+  async initDir(): Promise<void> {
+    return (await filesCode()).initDir(this);
   }
 
-  downloadFile(bytes: Uint8Array): Promise<files.LocalFile> {
-    return files.downloadFile(this, bytes);
+  async downloadFile(bytes: Uint8Array): Promise<LocalFile> {
+    return (await filesCode()).downloadFile(this, bytes);
   }
 
-  unarchiveAndSave(file: files.LocalFile): Promise<void> {
-    return files.unarchiveAndSave(this, file);
+  async unarchiveAndSave(file: LocalFile): Promise<void> {
+    return (await filesCode()).unarchiveAndSave(this, file);
   }
 
   getHeaderContent(headers: HttpResponse['headers']): HeaderContent {
     return getHeaderContent(headers);
   }
 
-  getFpxPrivateKey(): Promise<void> {
-    return files.getFpxPrivateKey(this, this);
+  async getFpxPrivateKey(): Promise<void> {
+    return (await filesCode()).getFpxPrivateKey(this, this);
   }
 
   /** Gives the download task id ("" where nothing is downloaded). */
-  downloadTaxInvoice2(txId: string, reservationNo: string, checksum: string): Promise<string> {
-    return files.downloadTaxInvoice2(this, txId, reservationNo, checksum);
+  async downloadTaxInvoice2(txId: string, reservationNo: string, checksum: string): Promise<string> {
+    return (await filesCode()).downloadTaxInvoice2(this, txId, reservationNo, checksum);
   }
 
   // ---- upcoming and history ----
