@@ -5,6 +5,7 @@ import { benchBox } from './box';
 const sections: [string, () => Promise<string[]>][] = [
   ['First screen', benchLoad],
   ['Box store', benchBox],
+  ['Booking steps 1 and 2', async () => (await import('./booking_steps')).benchBookingSteps()],
 ];
 
 for (const [title, run] of sections) {

@@ -57,19 +57,26 @@ export const routeTable: readonly RouteRow[] = [
   row('/history_main', 'ios'),
   row('/history_detail', 'ios', 'record'),
   row('/history_inspection', 'android', 'integer'),
-  row('/vehicle_info2', 'ios'),
-  row('/inspection_select', 'ios'),
-  row('/reservation', 'ios'),
+  row('/vehicle_info2', 'ios', 'none', () => import('./screens/reservation/vehicle_info2').then((m) => m.VehicleInfo2)),
+  row('/inspection_select', 'ios', 'none', () => import('./screens/reservation/inspection_select').then((m) => m.InspectionSelect)),
+  row('/reservation', 'ios', 'none', () =>
+    import('./screens/reservation/reservation').then(
+      ({ Reservation }) =>
+        function ReservationScreen() {
+          return <Reservation generateRoute={generateRoute} />;
+        },
+    ),
+  ),
   row('/branch_select', 'ios'),
   row('/date_select', 'ios'),
   row('/time_slot_select', 'ios'),
   row('/attendee_info', 'ios'),
   row('/confirmation', 'ios'),
   row('/summary', 'ios'),
-  row('/mgate_request', 'ios', 'list3'),
-  row('/mgate_tax_invoice', 'ios', 'record'),
+  row('/mgate_request', 'ios', 'list3', () => import('./screens/payment/payment_routes').then((m) => m.MGateRequestRoute)),
+  row('/mgate_tax_invoice', 'ios', 'record', () => import('./screens/payment/payment_routes').then((m) => m.MGateTaxInvoiceRoute)),
   row('/upcoming_detail', 'ios', 'record'),
-  row('/creditcard_payment', 'ios'),
+  row('/creditcard_payment', 'ios', 'none', () => import('./screens/payment/payment_routes').then((m) => m.PaymentMainRoute)),
   row('/tax_invoice', 'ios', 'record'),
   row('/mv_reservation_info', 'ios'),
   row('/mv_vehicle_info', 'ios'),

@@ -17,4 +17,9 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_COMPANY_WEBSITE?: string;
+  readonly VITE_MGATE_CLIENT_ID?: string;
+  readonly VITE_MGATE_CLIENT_SECRET?: string;
+  readonly VITE_MGATE_HASH_KEY?: string;
+  readonly VITE_MGATE_CARD_AES_KEY?: string;
+  readonly VITE_MGATE_SIGNING_KEY?: string;
 }

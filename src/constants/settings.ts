@@ -23,6 +23,15 @@ export interface DeploymentSettings {
   companyWebsite: string;
   /** Every request fails like a lost connection after this long. */
   requestTimeoutMs: number;
+  /** The card gateway's client credentials (32 hexadecimal digits each). */
+  mgateClientId: string;
+  mgateClientSecret: string;
+  /** First part of the gateway's transaction signatures; never sent. */
+  mgateHashKey: string;
+  /** The gateway's AES-256 key for card details, as Base64 text. */
+  mgateCardAesKey: string;
+  /** PEM text of our RSA key that signs the gateway's headers; its public half is the gateway's. */
+  mgateSigningKey: string;
 }
 
 const env: Partial<ImportMetaEnv> = (import.meta as { env?: ImportMetaEnv }).env ?? {};
@@ -42,6 +51,12 @@ function defaults(): DeploymentSettings {
     platform: env.VITE_PLATFORM === 'ios' ? 'ios' : 'android',
     companyWebsite: env.VITE_COMPANY_WEBSITE ?? 'www.tarnwick.com.my',
     requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000),
+    // Secrets of the installation: provisioned with the build, never kept in the source.
+    mgateClientId: env.VITE_MGATE_CLIENT_ID ?? '',
+    mgateClientSecret: env.VITE_MGATE_CLIENT_SECRET ?? '',
+    mgateHashKey: env.VITE_MGATE_HASH_KEY ?? '',
+    mgateCardAesKey: env.VITE_MGATE_CARD_AES_KEY ?? '',
+    mgateSigningKey: env.VITE_MGATE_SIGNING_KEY ?? '',
   };
 }
 

@@ -41,7 +41,7 @@ export async function showPages(pages: Record<string, () => ReactNode>, setup?: 
   const screen = await render(
     <div style={{ position: 'fixed', inset: 0 }}>
       <NavigatorView navigator={nav} animated={false} />
-      <SnackBarHost queue={snackBars} />
+      <SnackBarHost queue={snackBars} navigator={nav} />
       <ToastHost handle={toasts} />
     </div>,
   );
