@@ -23,6 +23,11 @@ export interface DeploymentSettings {
   companyWebsite: string;
   /** Every request fails like a lost connection after this long. */
   requestTimeoutMs: number;
+  /** The QR code's cipher IV: 16 hexadecimal digits, the value the branches' readers use. */
+  qrIv: string;
+  /** Agreed with the back-end: the tax-invoice check text is number + separator + txId + ending. */
+  taxInvoiceSeparator: string;
+  taxInvoiceEnding: string;
 }
 
 const env: Partial<ImportMetaEnv> = (import.meta as { env?: ImportMetaEnv }).env ?? {};
@@ -42,6 +47,9 @@ function defaults(): DeploymentSettings {
     platform: env.VITE_PLATFORM === 'ios' ? 'ios' : 'android',
     companyWebsite: env.VITE_COMPANY_WEBSITE ?? 'www.tarnwick.com.my',
     requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000),
+    qrIv: env.VITE_QR_IV ?? '5a4f5256514b4559',
+    taxInvoiceSeparator: env.VITE_TAX_INVOICE_SEPARATOR ?? '$',
+    taxInvoiceEnding: env.VITE_TAX_INVOICE_ENDING ?? '#0',
   };
 }
 
