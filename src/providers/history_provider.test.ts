@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred, type Deferred } from '../test/deferred';
 import { HistoryProvider, type HistoryClient } from './history_provider';
 import type { ListProvider } from './list_provider';
 import { Failure, KindError } from '../utils/failure';
@@ -90,20 +91,11 @@ describe('the first history page', () => {
   });
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('further pages', () => {
   it('asks one page at a time, in index order, and nothing after an empty page', async () => {
     const asked: Array<[number, number]> = [];
-    const replies = new Map<number, ReturnType<typeof deferred<ReservationHistorySummary[]>>>();
+    const replies = new Map<number, Deferred<ReservationHistorySummary[]>>();
     const provider = new HistoryProvider(
       client({
         getReservationHistorySummary: (end, start) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { deferred } from '../test/deferred';
 import { UpcomingProvider, upcomingWindow, type UpcomingClient } from './upcoming_provider';
 import type { ListProvider } from './list_provider';
 import { Failure, KindError } from '../utils/failure';
@@ -19,15 +20,6 @@ const row = (txDetailId: number): UpcomingReservationSummary => ({
   branchName: 'Cheras',
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function fakeLists(overrides: Partial<Pick<ListProvider, 'getAllList' | 'getUserVehicle'>> = {}) {
   return {
