@@ -7,7 +7,7 @@ import { rootNavigator, type NavigatorApi } from '../../platform/navigator';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { NoticeDialog, type TextRun } from '../../components/myalert_dialog';
 import { UpcomingCard } from '../../components/upcoming_card';
-import { UpcomingProvider, type NoticeSpan } from '../../providers/upcoming_provider';
+import { detailKeyOf, UpcomingProvider, type NoticeSpan } from '../../providers/upcoming_provider';
 import type { UpcomingReservationSummary } from '../../models/upcoming/upcoming_reservation_summary';
 import { amber, grey, withOpacity } from '../../theme/colors';
 import { tr } from '../../utils/localization';
@@ -36,8 +36,9 @@ export async function showNotice(
 }
 
 function openDetail(row: UpcomingReservationSummary): void {
-  // The detail screen comes with its own feature; until then a tap does nothing.
   if (!hasScreen('/upcoming_detail')) return;
+  const { txId, txDetailId } = detailKeyOf(row);
+  void readProvider(UpcomingProvider).getUpcomingDetail(txDetailId, txId);
   void rootNavigator.pushNamed('/upcoming_detail', row);
 }
 
