@@ -31,6 +31,8 @@ export default mergeConfig(
         'date-fns',
         'date-fns/locale',
         'fflate',
+        'node-forge',
+        'qrcode',
         'vitest-browser-react',
       ],
     },

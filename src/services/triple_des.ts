@@ -2,7 +2,8 @@
 // named channel; here it is node-forge, which gives the same bytes in the browser and on a device:
 // 3DES-EDE in CBC mode with PKCS#7 padding, the key text read as 48 hexadecimal digits (24 bytes)
 // and the IV text as 16 (8 bytes).
-import forge from 'node-forge';
+// node-forge is large: it is loaded with the first code drawn, not with the app.
+const loadForge = () => import('node-forge').then((m) => m.default);
 
 export interface TripleDesService {
   /** The cipher bytes of the UTF-8 `data`; rejects a key or IV of the wrong form. */
@@ -16,6 +17,7 @@ export class ForgeTripleDes implements TripleDesService {
   async encrypt(data: string, keyText: string, iv: string): Promise<Uint8Array> {
     if (!HEX_KEY.test(keyText)) throw new RangeError('The 3DES key text must be 48 hexadecimal digits');
     if (!HEX_IV.test(iv)) throw new RangeError('The 3DES IV must be 16 hexadecimal digits');
+    const forge = await loadForge();
     const cipher = forge.cipher.createCipher('3DES-CBC', forge.util.hexToBytes(keyText));
     cipher.start({ iv: forge.util.hexToBytes(iv) });
     cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(data)));
