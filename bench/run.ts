@@ -1,10 +1,12 @@
 // npm run bench: sizes and timings that have budgets. Not a test: it prints, it does not judge.
 import { benchLoad } from './load';
 import { benchBox } from './box';
+import { benchHistory } from './history';
 
 const sections: [string, () => Promise<string[]>][] = [
   ['First screen', benchLoad],
   ['Box store', benchBox],
+  ['QR code and history list', benchHistory],
 ];
 
 for (const [title, run] of sections) {

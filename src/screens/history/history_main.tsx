@@ -1,8 +1,7 @@
 // The customer's past reservations, newest first, one page of 20 more each time the list is
 // scrolled to its end. The drawer starts the first page before it opens this screen.
 import { useEffect, useRef } from 'react';
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { rootNavigator } from '../../platform/navigator';
 import { readProvider, useProvider } from '../../platform/state/hooks';
@@ -59,7 +58,10 @@ export function HistoryItem({ row, onTap }: HistoryItemProps) {
         <span style={{ fontSize: 12, padding: '2px 8px', borderRadius: 5, color: badge.color, background: badge.background }}>{badge.text}</span>
       </span>
       <span style={{ fontSize: 14, whiteSpace: 'nowrap', marginLeft: 8 }}>{money(row.totalAmount)}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ color: grey[600], fontSize: 20, marginLeft: 4 }} />
+      {/* Drawn inline: an icon element per row would load its picture while the list scrolls. */}
+      <svg aria-hidden="true" viewBox="0 0 24 24" width="20" height="20" style={{ marginLeft: 4, flex: 'none' }}>
+        <path d="M9 5l7 7-7 7" fill="none" stroke={grey[600]} strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
+      </svg>
     </button>
   );
 }
