@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { IonButton, IonContent, IonIcon, IonProgressBar } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
+import { settings } from '../../constants/settings';
 import { rootNavigator } from '../../platform/navigator';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { downloadManager, openDownloadedFile } from '../../platform/downloads';
@@ -56,10 +57,12 @@ function useDownloadReports(): boolean {
         switch (reportOutcome(status)) {
           case 'completed':
             setDownloading(false);
+            // On iOS the message itself opens the file; elsewhere the manager's notification
+            // does too, and in a browser, with no notification, the message is the only way.
             showSnackBar({
-              text: tr('download_complete'),
+              text: settings().platform === 'ios' ? 'Download Completed. (Open)' : tr('download_complete'),
               backgroundColor: green[600],
-              durationMs: 2000,
+              durationMs: settings().platform === 'ios' ? 3000 : 2000,
               onTap: () => void openTaskFile(readProvider(HistoryProvider).taskId),
             });
             break;

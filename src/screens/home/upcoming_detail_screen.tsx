@@ -2,32 +2,14 @@
 // every detail of the booking. The card starts the load and opens this screen at once.
 import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
-import { settings, type Platform } from '../../constants/settings';
 import { useProvider } from '../../platform/state/hooks';
 import { detailKeyOf, sameDetail, UpcomingProvider } from '../../providers/upcoming_provider';
 import type { UpcomingReservationDetail } from '../../models/upcoming/upcoming_reservation_detail';
 import type { UpcomingReservationSummary } from '../../models/upcoming/upcoming_reservation_summary';
 import type { ScreenProps } from '../../router';
-import { urlLauncher } from '../../utils/url_launcher';
-import { diag } from '../../utils/diagnostics';
+import { openMaps } from './upcoming_detail_rules';
 import { CenteredMessage, CenteredSpinner } from './profile/profile_screen';
 import { DetailAppBar, VehicleDetailPage, type VehiclePage } from './upcoming_detail_view';
-
-/** The maps link of a branch: a geo URI on Android, the map page elsewhere. */
-export function mapsLink(platform: Platform | 'web', latitude: number, longitude: number): string {
-  const at = `${latitude},${longitude}`;
-  if (platform === 'android') return `geo:0,0?q=${at}`;
-  if (platform === 'ios') return `https://maps.apple.com/?q=${at}`;
-  return `https://www.google.com/maps/search/?api=1&query=${at}`;
-}
-
-/** Opens the platform's maps at a branch; where the geo URI has no taker, the map page. */
-export async function openMaps(latitude: number, longitude: number, platform: Platform = settings().platform): Promise<void> {
-  const launcher = urlLauncher();
-  const wanted = mapsLink(platform, latitude, longitude);
-  const url = (await launcher.canLaunch(wanted)) ? wanted : mapsLink('web', latitude, longitude);
-  await launcher.launch(url).catch((error: unknown) => diag('openMaps: -> ', error));
-}
 
 export function upcomingPage(detail: UpcomingReservationDetail, documents: readonly string[], qrString: string | null): VehiclePage {
   return {
