@@ -1,10 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSessionBoxes } from '../../test/session_boxes';
 import { render } from 'vitest-browser-react';
 import { setupIonicReact } from '@ionic/react';
 import '../../theme/styles';
-import { boxStore } from '../../platform/boxstore';
-import { openSessionBoxes } from '../../platform/boxstore/session';
-import { appFiles } from '../../platform/files';
 import { createNavigator } from '../../platform/navigator/navigator';
 import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { generateRoute } from '../../router';
@@ -13,13 +11,7 @@ import { page } from 'vitest/browser';
 
 setupIonicReact({ mode: 'md' });
 
-beforeAll(async () => {
-  await boxStore.init(appFiles());
-  await openSessionBoxes();
-});
-afterAll(async () => {
-  await boxStore.closeAll();
-});
+useSessionBoxes();
 
 describe('the earlier home screen', () => {
   it('opens by its route name, with its menu under the card and its round booking menu', async () => {
