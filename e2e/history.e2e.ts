@@ -134,14 +134,21 @@ test('two cards tapped quickly, the first answered late: the screen shows the se
   const key = await barcodeKey(request);
   await signIn(page);
   await control(request, 'faults', { path: 'api/zorv/GetUpcomingReservationDetail2', action: 'delay', delayMs: 2500 });
+  let answered = 0;
+  const bothAnswered = new Promise<void>((done) =>
+    page.on('response', (r) => {
+      if (r.url().endsWith('/GetUpcomingReservationDetail2') && ++answered === 2) done();
+    }),
+  );
   await openCard(page, 'VKB 4821');
   await expect(route(page, '/upcoming_detail')).toBeVisible();
   await route(page, '/upcoming_detail').getByRole('button', { name: 'Close' }).click();
   await openCard(page, 'MCA 1157');
   const detail = route(page, '/upcoming_detail');
   await expect(detail.getByTestId('vehicle-detail')).toBeVisible();
-  // Long after the first reply has come in.
-  await page.waitForTimeout(3000);
+  // Once the first, slower reply has come in too.
+  await bothAnswered;
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
   await expect(detail.getByText('MCA 1157').first()).toBeVisible();
   await expect(detail.getByText('VKB 4821')).toHaveCount(0);
   expect(readQr(await scanQr(detail), key, settings().qrIv).values[2]).toBe('MCA 1157');
