@@ -16,18 +16,16 @@ const throttle = 4;
 const qrRuns = 20;
 const historyRows = 200;
 
-/** Scrolls the history from its top to its end by wheel steps, as a swipe would; gives the long tasks seen. */
-async function scrollToTheEnd(page: Page): Promise<{ longTasks: number[]; steps: number }> {
+/**
+ * Scrolls the history from its top to its end, 120 pixels a frame, as a fling moves it; gives the
+ * long tasks seen. The page scrolls itself: a pointer over the rows would add hover hit-tests
+ * that a finger does not cause.
+ */
+async function scrollToTheEnd(page: Page): Promise<{ longTasks: number[]; frames: number }> {
   await page.evaluate(() => window.scrollHistoryToTop());
-  await page.mouse.move(200, 400);
   await page.evaluate(() => window.watchLongTasks());
-  let steps = 0;
-  while (steps < 1000 && !(await page.evaluate(() => window.atHistoryEnd()))) {
-    await page.mouse.wheel(0, 120);
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
-    steps++;
-  }
-  return { longTasks: await page.evaluate(() => window.stopWatching()), steps };
+  const frames = await page.evaluate(() => window.flingHistory(120));
+  return { longTasks: await page.evaluate(() => window.stopWatching()), frames };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -61,11 +59,11 @@ export async function benchHistory(): Promise<string[]> {
       const scrolls: string[] = [];
       for (const rate of [1, throttle]) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const { longTasks, steps } = await scrollToTheEnd(page);
+        const { longTasks, frames } = await scrollToTheEnd(page);
         const longest = longTasks.length ? Math.max(...longTasks) : 0;
         const over = longTasks.filter((d) => d > longTaskBudgetMs).length;
         scrolls.push(
-          `scroll through ${historyRows} history rows at ${rate}x CPU throttling in ${steps} wheel steps: ${longTasks.length} long task(s), longest ${longest.toFixed(0)} ms, ${over} over ${longTaskBudgetMs} ms (${over === 0 ? 'within' : 'OVER'})`,
+          `scroll through ${historyRows} history rows at ${rate}x CPU throttling in ${frames} frames: ${longTasks.length} long task(s), longest ${longest.toFixed(0)} ms, ${over} over ${longTaskBudgetMs} ms (${over === 0 ? 'within' : 'OVER'})`,
         );
       }
       const qrMedian = median(qr);

@@ -33,8 +33,8 @@ declare global {
     showHistory(rows: number): Promise<void>;
     watchLongTasks(): void;
     stopWatching(): Promise<number[]>;
-    atHistoryEnd(): Promise<boolean>;
     scrollHistoryToTop(): Promise<void>;
+    flingHistory(stepPx: number): Promise<number>;
   }
 }
 
@@ -84,12 +84,20 @@ window.stopWatching = async () => {
   return longTasks;
 };
 
-window.atHistoryEnd = async () => {
-  const scroller = await document.querySelector('ion-content')!.getScrollElement();
-  return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-};
 
 window.scrollHistoryToTop = async () => {
   await document.querySelector('ion-content')!.scrollToTop(0);
   await new Promise((done) => setTimeout(done, 300));
+};
+
+window.flingHistory = async (stepPx) => {
+  const scroller = await document.querySelector('ion-content')!.getScrollElement();
+  const end = scroller.scrollHeight - scroller.clientHeight;
+  let frames = 0;
+  for (let top = stepPx; top < end + stepPx; top += stepPx) {
+    scroller.scrollTo({ top: Math.min(top, end) });
+    frames++;
+    await new Promise((done) => requestAnimationFrame(() => done(undefined)));
+  }
+  return frames;
 };
