@@ -3,7 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Token, TokenAdapter } from '../src/models/token';
+import { Token } from '../src/models/token';
+import { TokenAdapter } from '../src/services/record_adapters';
 import { BoxStore } from '../src/platform/boxstore/box_store';
 import { NodeFileStore } from '../src/platform/files/node_file_store';
 

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '../src/theme/styles';
 import { boxStore } from '../src/platform/boxstore';
-import { openSessionBoxes } from '../src/platform/boxstore/session';
+import { openSessionBoxes } from '../src/services/session';
 import { appFiles } from '../src/platform/files';
 import { readProvider } from '../src/platform/state/hooks';
 import { registerAppProviders } from '../src/app/providers_table';
@@ -18,10 +18,21 @@ setupIonicReact({ mode: 'md' });
 const payload = qrFormatToJson(
   toQrFormat(
     {
-      txId: 500023, txDetailId: 800031, registrationNo: 'VKB 4821', chassisNo: 'PM2L10S1001234567', bodyTypeCode: '1503',
-      usageClassCode: '1402', reservationSlot: new Date(2026, 11, 24, 10, 0), ownerName: 'Nur Aisyah binti Rahman',
-      ownerICNo: '900101-14-5678', ownerContactNo: '+60123456789', branchCode: '1013', attendeeName: 'Nur Aisyah binti Rahman',
-      attendeeICNo: '900101-14-5678', attendeeContactNo: '+60123456789', status: 'N',
+      txId: 500023,
+      txDetailId: 800031,
+      registrationNo: 'VKB 4821',
+      chassisNo: 'PM2L10S1001234567',
+      bodyTypeCode: '1503',
+      usageClassCode: '1402',
+      reservationSlot: new Date(2026, 11, 24, 10, 0),
+      ownerName: 'Nur Aisyah binti Rahman',
+      ownerICNo: '900101-14-5678',
+      ownerContactNo: '+60123456789',
+      branchCode: '1013',
+      attendeeName: 'Nur Aisyah binti Rahman',
+      attendeeICNo: '900101-14-5678',
+      attendeeContactNo: '+60123456789',
+      status: 'N',
     },
     ['9003', '9996'],
   ),
@@ -83,7 +94,6 @@ window.stopWatching = async () => {
   observer?.disconnect();
   return longTasks;
 };
-
 
 window.scrollHistoryToTop = async () => {
   await document.querySelector('ion-content')!.scrollToTop(0);

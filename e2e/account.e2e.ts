@@ -112,7 +112,9 @@ test('the maintenance flag blocks sign-in with its notice and stores nothing', a
 test('a new individual account is registered, then signs in', async ({ page }) => {
   const customer = { email: 'siti.aminah@example.com', password: 'Rahsia123' };
   await page.goto('/');
-  await route(page, '/login').getByRole('button', { name: /Register Now/ }).click();
+  await route(page, '/login')
+    .getByRole('button', { name: /Register Now/ })
+    .click();
   const signup = route(page, '/signup');
   await expect(signup).toBeVisible();
 

@@ -183,7 +183,10 @@ test('the history pages through every reservation once, and a past vehicle has i
   const read = readQr(await scanQr(vehicle), key, settings().qrIv);
   const opened = pages.length; // keep the log read above apart from the one below
   const log = (await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as Array<{ path: string; body: string }>;
-  const detailAsked = log.slice(opened).filter((r) => r.path.endsWith('/GetReservationHistoryDetail2')).map((r) => new URLSearchParams(r.body).get('TxId'));
+  const detailAsked = log
+    .slice(opened)
+    .filter((r) => r.path.endsWith('/GetReservationHistoryDetail2'))
+    .map((r) => new URLSearchParams(r.body).get('TxId'));
   expect(read.values[0]).toBe(detailAsked.at(-1));
   expect(read.values[14]).toBe('P');
   await page.screenshot({ path: `${shots}/history-vehicle.png` });
@@ -205,7 +208,9 @@ test('a tax invoice paid days ago downloads with its progress; one paid two hour
   // An older one: the manager's task shows its progress, then the message that opens the file.
   // Its document answers slowly, so that the progress shows.
   const rows = await backend<Array<{ TxId: number; ReservationNo: string }>>(request, 'api/zorv/GetReservationHistorySummary', {
-    UserId: '10231', StartIndex: '0', EndIndex: '20',
+    UserId: '10231',
+    StartIndex: '0',
+    EndIndex: '20',
   });
   const { TxId, ReservationNo } = rows[3];
   const invoice = `/zorv/print/downloadtaxinvoice2/${TxId}/0/${ReservationNo}/${crc16Arc(`${ReservationNo}$${TxId}#0`)}`;

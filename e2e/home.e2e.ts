@@ -115,10 +115,7 @@ test('logout returns to sign-in for good: back does not return home and a reload
   await expect(home(page)).toHaveCount(0);
 });
 
-test('the "+" gate shows the maintenance notice, the update prompt and the e-invoice notice as the back-end changes', async ({
-  page,
-  request,
-}) => {
+test('the "+" gate shows the maintenance notice, the update prompt and the e-invoice notice as the back-end changes', async ({ page, request }) => {
   // The minimum build is read once per run, with the reference lists that the list loads.
   await setFlags(request, { notice: '0', appMinVersion: '999999' });
   await signIn(page);

@@ -22,7 +22,13 @@ describe('token grant', () => {
 
   it.each([
     ['a wrong password', DEMO.email, 'demo@1234', 'password', { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }],
-    ['an unknown account', 'nobody@example.com', DEMO.password, 'password', { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }],
+    [
+      'an unknown account',
+      'nobody@example.com',
+      DEMO.password,
+      'password',
+      { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
+    ],
     ['another grant type', DEMO.email, DEMO.password, 'client_credentials', { error: 'unsupported_grant_type' }],
   ])('answers %s with status 400 and the OAuth error', async (_case, user, password, grantType, expected) => {
     const r = await grant(user, password, grantType);
@@ -38,7 +44,11 @@ describe('token grant', () => {
 });
 
 describe('user login', () => {
-  const login = (email: string, password: string) => sb.postForm('api/Account/UserLogin', [['Email', email], ['Password', password]]);
+  const login = (email: string, password: string) =>
+    sb.postForm('api/Account/UserLogin', [
+      ['Email', email],
+      ['Password', password],
+    ]);
 
   it('answers the user record with a session id', async () => {
     const user = (await login(DEMO.email, DEMO.password)).json<Record<string, unknown>>();
@@ -63,8 +73,21 @@ describe('user login', () => {
 
 describe('bearer-checked operations', () => {
   const ops: Array<[string, Pairs]> = [
-    ['api/zorv/GetLists', [['', ''], ['ListName', 'Maker']]],
-    ['api/zorv/GetSystemValue2', [['ApplicationCode', 'ZORV'], ['SettingName', 'MaintenanceMode'], ['', '']]],
+    [
+      'api/zorv/GetLists',
+      [
+        ['', ''],
+        ['ListName', 'Maker'],
+      ],
+    ],
+    [
+      'api/zorv/GetSystemValue2',
+      [
+        ['ApplicationCode', 'ZORV'],
+        ['SettingName', 'MaintenanceMode'],
+        ['', ''],
+      ],
+    ],
     ['api/zorv/ValidateInfoAndTIN', [['UserId', String(DEMO.userId)]]],
     ['api/Account/UserInfo2', [['Email', DEMO.email]]],
     ['api/zorv/GetCert', [['Checksum', '']]],
@@ -99,7 +122,17 @@ describe('maintenance flag and app settings', () => {
   it('answers the maintenance setting as switched by the control route', async () => {
     const token = await sb.token(DEMO.email, DEMO.password);
     const ask = async () =>
-      (await sb.postForm('api/zorv/GetSystemValue2', [['ApplicationCode', 'ZORV'], ['SettingName', 'MaintenanceMode'], ['', '']], token)).json();
+      (
+        await sb.postForm(
+          'api/zorv/GetSystemValue2',
+          [
+            ['ApplicationCode', 'ZORV'],
+            ['SettingName', 'MaintenanceMode'],
+            ['', ''],
+          ],
+          token,
+        )
+      ).json();
     expect(await ask()).toEqual([{ SettingName: 'MaintenanceMode', SettingValue: '0', IsSecure: false, Checksum: '' }]);
     await sb.control('flags', { maintenance: '1' });
     expect(await ask()).toEqual([{ SettingName: 'MaintenanceMode', SettingValue: '1', IsSecure: false, Checksum: '' }]);
@@ -124,9 +157,20 @@ describe('maintenance flag and app settings', () => {
 describe('registration', () => {
   const fields = (over: Record<string, string> = {}): Pairs => {
     const base: Record<string, string> = {
-      AccountType: 'I', Email: 'siti.new@example.com', Name: 'Siti Nurhaliza', Password: 'Secret123', ConfirmPassword: 'Secret123',
-      TIN: '', IdType: 'NRIC', IdValue: '910101145566', Address1: '1, Jalan Ampang', Address2: '', Postcode: '50450',
-      CityName: 'Kuala Lumpur', StateCode: '14', ContactNo: '+60123334444',
+      AccountType: 'I',
+      Email: 'siti.new@example.com',
+      Name: 'Siti Nurhaliza',
+      Password: 'Secret123',
+      ConfirmPassword: 'Secret123',
+      TIN: '',
+      IdType: 'NRIC',
+      IdValue: '910101145566',
+      Address1: '1, Jalan Ampang',
+      Address2: '',
+      Postcode: '50450',
+      CityName: 'Kuala Lumpur',
+      StateCode: '14',
+      ContactNo: '+60123334444',
     };
     return Object.entries({ ...base, ...over });
   };
@@ -135,14 +179,27 @@ describe('registration', () => {
   it('creates an individual account that can then sign in', async () => {
     expect((await register()).json()).toMatchObject({ IsSuccess: true });
     expect((await grant('siti.new@example.com', 'Secret123')).status).toBe(200);
-    const login = await sb.postForm('api/Account/UserLogin', [['Email', 'SITI.NEW@example.com'], ['Password', 'Secret123']]);
+    const login = await sb.postForm('api/Account/UserLogin', [
+      ['Email', 'SITI.NEW@example.com'],
+      ['Password', 'Secret123'],
+    ]);
     expect(login.json()).toMatchObject({ IsSuccess: true, Email: 'siti.new@example.com', AccountType: 'I' });
   });
 
   it.each([
     ['an e-mail already registered', { Email: DEMO.email.toUpperCase() }, 'This email address is already registered.', 'Alamat e-mel ini telah didaftarkan.'],
-    ['a company account', { AccountType: 'C' }, 'Company accounts can only be registered on our website.', 'Akaun syarikat hanya boleh didaftarkan di laman web kami.'],
-    ['a weak password', { Password: 'secret', ConfirmPassword: 'secret' }, expect.stringContaining('at least 8 characters'), expect.stringContaining('8 aksara')],
+    [
+      'a company account',
+      { AccountType: 'C' },
+      'Company accounts can only be registered on our website.',
+      'Akaun syarikat hanya boleh didaftarkan di laman web kami.',
+    ],
+    [
+      'a weak password',
+      { Password: 'secret', ConfirmPassword: 'secret' },
+      expect.stringContaining('at least 8 characters'),
+      expect.stringContaining('8 aksara'),
+    ],
     ['a confirmation that differs', { ConfirmPassword: 'Secret124' }, expect.stringContaining('do not match'), expect.stringContaining('tidak sepadan')],
     ['an NRIC of 11 digits', { IdValue: '91010114556' }, 'The MyKad IC number must have 12 digits.', 'Nombor MyKad mestilah 12 digit.'],
     ['a postcode of 4 digits', { Postcode: '5045' }, 'The postcode must have 5 digits.', 'Poskod mestilah 5 digit.'],
@@ -188,7 +245,11 @@ describe('profile and e-invoice check', () => {
     [
       'the account with an invalid TIN',
       EINVOICE_FAILS,
-      { IsSuccess: false, ErrMessageEn: expect.stringContaining('(TIN) in your profile is not valid'), ErrMessageBm: expect.stringContaining('(TIN) dalam profil anda tidak sah') },
+      {
+        IsSuccess: false,
+        ErrMessageEn: expect.stringContaining('(TIN) in your profile is not valid'),
+        ErrMessageBm: expect.stringContaining('(TIN) dalam profil anda tidak sah'),
+      },
     ],
   ])('answers %s', async (_c, account, expected) => {
     expect(await check(account)).toMatchObject(expected);
@@ -202,9 +263,19 @@ describe('profile and e-invoice check', () => {
   it('passes once the profile update has corrected the TIN, and the profile read shows the change', async () => {
     const token = await sb.token(EINVOICE_FAILS.email, EINVOICE_FAILS.password);
     const update: Pairs = [
-      ['Email', EINVOICE_FAILS.email], ['UserId', String(EINVOICE_FAILS.userId)], ['Name', 'Lim Wei Ming'], ['TIN', 'IG12345678901'],
-      ['IdType', 'NRIC'], ['IdValue', '880303075511'], ['SSTRegistrationNumber', ''], ['Address1', '23, Lorong Kenari 4'],
-      ['Address2', 'Taman Sri Nibong'], ['Postcode', '11900'], ['CityName', 'Bayan Lepas'], ['StateCode', '07'], ['ContactNo', '+60164412233'],
+      ['Email', EINVOICE_FAILS.email],
+      ['UserId', String(EINVOICE_FAILS.userId)],
+      ['Name', 'Lim Wei Ming'],
+      ['TIN', 'IG12345678901'],
+      ['IdType', 'NRIC'],
+      ['IdValue', '880303075511'],
+      ['SSTRegistrationNumber', ''],
+      ['Address1', '23, Lorong Kenari 4'],
+      ['Address2', 'Taman Sri Nibong'],
+      ['Postcode', '11900'],
+      ['CityName', 'Bayan Lepas'],
+      ['StateCode', '07'],
+      ['ContactNo', '+60164412233'],
     ];
     expect((await sb.postForm('api/Account/UpdateProfile', update, token)).json()).toMatchObject({ IsSuccess: true });
     expect(await check(EINVOICE_FAILS)).toMatchObject({ IsSuccess: true });
@@ -216,11 +287,28 @@ describe('profile and e-invoice check', () => {
     const token = await sb.token(DEMO.email, DEMO.password);
     const r = await sb.postForm(
       'api/Account/UpdateProfile',
-      [['Email', DEMO.email], ['UserId', String(DEMO.userId)], ['Name', 'X'], ['TIN', 'IG-1'], ['IdType', 'NRIC'], ['IdValue', '900512105328'],
-        ['SSTRegistrationNumber', ''], ['Address1', 'A'], ['Address2', ''], ['Postcode', '47300'], ['CityName', 'PJ'], ['StateCode', '10'], ['ContactNo', '+60123456789']],
+      [
+        ['Email', DEMO.email],
+        ['UserId', String(DEMO.userId)],
+        ['Name', 'X'],
+        ['TIN', 'IG-1'],
+        ['IdType', 'NRIC'],
+        ['IdValue', '900512105328'],
+        ['SSTRegistrationNumber', ''],
+        ['Address1', 'A'],
+        ['Address2', ''],
+        ['Postcode', '47300'],
+        ['CityName', 'PJ'],
+        ['StateCode', '10'],
+        ['ContactNo', '+60123456789'],
+      ],
       token,
     );
-    expect(r.json()).toMatchObject({ IsSuccess: false, ErrMessage: expect.stringContaining('letters and digits'), ErrMessageBm: expect.stringContaining('huruf dan nombor') });
+    expect(r.json()).toMatchObject({
+      IsSuccess: false,
+      ErrMessage: expect.stringContaining('letters and digits'),
+      ErrMessageBm: expect.stringContaining('huruf dan nombor'),
+    });
     expect(sb.state.accounts.get(DEMO.userId)?.name).toBe('Nur Aisyah binti Rahman');
   });
 });

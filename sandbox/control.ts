@@ -2,6 +2,7 @@
 // reset the world. Not part of the back-end: these requests are not logged.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Fault, SandboxFlags, SandboxState } from './state';
+import { redactRequest } from './lib/redact';
 
 const BINARY_FLAGS = ['maintenance', 'freeVVI', 'einvoiceFail', 'notice'] as const;
 
@@ -39,7 +40,8 @@ export function parseFault(input: Record<string, unknown>): Fault | string {
   if (typeof path !== 'string' || path.trim() === '') return 'path is required';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (action !== 'reply' && action !== 'reset' && action !== 'delay') return 'action must be "reply", "reset" or "delay"';
-  if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 60_000) return 'delayMs must be a whole number of milliseconds up to 60000';
+  if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 60_000)
+    return 'delayMs must be a whole number of milliseconds up to 60000';
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return 'status must be an HTTP status';
   if (typeof body !== 'string' || typeof contentType !== 'string') return 'body and contentType must be texts';
   if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return 'times must be a whole number from 1, or null';
@@ -66,7 +68,7 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
     if (error) return badRequest(reply, error);
     return { flags: state.flags };
   });
-  app.get('/__sandbox/requests', async () => state.requestLog);
+  app.get('/__sandbox/requests', async () => state.requestLog.map(redactRequest));
   app.delete('/__sandbox/requests', async () => {
     state.requestLog.length = 0;
     return { ok: true };

@@ -50,8 +50,7 @@ describe('tax invoice', () => {
     `print/downloadtaxinvoice2/${txId}/0/${reservationNo}/${checksum}`;
   const demoTransactions = () => sb.state.transactions.filter((t) => t.userId === DEMO.userId);
 
-  const get = (path: string, token?: string) =>
-    sb.request(path, { method: 'GET', headers: token === undefined ? {} : { Authorization: `Bearer ${token}` } });
+  const get = (path: string, token?: string) => sb.request(path, { method: 'GET', headers: token === undefined ? {} : { Authorization: `Bearer ${token}` } });
 
   it('serves the document of a reservation paid more than a day ago to its owner', async () => {
     const paid = demoTransactions().find((t) => t.status === 'paid')!;
@@ -59,7 +58,11 @@ describe('tax invoice', () => {
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('application/pdf');
     expect(r.headers.get('content-disposition')).toBe(`attachment; filename="TaxInvoice_${paid.reservationNo}.pdf"`);
-    expect(Buffer.from(await r.arrayBuffer()).subarray(0, 5).toString()).toBe('%PDF-');
+    expect(
+      Buffer.from(await r.arrayBuffer())
+        .subarray(0, 5)
+        .toString(),
+    ).toBe('%PDF-');
   });
 
   it('answers 200 with "[Error]" in the body while the invoice of a recent payment is not produced', async () => {
@@ -90,7 +93,7 @@ describe('tax invoice', () => {
     expect((await get(make(paid.txId, paid.reservationNo), sb.bearer)).status).toBe(404);
   });
 
-  it('does not serve another account\'s invoice to a caller who sends its own valid token', async () => {
+  it("does not serve another account's invoice to a caller who sends its own valid token", async () => {
     const paid = demoTransactions().find((t) => t.status === 'paid')!;
     const other = await sb.token(NO_VEHICLES.email, NO_VEHICLES.password);
     const r = await get(address(paid.txId, paid.reservationNo), other);

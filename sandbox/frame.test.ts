@@ -11,7 +11,14 @@ describe('request log', () => {
       headers: { Authorization: `Bearer ${sb.bearer}`, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
       body: '=',
     });
-    await sb.postForm('api/zorv/GetLists', [['', ''], ['ListName', 'Maker Ä']], sb.bearer);
+    await sb.postForm(
+      'api/zorv/GetLists',
+      [
+        ['', ''],
+        ['ListName', 'Maker Ä'],
+      ],
+      sb.bearer,
+    );
     expect(sb.state.requestLog.map((r) => [r.method, r.url, r.path, r.body])).toEqual([
       ['POST', '/zorv/api/zorv/GetNoticeboard?x=1', '/zorv/api/zorv/GetNoticeboard', '='],
       ['POST', '/zorv/api/zorv/GetLists', '/zorv/api/zorv/GetLists', '=&ListName=Maker+%C3%84'],
@@ -22,11 +29,26 @@ describe('request log', () => {
     });
   });
 
+  it('shows the log over HTTP with passwords and tokens masked, keeping the rest as sent', async () => {
+    await sb.postForm('api/Account/UserLogin', [
+      ['Email', 'a@b.c'],
+      ['Password', 'Secret 1'],
+    ]);
+    await sb.postJson('api/zorv/Nothing', '{"ListName":"Maker","Token":"abc","newPassword":"x y"}', sb.bearer);
+    const shown = (await sb.request('/__sandbox/requests', { method: 'GET' })).json<{ body: string; headers: Record<string, string> }[]>();
+    expect(shown.map((r) => r.body)).toEqual(['Email=a%40b.c&Password=***', '{"ListName":"Maker","Token":"***","newPassword":"***"}']);
+    expect(shown[1].headers.authorization).toBe('Bearer ***');
+    expect(sb.state.requestLog[0].body).toBe('Email=a%40b.c&Password=Secret+1');
+  });
+
   it('logs requests that fail, but not the control routes', async () => {
     await sb.request('api/zorv/NoSuchOperation', { method: 'POST', body: 'a=1', headers: { 'Content-Type': 'text/plain' } });
     await sb.control('flags', { notice: '0' });
     await sb.request('api/zorv/GetLists', { method: 'GET' });
-    expect(sb.state.requestLog.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual(['POST /zorv/api/zorv/NoSuchOperation a=1', 'GET /zorv/api/zorv/GetLists ']);
+    expect(sb.state.requestLog.map((r) => `${r.method} ${r.path} ${r.body}`)).toEqual([
+      'POST /zorv/api/zorv/NoSuchOperation a=1',
+      'GET /zorv/api/zorv/GetLists ',
+    ]);
   });
 
   it('is cleared by reset, which also restores the seed and forgets issued tokens', async () => {
@@ -49,7 +71,14 @@ describe('request log', () => {
 describe('answers of the back-end frame', () => {
   it.each([
     ['a form operation sent JSON', 'api/zorv/GetLists', 'application/json', '{"ListName":"Maker"}', 415, /media type 'application\/json' is not supported/],
-    ['a JSON operation sent a form', 'api/zorv/NewReservation3', 'application/x-www-form-urlencoded', 'TxId=0', 415, /media type 'application\/x-www-form-urlencoded'/],
+    [
+      'a JSON operation sent a form',
+      'api/zorv/NewReservation3',
+      'application/x-www-form-urlencoded',
+      'TxId=0',
+      415,
+      /media type 'application\/x-www-form-urlencoded'/,
+    ],
     ['a form operation sent text', 'api/zorv/GetLists', 'text/plain', 'ListName=Maker', 415, /media type 'text\/plain'/],
   ])('refuses %s with 415', async (_c, path, type, body, status, text) => {
     const r = await sb.request(path, { method: 'POST', headers: { Authorization: `Bearer ${sb.bearer}`, 'Content-Type': type }, body });
@@ -57,7 +86,7 @@ describe('answers of the back-end frame', () => {
     expect(r.json<{ Message: string }>().Message).toMatch(text);
   });
 
-  it('refuses a JSON array body that is not JSON with the binder\'s 400', async () => {
+  it("refuses a JSON array body that is not JSON with the binder's 400", async () => {
     const r = await sb.postJson('api/zorv/GetSystemValue2', '[{"SettingName":', sb.bearer);
     expect(r.status).toBe(400);
     expect(r.json()).toMatchObject({ Message: 'The request is invalid.' });
@@ -69,11 +98,20 @@ describe('answers of the back-end frame', () => {
     expect(get.json()).toEqual({ Message: "The requested resource does not support http method 'GET'." });
     const missing = await sb.postForm('api/zorv/GetListz', [], sb.bearer);
     expect(missing.status).toBe(404);
-    expect(missing.json<{ Message: string }>().Message).toMatch(/^No HTTP resource was found that matches the request URI 'http:\/\/.*\/zorv\/api\/zorv\/GetListz'\.$/);
+    expect(missing.json<{ Message: string }>().Message).toMatch(
+      /^No HTTP resource was found that matches the request URI 'http:\/\/.*\/zorv\/api\/zorv\/GetListz'\.$/,
+    );
   });
 
   it('routes paths without regard to case, as the van operation\'s upper-case "api/ZORV/" needs', async () => {
-    const pairs = [['RegistrationNo', 'VKB 9999'], ['ChassisNo', ''], ['VehicleCategoryId', '5179'], ['VehicleTypeId', '5181'], ['UsageClassId', '5401'], ['BodyTypeId', '5502']] as const;
+    const pairs = [
+      ['RegistrationNo', 'VKB 9999'],
+      ['ChassisNo', ''],
+      ['VehicleCategoryId', '5179'],
+      ['VehicleTypeId', '5181'],
+      ['UsageClassId', '5401'],
+      ['BodyTypeId', '5502'],
+    ] as const;
     const r = await sb.request('/zorvmv/api/ZORV/GetMVInspectionType', {
       method: 'POST',
       headers: { Authorization: `Bearer ${sb.bearer}`, 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -87,8 +125,17 @@ describe('answers of the back-end frame', () => {
   it('writes reals with a fraction part and whole numbers without one', async () => {
     const r = await sb.postForm(
       'api/zorv/GetInspectionType2',
-      [['UserId', String(DEMO.userId)], ['PendingPrivateVehicleCount', '1'], ['PendingCommercialVehicleCount', '1'], ['RegistrationNo', 'WXX 1'],
-        ['ChassisNo', ''], ['VehicleCategoryId', '5179'], ['VehicleTypeId', '5181'], ['UsageClassId', '5401'], ['BodyTypeId', '5501']],
+      [
+        ['UserId', String(DEMO.userId)],
+        ['PendingPrivateVehicleCount', '1'],
+        ['PendingCommercialVehicleCount', '1'],
+        ['RegistrationNo', 'WXX 1'],
+        ['ChassisNo', ''],
+        ['VehicleCategoryId', '5179'],
+        ['VehicleTypeId', '5181'],
+        ['UsageClassId', '5401'],
+        ['BodyTypeId', '5501'],
+      ],
       sb.bearer,
     );
     expect(r.text).toContain('"InspectionTypeId":5303,"InspectionTypeCode":"9003","InspectionTypeName":"Special Inspection","InspectionPrice":40.0');

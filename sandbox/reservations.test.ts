@@ -10,12 +10,26 @@ const FREE_VVI = 5334;
 const REASON_IMPORTED_USED = 5903;
 const DAY = '2026-12-22';
 
-interface Slot { LaneCategoryId: number; SequenceNo: number; ReservationSlot: string; CapacityQty: number; OccupyPerc: number }
+interface Slot {
+  LaneCategoryId: number;
+  SequenceNo: number;
+  ReservationSlot: string;
+  CapacityQty: number;
+  OccupyPerc: number;
+}
 
 async function openSlots(branchId = 13, day = DAY): Promise<Slot[]> {
   const r = await sb.postForm(
     'api/zorv/GetReservationSlot',
-    Object.entries({ VehicleCategoryId: '5179', VehicleTypeId: '5181', UsageClassId: '5401', BodyTypeId: '5501', InspectionTypeId: '5321', BranchId: String(branchId), ReservationDate: day }),
+    Object.entries({
+      VehicleCategoryId: '5179',
+      VehicleTypeId: '5181',
+      UsageClassId: '5401',
+      BodyTypeId: '5501',
+      InspectionTypeId: '5321',
+      BranchId: String(branchId),
+      ReservationDate: day,
+    }),
     sb.bearer,
   );
   return r.json<Slot[]>().filter((s) => s.CapacityQty > 0 && s.OccupyPerc < 100);
@@ -24,13 +38,42 @@ async function openSlots(branchId = 13, day = DAY): Promise<Slot[]> {
 // One vehicle of a request, keys in the order the app writes them.
 function detail(slot: Slot, over: Record<string, unknown> = {}) {
   return {
-    RegistrationNo: 'WXE 2231', ChassisNo: 'MR2BT9F30E1099999', EngineNo: '2NR1234', MakerId: 5704, Model: 'Vios', EngineCapacity: '1496',
-    FuelTypeId: 5801, YearMade: 2015, VehicleCategoryId: 5179, VehicleTypeId: 5181, UsageClassId: 5401, BodyTypeId: 5501, EVP: null,
-    LaneCategoryId: slot.LaneCategoryId, SequenceNo: slot.SequenceNo, BranchId: 13, ReservationSlot: slot.ReservationSlot.replace('T', ' '),
-    SeatNo: 0, OwnerName: 'Nur Aisyah binti Rahman', OwnerICNo: '900512105328', OwnerContactNo: '+60123456789', OwnerAddress1: 'No. 12',
-    OwnerAddress2: 'SS 2', OwnerCity: 'Petaling Jaya', OwnerPostcode: '47300', OwnerStateId: 3040, DiscExpiryDate: null, IsOwner: true,
-    AttendeeName: 'Nur Aisyah binti Rahman', AttendeeICNo: '900512105328', AttendeeContactNo: '+60123456789', AttendeeEmail: DEMO.email,
-    Status: '', ReservationInspections: [{ InspectionTypeId: VVI, InspectionPrice: 75.0 }], ReservationInspectionReasons: [], ...over,
+    RegistrationNo: 'WXE 2231',
+    ChassisNo: 'MR2BT9F30E1099999',
+    EngineNo: '2NR1234',
+    MakerId: 5704,
+    Model: 'Vios',
+    EngineCapacity: '1496',
+    FuelTypeId: 5801,
+    YearMade: 2015,
+    VehicleCategoryId: 5179,
+    VehicleTypeId: 5181,
+    UsageClassId: 5401,
+    BodyTypeId: 5501,
+    EVP: null,
+    LaneCategoryId: slot.LaneCategoryId,
+    SequenceNo: slot.SequenceNo,
+    BranchId: 13,
+    ReservationSlot: slot.ReservationSlot.replace('T', ' '),
+    SeatNo: 0,
+    OwnerName: 'Nur Aisyah binti Rahman',
+    OwnerICNo: '900512105328',
+    OwnerContactNo: '+60123456789',
+    OwnerAddress1: 'No. 12',
+    OwnerAddress2: 'SS 2',
+    OwnerCity: 'Petaling Jaya',
+    OwnerPostcode: '47300',
+    OwnerStateId: 3040,
+    DiscExpiryDate: null,
+    IsOwner: true,
+    AttendeeName: 'Nur Aisyah binti Rahman',
+    AttendeeICNo: '900512105328',
+    AttendeeContactNo: '+60123456789',
+    AttendeeEmail: DEMO.email,
+    Status: '',
+    ReservationInspections: [{ InspectionTypeId: VVI, InspectionPrice: 75.0 }],
+    ReservationInspectionReasons: [],
+    ...over,
   };
 }
 
@@ -39,13 +82,28 @@ const ONE_VVI = { InspectionAmount: 75.0, ProcessingFee: 2.0, GSTRate: '8.0', GS
 
 function newReservation(reservationDetail: unknown, amounts: Record<string, unknown> = ONE_VVI) {
   return JSON.stringify({
-    TxId: 0, TxType: 'B', PremierRate: '0.0', PremierQty: 0, PremierAmount: 0.0, SessionId: 'S1', UserId: DEMO.userId, ...amounts,
-    ClientAgent: '34|F1', ClientHostAddress: '', ClientHostName: 'Pixel 7', ReservationDetail: reservationDetail,
+    TxId: 0,
+    TxType: 'B',
+    PremierRate: '0.0',
+    PremierQty: 0,
+    PremierAmount: 0.0,
+    SessionId: 'S1',
+    UserId: DEMO.userId,
+    ...amounts,
+    ClientAgent: '34|F1',
+    ClientHostAddress: '',
+    ClientHostName: 'Pixel 7',
+    ReservationDetail: reservationDetail,
   });
 }
 
 async function create(body: string) {
-  return (await sb.postJson('api/zorv/NewReservation3', body, sb.bearer)).json<{ TxId: number; RerservationNo: string | null; IsSuccess: boolean; ErrMessage: string | null }>();
+  return (await sb.postJson('api/zorv/NewReservation3', body, sb.bearer)).json<{
+    TxId: number;
+    RerservationNo: string | null;
+    IsSuccess: boolean;
+    ErrMessage: string | null;
+  }>();
 }
 
 describe('creating a reservation', () => {
@@ -59,12 +117,25 @@ describe('creating a reservation', () => {
 
   it.each([
     ['a price below the catalogue', { ReservationInspections: [{ InspectionTypeId: VVI, InspectionPrice: 7.5 }] }, ONE_VVI, /inspection price does not match/],
-    ['the free VVI while no promotion runs', { ReservationInspections: [{ InspectionTypeId: FREE_VVI, InspectionPrice: 0.0 }] },
-      { InspectionAmount: 0.0, ProcessingFee: 2.0, GSTRate: '8.0', GSTAmount: 0.16, TotalAmount: 2.16 }, /free inspection promotion does not apply/],
-    ['the half-price VVI on its own', { ReservationInspections: [{ InspectionTypeId: VVI_COMBINED, InspectionPrice: 37.5 }] },
-      { InspectionAmount: 37.5, ProcessingFee: 2.0, GSTRate: '8.0', GSTAmount: 3.16, TotalAmount: 42.66 }, /only be booked together with another inspection/],
+    [
+      'the free VVI while no promotion runs',
+      { ReservationInspections: [{ InspectionTypeId: FREE_VVI, InspectionPrice: 0.0 }] },
+      { InspectionAmount: 0.0, ProcessingFee: 2.0, GSTRate: '8.0', GSTAmount: 0.16, TotalAmount: 2.16 },
+      /free inspection promotion does not apply/,
+    ],
+    [
+      'the half-price VVI on its own',
+      { ReservationInspections: [{ InspectionTypeId: VVI_COMBINED, InspectionPrice: 37.5 }] },
+      { InspectionAmount: 37.5, ProcessingFee: 2.0, GSTRate: '8.0', GSTAmount: 3.16, TotalAmount: 42.66 },
+      /only be booked together with another inspection/,
+    ],
     ['amounts that do not add up', {}, { ...ONE_VVI, TotalAmount: 8.316 }, /amounts do not match/],
-    ['a reason without the special inspection', { ReservationInspectionReasons: [{ InspectionTypeId: SPECIAL, InspectionReasonId: REASON_IMPORTED_USED }] }, ONE_VVI, /only be given for the special inspection/],
+    [
+      'a reason without the special inspection',
+      { ReservationInspectionReasons: [{ InspectionTypeId: SPECIAL, InspectionReasonId: REASON_IMPORTED_USED }] },
+      ONE_VVI,
+      /only be given for the special inspection/,
+    ],
     ['a commercial vehicle on an individual account', { VehicleCategoryId: 5180, UsageClassId: 5405, BodyTypeId: 5506 }, ONE_VVI, /company account/],
     ['a vehicle with an inspection ahead', { RegistrationNo: 'VKB 4821' }, ONE_VVI, /already has an inspection reserved/],
     ['a slot time the branch does not have', { ReservationSlot: `${DAY} 08:15:00` }, ONE_VVI, /time slot is not available/],
@@ -80,7 +151,10 @@ describe('creating a reservation', () => {
     const reply = await create(
       newReservation(
         detail(slot, {
-          ReservationInspections: [{ InspectionTypeId: SPECIAL, InspectionPrice: 40.0 }, { InspectionTypeId: VVI_COMBINED, InspectionPrice: 37.5 }],
+          ReservationInspections: [
+            { InspectionTypeId: SPECIAL, InspectionPrice: 40.0 },
+            { InspectionTypeId: VVI_COMBINED, InspectionPrice: 37.5 },
+          ],
           ReservationInspectionReasons: [{ InspectionTypeId: SPECIAL, InspectionReasonId: REASON_IMPORTED_USED }],
         }),
         // 77.50 + 2.00, 8 % of 79.50 is 6.36.
@@ -96,10 +170,13 @@ describe('creating a reservation', () => {
     for (let i = 0; i < free; i++) {
       expect((await create(newReservation(detail(slot, { RegistrationNo: `WXE ${i}`, ChassisNo: `CH${i}` })))).IsSuccess).toBe(true);
     }
-    expect(await create(newReservation(detail(slot, { RegistrationNo: 'WXE 99', ChassisNo: 'CH99' })))).toMatchObject({ IsSuccess: false, ErrMessage: expect.stringMatching(/fully booked/) });
+    expect(await create(newReservation(detail(slot, { RegistrationNo: 'WXE 99', ChassisNo: 'CH99' })))).toMatchObject({
+      IsSuccess: false,
+      ErrMessage: expect.stringMatching(/fully booked/),
+    });
   });
 
-  it('refuses another user id than the token\'s with 401', async () => {
+  it("refuses another user id than the token's with 401", async () => {
     const [slot] = await openSlots();
     const body = JSON.parse(newReservation(detail(slot))) as Record<string, unknown>;
     const r = await sb.postJson('api/zorv/NewReservation3', JSON.stringify({ ...body, UserId: 10232 }), sb.bearer);
@@ -118,16 +195,38 @@ describe('adding and removing vehicles', () => {
   const TWO_VVI = { InspectionAmount: 150.0, ProcessingFee: 4.0, GSTRate: '8.0', GSTAmount: 12.32, TotalAmount: 166.32 };
   const addBody = (txId: number, slot: Slot, amounts = TWO_VVI, over: Record<string, unknown> = {}) =>
     JSON.stringify({
-      TxId: txId, TxType: 'B', PremierRate: '0.0', PremierQty: 0, PremierAmount: 0.0, UserId: DEMO.userId, ...amounts,
+      TxId: txId,
+      TxType: 'B',
+      PremierRate: '0.0',
+      PremierQty: 0,
+      PremierAmount: 0.0,
+      UserId: DEMO.userId,
+      ...amounts,
       ReservationDetail: detail(slot, { RegistrationNo: 'BPT 7719', ChassisNo: 'MRHGM6640GP012345', ...over }),
     });
 
   it('adds a vehicle with the amounts of the whole basket and removes it again', async () => {
     const { txId, slot } = await started();
-    expect((await sb.postJson('api/zorv/AddVehicle2', addBody(txId, slot), sb.bearer)).json()).toEqual({ IsSuccess: true, ErrCode: null, ErrMessage: null, ErrMessageBm: null });
-    const remove = JSON.stringify({ TxId: txId, PremierRate: 0.0, PremierQty: 2, PremierAmount: 0.0, ...ONE_VVI, RegistrationNo: 'BPT 7719', ChassisNo: 'MRHGM6640GP012345' });
+    expect((await sb.postJson('api/zorv/AddVehicle2', addBody(txId, slot), sb.bearer)).json()).toEqual({
+      IsSuccess: true,
+      ErrCode: null,
+      ErrMessage: null,
+      ErrMessageBm: null,
+    });
+    const remove = JSON.stringify({
+      TxId: txId,
+      PremierRate: 0.0,
+      PremierQty: 2,
+      PremierAmount: 0.0,
+      ...ONE_VVI,
+      RegistrationNo: 'BPT 7719',
+      ChassisNo: 'MRHGM6640GP012345',
+    });
     expect((await sb.postJson('api/zorv/RemoveVehicle', remove, sb.bearer)).json()).toMatchObject({ IsSuccess: true });
-    expect((await sb.postJson('api/zorv/RemoveVehicle', remove, sb.bearer)).json()).toMatchObject({ IsSuccess: false, ErrMessage: 'The vehicle is not in this reservation.' });
+    expect((await sb.postJson('api/zorv/RemoveVehicle', remove, sb.bearer)).json()).toMatchObject({
+      IsSuccess: false,
+      ErrMessage: 'The vehicle is not in this reservation.',
+    });
   });
 
   it('refuses an added vehicle whose amounts leave out the vehicles already in the basket', async () => {
@@ -161,9 +260,27 @@ describe('unpaid reservations in the lists', () => {
   it('are neither upcoming nor in the history', async () => {
     const [slot] = await openSlots();
     const { TxId } = await create(newReservation(detail(slot)));
-    const upcoming = await sb.postForm('api/zorv/GetUpcomingReservationSummary', [['UserId', String(DEMO.userId)], ['DateFrom', '2026-12-21'], ['DateTo', '2027-03-23'], ['Status', 'N'], ['RecordCount', '0']], sb.bearer);
+    const upcoming = await sb.postForm(
+      'api/zorv/GetUpcomingReservationSummary',
+      [
+        ['UserId', String(DEMO.userId)],
+        ['DateFrom', '2026-12-21'],
+        ['DateTo', '2027-03-23'],
+        ['Status', 'N'],
+        ['RecordCount', '0'],
+      ],
+      sb.bearer,
+    );
     expect(upcoming.json<Array<{ TxId: number }>>().map((r) => r.TxId)).not.toContain(TxId);
-    const history = await sb.postForm('api/zorv/GetReservationHistorySummary', [['UserId', String(DEMO.userId)], ['StartIndex', '0'], ['EndIndex', '100']], sb.bearer);
+    const history = await sb.postForm(
+      'api/zorv/GetReservationHistorySummary',
+      [
+        ['UserId', String(DEMO.userId)],
+        ['StartIndex', '0'],
+        ['EndIndex', '100'],
+      ],
+      sb.bearer,
+    );
     expect(history.json<Array<{ TxId: number }>>().map((r) => r.TxId)).not.toContain(TxId);
   });
 });

@@ -31,13 +31,13 @@ vi.mock('./lib/passwords', async (importOriginal) => {
   const real = await importOriginal<typeof import('./lib/passwords')>();
   return {
     ...real,
-    hashPassword: async (password: string) => {
+    hashPassword: async (...args: Parameters<typeof real.hashPassword>) => {
       await gate.pass();
-      return real.hashPassword(password);
+      return real.hashPassword(...args);
     },
-    verifyPassword: async (password: string, stored: Parameters<typeof real.verifyPassword>[1]) => {
+    verifyPassword: async (...args: Parameters<typeof real.verifyPassword>) => {
       await gate.pass();
-      return real.verifyPassword(password, stored);
+      return real.verifyPassword(...args);
     },
   };
 });
@@ -45,14 +45,33 @@ vi.mock('./lib/passwords', async (importOriginal) => {
 const sb = await useTestSandbox();
 
 const NEW_ACCOUNT: ReadonlyArray<readonly [string, string]> = Object.entries({
-  AccountType: 'I', Email: 'nadia.new@example.com', Name: 'Nadia Ismail', Password: 'Secret123', ConfirmPassword: 'Secret123',
-  TIN: '', IdType: 'NRIC', IdValue: '920202145566', Address1: '2, Jalan Ampang', Address2: '', Postcode: '50450',
-  CityName: 'Kuala Lumpur', StateCode: '14', ContactNo: '+60123335555',
+  AccountType: 'I',
+  Email: 'nadia.new@example.com',
+  Name: 'Nadia Ismail',
+  Password: 'Secret123',
+  ConfirmPassword: 'Secret123',
+  TIN: '',
+  IdType: 'NRIC',
+  IdValue: '920202145566',
+  Address1: '2, Jalan Ampang',
+  Address2: '',
+  Postcode: '50450',
+  CityName: 'Kuala Lumpur',
+  StateCode: '14',
+  ContactNo: '+60123335555',
 });
 
 describe('a reset while an operation is under way', () => {
   it.each([
-    ['a token grant', () => sb.postForm('oauth/zorvtoken', [['grant_type', 'password'], ['username', DEMO.email], ['password', DEMO.password]])],
+    [
+      'a token grant',
+      () =>
+        sb.postForm('oauth/zorvtoken', [
+          ['grant_type', 'password'],
+          ['username', DEMO.email],
+          ['password', DEMO.password],
+        ]),
+    ],
     ['a registration', () => sb.postForm('api/Account/RegisterUser2', NEW_ACCOUNT)],
   ])('leaves %s nothing to add to the seed: it fails as a restarted back-end would', async (_c, send) => {
     gate.close();
@@ -68,6 +87,14 @@ describe('a reset while an operation is under way', () => {
 
   it('lets the same operations through when no reset comes between', async () => {
     expect((await sb.postForm('api/Account/RegisterUser2', NEW_ACCOUNT)).json()).toMatchObject({ IsSuccess: true });
-    expect((await sb.postForm('oauth/zorvtoken', [['grant_type', 'password'], ['username', 'nadia.new@example.com'], ['password', 'Secret123']])).status).toBe(200);
+    expect(
+      (
+        await sb.postForm('oauth/zorvtoken', [
+          ['grant_type', 'password'],
+          ['username', 'nadia.new@example.com'],
+          ['password', 'Secret123'],
+        ])
+      ).status,
+    ).toBe(200);
   });
 });

@@ -4,6 +4,8 @@ import { SandboxState, type LoggedRequest } from './state';
 import { registerRoutes } from './routes';
 import { internalError, message, send } from './lib/aspnet';
 import type { Clock } from './lib/clock';
+import { DEFAULT_FPX_KEY_BITS } from './lib/fpx_key';
+import { DEFAULT_PASSWORD_COST } from './lib/passwords';
 
 export interface SandboxOptions {
   port?: number;
@@ -22,6 +24,10 @@ export interface SandboxOptions {
   taxInvoiceEnding?: string;
   tokenLifetimeSeconds?: number;
   holdMinutes?: number;
+  /** log2 of the scrypt cost of the account passwords (default 14); tests take a tiny one. */
+  passwordCost?: number;
+  /** Size of the FPX signing key made at start (default 2048); tests take a smaller one. */
+  fpxKeyBits?: number;
 }
 
 export interface Sandbox {
@@ -66,6 +72,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     taxInvoiceEnding: options.taxInvoiceEnding ?? '#0',
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86_400,
     holdMinutes: options.holdMinutes ?? 30,
+    passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
+    fpxKeyBits: options.fpxKeyBits ?? DEFAULT_FPX_KEY_BITS,
   });
   const app = Fastify({
     logger: options.logger ?? false,

@@ -64,6 +64,10 @@ export interface StateConfig {
   tokenLifetimeSeconds: number;
   /** How long an unpaid reservation holds its slots. */
   holdMinutes: number;
+  /** log2 of the scrypt cost of the account passwords. */
+  passwordCost: number;
+  /** Size of the FPX signing key made at start. */
+  fpxKeyBits: number;
 }
 
 export const SYSTEM_VALUES = {
@@ -72,13 +76,15 @@ export const SYSTEM_VALUES = {
   premierPercent: 0,
 } as const;
 
-// Hashing is slow on purpose; the seed accounts are hashed once per process, not at every reset.
+// Hashing is slow on purpose; the seed accounts are hashed once per process and cost, not at
+// every reset.
 const seedHashes = new Map<string, PasswordHash>();
-const seedHash = (email: string, password: string): PasswordHash => {
-  let h = seedHashes.get(email);
+const seedHash = (email: string, password: string, cost: number): PasswordHash => {
+  const key = `${cost} ${email}`;
+  let h = seedHashes.get(key);
   if (!h) {
-    h = hashPasswordSync(password);
-    seedHashes.set(email, h);
+    h = hashPasswordSync(password, cost);
+    seedHashes.set(key, h);
   }
   return h;
 };
@@ -106,7 +112,7 @@ export class SandboxState {
 
   constructor(config: StateConfig) {
     this.config = config;
-    this.fpx = fpxKeyPair();
+    this.fpx = fpxKeyPair(config.fpxKeyBits);
     this.barcodeKey = config.barcodeKey ?? randomBytes(18).toString('base64url');
     this.reset();
   }
@@ -149,7 +155,7 @@ export class SandboxState {
         email: seed.email,
         name: seed.name,
         accountType: seed.accountType,
-        password: seedHash(seed.email, seed.password),
+        password: seedHash(seed.email, seed.password, this.config.passwordCost),
         profile: { ...seed.profile },
         vehicles: seed.vehicles.map((v) => registeredOn(today, v)),
       });

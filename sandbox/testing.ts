@@ -26,12 +26,18 @@ export interface TestSandbox extends Sandbox {
   control(path: string, body?: unknown): Promise<Answer>;
 }
 
+/**
+ * What makes a sandbox cheap in a test: a tiny password-hash cost (a sign-in costs
+ * milliseconds) and a small FPX key (made in a few milliseconds once per process).
+ */
+export const TEST_SANDBOX_COSTS = { passwordCost: 4, fpxKeyBits: 1024 } as const satisfies SandboxOptions;
+
 /** 21 Dec 2026, 10:00 in Kuala Lumpur. */
 export const FIXED_NOW = new Date('2026-12-21T02:00:00Z');
 
 export async function startTestSandbox(options: SandboxOptions = {}): Promise<TestSandbox> {
   let now = FIXED_NOW;
-  const sandbox = await startSandbox({ now: () => now, ...options });
+  const sandbox = await startSandbox({ now: () => now, ...TEST_SANDBOX_COSTS, ...options });
   const request = async (path: string, init: RequestInit): Promise<Answer> => {
     const url = path.startsWith('/') ? `${sandbox.origin}${path}` : `${sandbox.backendBase}${path}`;
     const r = await fetch(url, init);
@@ -52,8 +58,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
     },
     request,
     postForm,
-    postJson: (path, body, token) =>
-      request(path, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8', ...auth(token) }, body }),
+    postJson: (path, body, token) => request(path, { method: 'POST', headers: { 'Content-Type': 'application/json; charset=utf-8', ...auth(token) }, body }),
     token: async (email, password) => {
       const r = await postForm('oauth/zorvtoken', [
         ['grant_type', 'password'],
@@ -63,8 +68,7 @@ export async function startTestSandbox(options: SandboxOptions = {}): Promise<Te
       if (r.status !== 200) throw new Error(`token grant failed: ${r.status} ${r.text}`);
       return r.json<{ access_token: string }>().access_token;
     },
-    control: (path, body) =>
-      request(`/__sandbox/${path}`, body === undefined ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) }),
+    control: (path, body) => request(`/__sandbox/${path}`, body === undefined ? { method: 'GET' } : { method: 'POST', body: JSON.stringify(body) }),
   };
 }
 

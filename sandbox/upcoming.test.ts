@@ -3,13 +3,31 @@ import { DEMO, NO_VEHICLES, useTestSandbox } from './testing';
 
 const sb = await useTestSandbox(DEMO);
 
-interface Row { TxId: number; TxDetailId: number; RegistrationNo: string; ChassisNo: string; ReservationSlot: string; BranchName: string; Status: string }
+interface Row {
+  TxId: number;
+  TxDetailId: number;
+  RegistrationNo: string;
+  ChassisNo: string;
+  ReservationSlot: string;
+  BranchName: string;
+  Status: string;
+}
 
 const upcoming = async (from: string, to: string, userId: number = DEMO.userId) =>
-  sb.postForm('api/zorv/GetUpcomingReservationSummary', [['UserId', String(userId)], ['DateFrom', from], ['DateTo', to], ['Status', 'N'], ['RecordCount', '0']], sb.bearer);
+  sb.postForm(
+    'api/zorv/GetUpcomingReservationSummary',
+    [
+      ['UserId', String(userId)],
+      ['DateFrom', from],
+      ['DateTo', to],
+      ['Status', 'N'],
+      ['RecordCount', '0'],
+    ],
+    sb.bearer,
+  );
 
 describe('upcoming inspections', () => {
-  it('lists the demo account\'s paid vehicles in the asked days, earliest first', async () => {
+  it("lists the demo account's paid vehicles in the asked days, earliest first", async () => {
     const rows = (await upcoming('2026-12-21', '2027-03-23')).json<Row[]>();
     expect(rows.map((r) => [r.RegistrationNo, r.ReservationSlot.slice(0, 10), r.Status])).toEqual([
       ['VKB 4821', '2026-12-24', 'N'],
@@ -23,25 +41,80 @@ describe('upcoming inspections', () => {
 
   it('answers the full detail of one vehicle with the keys the app reads', async () => {
     const [first] = (await upcoming('2026-12-21', '2027-03-23')).json<Row[]>();
-    const r = await sb.postForm('api/zorv/GetUpcomingReservationDetail2', [['TxId', String(first.TxId)], ['TxDetailId', String(first.TxDetailId)]], sb.bearer);
+    const r = await sb.postForm(
+      'api/zorv/GetUpcomingReservationDetail2',
+      [
+        ['TxId', String(first.TxId)],
+        ['TxDetailId', String(first.TxDetailId)],
+      ],
+      sb.bearer,
+    );
     const d = r.json<Record<string, unknown>>();
     expect(Object.keys(d)).toEqual([
-      'TxId', 'TxDetailId', 'RegistrationNo', 'ChassisNo', 'EngineNo', 'MakerCode', 'MakerName', 'EngineCapacity', 'Model', 'FuelTypeCode',
-      'FuelTypeName', 'YearMade', 'UsageClassCode', 'UsageClassName', 'BodyTypeCode', 'BodyTypeName', 'ReservationSlot', 'OwnerName',
-      'OwnerICNo', 'OwnerContactNo', 'OwnerAddress1', 'OwnerAddress2', 'OwnerCity', 'OwnerPostcode', 'OwnerStateCode', 'OwnerStateName',
-      'BranchCode', 'BranchName', 'BranchLatitude', 'BranchLongtitude', 'IsOwner', 'AttendeeName', 'AttendeeICNo', 'AttendeeContactNo',
-      'Status', 'InspectionTypes',
+      'TxId',
+      'TxDetailId',
+      'RegistrationNo',
+      'ChassisNo',
+      'EngineNo',
+      'MakerCode',
+      'MakerName',
+      'EngineCapacity',
+      'Model',
+      'FuelTypeCode',
+      'FuelTypeName',
+      'YearMade',
+      'UsageClassCode',
+      'UsageClassName',
+      'BodyTypeCode',
+      'BodyTypeName',
+      'ReservationSlot',
+      'OwnerName',
+      'OwnerICNo',
+      'OwnerContactNo',
+      'OwnerAddress1',
+      'OwnerAddress2',
+      'OwnerCity',
+      'OwnerPostcode',
+      'OwnerStateCode',
+      'OwnerStateName',
+      'BranchCode',
+      'BranchName',
+      'BranchLatitude',
+      'BranchLongtitude',
+      'IsOwner',
+      'AttendeeName',
+      'AttendeeICNo',
+      'AttendeeContactNo',
+      'Status',
+      'InspectionTypes',
     ]);
     expect(d).toMatchObject({
-      RegistrationNo: 'VKB 4821', MakerName: 'Perodua', BranchName: 'Petaling Jaya', BranchCode: '1013', BranchLatitude: '3.1073',
-      BranchLongtitude: '101.6067', OwnerStateCode: '10', OwnerStateName: 'Selangor', Status: 'N',
+      RegistrationNo: 'VKB 4821',
+      MakerName: 'Perodua',
+      BranchName: 'Petaling Jaya',
+      BranchCode: '1013',
+      BranchLatitude: '3.1073',
+      BranchLongtitude: '101.6067',
+      OwnerStateCode: '10',
+      OwnerStateName: 'Selangor',
+      Status: 'N',
       InspectionTypes: [{ InspectionTypeCode: '9997', InspectionTypeName: 'Voluntary Vehicle Inspection (VVI)', InspectionReasons: [] }],
     });
   });
 
-  it('lists no reservations for an account without any, and refuses another user\'s list', async () => {
+  it("lists no reservations for an account without any, and refuses another user's list", async () => {
     const own = await sb.token(NO_VEHICLES.email, NO_VEHICLES.password);
-    const r = await sb.postForm('api/zorv/GetUpcomingReservationSummary', [['UserId', String(NO_VEHICLES.userId)], ['DateFrom', '2026-12-21'], ['DateTo', '2027-03-23'], ['Status', 'N'], ['RecordCount', '0']], own);
+    const r = await sb.postForm(
+      'api/zorv/GetUpcomingReservationSummary',
+      [
+        ['UserId', String(NO_VEHICLES.userId)],
+        ['DateFrom', '2026-12-21'],
+        ['DateTo', '2027-03-23'],
+        ['Status', 'N'],
+        ['RecordCount', '0'],
+      ],
+      own,
+    );
     expect(r.json()).toEqual([]);
     expect((await upcoming('2026-12-21', '2027-03-23', NO_VEHICLES.userId)).status).toBe(401);
   });
@@ -58,9 +131,17 @@ describe('upcoming inspections', () => {
 
 describe('reservation history', () => {
   const page = async (start: number, end: number) =>
-    (await sb.postForm('api/zorv/GetReservationHistorySummary', [['UserId', String(DEMO.userId)], ['StartIndex', String(start)], ['EndIndex', String(end)]], sb.bearer)).json<
-      Array<{ TxId: number; TxDate: string; ReservationNo: string; TotalAmount: number; TxnStatus: string }>
-    >();
+    (
+      await sb.postForm(
+        'api/zorv/GetReservationHistorySummary',
+        [
+          ['UserId', String(DEMO.userId)],
+          ['StartIndex', String(start)],
+          ['EndIndex', String(end)],
+        ],
+        sb.bearer,
+      )
+    ).json<Array<{ TxId: number; TxDate: string; ReservationNo: string; TotalAmount: number; TxnStatus: string }>>();
 
   it('pages with both indexes inclusive, newest first', async () => {
     const pages = [await page(0, 20), await page(21, 40), await page(41, 60), await page(61, 80)];
@@ -80,7 +161,15 @@ describe('reservation history', () => {
   it('answers the detail of a reservation with its amounts and vehicles', async () => {
     const [latest] = await page(0, 0);
     const d = (await sb.postForm('api/zorv/GetReservationHistoryDetail2', [['TxId', String(latest.TxId)]], sb.bearer)).json<{
-      InspectionAmount: number; ProcessingFee: number; GSTAmount: number; TotalAmount: number; ReservationDetails: Array<{ RegistrationNo: string; ChassisNo: string; ReservationInspections: Array<{ InspectionPrice: number; InspectionReasons: string[] }> }>;
+      InspectionAmount: number;
+      ProcessingFee: number;
+      GSTAmount: number;
+      TotalAmount: number;
+      ReservationDetails: Array<{
+        RegistrationNo: string;
+        ChassisNo: string;
+        ReservationInspections: Array<{ InspectionPrice: number; InspectionReasons: string[] }>;
+      }>;
     }>();
     // The special inspection (40.00) with the combined VVI (37.50), one processing fee, 8 % tax.
     expect([d.InspectionAmount, d.ProcessingFee, d.GSTAmount, d.TotalAmount]).toEqual([77.5, 2, 6.36, 85.86]);
@@ -90,12 +179,31 @@ describe('reservation history', () => {
   });
 });
 
-describe('another customer\'s reservations', () => {
+describe("another customer's reservations", () => {
   it.each<[string, (tx: { txId: number; detailId: number }) => [string, Array<[string, string]>]]>([
-    ['upcoming detail', ({ txId, detailId }) => ['api/zorv/GetUpcomingReservationDetail2', [['TxId', String(txId)], ['TxDetailId', String(detailId)]]]],
+    [
+      'upcoming detail',
+      ({ txId, detailId }) => [
+        'api/zorv/GetUpcomingReservationDetail2',
+        [
+          ['TxId', String(txId)],
+          ['TxDetailId', String(detailId)],
+        ],
+      ],
+    ],
     ['history detail', ({ txId }) => ['api/zorv/GetReservationHistoryDetail2', [['TxId', String(txId)]]]],
-    ['history page', () => ['api/zorv/GetReservationHistorySummary', [['UserId', String(DEMO.userId)], ['StartIndex', '0'], ['EndIndex', '20']]]],
-  ])('are refused even with a valid token of one\'s own: %s', async (_what, request) => {
+    [
+      'history page',
+      () => [
+        'api/zorv/GetReservationHistorySummary',
+        [
+          ['UserId', String(DEMO.userId)],
+          ['StartIndex', '0'],
+          ['EndIndex', '20'],
+        ],
+      ],
+    ],
+  ])("are refused even with a valid token of one's own: %s", async (_what, request) => {
     const demoTx = sb.state.transactions.find((t) => t.userId === DEMO.userId && t.paidAt !== null)!;
     const [path, pairs] = request({ txId: demoTx.txId, detailId: demoTx.details[0].txDetailId });
     expect((await sb.postForm(path, pairs, sb.bearer)).status).toBe(200);

@@ -35,8 +35,32 @@ const pictures = {
   // The roadworthy items a driver declares, in both languages.
   ...Object.fromEntries(
     [
-      ['declaration_en.png', 'Self Declaration', ['Tyres: tread at least 1.6 mm, no bulges', 'Brakes and handbrake working', 'Head, tail, brake and signal lamps working', 'Windscreen without cracks; wipers working', 'Horn working', 'Seat belts fitted and working', 'Number plates clear and legal']],
-      ['declaration_ms.png', 'Akuan Diri', ['Tayar: bunga sekurang-kurangnya 1.6 mm, tiada bengkak', 'Brek dan brek tangan berfungsi', 'Lampu hadapan, belakang, brek dan isyarat berfungsi', 'Cermin hadapan tidak retak; pengelap berfungsi', 'Hon berfungsi', 'Tali pinggang keledar dipasang dan berfungsi', 'Nombor pendaftaran jelas dan sah']],
+      [
+        'declaration_en.png',
+        'Self Declaration',
+        [
+          'Tyres: tread at least 1.6 mm, no bulges',
+          'Brakes and handbrake working',
+          'Head, tail, brake and signal lamps working',
+          'Windscreen without cracks; wipers working',
+          'Horn working',
+          'Seat belts fitted and working',
+          'Number plates clear and legal',
+        ],
+      ],
+      [
+        'declaration_ms.png',
+        'Akuan Diri',
+        [
+          'Tayar: bunga sekurang-kurangnya 1.6 mm, tiada bengkak',
+          'Brek dan brek tangan berfungsi',
+          'Lampu hadapan, belakang, brek dan isyarat berfungsi',
+          'Cermin hadapan tidak retak; pengelap berfungsi',
+          'Hon berfungsi',
+          'Tali pinggang keledar dipasang dan berfungsi',
+          'Nombor pendaftaran jelas dan sah',
+        ],
+      ],
     ].map(([name, title, items]) => [
       name,
       card(`

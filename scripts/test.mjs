@@ -7,7 +7,12 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
+// The checks run first, each counted like a suite: a layer violation, an import cycle or a
+// type error fails the run before any test starts.
 const suites = [
+  { name: 'lint', cmd: ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.'] },
+  { name: 'format', cmd: ['prettier', '--check', '--log-level', 'warn', '.'] },
+  { name: 'cycles', cmd: ['madge', '--circular', 'src', 'sandbox'] },
   { name: 'typecheck', cmd: ['tsc', '-p', 'tsconfig.json', '--noEmit'] },
   {
     name: 'unit',

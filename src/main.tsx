@@ -8,21 +8,27 @@ import { showStartupError } from './app/startup_error';
 import { setTransparentStatusBar } from './app/status_bar';
 import { installBackButton } from './platform/back_button';
 import { boxStore } from './platform/boxstore';
-import { firstRecord, openSessionBoxes, tokenBox } from './platform/boxstore/session';
+import { registerRecordAdapters } from './services/record_adapters';
+import { firstRecord, openSessionBoxes, tokenBox } from './services/session';
 import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
-import { rootNavigator } from './platform/navigator';
-import { preloadRoute } from './router';
+import { createAppNavigator, preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
+import type { AppRouteName } from './routes';
 
 const container = document.getElementById('root')!;
+/** The app's one root navigator; every screen, dialog and sheet is a route on it. */
+const rootNavigator = createAppNavigator();
 
-function start(): Promise<string> {
+function start(): Promise<AppRouteName> {
   setupIonic();
   return startApp({
     setTransparentStatusBar,
     applicationSupportDirectory: () => appFiles(),
-    initStore: (files) => boxStore.init(files),
+    initStore: (files) => {
+      boxStore.init(files);
+      registerRecordAdapters(boxStore);
+    },
     openSessionBoxes: () => openSessionBoxes(),
     initDownloadManager: () => downloadManager.initialize(),
     initLocalization: () => initLocalization(),

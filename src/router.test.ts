@@ -1,14 +1,43 @@
 import { isValidElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { argumentFits, generateRoute, routeTable, type ArgumentKind } from './router';
+import { argumentFits, createAppNavigator, generateRoute, routeTable, type ArgumentKind } from './router';
 
 const allNames = [
-  '/login', '/forgot_pwd', '/signup', '/main_home_old', '/main_home', '/profile', '/profile_update', '/faq',
-  '/history_main', '/history_detail', '/history_inspection', '/vehicle_info2', '/inspection_select', '/reservation',
-  '/branch_select', '/date_select', '/time_slot_select', '/attendee_info', '/confirmation', '/summary',
-  '/mgate_request', '/mgate_tax_invoice', '/upcoming_detail', '/creditcard_payment', '/tax_invoice',
-  '/mv_reservation_info', '/mv_vehicle_info', '/mv_inspection_select', '/mv_slot_select', '/mv_confirmation',
-  '/mv_summary', '/mv_payment_main', '/mv_tax_invoice', 'mv_upcoming_detail', 'mv_history_detail',
+  '/login',
+  '/forgot_pwd',
+  '/signup',
+  '/main_home_old',
+  '/main_home',
+  '/profile',
+  '/profile_update',
+  '/faq',
+  '/history_main',
+  '/history_detail',
+  '/history_inspection',
+  '/vehicle_info2',
+  '/inspection_select',
+  '/reservation',
+  '/branch_select',
+  '/date_select',
+  '/time_slot_select',
+  '/attendee_info',
+  '/confirmation',
+  '/summary',
+  '/mgate_request',
+  '/mgate_tax_invoice',
+  '/upcoming_detail',
+  '/creditcard_payment',
+  '/tax_invoice',
+  '/mv_reservation_info',
+  '/mv_vehicle_info',
+  '/mv_inspection_select',
+  '/mv_slot_select',
+  '/mv_confirmation',
+  '/mv_summary',
+  '/mv_payment_main',
+  '/mv_tax_invoice',
+  'mv_upcoming_detail',
+  'mv_history_detail',
   'mv_history_inspection',
 ];
 
@@ -19,7 +48,11 @@ describe('the route table', () => {
 
   it('gives five names the Android transition and the rest the iOS one', () => {
     expect(routeTable.filter((r) => r.transition === 'android').map((r) => r.name)).toEqual([
-      '/forgot_pwd', '/profile', '/faq', '/history_inspection', 'mv_history_inspection',
+      '/forgot_pwd',
+      '/profile',
+      '/faq',
+      '/history_inspection',
+      'mv_history_inspection',
     ]);
     expect(routeTable.filter((r) => r.transition === 'ios')).toHaveLength(31);
   });
@@ -49,14 +82,11 @@ describe('generateRoute', () => {
     expect(route?.settings).toBe(settings);
   });
 
-  it.each(['/main_home/', '/Main_Home', 'main_home', ' /main_home', '/mv_history_detail', '', '/unknown'])(
-    'gives no route for %j',
-    (name) => {
-      expect(generateRoute({ name })).toBeNull();
-    },
-  );
+  it.each(['/main_home/', '/Main_Home', 'main_home', ' /main_home', '/mv_history_detail', '', '/unknown'])('gives no route for %j', (name) => {
+    expect(generateRoute({ name })).toBeNull();
+  });
 
-  it.each([true, false])('hands /faq its argument %s as the screen\'s args', (english) => {
+  it.each([true, false])("hands /faq its argument %s as the screen's args", (english) => {
     const element = generateRoute({ name: '/faq', arguments: english })!.build();
     expect(isValidElement(element)).toBe(true);
     expect((element as ReactElement<{ args?: unknown }>).props.args).toBe(english);
@@ -98,5 +128,28 @@ describe('argument kinds', () => {
     ['list3', ['key', {}], false],
   ])('%s accepts %j: %s', (kind, value, fits) => {
     expect(argumentFits(kind, value)).toBe(fits);
+  });
+});
+
+describe('the app navigator', () => {
+  it('opens exactly the names whose screen exists', () => {
+    const nav = createAppNavigator();
+    for (const row of routeTable) expect(nav.hasRoute(row.name), row.name).toBe(row.screen !== undefined);
+  });
+
+  it('refuses at compile time a wrong or missing argument and an unknown name', () => {
+    const nav = createAppNavigator();
+    // Never run: the type check is the test.
+    const calls = () => {
+      // @ts-expect-error a number is no truth value
+      void nav.pushNamed('/faq', 3);
+      // @ts-expect-error the detail needs its record
+      void nav.pushNamed('/upcoming_detail');
+      // @ts-expect-error no such route
+      void nav.pushNamed('/main_hom');
+      // @ts-expect-error home takes nothing
+      nav.replaceAllNamed('/main_home', 1);
+    };
+    expect(typeof calls).toBe('function');
   });
 });

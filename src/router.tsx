@@ -1,46 +1,62 @@
 // The whole route table: every route name the app opens is resolved here, by exact text.
-// A screen that takes an argument receives it as its `args` prop.
+// A screen that takes an argument receives it as its `args` prop; the names and argument types
+// are those of ./routes.
 import type { ComponentType } from 'react';
+import { createNavigator, type Navigator } from './platform/navigator/navigator';
 import { lazyScreen, type LazyScreen } from './platform/navigator/lazy_screen';
 import { createRoute } from './platform/navigator/route';
 import type { Route, RouteSettings } from './platform/navigator/types';
+import type { AppRouteName, AppRoutes, ScreenProps as PropsOf } from './routes';
 
 export type PageTransition = 'ios' | 'android';
 
 /** What a row's argument must be; anything else fails when the screen is built. */
 export type ArgumentKind = 'none' | 'boolean' | 'integer' | 'record' | 'list3';
 
-export interface ScreenProps {
+/** The kind that checks an argument of type `A` at run time. */
+type KindOf<A> = [A] extends [undefined]
+  ? 'none'
+  : [A] extends [boolean]
+    ? 'boolean'
+    : [A] extends [number]
+      ? 'integer'
+      : [A] extends [readonly unknown[]]
+        ? 'list3'
+        : 'record';
+
+interface ScreenProps {
   args?: unknown;
 }
 
 export interface RouteRow {
-  readonly name: string;
+  readonly name: AppRouteName;
   readonly transition: PageTransition;
   readonly argument: ArgumentKind;
   /** Absent until the row's screen exists: the name then gives no route. */
   readonly screen?: LazyScreen<ScreenProps>;
 }
 
-function screen<P extends object>(loader: () => Promise<ComponentType<P>>): LazyScreen<ScreenProps> {
-  return lazyScreen(loader as unknown as () => Promise<ComponentType<ScreenProps>>);
+/** A screen whose props are those of route `N`, loaded on first show. */
+type ScreenOf<N extends AppRouteName> = () => Promise<ComponentType<PropsOf<N>>>;
+
+function row<N extends AppRouteName>(name: N, transition: PageTransition, ...[argument, loader]: [KindOf<AppRoutes[N]>?, ScreenOf<N>?]): RouteRow {
+  const kind: ArgumentKind = argument ?? 'none';
+  if (!loader) return { name, transition, argument: kind };
+  return { name, transition, argument: kind, screen: lazyScreen(loader as unknown as () => Promise<ComponentType<ScreenProps>>) };
 }
 
-const row = (name: string, transition: PageTransition, argument: ArgumentKind = 'none', lazy?: LazyScreen<ScreenProps>): RouteRow =>
-  lazy ? { name, transition, argument, screen: lazy } : { name, transition, argument };
-
 export const routeTable: readonly RouteRow[] = [
-  row('/login', 'ios', 'none', screen(() => import('./screens/login/login_screen').then((m) => m.LoginScreen))),
-  row('/forgot_pwd', 'android', 'none', screen(() => import('./screens/login/forgot_pwd_screen').then((m) => m.ForgotPwdScreen))),
-  row('/signup', 'ios', 'none', screen(() => import('./screens/signup/signup_screen').then((m) => m.SignUpScreen))),
-  row('/main_home_old', 'ios', 'none', screen(() => import('./screens/home/main_home_old_screen').then((m) => m.MainHomeOldScreen))),
-  row('/main_home', 'ios', 'none', screen(() => import('./screens/home/main_home_screen').then((m) => m.MainHomeScreen))),
-  row('/profile', 'android', 'none', screen(() => import('./screens/home/profile/profile_screen').then((m) => m.ProfileScreen))),
-  row('/profile_update', 'ios', 'none', screen(() => import('./screens/home/profile/profile_update_screen').then((m) => m.ProfileUpdateScreen))),
-  row('/faq', 'android', 'boolean', screen(() => import('./screens/home/faq_screen').then((m) => m.FaqScreen))),
-  row('/history_main', 'ios', 'none', screen(() => import('./screens/history/history_main').then((m) => m.HistoryMain))),
-  row('/history_detail', 'ios', 'record', screen(() => import('./screens/history/history_detail').then((m) => m.HistoryDetail))),
-  row('/history_inspection', 'android', 'integer', screen(() => import('./screens/history/history_inspection').then((m) => m.HistoryInspection))),
+  row('/login', 'ios', 'none', () => import('./screens/login/login_screen').then((m) => m.LoginScreen)),
+  row('/forgot_pwd', 'android', 'none', () => import('./screens/login/forgot_pwd_screen').then((m) => m.ForgotPwdScreen)),
+  row('/signup', 'ios', 'none', () => import('./screens/signup/signup_screen').then((m) => m.SignUpScreen)),
+  row('/main_home_old', 'ios', 'none', () => import('./screens/home/main_home_old_screen').then((m) => m.MainHomeOldScreen)),
+  row('/main_home', 'ios', 'none', () => import('./screens/home/main_home_screen').then((m) => m.MainHomeScreen)),
+  row('/profile', 'android', 'none', () => import('./screens/home/profile/profile_screen').then((m) => m.ProfileScreen)),
+  row('/profile_update', 'ios', 'none', () => import('./screens/home/profile/profile_update_screen').then((m) => m.ProfileUpdateScreen)),
+  row('/faq', 'android', 'boolean', () => import('./screens/home/faq_screen').then((m) => m.FaqScreen)),
+  row('/history_main', 'ios', 'none', () => import('./screens/history/history_main').then((m) => m.HistoryMain)),
+  row('/history_detail', 'ios', 'record', () => import('./screens/history/history_detail').then((m) => m.HistoryDetail)),
+  row('/history_inspection', 'android', 'integer', () => import('./screens/history/history_inspection').then((m) => m.HistoryInspection)),
   row('/vehicle_info2', 'ios'),
   row('/inspection_select', 'ios'),
   row('/reservation', 'ios'),
@@ -52,7 +68,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/summary', 'ios'),
   row('/mgate_request', 'ios', 'list3'),
   row('/mgate_tax_invoice', 'ios', 'record'),
-  row('/upcoming_detail', 'ios', 'record', screen(() => import('./screens/home/upcoming_detail_screen').then((m) => m.UpcomingDetailScreen))),
+  row('/upcoming_detail', 'ios', 'record', () => import('./screens/home/upcoming_detail_screen').then((m) => m.UpcomingDetailScreen)),
   row('/creditcard_payment', 'ios'),
   row('/tax_invoice', 'ios', 'record'),
   row('/mv_reservation_info', 'ios'),
@@ -108,6 +124,11 @@ export function generateRoute(settings: RouteSettings): Route | null {
 }
 
 /** Loads the code of the named route's screen ahead of its first show; nothing for a name without one. */
-export async function preloadRoute(name: string): Promise<void> {
+export async function preloadRoute(name: AppRouteName): Promise<void> {
   await findRow(name)?.screen?.load();
+}
+
+/** The app's root navigator over this table; every screen, dialog and sheet is a route on it. */
+export function createAppNavigator(): Navigator<AppRoutes> {
+  return createNavigator<AppRoutes>(generateRoute);
 }

@@ -7,16 +7,7 @@ import type { Transport } from './platform/http/transport';
 import { diag } from './utils/diagnostics';
 import { Failure } from './utils/failure';
 import { decodeObject, optText } from './models/get/json_read';
-import {
-  applySuccess,
-  backendUrl,
-  errorKind,
-  formPost,
-  guarded,
-  type RecordBox,
-  type StoredToken,
-  type StoredUser,
-} from './utils/webservice2/frame';
+import { applySuccess, backendUrl, errorKind, formPost, guarded, type RecordBox, type StoredToken, type StoredUser } from './utils/webservice2/frame';
 
 export interface WebServiceOptions {
   transport?: Transport;
@@ -28,19 +19,26 @@ export interface WebServiceOptions {
 export const grantFallbackMessage = 'Error getting a login token';
 
 export class WebService {
-  readonly tokenBox: RecordBox<StoredToken>;
-  readonly userBox: RecordBox<StoredUser>;
   private readonly transport: Transport;
+  private readonly options: WebServiceOptions;
 
   constructor(options: WebServiceOptions = {}) {
-    this.tokenBox = options.tokenBox ?? boxStore.box<StoredToken>('token');
-    this.userBox = options.userBox ?? boxStore.box<StoredUser>('user');
+    this.options = options;
     this.transport = options.transport ?? defaultTransport();
+  }
+
+  // Read when a call is made, not when the client is made.
+  get tokenBox(): RecordBox<StoredToken> {
+    return this.options.tokenBox ?? boxStore.box<StoredToken>('token');
+  }
+
+  get userBox(): RecordBox<StoredUser> {
+    return this.options.userBox ?? boxStore.box<StoredUser>('user');
   }
 
   /** Checks the e-mail and password; a refusal carries the back-end's own message. */
   login3(email: string, password: string): Promise<User> {
-    return guarded('A', async () => {
+    return guarded('keepFailures', async () => {
       const response = await this.transport.send(
         formPost(backendUrl('api/Account/UserLogin'), 'none', [
           ['Email', email],
@@ -56,7 +54,7 @@ export class WebService {
 
   /** The password grant; status 400 carries the server's "error_description". */
   getToken(userName: string, password: string): Promise<Token> {
-    return guarded('A', async () => {
+    return guarded('keepFailures', async () => {
       try {
         const response = await this.transport.send(
           formPost(encodeURI(backendUrl('oauth/zorvtoken')), 'plainForm', [

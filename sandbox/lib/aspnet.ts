@@ -113,7 +113,10 @@ export function send(reply: FastifyReply, r: OpReply): FastifyReply {
 }
 
 export function mediaType(req: FastifyRequest): string {
-  return String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return String(req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
 }
 
 const FORM = 'application/x-www-form-urlencoded';

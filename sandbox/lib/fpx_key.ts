@@ -9,16 +9,21 @@ export interface FpxKeyPair {
   publicKeyPem: string;
 }
 
-let cached: FpxKeyPair | undefined;
+/** The bank's size; tests ask for a smaller key, which is made many times faster. */
+export const DEFAULT_FPX_KEY_BITS = 2048;
 
-export function fpxKeyPair(): FpxKeyPair {
-  cached ??= (() => {
+const cached = new Map<number, FpxKeyPair>();
+
+export function fpxKeyPair(bits = DEFAULT_FPX_KEY_BITS): FpxKeyPair {
+  let pair = cached.get(bits);
+  if (!pair) {
     const { privateKey, publicKey } = generateKeyPairSync('rsa', {
-      modulusLength: 2048,
+      modulusLength: bits,
       publicKeyEncoding: { type: 'spki', format: 'pem' },
       privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
     });
-    return { privateKeyPem: privateKey, publicKeyPem: publicKey };
-  })();
-  return cached;
+    pair = { privateKeyPem: privateKey, publicKeyPem: publicKey };
+    cached.set(bits, pair);
+  }
+  return pair;
 }

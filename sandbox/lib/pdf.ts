@@ -6,14 +6,7 @@ function escapePdfText(text: string): string {
 }
 
 export function textPdf(lines: string[]): Uint8Array {
-  const content = [
-    'BT',
-    '/F1 11 Tf',
-    '14 TL',
-    '50 800 Td',
-    ...lines.map((line) => `(${escapePdfText(line)}) '`),
-    'ET',
-  ].join('\n');
+  const content = ['BT', '/F1 11 Tf', '14 TL', '50 800 Td', ...lines.map((line) => `(${escapePdfText(line)}) '`), 'ET'].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -4,7 +4,16 @@ import type { FastifyInstance } from 'fastify';
 import { denied, internalError, mediaType, registerOp, writeResult, FormFields, type OpContext, type OpReply } from '../lib/aspnet';
 import { hashPassword, verifyPassword } from '../lib/passwords';
 import type { Account } from '../domain/model';
-import { EINVOICE_REFUSALS, REFUSALS, einvoiceRefusal, isEmail, passwordRefusal, profileRefusal, type ProfileInput, type Refusal } from '../domain/profile_rules';
+import {
+  EINVOICE_REFUSALS,
+  REFUSALS,
+  einvoiceRefusal,
+  isEmail,
+  passwordRefusal,
+  profileRefusal,
+  type ProfileInput,
+  type Refusal,
+} from '../domain/profile_rules';
 import { STATES } from '../seed/reference';
 import type { SandboxState } from '../state';
 
@@ -95,7 +104,7 @@ const sameEmail = (a: string, b: string): boolean => a.trim().toLowerCase() === 
 
 async function login(ctx: OpContext): Promise<OpReply> {
   const account = ctx.state.accountByEmail(ctx.form.text('Email'));
-  const ok = await verifyPassword(ctx.form.text('Password'), account?.password);
+  const ok = await verifyPassword(ctx.form.text('Password'), account?.password, ctx.state.config.passwordCost);
   if (!ok || !account) return userReply(null, null, 'Invalid email or password.');
   return userReply(account, randomUUID(), null);
 }
@@ -119,7 +128,7 @@ async function tokenGrant(ctx: OpContext): Promise<OpReply> {
   if (grantType === undefined) return oauthError('invalid_request');
   if (grantType !== 'password') return oauthError('unsupported_grant_type');
   const account = ctx.state.accountByEmail(param('username') ?? '');
-  const ok = await verifyPassword(param('password') ?? '', account?.password);
+  const ok = await verifyPassword(param('password') ?? '', account?.password, ctx.state.config.passwordCost);
   if (!ok || !account) return oauthError('invalid_grant', 'The user name or password is incorrect.');
   // A reset during the check forgot every token; this one must not outlive it either.
   if (ctx.state.world !== world) return internalError();
@@ -192,7 +201,7 @@ async function registerUser(ctx: OpContext): Promise<OpReply> {
   const world = ctx.state.world;
   ctx.state.pendingRegistrations.add(key);
   try {
-    const password = await hashPassword(f.text('Password'));
+    const password = await hashPassword(f.text('Password'), ctx.state.config.passwordCost);
     // The world this registration was made in is gone after a reset.
     if (ctx.state.world !== world) return internalError();
     const userId = ctx.state.newUserId();

@@ -8,13 +8,7 @@ import { offeredTypes, vehicleClassOf, type VehicleClassIds } from '../domain/ca
 import { SYSTEM_VALUES, type SandboxState } from '../state';
 import { ownerOf } from '../seed/reservations';
 import { ownerJson } from './people';
-import {
-  CATEGORY_COMMERCIAL,
-  INSPECTION_REASONS,
-  NAMED_LISTS,
-  PAYMENT_TYPES,
-  VEHICLE_CLASSES,
-} from '../seed/reference';
+import { CATEGORY_COMMERCIAL, INSPECTION_REASONS, NAMED_LISTS, PAYMENT_TYPES, VEHICLE_CLASSES } from '../seed/reference';
 
 const MAX_VEHICLES = 10;
 
@@ -126,8 +120,7 @@ function getMvInspectionType(ctx: OpContext): OpReply {
 }
 
 export function registerReferenceOps(app: FastifyInstance, state: SandboxState): void {
-  const op = (path: string, handler: (ctx: OpContext) => OpReply, base = '/zorv/') =>
-    registerOp(app, state, { base, path, auth: true, body: 'form', handler });
+  const op = (path: string, handler: (ctx: OpContext) => OpReply, base = '/zorv/') => registerOp(app, state, { base, path, auth: true, body: 'form', handler });
   op('api/zorv/GetLists', getLists);
   op('api/zorv/GetSystemValue', getSystemValue);
   op('api/zorv/GetInspectionReason', () => ({ json: INSPECTION_REASONS }));

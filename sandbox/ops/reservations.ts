@@ -107,7 +107,7 @@ function readDetail(state: SandboxState, account: Account, m: JsonModel, others:
   const isOwner = m.bool('IsOwner') ?? false;
   const attendee = { name: text('AttendeeName'), ic: text('AttendeeICNo'), contact: text('AttendeeContactNo'), email: text('AttendeeEmail') };
   if (attendee.name === '' || attendee.ic === '' || attendee.contact === '') refuse('R112', "Please fill in the attendee's details.");
-  if (!isOwner && !isEmail(attendee.email)) refuse('R112', "Please enter a valid email address for the attendee.");
+  if (!isOwner && !isEmail(attendee.email)) refuse('R112', 'Please enter a valid email address for the attendee.');
   const discText = m.str('DiscExpiryDate');
   const discExpiryDate = discText === null || discText.trim() === '' ? null : parseDay(discText.trim().slice(0, 10));
   if (discText !== null && discText.trim() !== '' && discExpiryDate === null) refuse('R113', 'The road tax expiry date is not valid.');

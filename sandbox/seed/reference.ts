@@ -47,10 +47,7 @@ const item = (ListId: number, ListValue: string, ListText: string, ParentId = 0,
   Description === undefined ? { ListId, ParentId, ListValue, ListText } : { ListId, ParentId, ListValue, ListText, Description };
 
 // Two entries each, in the back-end's order: commercial before private, heavy before light.
-export const VEHICLE_CATEGORIES: ListItem[] = [
-  item(CATEGORY_COMMERCIAL, 'C', 'Commercial'),
-  item(CATEGORY_PRIVATE, 'P', 'Private'),
-];
+export const VEHICLE_CATEGORIES: ListItem[] = [item(CATEGORY_COMMERCIAL, 'C', 'Commercial'), item(CATEGORY_PRIVATE, 'P', 'Private')];
 
 export const VEHICLE_TYPES: ListItem[] = [
   item(TYPE_HEAVY, 'HV', 'Heavy', 0, 'Gross vehicle weight of 6,000 kg and above.'),
@@ -84,9 +81,36 @@ export const BODY_TYPES: ListItem[] = [
 ];
 
 export const MAKERS: ListItem[] = [
-  'Perodua', 'Proton', 'Honda', 'Toyota', 'Nissan', 'Mazda', 'Mitsubishi', 'Hyundai', 'Kia', 'Ford',
-  'Isuzu', 'Suzuki', 'Mercedes-Benz', 'BMW', 'Volkswagen', 'BYD', 'Hino', 'Fuso', 'Scania', 'Volvo',
-].map((name, i) => item(5701 + i, name.toUpperCase().replace(/[^A-Z]/g, '').slice(0, 4), name));
+  'Perodua',
+  'Proton',
+  'Honda',
+  'Toyota',
+  'Nissan',
+  'Mazda',
+  'Mitsubishi',
+  'Hyundai',
+  'Kia',
+  'Ford',
+  'Isuzu',
+  'Suzuki',
+  'Mercedes-Benz',
+  'BMW',
+  'Volkswagen',
+  'BYD',
+  'Hino',
+  'Fuso',
+  'Scania',
+  'Volvo',
+].map((name, i) =>
+  item(
+    5701 + i,
+    name
+      .toUpperCase()
+      .replace(/[^A-Z]/g, '')
+      .slice(0, 4),
+    name,
+  ),
+);
 
 export const FUEL_TYPES: ListItem[] = [
   item(FUEL_PETROL, 'P', 'Petrol'),
@@ -122,7 +146,7 @@ const OWNER_IC = "Copy of the owner's identity card";
 export const INSPECTION_DOCUMENTS: ListItem[] = [
   item(5671, 'D5671', VOC, GROUP_SPECIAL),
   item(5672, 'D5672', OWNER_IC, GROUP_SPECIAL),
-  item(5673, 'D5673', "Authorisation letter when the attendee is not the owner", GROUP_SPECIAL),
+  item(5673, 'D5673', 'Authorisation letter when the attendee is not the owner', GROUP_SPECIAL),
   item(5674, 'D5674', 'Customs declaration form (K1 / K8 / K9)', GROUP_SPECIAL),
   item(5675, 'D5675', 'Approved Permit (AP)', GROUP_SPECIAL),
   item(5680, 'D5680', 'Port release documents of the imported vehicle', GROUP_SPECIAL),
@@ -243,9 +267,7 @@ export const VEHICLE_CLASSES: VehicleClassItem[] = [
 ];
 
 export function isVehicleClass(category: number, type: number, usage: number, body: number): boolean {
-  return VEHICLE_CLASSES.some(
-    (c) => c.VehicleCategoryId === category && c.VehicleTypeId === type && c.UsageClassId === usage && c.BodyTypeId === body,
-  );
+  return VEHICLE_CLASSES.some((c) => c.VehicleCategoryId === category && c.VehicleTypeId === type && c.UsageClassId === usage && c.BodyTypeId === body);
 }
 
 const byId = <T extends ListEntry>(list: ReadonlyArray<T>, id: number): T | undefined => list.find((i) => i.ListId === id);

@@ -52,16 +52,34 @@ export function ownerOf(account: Account): Owner {
 // Cars the demo account booked without registering them to the account.
 const OTHER_CARS = {
   vios: vehicle({
-    RegistrationNo: 'PLH 2231', ChassisNo: 'MR2BT9F30E1012345', EngineNo: '2NRX123456', MakerId: 5704, Model: 'Vios 1.5 E',
-    EngineCapacity: 1496, YearMade: 2014, BodyTypeId: 5501,
+    RegistrationNo: 'PLH 2231',
+    ChassisNo: 'MR2BT9F30E1012345',
+    EngineNo: '2NRX123456',
+    MakerId: 5704,
+    Model: 'Vios 1.5 E',
+    EngineCapacity: 1496,
+    YearMade: 2014,
+    BodyTypeId: 5501,
   }),
   jazz: vehicle({
-    RegistrationNo: 'MCA 1157', ChassisNo: 'MRHGK5850FP045678', EngineNo: 'L15Z11234567', MakerId: 5703, Model: 'Jazz 1.5 V',
-    EngineCapacity: 1497, YearMade: 2015, BodyTypeId: 5502,
+    RegistrationNo: 'MCA 1157',
+    ChassisNo: 'MRHGK5850FP045678',
+    EngineNo: 'L15Z11234567',
+    MakerId: 5703,
+    Model: 'Jazz 1.5 V',
+    EngineCapacity: 1497,
+    YearMade: 2015,
+    BodyTypeId: 5502,
   }),
   cx5: vehicle({
-    RegistrationNo: '', ChassisNo: 'JMZKF2W7A00412345', EngineNo: 'PY12345678', MakerId: 5706, Model: 'CX-5 2.5 Turbo',
-    EngineCapacity: 2488, YearMade: 2022, BodyTypeId: 5504,
+    RegistrationNo: '',
+    ChassisNo: 'JMZKF2W7A00412345',
+    EngineNo: 'PY12345678',
+    MakerId: 5706,
+    Model: 'CX-5 2.5 Turbo',
+    EngineCapacity: 2488,
+    YearMade: 2022,
+    BodyTypeId: 5504,
   }),
 };
 
@@ -182,7 +200,15 @@ export function seedReservations(now: Date, accounts: Map<number, Account>): See
       1,
     );
     // Paid two hours ago: its tax invoice is not produced yet.
-    add(demo, 43, addDays(today, 40), [{ vehicle: registeredOn(today, OTHER_CARS.cx5), lines: [{ code: '9003', reasons: ['12'] }, { code: '9996' }], time: '11:00' }], addMinutes(now, -120), 'paid', 1);
+    add(
+      demo,
+      43,
+      addDays(today, 40),
+      [{ vehicle: registeredOn(today, OTHER_CARS.cx5), lines: [{ code: '9003', reasons: ['12'] }, { code: '9996' }], time: '11:00' }],
+      addMinutes(now, -120),
+      'paid',
+      1,
+    );
   }
 
   const lim = accounts.get(EINVOICE_FAIL_USER_ID);

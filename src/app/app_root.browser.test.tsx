@@ -8,8 +8,7 @@ import { mountApp } from './app_root';
 
 class SessionNote extends ChangeNotifier {}
 
-const generate = (settings: RouteSettings) =>
-  createRoute({ settings, transition: 'ios', build: () => <p>{settings.name} shown</p> });
+const generate = (settings: RouteSettings) => createRoute({ settings, transition: 'ios', build: () => <p>{settings.name} shown</p> });
 
 describe('the root screen', () => {
   it('opens on the first route and, when taken down, disposes the state objects and closes the store', async () => {

@@ -2,6 +2,7 @@
 // closes the local store.
 import { createRoot, type Root } from 'react-dom/client';
 import type { Navigator } from '../platform/navigator/navigator';
+import type { AppRouteName, AppRoutes } from '../routes';
 import { providers } from '../platform/state/registry';
 import { MyApp } from './my_app';
 import { showStartupError } from './startup_error';
@@ -10,12 +11,7 @@ export interface AppRoot {
   dispose(): Promise<void>;
 }
 
-export function mountApp(
-  container: HTMLElement,
-  navigator: Navigator,
-  firstRoute: string,
-  closeStore: () => Promise<void>,
-): AppRoot {
+export function mountApp(container: HTMLElement, navigator: Navigator<AppRoutes>, firstRoute: AppRouteName, closeStore: () => Promise<void>): AppRoot {
   let root: Root | null = createRoot(container, {
     // A failure outside every route (the frame itself) shows the error page, not a blank one.
     onUncaughtError: (error) => {

@@ -1,5 +1,11 @@
 // The root screen: the app frame (title, theme, navigator) over the app-wide state objects.
 import { createElement, useEffect, useState } from 'react';
+import { CountdownFlow } from '../components/countdown_flow';
+import { CountdownFlowContext } from '../components/countdown_timer';
+import { appLifecycle } from '../platform/lifecycle';
+import { providers } from '../platform/state/registry';
+import { CountDownProvider } from '../providers/count_down_provider';
+import type { AppRouteName, AppRoutes } from '../routes';
 import { NavigatorView } from '../platform/navigator/navigator_view';
 import { SnackBarHost } from '../components/snack_bar';
 import { ToastHost } from '../components/mytoast';
@@ -10,9 +16,9 @@ import { useLanguage } from '../utils/localization';
 export const appTitle = 'MyTarnwick';
 
 export interface MyAppProps {
-  navigator: Navigator;
+  navigator: Navigator<AppRoutes>;
   /** The first route, chosen at start-up from the stored sign-in. */
-  initialRoute: string;
+  initialRoute: AppRouteName;
   animated?: boolean;
 }
 
@@ -22,6 +28,8 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
     if (navigator.routes.length === 0) navigator.replaceAllNamed(initialRoute);
     return null;
   });
+  // The hold countdown shown on the booking and payment screens, one for the app.
+  const [countdown] = useState(() => new CountdownFlow({ provider: providers.read(CountDownProvider), navigator, lifecycle: appLifecycle() }));
   // Every route is built again in the new language, keeping its state.
   const language = useLanguage();
 
@@ -34,7 +42,9 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
   return createElement(
     'ion-app',
     { style: { background: look.backgroundColor, fontFamily: look.fontFamily } },
-    <NavigatorView navigator={navigator} language={language} animated={animated} />,
+    <CountdownFlowContext.Provider key="routes" value={countdown}>
+      <NavigatorView navigator={navigator} language={language} animated={animated} />
+    </CountdownFlowContext.Provider>,
     // Snack bars and toasts are app-wide overlays, drawn over whatever route is on top.
     <SnackBarHost key="snack-bars" />,
     <ToastHost key="toasts" />,

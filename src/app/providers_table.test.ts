@@ -1,31 +1,73 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ProviderRegistry } from '../platform/state/registry';
+import { describe, expect, it } from 'vitest';
+import type { BoxStore } from '../platform/boxstore';
+import { FakeTransport } from '../platform/http/fake_transport';
+import { ProviderRegistry, type ProviderType } from '../platform/state/registry';
+import { CountDownProvider } from '../providers/count_down_provider';
+import { EInvoiceProvider } from '../providers/e_invoice_provider';
 import { HistoryProvider } from '../providers/history_provider';
+import { InspectionTypeProvider } from '../providers/inspection_type_provider';
 import { ListProvider } from '../providers/list_provider';
+import { ProfileProvider } from '../providers/profile_provider';
+import { SettingsProvider } from '../providers/settings_provider';
+import { SummaryProvider } from '../providers/summary_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
-import { useTestBoxes, type TestBoxes } from '../test/boxes';
-import { registerAppProviders } from './providers_table';
+import { UserProvider } from '../providers/user_provider';
+import { VehicleProvider } from '../providers/vehicle_provider';
+import { SettingsService } from '../services/settings_service';
+import { WebService2 } from '../utils/webservice2';
+import { registerAppProviders, type AppServices } from './providers_table';
 
-// The back-end client reads the session boxes when it is made.
-let boxes: TestBoxes;
-beforeAll(async () => {
-  boxes = await useTestBoxes();
-});
-afterAll(() => boxes.cleanup());
+/** Services over fakes: a store that hands out in-memory boxes and records which it was asked for. */
+function fakeServices() {
+  const boxesAsked: string[] = [];
+  const store = {
+    box: (name: string) => {
+      boxesAsked.push(name);
+      return { length: 0, isEmpty: true, getAt: () => undefined };
+    },
+  } as unknown as BoxStore;
+  const services: AppServices = { client: new WebService2({ transport: new FakeTransport() }), settings: SettingsService.get(), store };
+  return { services, boxesAsked };
+}
+
+function appRegistry() {
+  const registry = new ProviderRegistry();
+  const fakes = fakeServices();
+  registerAppProviders(registry, fakes.services);
+  return { registry, ...fakes };
+}
 
 describe("the app's state objects", () => {
   it.each<[string, (registry: ProviderRegistry) => ListProvider | null]>([
     ['HistoryProvider', (registry) => registry.read(HistoryProvider).listProvider],
     ['UpcomingProvider', (registry) => registry.read(UpcomingProvider).listProvider],
+    ['SummaryProvider', (registry) => registry.read(SummaryProvider).listProvider],
   ])('hands %s the ListProvider', (_name, handed) => {
-    const registry = new ProviderRegistry();
-    registerAppProviders(registry);
+    const { registry } = appRegistry();
     expect(handed(registry)).toBe(registry.read(ListProvider));
   });
 
-  it('registers its entries only once per registry', () => {
-    const registry = new ProviderRegistry();
-    registerAppProviders(registry);
-    expect(() => registerAppProviders(registry)).not.toThrow();
+  it('makes every object from the services given, asking the store only for the sign-in boxes', () => {
+    const { registry, boxesAsked } = appRegistry();
+    const types: ProviderType[] = [
+      UserProvider,
+      EInvoiceProvider,
+      ListProvider,
+      CountDownProvider,
+      SettingsProvider,
+      InspectionTypeProvider,
+      HistoryProvider,
+      ProfileProvider,
+      UpcomingProvider,
+      SummaryProvider,
+      VehicleProvider,
+    ];
+    for (const type of types) expect(registry.read(type), type.name).toBeInstanceOf(type);
+    expect(boxesAsked.sort()).toEqual(['token', 'user']);
+  });
+
+  it('registers its entries and services only once per registry', () => {
+    const { registry, services } = appRegistry();
+    expect(() => registerAppProviders(registry, services)).not.toThrow();
   });
 });

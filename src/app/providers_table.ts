@@ -25,7 +25,9 @@
 // 20 UpcomingProviderMV      ListProvider → the ListProvider
 // 21 HistoryProviderMV       ListProvider → the ListProvider
 //
-// An object joins by adding its entry below when its class lands.
+// An object joins by adding its entry below when its class lands. An entry that needs the
+// back-end client, the settings or the store takes them from the services in its factory.
+import { boxStore, type BoxStore } from '../platform/boxstore';
 import type { ChangeNotifier } from '../platform/state/change_notifier';
 import { providers, type ProviderEntry, type ProviderRegistry, type ProviderType } from '../platform/state/registry';
 import { CountDownProvider } from '../providers/count_down_provider';
@@ -39,6 +41,24 @@ import { SummaryProvider } from '../providers/summary_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
 import { UserProvider } from '../providers/user_provider';
 import { VehicleProvider } from '../providers/vehicle_provider';
+import { SettingsService } from '../services/settings_service';
+import { WebService2 } from '../utils/webservice2';
+
+/** What the state objects are made from, assembled once at start-up. */
+export interface AppServices {
+  readonly client: WebService2;
+  readonly settings: SettingsService;
+  readonly store: BoxStore;
+}
+
+export function appServices(): AppServices {
+  return { client: new WebService2(), settings: SettingsService.get(), store: boxStore };
+}
+
+/** An entry whose object is made by `create` from the app's services. */
+function made<T extends ChangeNotifier>(entry: Omit<ProviderEntry<T>, 'create'>, create: (services: AppServices) => T): ProviderEntry<T> {
+  return { ...entry, create: (services) => create(services as AppServices) };
+}
 
 const registered = new WeakSet<ProviderRegistry>();
 
@@ -46,10 +66,12 @@ const registered = new WeakSet<ProviderRegistry>();
 function handedTheLists<T extends ChangeNotifier & { listProvider: ListProvider | null }>(
   type: ProviderType<T>,
   index: number,
+  create: (services: AppServices) => T,
 ): ProviderEntry<T, readonly [typeof ListProvider]> {
   return {
     type,
     index,
+    create: (services) => create(services as AppServices),
     deps: [ListProvider],
     update: (self, list) => {
       self.listProvider = list;
@@ -57,28 +79,30 @@ function handedTheLists<T extends ChangeNotifier & { listProvider: ListProvider 
   };
 }
 
-/** Puts the app's entries into `registry` (once). */
-export function registerAppProviders(registry: ProviderRegistry = providers): void {
+/** Puts the app's entries into `registry` (once), their factories to be handed `services`. */
+export function registerAppProviders(registry: ProviderRegistry = providers, services: AppServices = appServices()): void {
   if (registered.has(registry)) return;
   registered.add(registry);
+  registry.provide(services);
 
-  registry.register({ type: UserProvider, index: 0 });
-  registry.register({ type: EInvoiceProvider, index: 1 });
-  registry.register({ type: ListProvider, index: 2 });
+  registry.register(made({ type: UserProvider, index: 0 }, ({ store }) => new UserProvider(store.box('user'), store.box('token'))));
+  registry.register(made({ type: EInvoiceProvider, index: 1 }, ({ client }) => new EInvoiceProvider(client)));
+  registry.register(made({ type: ListProvider, index: 2 }, ({ client, settings }) => new ListProvider(client, settings)));
   registry.register({ type: CountDownProvider, index: 3 });
   registry.register({ type: SettingsProvider, index: 4 });
   registry.register({
     type: InspectionTypeProvider,
     index: 6,
+    create: (services) => new InspectionTypeProvider((services as AppServices).client),
     deps: [ListProvider],
     update: (self, list) => {
       self.listProvider = list;
       self.rInspection = list.rInspection;
     },
   });
-  registry.register(handedTheLists(HistoryProvider, 7));
-  registry.register({ type: ProfileProvider, index: 8 });
-  registry.register(handedTheLists(UpcomingProvider, 9));
-  registry.register(handedTheLists(SummaryProvider, 14));
+  registry.register(handedTheLists(HistoryProvider, 7, ({ client }) => new HistoryProvider(client)));
+  registry.register(made({ type: ProfileProvider, index: 8 }, ({ client }) => new ProfileProvider(client)));
+  registry.register(handedTheLists(UpcomingProvider, 9, ({ client }) => new UpcomingProvider(client)));
+  registry.register(handedTheLists(SummaryProvider, 14, () => new SummaryProvider()));
   registry.register({ type: VehicleProvider, index: 15 });
 }

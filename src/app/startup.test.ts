@@ -76,7 +76,14 @@ describe('start-up', () => {
 
   it.each<[string, Partial<StartupDeps<string>>]>([
     ['the support directory', { applicationSupportDirectory: async () => Promise.reject(new Error('no directory')) }],
-    ['the store', { initStore: () => { throw new Error('no directory'); } }],
+    [
+      'the store',
+      {
+        initStore: () => {
+          throw new Error('no directory');
+        },
+      },
+    ],
     ['a box', { openSessionBoxes: async () => Promise.reject(new Error('no directory')) }],
     ['the download manager', { initDownloadManager: async () => Promise.reject(new Error('no directory')) }],
     ['the texts', { initLocalization: async () => Promise.reject(new Error('no directory')) }],

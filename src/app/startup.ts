@@ -2,6 +2,7 @@
 // that the order can be run with fakes; src/main.tsx hands in the real ones.
 import type { TokenExpiry } from '../models/token';
 import { firstRouteName } from './first_route';
+import type { AppRouteName } from '../routes';
 
 export interface StartupDeps<Dir> {
   /** A transparent status bar, nothing else about it. */
@@ -21,13 +22,13 @@ export interface StartupDeps<Dir> {
   storedToken(): TokenExpiry | null;
   now(): Date;
   /** Loads the first screen's code before the first frame, so it does not open blank. */
-  prepareRoute(name: string): Promise<void>;
+  prepareRoute(name: AppRouteName): Promise<void>;
   /** Shows the root screen on that first route. */
-  mount(firstRoute: string): void;
+  mount(firstRoute: AppRouteName): void;
 }
 
 /** Runs start-up and shows the root screen; the first route chosen is returned. Rejects on any failure. */
-export async function startApp<Dir>(deps: StartupDeps<Dir>): Promise<string> {
+export async function startApp<Dir>(deps: StartupDeps<Dir>): Promise<AppRouteName> {
   await deps.setTransparentStatusBar();
   const dir = await deps.applicationSupportDirectory();
   await deps.initStore(dir);

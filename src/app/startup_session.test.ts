@@ -6,7 +6,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Token } from '../models/token';
 import { boxFileNames, boxStore } from '../platform/boxstore';
-import { firstRecord, openSessionBoxes, storeRecord, tokenBox } from '../platform/boxstore/session';
+import { registerRecordAdapters } from '../services/record_adapters';
+import { firstRecord, openSessionBoxes, storeRecord, tokenBox } from '../services/session';
 import { NodeFileStore } from '../platform/files/node_file_store';
 import { startApp } from './startup';
 
@@ -27,7 +28,10 @@ async function start(): Promise<{ first: string; mounted: string[] }> {
   const first = await startApp({
     setTransparentStatusBar: async () => {},
     applicationSupportDirectory: () => new NodeFileStore(dir),
-    initStore: (files) => boxStore.init(files),
+    initStore: (files) => {
+      boxStore.init(files);
+      registerRecordAdapters(boxStore);
+    },
     openSessionBoxes: () => openSessionBoxes({ now: () => now }),
     initDownloadManager: async () => {},
     initLocalization: async () => {},
@@ -41,6 +45,7 @@ async function start(): Promise<{ first: string; mounted: string[] }> {
 
 async function earlierRunStored(expiry: Date): Promise<void> {
   boxStore.init(new NodeFileStore(dir));
+  registerRecordAdapters(boxStore);
   await openSessionBoxes();
   await storeRecord(tokenBox(), new Token({ accessToken: 'abc', expiry }));
   await boxStore.closeAll();

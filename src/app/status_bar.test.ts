@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
-const failures: Record<string, unknown> = {};
+const failures: Record<string, Error> = {};
 
 vi.mock('@capacitor/status-bar', () => ({
   StatusBar: {

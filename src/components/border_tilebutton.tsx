@@ -2,7 +2,7 @@
 import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { grey, orange, primaryColor, white } from '../theme/colors';
-import { tr } from '../utils/localization';
+import { fixedText, tr } from '../utils/localization';
 import { TileButton } from './card_parts';
 import { Tooltip } from './tooltip';
 import './components.css';
@@ -15,7 +15,7 @@ export interface BorderTileButtonProps {
 
 export function BorderTileButton({ label, value, onTap }: BorderTileButtonProps) {
   return (
-    <Tooltip message="Reselect branch">
+    <Tooltip message={fixedText('Reselect branch')}>
       <TileButton
         onTap={onTap}
         style={{
@@ -30,10 +30,7 @@ export function BorderTileButton({ label, value, onTap }: BorderTileButtonProps)
           ['--mt-ink-opacity' as string]: 0.35,
         }}
       >
-        <span
-          aria-hidden="true"
-          style={{ display: 'flex', padding: 8, borderRadius: 8, background: grey[100], color: grey[600], flex: 'none' }}
-        >
+        <span aria-hidden="true" style={{ display: 'flex', padding: 8, borderRadius: 8, background: grey[100], color: grey[600], flex: 'none' }}>
           <IonIcon icon={location} style={{ fontSize: 22 }} />
         </span>
         <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: '1 1 auto' }}>

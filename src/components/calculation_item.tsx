@@ -18,9 +18,7 @@ export function CalculationItem({ label, amount, labelStyle, amountStyle }: Calc
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '0 15px', marginBottom: 12 }}>
       <span style={{ flex: '5 1 0', minWidth: 0, overflowWrap: 'anywhere', ...(labelStyle ?? defaultLabel) }}>{label}</span>
-      <span style={{ flex: '4 1 0', minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere', ...(amountStyle ?? defaultAmount) }}>
-        {amount}
-      </span>
+      <span style={{ flex: '4 1 0', minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere', ...(amountStyle ?? defaultAmount) }}>{amount}</span>
     </div>
   );
 }

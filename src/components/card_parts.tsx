@@ -19,13 +19,7 @@ export interface TileButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonEle
 /** A tile that answers a tap with the ink of its `--mt-ink` colour; other props reach the button. */
 export function TileButton({ onTap, style, className, ...rest }: TileButtonProps) {
   return (
-    <button
-      {...rest}
-      type="button"
-      className={className ? `mt-pressable ${className}` : 'mt-pressable'}
-      onClick={onTap}
-      style={{ ...tileSurface, ...style }}
-    />
+    <button {...rest} type="button" className={className ? `mt-pressable ${className}` : 'mt-pressable'} onClick={onTap} style={{ ...tileSurface, ...style }} />
   );
 }
 

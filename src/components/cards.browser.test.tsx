@@ -136,9 +136,7 @@ describe('basket cards', () => {
       (el: HTMLElement) => el.querySelector<HTMLIonContentElement>('ion-content')!.getScrollElement(),
     ],
   ])('scrolling %s closes an open card', async (_name, around, scroller) => {
-    const screen = await showAlone(
-      around(<SummaryCard slidable controller={new SlideController()} vehicleId="AAA 1" noRegNo={false} {...vehicle} />),
-    );
+    const screen = await showAlone(around(<SummaryCard slidable controller={new SlideController()} vehicleId="AAA 1" noRegNo={false} {...vehicle} />));
     const card = screen.container.querySelector('ion-item-sliding') as HTMLIonItemSlidingElement;
     await customElements.whenDefined('ion-item-sliding');
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -165,9 +163,7 @@ describe('basket cards', () => {
 describe('upcoming card, slot rows and the legend', () => {
   it('the upcoming card shows the day chip in its colours and answers a tap', async () => {
     const onTap = vi.fn();
-    const screen = await showAlone(
-      <UpcomingCard vehicle="WXY 1234" branch="Shah Alam" dateTime="02 Jun 2025 (Mon) - 09:30 AM" days={0} onTap={onTap} />,
-    );
+    const screen = await showAlone(<UpcomingCard vehicle="WXY 1234" branch="Shah Alam" dateTime="02 Jun 2025 (Mon) - 09:30 AM" days={0} onTap={onTap} />);
     const chip = screen.getByText('Today').element();
     expect(getComputedStyle(chip).color).toBe(rgb(green[800]));
     expect(getComputedStyle(chip).backgroundColor).toBe(rgb(lightGreenAccent[100]));

@@ -2,7 +2,8 @@
 // shows, the last-chance prompt when it runs out on a screen the customer sees, the return home
 // when the prompt runs out, and the correction for time spent in the background.
 // One instance serves every display, so each of these happens once however many are mounted.
-import type { NavigatorApi, Route } from '../platform/navigator/types';
+import type { Route } from '../platform/navigator/types';
+import type { AppNavigator } from '../routes';
 import type { AppLifecycle, LifecycleState } from '../platform/lifecycle';
 import { CountDownProvider } from '../providers/count_down_provider';
 import { tr } from '../utils/localization';
@@ -12,7 +13,7 @@ import { LastChancePrompt } from './countdown_prompt';
 
 export interface CountdownFlowDeps {
   provider: CountDownProvider;
-  navigator: NavigatorApi;
+  navigator: AppNavigator;
   lifecycle: AppLifecycle;
   /** Wall-clock milliseconds. */
   now?: () => number;
@@ -25,7 +26,7 @@ const PROMPT_GRACE_SECONDS = 30;
 
 export class CountdownFlow {
   readonly provider: CountDownProvider;
-  private readonly navigator: NavigatorApi;
+  private readonly navigator: AppNavigator;
   private readonly lifecycle: AppLifecycle;
   private readonly now: () => number;
   private readonly defer: (task: () => void) => void;
@@ -183,13 +184,7 @@ export class CountdownFlow {
       this.expiring = false;
       const { route } = openDialog(
         this.navigator,
-        () => (
-          <OkDialog
-            title={tr('session_expired')}
-            message={tr('session_expired_msg')}
-            onPressed={() => closeDialog(this.navigator, route)}
-          />
-        ),
+        () => <OkDialog title={tr('session_expired')} message={tr('session_expired_msg')} onPressed={() => closeDialog(this.navigator, route)} />,
         { barrierDismissible: true },
       );
     });

@@ -2,31 +2,17 @@
 // Showing it starts the countdown when none runs; hiding it never stops it.
 import { createContext, useContext, useEffect } from 'react';
 import { RouteScopeContext } from '../platform/navigator/hooks';
-import { rootNavigator } from '../platform/navigator';
-import { appLifecycle } from '../platform/lifecycle';
-import { providers } from '../platform/state/registry';
-import { CountDownProvider, formatCountdown } from '../providers/count_down_provider';
+import { formatCountdown } from '../providers/count_down_provider';
 import { white } from '../theme/colors';
-import { CountdownFlow } from './countdown_flow';
+import type { CountdownFlow } from './countdown_flow';
 import { useListenable } from './use_listenable';
 
-let appFlow: CountdownFlow | undefined;
-
-/** The app's one countdown flow, over the app's navigator and its CountDownProvider. */
-export function countdownFlow(): CountdownFlow {
-  appFlow ??= new CountdownFlow({
-    provider: providers.read(CountDownProvider),
-    navigator: rootNavigator,
-    lifecycle: appLifecycle(),
-  });
-  return appFlow;
-}
-
-/** Lets a test give the displays a flow of its own. */
+/** The app's one countdown flow, made by the app frame over its navigator (a test gives its own). */
 export const CountdownFlowContext = createContext<CountdownFlow | null>(null);
 
 export function CountdownTimer() {
-  const flow = useContext(CountdownFlowContext) ?? countdownFlow();
+  const flow = useContext(CountdownFlowContext);
+  if (!flow) throw new Error('CountdownTimer needs a CountdownFlowContext above it');
   const route = useContext(RouteScopeContext)?.route ?? null;
   useListenable(flow.provider);
   useEffect(() => (route ? flow.attach(route) : undefined), [flow, route]);

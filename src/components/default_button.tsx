@@ -18,15 +18,7 @@ export interface DefaultButtonProps {
   icon?: ReactNode;
 }
 
-export function DefaultButton({
-  text,
-  onPressed,
-  rounded = false,
-  fontSize = 16,
-  verticalPadding = 16,
-  verticalMargin = 0,
-  icon,
-}: DefaultButtonProps) {
+export function DefaultButton({ text, onPressed, rounded = false, fontSize = 16, verticalPadding = 16, verticalMargin = 0, icon }: DefaultButtonProps) {
   const enabled = onPressed !== undefined;
   const style: CSSProperties = {
     display: 'flex',

@@ -1,7 +1,8 @@
 // Opening a dialog and keeping hold of its route, so that the code that opened it can later
 // close exactly that dialog (removeRoute) rather than whatever happens to be on top.
 import type { ReactNode } from 'react';
-import type { NavigatorApi, Route, RouteOptions } from '../platform/navigator/types';
+import type { RouteStack, Route, RouteOptions } from '../platform/navigator/types';
+import { homeRoute, type AppNavigator } from '../routes';
 
 export interface OpenedDialog<T = unknown> {
   readonly route: Route;
@@ -9,11 +10,7 @@ export interface OpenedDialog<T = unknown> {
   readonly closed: Promise<T | undefined>;
 }
 
-export function openDialog<T = unknown>(
-  navigator: NavigatorApi,
-  build: () => ReactNode,
-  options: RouteOptions,
-): OpenedDialog<T> {
+export function openDialog<T = unknown>(navigator: RouteStack, build: () => ReactNode, options: RouteOptions): OpenedDialog<T> {
   const before = navigator.top;
   const closed = navigator.showDialog<T>(build, options);
   const route = navigator.top;
@@ -24,16 +21,14 @@ export function openDialog<T = unknown>(
 }
 
 /** Closes the dialog if it is still on the stack; true when it was. */
-export function closeDialog(navigator: NavigatorApi, route: Route): boolean {
+export function closeDialog(navigator: RouteStack, route: Route): boolean {
   if (!navigator.routes.includes(route)) return false;
   navigator.removeRoute(route);
   return true;
 }
 
 /** Clears the stack down to the home screen; replaces the stack when home is not on it. */
-export function returnHome(navigator: NavigatorApi): void {
-  if (navigator.routes.some((r) => r.settings.name === HOME_ROUTE)) navigator.popUntil(HOME_ROUTE);
-  else navigator.replaceAllNamed(HOME_ROUTE);
+export function returnHome(navigator: AppNavigator): void {
+  if (navigator.routes.some((r) => r.settings.name === homeRoute)) navigator.popUntil(homeRoute);
+  else navigator.replaceAllNamed(homeRoute);
 }
-
-export const HOME_ROUTE = '/main_home';

@@ -81,22 +81,14 @@ export function FormScope({ controller, children, className }: FormScopeProps) {
 }
 
 /** Applies the formatters in order to one edit. */
-export function applyFormatters(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-): TextEditingValue {
+export function applyFormatters(formatters: readonly TextInputFormatter[], oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
   return formatters.reduce((value, f) => f.formatEditUpdate(oldValue, value), newValue);
 }
 
 /** The next enabled, editable field after `from` in document order inside `scope`. */
 export function nextField(from: HTMLElement, scope: ParentNode): HTMLElement | null {
   const fields = [...scope.querySelectorAll<HTMLElement>('input, textarea, select')].filter(
-    (el) =>
-      !(el as HTMLInputElement).disabled &&
-      !(el as HTMLInputElement).readOnly &&
-      (el as HTMLInputElement).type !== 'hidden' &&
-      el.tabIndex >= 0,
+    (el) => !(el as HTMLInputElement).disabled && !(el as HTMLInputElement).readOnly && (el as HTMLInputElement).type !== 'hidden' && el.tabIndex >= 0,
   );
   const at = fields.indexOf(from);
   return at >= 0 ? (fields[at + 1] ?? null) : null;

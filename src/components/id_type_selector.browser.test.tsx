@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { secondaryColor } from '../theme/colors';
 import { resetLocalizationForTest, setLanguage } from '../utils/localization';
 import { EIdType } from '../models/id_type';
-import type { Navigator } from '../platform/navigator/navigator';
 import { FormController, FormScope } from './form_controller';
 import { IdTypeDropdown } from './id_type_selector';
 import { EStateDropdown } from './state_selector';
@@ -11,24 +10,21 @@ import { rgb, shot, showPages } from './testing/harness';
 
 afterEach(() => resetLocalizationForTest());
 
-function Selectors({ nav, form, accountType }: { nav: () => Navigator; form: FormController; accountType: string | null }) {
+function Selectors({ form, accountType }: { form: FormController; accountType: string | null }) {
   const [type, setType] = useState<EIdType | null>(null);
   const [state, setState] = useState<string | null>(null);
   return (
     <FormScope controller={form}>
-      <IdTypeDropdown accountType={accountType} value={type} onChange={setType} navigator={nav()} />
+      <IdTypeDropdown accountType={accountType} value={type} onChange={setType} />
       <div style={{ height: 16 }} />
-      <EStateDropdown value={state} onChange={setState} navigator={nav()} />
+      <EStateDropdown value={state} onChange={setState} />
     </FormScope>
   );
 }
 
 async function showSelectors(accountType: string | null) {
   const form = new FormController();
-  let nav!: Navigator;
-  const harness = await showPages({ '/form': () => <Selectors nav={() => nav} form={form} accountType={accountType} /> }, (n) => {
-    nav = n;
-  });
+  const harness = await showPages({ '/form': () => <Selectors form={form} accountType={accountType} /> });
   return { ...harness, form };
 }
 
@@ -67,7 +63,10 @@ describe('the identity-type selector', () => {
   ])('offers an account of type %j %j', async (accountType, offered) => {
     const { screen } = await showSelectors(accountType);
     await screen.getByRole('button', { name: 'Identification Type*' }).click();
-    const options = screen.getByRole('option').elements().map((e) => e.textContent);
+    const options = screen
+      .getByRole('option')
+      .elements()
+      .map((e) => e.textContent);
     expect(options).toEqual(offered);
   });
 

@@ -4,13 +4,12 @@
 import { useContext, useEffect, useId, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
-import { rootNavigator } from '../platform/navigator';
-import type { NavigatorApi } from '../platform/navigator/types';
+import { useNavigator } from '../platform/navigator/hooks';
 import { FormContext } from './form_controller';
 import { grey, secondaryColor } from '../theme/colors';
 import { tr } from '../utils/localization';
 import { idTypeText, idTypesForAccount, type EIdType } from '../models/id_type';
-import '../screens/signup/account_form.css';
+import './account_form.css';
 
 export interface DropdownEntry<T> {
   readonly value: T;
@@ -23,13 +22,13 @@ export interface DropdownFieldProps<T> {
   entries: readonly DropdownEntry<T>[];
   value: T | null;
   onChange: (value: T) => void;
-  navigator?: NavigatorApi;
 }
 
 // Nothing chosen is a drop-down's only error.
 const validator = (value: unknown): string | null => (value == null ? tr('v_required') : null);
 
-export function DropdownField<T>({ label, hint, entries, value, onChange, navigator = rootNavigator }: DropdownFieldProps<T>) {
+export function DropdownField<T>({ label, hint, entries, value, onChange }: DropdownFieldProps<T>) {
+  const navigator = useNavigator();
   const form = useContext(FormContext);
   const labelId = useId();
   const errorId = useId();
@@ -137,21 +136,11 @@ export interface IdTypeDropdownProps {
   value: EIdType | null;
   /** "I" offers the three personal documents; anything else, absent included, the BRN only. */
   accountType: string | null | undefined;
-  navigator?: NavigatorApi;
 }
 
-export function IdTypeDropdown({ onChange, value, accountType, navigator }: IdTypeDropdownProps) {
+export function IdTypeDropdown({ onChange, value, accountType }: IdTypeDropdownProps) {
   // The list is fixed when the selector is made.
   const [types] = useState(() => idTypesForAccount(accountType));
   const entries = types.map((t) => ({ value: t, text: idTypeText(t) }));
-  return (
-    <DropdownField
-      label={`${tr('id_type')}*`}
-      hint={tr('select_id_type')}
-      entries={entries}
-      value={value}
-      onChange={onChange}
-      navigator={navigator}
-    />
-  );
+  return <DropdownField label={`${tr('id_type')}*`} hint={tr('select_id_type')} entries={entries} value={value} onChange={onChange} />;
 }

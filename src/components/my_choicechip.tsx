@@ -12,9 +12,7 @@ export interface ChoiceChipColors {
 
 export function choiceChipColors(selected: boolean, locked: boolean, readOnly: boolean): ChoiceChipColors {
   if (!locked && !readOnly) {
-    return selected
-      ? { label: white, fill: secondaryColor, border: secondaryColor }
-      : { label: grey[600], fill: white, border: grey[400] };
+    return selected ? { label: white, fill: secondaryColor, border: secondaryColor } : { label: grey[600], fill: white, border: grey[400] };
   }
   if (!selected) return { label: grey[400], fill: white, border: grey[300] };
   return locked ? { label: white, fill: grey[500], border: grey[500] } : { label: white, fill: grey[500], border: grey[300] };

@@ -23,9 +23,7 @@ export function MyFlexibleAppBar({ title }: MyFlexibleAppBarProps) {
         paddingLeft: isIos ? 0 : 62.5,
       }}
     >
-      <span style={{ color: white, fontWeight: 'bold', fontFamily: appBarFontStack, fontSize: 14, textAlign: isIos ? 'center' : 'left' }}>
-        {title}
-      </span>
+      <span style={{ color: white, fontWeight: 'bold', fontFamily: appBarFontStack, fontSize: 14, textAlign: isIos ? 'center' : 'left' }}>{title}</span>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { checkmark, closeCircle, warning } from 'ionicons/icons';
 import { customGreyColorDarker2, grey, red, secondaryColor, white, yellow } from '../theme/colors';
 import { defaultFontStack } from '../theme/font_names';
 import type { TextStyle } from '../theme/text_styles';
-import { tr } from '../utils/localization';
+import { type TextKey, tr } from '../utils/localization';
 import './components.css';
 
 export type Action = () => void;
@@ -131,11 +131,7 @@ export function TwoButtonDialog(props: TwoButtonDialogProps) {
       actions={
         <>
           <DialogButton label={leftText ?? tr('no')} onPress={onLeft} style={textButton} />
-          <DialogButton
-            label={rightText ?? tr('yes')}
-            onPress={onRight}
-            style={highlightRight ? { ...filledButton, padding: '0 16px' } : textButton}
-          />
+          <DialogButton label={rightText ?? tr('yes')} onPress={onRight} style={highlightRight ? { ...filledButton, padding: '0 16px' } : textButton} />
         </>
       }
     />
@@ -158,9 +154,7 @@ const confirmLabel: CSSProperties = { fontSize: 16, borderRadius: 6, padding: '0
 
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { title, message, content, cancelText, confirmText, onCancel, onConfirm, showIcons } = props;
-  const icon = (name: string, color: string) => (
-    <IonIcon icon={name} aria-hidden="true" style={{ fontSize: 22, color, flex: 'none' }} />
-  );
+  const icon = (name: string, color: string) => <IonIcon icon={name} aria-hidden="true" style={{ fontSize: 22, color, flex: 'none' }} />;
   return (
     <AlertFrame
       title={title}
@@ -220,22 +214,15 @@ export function ReminderDialog({ title, message, onPressed }: ReminderDialogProp
       body={
         <>
           <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
-            <IonIcon icon={warning} aria-hidden="true" style={{ fontSize: 22, color: yellow[700], flex: 'none' }} />
-            {' '}
-            <span style={{ color: red[600], fontSize: 15, fontWeight: 600, textDecoration: 'underline' }}>
-              {tr('reminder').toUpperCase()}
-            </span>
+            <IonIcon icon={warning} aria-hidden="true" style={{ fontSize: 22, color: yellow[700], flex: 'none' }} />{' '}
+            <span style={{ color: red[600], fontSize: 15, fontWeight: 600, textDecoration: 'underline' }}>{tr('reminder').toUpperCase()}</span>
           </div>
           <div style={{ height: 12 }} />
           <p style={{ margin: 0, textAlign: 'justify', color: grey[900], fontSize: 14.5 }}>{text}</p>
         </>
       }
       actions={
-        <DialogButton
-          label="  OK  "
-          onPress={onPressed}
-          style={{ color: secondaryColor, fontSize: 16, borderRadius: 6, border: `1px solid ${grey[300]}` }}
-        />
+        <DialogButton label="  OK  " onPress={onPressed} style={{ color: secondaryColor, fontSize: 16, borderRadius: 6, border: `1px solid ${grey[300]}` }} />
       }
     />
   );
@@ -266,15 +253,13 @@ export function NoticeDialog({ spans, onPressed }: NoticeDialogProps) {
         </div>
       }
       bodyStyle={{ flex: '1 1 auto', minHeight: 0, padding: '12px 24px 0', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-      actions={
-        <DialogButton label="OK" onPress={onPressed} style={{ color: secondaryColor, fontSize: 15, width: '100%' }} />
-      }
+      actions={<DialogButton label="OK" onPress={onPressed} style={{ color: secondaryColor, fontSize: 15, width: '100%' }} />}
     />
   );
 }
 
 export interface TermsDialogProps {
-  titleKey: string;
+  titleKey: TextKey;
   text: string;
   onAgree?: Action;
   onDisagree?: Action;

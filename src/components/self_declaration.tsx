@@ -1,6 +1,7 @@
 // The self-declaration picture of the confirmation step and the upcoming detail, in the current
 // language, and the dialog it opens: the same picture to pinch-zoom and pan.
-import { rootNavigator, type NavigatorApi } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator/hooks';
+import type { RouteStack } from '../platform/navigator/types';
 import { ZoomableImage } from '../utils/image_dialog';
 import { assetUrl } from '../utils/assets';
 import { tr, useLanguage, type Language } from '../utils/localization';
@@ -39,12 +40,13 @@ export function SelfDeclarationDialog({ language }: { language: Language }) {
 }
 
 /** Opens the dialog; a tap outside closes it. */
-export function showSelfDeclarationDialog(language: Language, navigator: NavigatorApi = rootNavigator): void {
+export function showSelfDeclarationDialog(language: Language, navigator: RouteStack): void {
   void navigator.showDialog(() => <SelfDeclarationDialog language={language} />, { barrierDismissible: true });
 }
 
 /** The picture filling the width with "(Tap to expand)" under it; tapping either opens the dialog. */
-export function SelfDeclarationPicture({ navigator = rootNavigator }: { navigator?: NavigatorApi }) {
+export function SelfDeclarationPicture() {
+  const navigator = useNavigator();
   const language = useLanguage();
   return (
     <button

@@ -102,7 +102,15 @@ export function SnackBarHost({ queue = appSnackBars }: SnackBarHostProps) {
             <button
               type="button"
               onClick={entry.item.onTap}
-              style={{ flex: 1, border: 0, background: 'transparent', color: 'inherit', font: 'inherit', padding: `${TEXT_VERTICAL_PADDING}px 0`, cursor: 'pointer' }}
+              style={{
+                flex: 1,
+                border: 0,
+                background: 'transparent',
+                color: 'inherit',
+                font: 'inherit',
+                padding: `${TEXT_VERTICAL_PADDING}px 0`,
+                cursor: 'pointer',
+              }}
             >
               {entry.item.text}
             </button>

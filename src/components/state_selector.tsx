@@ -3,7 +3,6 @@
 import { DropdownField } from './id_type_selector';
 import { stateCodes } from '../models/id_type';
 import { tr } from '../utils/localization';
-import type { NavigatorApi } from '../platform/navigator/types';
 
 const entries = [...stateCodes].map(([code, name]) => ({ value: code, text: name }));
 
@@ -11,11 +10,8 @@ export interface EStateDropdownProps {
   /** The chosen code; absent until one is chosen. */
   value: string | null;
   onChange: (code: string) => void;
-  navigator?: NavigatorApi;
 }
 
-export function EStateDropdown({ value, onChange, navigator }: EStateDropdownProps) {
-  return (
-    <DropdownField label={`${tr('state')}*`} hint={tr('select_state')} entries={entries} value={value} onChange={onChange} navigator={navigator} />
-  );
+export function EStateDropdown({ value, onChange }: EStateDropdownProps) {
+  return <DropdownField label={`${tr('state')}*`} hint={tr('select_state')} entries={entries} value={value} onChange={onChange} />;
 }

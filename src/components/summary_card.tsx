@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { blue, grey, red, white } from '../theme/colors';
-import { tr } from '../utils/localization';
+import { type TextKey, tr } from '../utils/localization';
 import { VehicleChip } from './card_parts';
 import { onAncestorScroll } from './scroll_parent';
 import type { SlideController } from './slide_controller';
@@ -27,7 +27,7 @@ export function RowItem({ label, value, gap = 3.5 }: RowItemProps) {
   );
 }
 
-const rowLabel = (key: string) => `${tr(key)} :`;
+const rowLabel = (key: TextKey) => `${tr(key)} :`;
 
 export interface CardHeaderProps {
   vehicleId: string;
@@ -184,13 +184,7 @@ export interface SummaryCardProps extends BookedVehicle {
 
 export function SummaryCard({ slidable, onTap, onRemove, controller, ...vehicle }: SummaryCardProps) {
   return (
-    <SlidableShell
-      slidable={slidable}
-      controller={controller}
-      onTap={onTap}
-      onRemove={onRemove}
-      label={`${vehicle.vehicleId} ${vehicle.price}`}
-    >
+    <SlidableShell slidable={slidable} controller={controller} onTap={onTap} onRemove={onRemove} label={`${vehicle.vehicleId} ${vehicle.price}`}>
       <BookedVehicleRows vehicle={vehicle} />
     </SlidableShell>
   );
@@ -216,13 +210,7 @@ export function SummaryCardMv(props: SummaryCardMvProps) {
   const { slidable, controller, vehicleId, inspection, date, owner, price, state, onTap, onRemove, noRegNo } = props;
   return (
     <SlidableShell slidable={slidable} controller={controller} onTap={onTap} onRemove={onRemove} label={`${vehicleId} ${price}`}>
-      <CardHeader
-        vehicleId={vehicleId}
-        noRegNo={noRegNo}
-        price={price}
-        fontSize={13}
-        chipTextColor={vehicleId !== '' ? blue[600] : grey[600]}
-      />
+      <CardHeader vehicleId={vehicleId} noRegNo={noRegNo} price={price} fontSize={13} chipTextColor={vehicleId !== '' ? blue[600] : grey[600]} />
       <RowItem label={rowLabel(noRegNo ? 'chassis_no' : 'vehicle_reg_no_acr')} value={vehicleId} />
       <RowItem label={rowLabel('inspection')} value={inspection} />
       <RowItem label={rowLabel('state')} value={state} />

@@ -1,11 +1,10 @@
 // The blue section heading of the review, basket and detail screens.
 import { secondaryColor } from '../theme/colors';
 import { labelWhite18 } from '../theme/text_styles';
-import { tr } from '../utils/localization';
+import { type TextKey, tr } from '../utils/localization';
 
 export interface TitleContainerProps {
-  /** A text key; a text that is no key shows unchanged. */
-  title: string;
+  title: TextKey;
 }
 
 export function TitleContainer({ title }: TitleContainerProps) {

@@ -10,8 +10,7 @@ export const en = {
   network_exception: 'Network error! Please try again later.',
   update_button: 'Update',
   new_update_title: 'New Update Available',
-  new_update_content:
-    'All users are required to update to the latest app version to get the latest features and error fixes.',
+  new_update_content: 'All users are required to update to the latest app version to get the latest features and error fixes.',
   email: 'Email',
   email_hintMsg: 'Please enter your email',
   password: 'Password',
@@ -228,7 +227,7 @@ export const en = {
     '3. USER COVENANTS\n' +
     'You agree that you will not:\n' +
     '(a) use the website or the app for any unlawful purpose or in breach of these Terms and Conditions;\n' +
-    '(b) make a reservation in the name of another person without that person\'s consent;\n' +
+    "(b) make a reservation in the name of another person without that person's consent;\n" +
     '(c) interfere with, disrupt or attempt to gain unauthorised access to the website, the app or their ' +
     'systems; or\n' +
     '(d) upload or transmit any virus or harmful code.\n\n' +
@@ -280,11 +279,9 @@ export const en = {
   notice: 'Notice',
   server_maintenance: 'Server Maintenance',
   server_maintenance_msg_general: 'Server is currently under maintenance. Please try again later.',
-  server_maintenance_msg_newreservation:
-    'Server is currently under maintenance. Sorry for the inconvenience caused. Please try again later.',
+  server_maintenance_msg_newreservation: 'Server is currently under maintenance. Sorry for the inconvenience caused. Please try again later.',
   server_maintenance_msg_addvehicle:
-    'Server is currently under maintenance. You cannot add more vehicles. Please proceed to payment instead or ' +
-    'cancel the reservation.',
+    'Server is currently under maintenance. You cannot add more vehicles. Please proceed to payment instead or ' + 'cancel the reservation.',
   pic: 'Person-in-Charge',
   owner: 'Owner',
   inspection_location: 'Inspection Location',
@@ -294,8 +291,7 @@ export const en = {
   tx_unsuccessful_msg: 'Your transaction has been cancelled.',
   tx_unsuccessful_msg_failedupdate: 'Failed to update payment details.',
   obd1:
-    'The OBD inspection is offered at these five branches only: Tarnwick Cheras, Tarnwick Shah Alam, ' +
-    'Tarnwick Juru, Tarnwick Senai and Tarnwick Kuantan.',
+    'The OBD inspection is offered at these five branches only: Tarnwick Cheras, Tarnwick Shah Alam, ' + 'Tarnwick Juru, Tarnwick Senai and Tarnwick Kuantan.',
   obd2: 'Suitable vehicle models to do the OBD inspection:',
   obd_points: {
     a: 'Proton and Perodua models from the year 2008 onwards',
@@ -337,18 +333,14 @@ export const en = {
   user_addr_info: 'User Address Information',
   company_addr_info: 'Company Address Information',
   check_tin_mytax:
-    'Please check your TIN at MyTax Portal. TIN is required if you want the E-Invoice. If you are not tax ' +
-    'registered, you may leave this blank.',
-  check_tin_mytax_only:
-    'Please ensure that your TIN is the same as registered with LHDN. You may check it at MyTax Portal.',
-  check_brn_mytax:
-    'Please ensure that your BRN is the same as registered with LHDN. You may check it at MyTax Portal.',
+    'Please check your TIN at MyTax Portal. TIN is required if you want the E-Invoice. If you are not tax ' + 'registered, you may leave this blank.',
+  check_tin_mytax_only: 'Please ensure that your TIN is the same as registered with LHDN. You may check it at MyTax Portal.',
+  check_brn_mytax: 'Please ensure that your BRN is the same as registered with LHDN. You may check it at MyTax Portal.',
   register_failed: 'Registration Failed',
   ic_must_12: 'IC must have 12 digits.',
   not_sst_registered: 'If you are not SST registered, please enter: NA',
   self_declaration_title: 'Self Declaration',
-  self_declaration:
-    'I am responsible for ensuring that the items below comply with the legal requirements while on the road.',
+  self_declaration: 'I am responsible for ensuring that the items below comply with the legal requirements while on the road.',
   to_expand: 'Tap to expand',
 } as const;
 

@@ -15,9 +15,7 @@ export const ms: TableLike<EnglishTable> = {
   network_exception: 'Masalah rangkaian! Sila cuba sebentar lagi.',
   update_button: 'Kemas Kini',
   new_update_title: 'Versi App Baru',
-  new_update_content:
-    'Semua pengguna diminta untuk memperbarui app ke versi terkini untuk mendapatkan fungsi dan pembetulan ' +
-    'masalah app terkini.',
+  new_update_content: 'Semua pengguna diminta untuk memperbarui app ke versi terkini untuk mendapatkan fungsi dan pembetulan ' + 'masalah app terkini.',
   email: 'E-mel',
   email_hintMsg: 'Sila masukkan e-mel anda',
   password: 'Kata Laluan',
@@ -172,8 +170,7 @@ export const ms: TableLike<EnglishTable> = {
   add_new_vehicle: 'Tambah kenderaan baharu',
   remove: 'Buang',
   vehicle: 'kenderaan',
-  alert_remove_msg:
-    'Tindakan ini akan membuang kenderaan daripada ringkasan pemeriksaan dan tidak boleh dibatalkan.',
+  alert_remove_msg: 'Tindakan ini akan membuang kenderaan daripada ringkasan pemeriksaan dan tidak boleh dibatalkan.',
   alert_cancel: 'Batalkan transaksi?',
   alert_cancel_msg: 'Ini akan menamatkan transaksi semasa anda.',
   summary: 'Ringkasan',
@@ -213,8 +210,7 @@ export const ms: TableLike<EnglishTable> = {
     enquiries,
   session_timeout: 'Sesi Tamat Masa',
   request_time: 'Lanjutkan masa',
-  request_time_msg:
-    'Sesi anda akan tamat tidak lama lagi. Anda boleh melanjutkan masa untuk meneruskan tempahan anda.',
+  request_time_msg: 'Sesi anda akan tamat tidak lama lagi. Anda boleh melanjutkan masa untuk meneruskan tempahan anda.',
   session_expired: 'Sesi Tamat',
   session_expired_msg: 'Sesi anda telah tamat.',
   tc:
@@ -295,11 +291,9 @@ export const ms: TableLike<EnglishTable> = {
   notice: 'Notis',
   server_maintenance: 'Penyelenggaraan Server',
   server_maintenance_msg_general: 'Server dalam proses penyelenggaran. Sila cuba sebentar lagi.',
-  server_maintenance_msg_newreservation:
-    'Server dalam proses penyelenggaraan. Harap maaf atas kesulitan yang dialami. Sila cuba sebentar lagi.',
+  server_maintenance_msg_newreservation: 'Server dalam proses penyelenggaraan. Harap maaf atas kesulitan yang dialami. Sila cuba sebentar lagi.',
   server_maintenance_msg_addvehicle:
-    'Server dalam proses penyelenggaraan. Anda tidak boleh menambah kenderaan lagi. Sila teruskan ke ' +
-    'pembayaran atau batalkan tempahan.',
+    'Server dalam proses penyelenggaraan. Anda tidak boleh menambah kenderaan lagi. Sila teruskan ke ' + 'pembayaran atau batalkan tempahan.',
   pic: 'Pegawai Bertanggungjawab',
   owner: 'Pemilik',
   inspection_location: 'Lokasi Pemeriksaan',
@@ -308,9 +302,7 @@ export const ms: TableLike<EnglishTable> = {
   tx_unsuccessful: 'Transaksi Gagal',
   tx_unsuccessful_msg: 'Transaksi anda telah dibatalkan.',
   tx_unsuccessful_msg_failedupdate: 'Gagal mengemas kini butiran pembayaran.',
-  obd1:
-    'Pemeriksaan OBD hanya ditawarkan di lima cawangan ini: Tarnwick Cheras, Tarnwick Shah Alam, ' +
-    'Tarnwick Juru, Tarnwick Senai dan Tarnwick Kuantan.',
+  obd1: 'Pemeriksaan OBD hanya ditawarkan di lima cawangan ini: Tarnwick Cheras, Tarnwick Shah Alam, ' + 'Tarnwick Juru, Tarnwick Senai dan Tarnwick Kuantan.',
   obd2: 'Model kenderaan yang sesuai untuk pemeriksaan OBD:',
   obd_points: {
     a: 'Model Proton dan Perodua dari tahun 2008 dan ke atas',
@@ -355,15 +347,12 @@ export const ms: TableLike<EnglishTable> = {
   check_tin_mytax:
     'Sila semak TIN anda di Portal MyTax. TIN diperlukan jika anda mahukan E-Invois. Jika anda tidak ' +
     'berdaftar dengan cukai, anda boleh biarkan ruangan ini kosong.',
-  check_tin_mytax_only:
-    'Sila pastikan TIN anda sama seperti yang didaftarkan dengan LHDN. Anda boleh menyemaknya di Portal MyTax.',
-  check_brn_mytax:
-    'Sila pastikan BRN anda sama seperti yang didaftarkan dengan LHDN. Anda boleh menyemaknya di Portal MyTax.',
+  check_tin_mytax_only: 'Sila pastikan TIN anda sama seperti yang didaftarkan dengan LHDN. Anda boleh menyemaknya di Portal MyTax.',
+  check_brn_mytax: 'Sila pastikan BRN anda sama seperti yang didaftarkan dengan LHDN. Anda boleh menyemaknya di Portal MyTax.',
   register_failed: 'Pendaftaran Gagal',
   ic_must_12: 'IC mesti mempunyai 12 digit.',
   not_sst_registered: 'Jika anda tidak berdaftar SST, sila masukkan: NA',
   self_declaration_title: 'Akuan Diri',
-  self_declaration:
-    'Saya bertanggungjawab memastikan perkara di bawah mematuhi keperluan undang-undang semasa di jalan raya.',
+  self_declaration: 'Saya bertanggungjawab memastikan perkara di bawah mematuhi keperluan undang-undang semasa di jalan raya.',
   to_expand: 'Tekan untuk besarkan',
 };

@@ -64,11 +64,7 @@ describe('the two text tables', () => {
 describe.each([
   ['socket_exception', 'Service might be unavailable at the moment.', 'Perkhidmatan mungkin dihentikan sebentar.'],
   ['http_exception', 'Connection error! Please try again.', 'Masalah sambungan! Sila cuba lagi.'],
-  [
-    'exception',
-    'An unexpected Error has occurred. Please try again.',
-    'Masalah yang tidak dijangka telah berlaku. Sila cuba lagi.',
-  ],
+  ['exception', 'An unexpected Error has occurred. Please try again.', 'Masalah yang tidak dijangka telah berlaku. Sila cuba lagi.'],
   ['network_exception', 'Network error! Please try again later.', 'Masalah rangkaian! Sila cuba sebentar lagi.'],
   [
     'tax_invoice_not_ready',

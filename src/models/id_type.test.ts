@@ -55,12 +55,7 @@ describe('identity types offered to an account', () => {
   });
 
   it('keeps the personal documents untranslated and shows no type as empty', () => {
-    expect([EIdType.NRIC, EIdType.ARMY, EIdType.PASSPORT, null].map(idTypeText)).toEqual([
-      'MyKad IC',
-      'MyTentera IC',
-      'Passport No.',
-      '',
-    ]);
+    expect([EIdType.NRIC, EIdType.ARMY, EIdType.PASSPORT, null].map(idTypeText)).toEqual(['MyKad IC', 'MyTentera IC', 'Passport No.', '']);
   });
 });
 

@@ -1,7 +1,3 @@
-import type { TypeAdapter } from '../platform/boxstore/adapters';
-import type { BinaryReader } from '../platform/boxstore/binary_reader';
-import type { BinaryWriter } from '../platform/boxstore/binary_writer';
-import { dateTimeField, readFieldTable, textField, writeFieldTable } from '../platform/boxstore/record_fields';
 import { KindError } from '../utils/failure';
 import { asObject, decodeJson, optInt, optText } from './get/json_read';
 
@@ -54,34 +50,4 @@ export type TokenExpiry = Pick<Token, 'expiry'>;
 /** True when a token is stored and `now` lies strictly before its expiry; nothing else is checked. */
 export function isUnexpired(token: TokenExpiry | null, now: Date): boolean {
   return token?.expiry != null && now.getTime() < token.expiry.getTime();
-}
-
-/** Stores a Token as type id 1: five numbered fields, the expiry as a local date-time. */
-export class TokenAdapter implements TypeAdapter<Token> {
-  readonly typeId = 1;
-
-  handles(value: unknown): value is Token {
-    return value instanceof Token;
-  }
-
-  write(writer: BinaryWriter, token: Token): void {
-    writeFieldTable(writer, [
-      (w) => w.writeText(token.accessToken),
-      (w) => w.writeText(token.userName),
-      (w) => w.writeText(token.issued),
-      (w) => w.writeText(token.expires),
-      (w) => w.writeDateTime(token.expiry, false),
-    ]);
-  }
-
-  read(reader: BinaryReader): Token {
-    const fields = readFieldTable(reader);
-    return new Token({
-      accessToken: textField(fields, 0),
-      userName: textField(fields, 1),
-      issued: textField(fields, 2),
-      expires: textField(fields, 3),
-      expiry: dateTimeField(fields, 4),
-    });
-  }
 }

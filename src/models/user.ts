@@ -1,7 +1,3 @@
-import type { TypeAdapter } from '../platform/boxstore/adapters';
-import type { BinaryReader } from '../platform/boxstore/binary_reader';
-import type { BinaryWriter } from '../platform/boxstore/binary_writer';
-import { intField, readFieldTable, textField, writeFieldTable } from '../platform/boxstore/record_fields';
 import { asObject, decodeJson, optBool, optInt, optText } from './get/json_read';
 
 /** Keys of the login reply that are not kept, but must be texts for the reply to be accepted. */
@@ -45,34 +41,4 @@ export class User {
 
 export function userFromJson(text: string): User {
   return User.fromJson(decodeJson(text));
-}
-
-/** Stores a User as type id 0: five numbered fields. */
-export class UserAdapter implements TypeAdapter<User> {
-  readonly typeId = 0;
-
-  handles(value: unknown): value is User {
-    return value instanceof User;
-  }
-
-  write(writer: BinaryWriter, user: User): void {
-    writeFieldTable(writer, [
-      (w) => w.writeInt(user.userId),
-      (w) => w.writeText(user.email),
-      (w) => w.writeText(user.userName),
-      (w) => w.writeText(user.sessionId),
-      (w) => w.writeText(user.accountType),
-    ]);
-  }
-
-  read(reader: BinaryReader): User {
-    const fields = readFieldTable(reader);
-    return new User({
-      userId: intField(fields, 0),
-      email: textField(fields, 1),
-      userName: textField(fields, 2),
-      sessionId: textField(fields, 3),
-      accountType: textField(fields, 4),
-    });
-  }
 }

@@ -3,7 +3,7 @@
 // again after each back; the address and the history state never carry a route or its argument.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import type { NavigatorApi } from './navigator/types';
+import type { RouteStack } from './navigator/types';
 
 /** What the device shell offers (Capacitor's App plugin in the app). */
 export interface DeviceBackKey {
@@ -29,7 +29,7 @@ function isGuard(state: unknown): boolean {
  * Device: each back key press asks the top route; when it lets the press through with nothing
  * left to pop (the last route), the app closes, as the platform does.
  */
-export async function listenToDeviceBackKey(navigator: NavigatorApi, device: DeviceBackKey): Promise<() => void> {
+export async function listenToDeviceBackKey(navigator: RouteStack, device: DeviceBackKey): Promise<() => void> {
   return device.onBackKey(() => {
     void navigator.maybePop().then((taken) => {
       if (!taken) void device.exitApp();
@@ -38,7 +38,7 @@ export async function listenToDeviceBackKey(navigator: NavigatorApi, device: Dev
 }
 
 /** Browser: each back button press asks the top route; on the last route it does nothing. */
-export function listenToBrowserBack(navigator: NavigatorApi, history: BrowserHistory): () => void {
+export function listenToBrowserBack(navigator: RouteStack, history: BrowserHistory): () => void {
   // A reload keeps the guard entry we pushed before; do not stack another.
   if (!isGuard(history.state)) history.pushState(guardState, '');
   return history.addPopStateListener(() => {
@@ -62,7 +62,7 @@ export function browserHistory(win: Window = window): BrowserHistory {
 }
 
 /** Wires the back action of whatever the app runs on. */
-export async function installBackButton(navigator: NavigatorApi): Promise<() => void> {
+export async function installBackButton(navigator: RouteStack): Promise<() => void> {
   if (Capacitor.isNativePlatform()) {
     return listenToDeviceBackKey(navigator, {
       async onBackKey(listener) {

@@ -89,10 +89,7 @@ export class OverlayQueue<T> {
     const entry: OverlayEntry<T> = { id: next.id, item: next.item, phase: 'entering' };
     this.shown = entry;
     this.emit();
-    this.timers = [
-      this.timeouts.setTimeout(() => this.setPhase(entry, 'visible'), t.enterMs),
-      this.timeouts.setTimeout(() => this.leave(entry), t.leaveAtMs),
-    ];
+    this.timers = [this.timeouts.setTimeout(() => this.setPhase(entry, 'visible'), t.enterMs), this.timeouts.setTimeout(() => this.leave(entry), t.leaveAtMs)];
   }
 
   private leave(entry: OverlayEntry<T>): void {

@@ -2,6 +2,7 @@
 // the e-invoice check, over real HTTP on an ephemeral loopback port.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../sandbox/server';
+import { TEST_SANDBOX_COSTS } from '../../sandbox/testing';
 import { useTestBoxes, type TestBoxes } from '../test/boxes';
 import { configureSettings, resetSettings } from '../constants/settings';
 import { configureDiagnostics, resetDiagnostics } from '../utils/diagnostics';
@@ -11,6 +12,7 @@ import { SignInAttempt } from '../screens/login/sign_in';
 import { UserProvider } from './user_provider';
 import { ProfileProvider } from './profile_provider';
 import { EInvoiceProvider } from './e_invoice_provider';
+import { WebService2 } from '../utils/webservice2';
 import { emptyProfileForm, formFromProfile, updateFromForm } from '../screens/home/profile/profile_form';
 
 const DEMO = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -20,7 +22,7 @@ let sandbox: Sandbox;
 let boxes: TestBoxes;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startSandbox({ port: 0, ...TEST_SANDBOX_COSTS });
 });
 
 afterAll(async () => {
@@ -50,7 +52,7 @@ async function signIn(account: { email: string; password: string }): Promise<voi
 describe('the profile of the signed-in customer', () => {
   it('is read with the bearer token and updated with the e-invoice details', async () => {
     await signIn(DEMO);
-    const profile = new ProfileProvider();
+    const profile = new ProfileProvider(new WebService2());
     await profile.getUserInfo();
     expect(profile.failure).toBeNull();
     expect(profile.currentUserInfo?.email).toBe(DEMO.email);
@@ -69,7 +71,7 @@ describe('the profile of the signed-in customer', () => {
     await signIn(EINVOICE_FAILS);
     // Someone else's address in the stored user record, with this customer's token.
     await boxes.user.putAt(0, Object.assign(boxes.user.getAt(0), { email: DEMO.email }));
-    const profile = new ProfileProvider();
+    const profile = new ProfileProvider(new WebService2());
     await profile.getUserInfo();
     expect(profile.failure).not.toBeNull();
     expect(profile.canUpdate).toBe(false);
@@ -79,14 +81,14 @@ describe('the profile of the signed-in customer', () => {
 describe('the e-invoice check', () => {
   it('refuses in the chosen language until the tax number is corrected, then passes', async () => {
     await signIn(EINVOICE_FAILS);
-    const check = new EInvoiceProvider();
+    const check = new EInvoiceProvider(new WebService2());
     expect(await check.validateDataAndTIN('en')).toBe(false);
     expect(check.isException).toBe(false);
     const english = check.failure?.message;
     expect(await check.validateDataAndTIN('ms')).toBe(false);
     expect(check.failure?.message).not.toBe(english);
 
-    const profile = new ProfileProvider();
+    const profile = new ProfileProvider(new WebService2());
     await profile.getUserInfo();
     const form = { ...formFromProfile(profile.currentUserInfo!, 'I', emptyProfileForm), tin: 'IG21504873020' };
     expect(await profile.updateProfile(updateFromForm(form, 'en'))).toBe(true);

@@ -1,7 +1,6 @@
 // Asks the back-end whether the signed-in customer's profile and tax number are complete enough
 // for e-invoicing, and keeps the outcome for the new-booking gate.
 import { ChangeNotifier } from '../platform/state/change_notifier';
-import { WebService2 } from '../utils/webservice2';
 import { Failure, isFailure } from '../utils/failure';
 import type { ValidateResponse } from '../models/get/validate_response';
 import { eInvoiceRefusalText } from '../utils/einvoice_helpers';
@@ -16,9 +15,9 @@ export class EInvoiceProvider extends ChangeNotifier {
   private _isException = false;
   private _isLoading = false;
 
-  constructor(client?: EInvoiceClient) {
+  constructor(client: EInvoiceClient) {
     super();
-    this.client = client ?? new WebService2();
+    this.client = client;
   }
 
   /** The text to show after a false answer. */

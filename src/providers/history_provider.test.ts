@@ -12,7 +12,13 @@ import { settings } from '../constants/settings';
 import { Checksum } from '../utils/crc16';
 import { readQr } from '../../sandbox/lib/qr_reader';
 
-const row = (txId: number): ReservationHistorySummary => ({ txId, txDate: new Date(2024, 2, 5, 14, 5), reservationNo: `R${txId}`, totalAmount: 120, txnStatus: 'P' });
+const row = (txId: number): ReservationHistorySummary => ({
+  txId,
+  txDate: new Date(2024, 2, 5, 14, 5),
+  reservationNo: `R${txId}`,
+  totalAmount: 120,
+  txnStatus: 'P',
+});
 
 function client(overrides: Partial<HistoryClient>): HistoryClient {
   const unused = () => Promise.reject(new Error('not expected'));
@@ -90,7 +96,6 @@ describe('the first history page', () => {
     expect(provider.isLoading).toBe(false);
   });
 });
-
 
 describe('further pages', () => {
   it('asks one page at a time, in index order, and nothing after an empty page', async () => {
@@ -172,7 +177,12 @@ describe('further pages', () => {
   });
 });
 
-const inspection = (inspectionTypeId: number, name: string, price: number) => ({ inspectionTypeId, inspectionTypeName: name, inspectionPrice: price, inspectionReasons: [] });
+const inspection = (inspectionTypeId: number, name: string, price: number) => ({
+  inspectionTypeId,
+  inspectionTypeName: name,
+  inspectionPrice: price,
+  inspectionReasons: [],
+});
 
 const vehicle = (txDetailId: number, patch: Partial<HistoryDetailList> = {}): HistoryDetailList => ({
   txDetailId,
@@ -253,7 +263,7 @@ describe('the detail of a past reservation', () => {
   });
 });
 
-describe('a vehicle page\'s QR code', () => {
+describe("a vehicle page's QR code", () => {
   async function opened(upcoming: HistoryClient['getUpcomingDetail'], lists = referenceLists()) {
     const provider = new HistoryProvider(
       client({ getReservationHistoryDetail: async () => detailOf(vehicle(801), vehicle(802, { registrationNo: '' })), getUpcomingDetail: upcoming }),
@@ -265,7 +275,7 @@ describe('a vehicle page\'s QR code', () => {
   }
   const status = (s: string) => async () => ({ status: s, reservationSlot: new Date(), branchLatitude: 0, branchLongtitude: 0, inspectionTypes: [] });
 
-  it('carries the opened reservation\'s TxId, the vehicle\'s own values and the status of its upcoming detail', async () => {
+  it("carries the opened reservation's TxId, the vehicle's own values and the status of its upcoming detail", async () => {
     const upcoming = vi.fn(status('P'));
     const provider = await opened(upcoming);
     provider.txId = 999; // a row tapped meanwhile does not change the opened reservation
@@ -274,7 +284,21 @@ describe('a vehicle page\'s QR code', () => {
     expect(upcoming).toHaveBeenCalledWith('500010', '802');
     const read = readQr(provider.qrString!, 'B'.repeat(24), settings().qrIv);
     expect(read.values).toEqual([
-      '500010', '802', '', 'PM2L10S1001234567', 'SAL', 'PRV', '02-05-2024 08:30:00', 'Nur Aisyah', 'null', 'null', '1013', 'Hafiz', 'null', 'null', 'P',
+      '500010',
+      '802',
+      '',
+      'PM2L10S1001234567',
+      'SAL',
+      'PRV',
+      '02-05-2024 08:30:00',
+      'Nur Aisyah',
+      'null',
+      'null',
+      '1013',
+      'Hafiz',
+      'null',
+      'null',
+      'P',
     ]);
     expect(read.RI).toBe('9997|9003');
     expect(provider.qrFor).toEqual({ txId: 500010, index: 1 });
@@ -292,7 +316,12 @@ describe('a vehicle page\'s QR code', () => {
 
   it.each<[string, HistoryClient['getUpcomingDetail'], ListProvider, string]>([
     ['a back-end failure', () => Promise.reject(new Failure('Connection error! Please try again.')), referenceLists(), 'Connection error! Please try again.'],
-    ['a code the lists lack', status('N'), { ...referenceLists(), lInspectionType: [] } as unknown as ListProvider, 'An unexpected Error has occurred. Please try again.'],
+    [
+      'a code the lists lack',
+      status('N'),
+      { ...referenceLists(), lInspectionType: [] } as unknown as ListProvider,
+      'An unexpected Error has occurred. Please try again.',
+    ],
     ['a barcode key too short', status('N'), referenceLists('short'), 'An unexpected Error has occurred. Please try again.'],
   ])('ends %s with its text instead of a spinner', async (_what, upcoming, lists, text) => {
     const provider = await opened(upcoming, lists);
@@ -304,7 +333,12 @@ describe('a vehicle page\'s QR code', () => {
 describe('the tax-invoice request', () => {
   it.each<[string, () => Promise<string>, string | null, string | null]>([
     ['a started task', async () => 'task-1', 'task-1', null],
-    ['a document not ready', () => Promise.reject(new Failure('Tax invoice is not ready to be downloaded. Try again later.')), null, 'Tax invoice is not ready to be downloaded. Try again later.'],
+    [
+      'a document not ready',
+      () => Promise.reject(new Failure('Tax invoice is not ready to be downloaded. Try again later.')),
+      null,
+      'Tax invoice is not ready to be downloaded. Try again later.',
+    ],
     ['an unexpected error', () => Promise.reject(new Error('boom')), null, 'Failed to download tax invoice. Try again later.'],
   ])('keeps %s', async (_what, answer, taskId, failure) => {
     const download = vi.fn(answer);

@@ -11,7 +11,7 @@ import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
 import { Checksum } from '../utils/crc16';
 import { encryptQrFormat, qrFormatToJson, toQrFormat } from '../utils/qr_format';
-import { WebService2 } from '../utils/webservice2';
+import { LatestReply } from '../utils/latest_reply';
 import type { ListProvider } from './list_provider';
 
 export interface HistoryClient {
@@ -19,10 +19,6 @@ export interface HistoryClient {
   getReservationHistoryDetail(txId: number): Promise<ReservationHistoryDetail>;
   getUpcomingDetail(txId: string, txDetailId: string): Promise<UpcomingReservationDetail>;
   downloadTaxInvoice2(txId: string, reservationNo: string, checksum: string): Promise<string>;
-}
-
-function defaultClient(): HistoryClient {
-  return new WebService2();
 }
 
 /** The first page asks for entries 0 to 20; each further page for the next 20. */
@@ -78,20 +74,20 @@ export class HistoryProvider extends ChangeNotifier {
 
   private readonly webService: HistoryClient;
   private readonly checksum = new Checksum();
-  // Bumped by reset(): a page asked for an earlier customer stores nothing.
-  private generation = 0;
-  // Only the latest load of each kind stores its result.
-  private detailTicket = 0;
-  private qrTicket = 0;
+  // A reset makes the loads started for an earlier customer store nothing; a new first page
+  // drops the pages still on their way, and only the latest detail and QR store theirs.
+  private readonly latestPages = new LatestReply();
+  private readonly latestDetail = new LatestReply();
+  private readonly latestQr = new LatestReply();
 
-  constructor(webService?: HistoryClient) {
+  constructor(webService: HistoryClient) {
     super();
-    this.webService = webService ?? defaultClient();
+    this.webService = webService;
   }
 
   /** Loads the first page, replacing the rows held. */
   async getReservationHistorySummary(): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.latestPages.next();
     this.failure = null;
     this.endOfResult = false;
     this.isLoading = true;
@@ -103,11 +99,11 @@ export class HistoryProvider extends ChangeNotifier {
       const lists = this.listProvider;
       if (lists && !lists.systemValue) await lists.getAllListRecall();
       const rows = await this.webService.getReservationHistorySummary(firstPage.endIndex, firstPage.startIndex);
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       this.historyList = rows;
       this.endOfResult = true;
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       // Whatever went wrong, the spinner must stop and say so.
       this.failure = asFailure(error);
     }
@@ -126,7 +122,7 @@ export class HistoryProvider extends ChangeNotifier {
    */
   async loadMoreHistory(): Promise<void> {
     if (!this.canLoadMore) return;
-    const generation = this.generation;
+    const ticket = this.latestPages.join();
     const start = this.lastIndex + 1;
     const end = this.lastIndex + PAGE_SIZE;
     this.failure = null;
@@ -136,13 +132,13 @@ export class HistoryProvider extends ChangeNotifier {
     diag('loadMoreHistory: -> ', end);
     try {
       const rows = await this.webService.getReservationHistorySummary(end, start);
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       this.lastIndex = end;
       this.noMorePages = rows.length === 0;
       this.endOfResult = rows.length === 0;
       this.historyList = [...this.historyList, ...rows];
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       this.failure = asFailure(error);
     }
     this.isLoadingMore = false;
@@ -151,7 +147,7 @@ export class HistoryProvider extends ChangeNotifier {
 
   /** Loads the detail of `txId`; what is shown belongs to that reservation only. */
   async getReservationHistoryDetail(): Promise<void> {
-    const ticket = ++this.detailTicket;
+    const ticket = this.latestDetail.next();
     const txId = this.txId;
     this.detailTxId = txId;
     this.historyDetail = null;
@@ -166,7 +162,7 @@ export class HistoryProvider extends ChangeNotifier {
     } catch (error) {
       failure = asFailure(error);
     }
-    if (ticket !== this.detailTicket) return;
+    if (!ticket.current) return;
     this.historyDetail = detail;
     this.failureDetail = failure;
     this.isLoadingDetails = false;
@@ -180,7 +176,7 @@ export class HistoryProvider extends ChangeNotifier {
 
   /** Makes the QR text of vehicle i of the opened reservation, with that reservation's TxId. */
   async generateQr(i: number): Promise<void> {
-    const ticket = ++this.qrTicket;
+    const ticket = this.latestQr.next();
     const txId = this.detailTxId;
     const vehicle = this.vehicle(i);
     this.qrFor = txId === null ? null : { txId, index: i };
@@ -198,7 +194,7 @@ export class HistoryProvider extends ChangeNotifier {
     } catch (error) {
       failure = asFailure(error);
     }
-    if (ticket !== this.qrTicket) return;
+    if (!ticket.current) return;
     if (made) {
       this.upcomingDetail = made.upcoming;
       this.qrString = made.qr;
@@ -273,9 +269,9 @@ export class HistoryProvider extends ChangeNotifier {
 
   /** Forgets the signed-in customer's history; pages still on the way store nothing. */
   reset(): void {
-    this.generation++;
-    this.detailTicket++;
-    this.qrTicket++;
+    this.latestPages.reset();
+    this.latestDetail.reset();
+    this.latestQr.reset();
     this.historyList = [];
     this.isLoading = false;
     this.isLoadingMore = false;

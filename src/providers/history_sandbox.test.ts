@@ -9,6 +9,7 @@ import { createRoute } from '../platform/navigator/route';
 import { SignInAttempt } from '../screens/login/sign_in';
 import { UserProvider } from './user_provider';
 import { HistoryProvider } from './history_provider';
+import { WebService2 } from '../utils/webservice2';
 
 let sandbox: TestSandbox;
 let boxes: TestBoxes;
@@ -44,8 +45,8 @@ const pagesAsked = () =>
     });
 
 describe('history paging against the back-end', () => {
-  it('walks the demo account\'s pages without repeating a row, and asks nothing after the empty one', async () => {
-    const history = new HistoryProvider();
+  it("walks the demo account's pages without repeating a row, and asks nothing after the empty one", async () => {
+    const history = new HistoryProvider(new WebService2());
     await history.getReservationHistorySummary();
     const sizes = [history.historyList.length];
     for (let i = 0; i < 4; i++) {

@@ -1,3 +1,4 @@
+import { selectedReasonColor } from '../components/reason_colors';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InspectionTypeProvider, NoSuchElementError, type InspectionTypeClient } from './inspection_type_provider';
 import { ListProvider } from './list_provider';
@@ -37,8 +38,8 @@ function lists(types: ListItem[] = typeEntries()): ListProvider {
   return { lInspectionType: types, lInspectionReason: allReasons } as unknown as ListProvider;
 }
 
-function client(reply: () => Promise<InspectionType2>): InspectionTypeClient & { getInspectionType2: ReturnType<typeof vi.fn> } {
-  return { getInspectionType2: vi.fn(reply) };
+function client(reply: () => Promise<InspectionType2>): InspectionTypeClient & { inspectionTypes: ReturnType<typeof vi.fn> } {
+  return { inspectionTypes: vi.fn(reply) };
 }
 
 const ok = (codes: string[] = offeredCodes): InspectionType2 => ({ inspectionTypes: codes.map((c) => element(c)), isSuccess: true });
@@ -86,12 +87,25 @@ describe('the type query', () => {
 
     await provider.getInspectionTypeNew(2, 3, 'WXY 1234', 'CH1', '5180', '5182', '11', '22');
 
-    expect(ws.getInspectionType2).toHaveBeenCalledWith(2, 3, 'WXY 1234', 'CH1', '5180', '5182', '11', '22');
+    expect(ws.inspectionTypes).toHaveBeenCalledWith({
+      pendingPrivate: 2,
+      pendingCommercial: 3,
+      registrationNo: 'WXY 1234',
+      chassisNo: 'CH1',
+      vehicleCategoryId: '5180',
+      vehicleTypeId: '5182',
+      usageClassId: '11',
+      bodyTypeId: '22',
+    });
     expect(seen).toEqual([true, false]);
     expect(provider.cboxInspectionType.map((b) => b.inspectionTypeCode)).toEqual(['9003', '9997']);
     expect(provider.lInspectionInfo.map((i) => i.listValue)).toEqual(['9003', '9997']);
     expect([provider.isPrivate, provider.hasVVI, provider.vviPrice, provider.vviId, provider.specialTypeId]).toEqual([
-      false, true, 60, idOf('9997'), idOf('9003'),
+      false,
+      true,
+      60,
+      idOf('9997'),
+      idOf('9003'),
     ]);
     expect([provider.rInspection.oriVVIId, provider.rInspection.oriVVIPrice]).toEqual([idOf('9997'), 60]);
     expect(provider.failure).toBeNull();
@@ -154,15 +168,27 @@ describe('ticking types', () => {
   it.each<[string[], string[]]>([
     [['9003'], ['9002', '9003', '9009', ...G, '9812', '9813', '9997']],
     [['9011'], ['9003', '9009', ...G, '9812', '9813', '9997']],
-    [['9011', '9012'], ['9003', '9009', ...G]],
-    [['9011', '9012', '9013'], ['9003', '9009', ...G]],
+    [
+      ['9011', '9012'],
+      ['9003', '9009', ...G],
+    ],
+    [
+      ['9011', '9012', '9013'],
+      ['9003', '9009', ...G],
+    ],
     [['9009'], ['9002', '9003', '9009', ...G]],
     [['9002'], ['9002', '9003', '9009']],
     [['9812'], ['9003', ...G, '9812']],
     [['9813'], ['9003', ...G, '9813']],
     [['9997'], ['9003', ...G, '9997']],
-    [['9997', '9003'], ['9003', '9997']],
-    [['9997', '9011'], [...G, '9997']],
+    [
+      ['9997', '9003'],
+      ['9003', '9997'],
+    ],
+    [
+      ['9997', '9011'],
+      [...G, '9997'],
+    ],
     [['9995'], ['9995']],
   ])('after %j the enabled boxes are %j', async (codes, enabled) => {
     const provider = await offered();
@@ -234,11 +260,11 @@ describe('ticking reasons', () => {
     for (const r of ['10', '11', '12', '13']) provider.onReasonSelect(true, r);
     expect(provider.selectedReasonCode).toEqual(['10', '11', '12']);
     expect(provider.isReasonFull).toBe(true);
-    const colours = provider.lInspectionReason.map((_r, i) => provider.getSelectedReasonColor(i));
+    const colours = provider.lInspectionReason.map((_r, i) => selectedReasonColor(provider, i));
     // 24, 10, 11, 12, 13, 26, 85
     expect(colours).toEqual(['#BDBDBD', '#303030', '#303030', '#303030', '#BDBDBD', '#BDBDBD', '#BDBDBD']);
     provider.onReasonSelect(false, '12');
-    expect(provider.getSelectedReasonColor(0)).toBe('#303030');
+    expect(selectedReasonColor(provider, 0)).toBe('#303030');
   });
 
   it.each<[string | undefined, string, boolean]>([
@@ -334,9 +360,7 @@ describe('saving the choice into the booking', () => {
     const booking = provider.rInspection!;
     booking.calculateTotal();
     const vvi = booking.inspectionTypes!.find((t) => t.inspectionTypeCode === '9997')!;
-    expect([vvi.inspectionTypeId, vvi.inspectionPrice, booking.oriVVIId, booking.oriVVIPrice, booking.inspectionPrice]).toEqual([
-      7777, 30, 7777, 30, 130,
-    ]);
+    expect([vvi.inspectionTypeId, vvi.inspectionPrice, booking.oriVVIId, booking.oriVVIPrice, booking.inspectionPrice]).toEqual([7777, 30, 7777, 30, 130]);
 
     // Back, clear "9003", Next: the offered element is whole again.
     provider.onInspectionSelect(false, '9003');

@@ -6,15 +6,15 @@ import type { ListItem } from '../models/get/get_list';
 import type { InspectionReason } from '../models/get/inspection_reason';
 import type { InspectionTypeElement } from '../models/get/inspection_type2';
 import type { ReservedInspection } from '../models/reserved_inspection';
-import { grey } from '../theme/palette';
 import { diag } from '../utils/diagnostics';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
-import { WebService2 } from '../utils/webservice2';
+import type { WebService2 } from '../utils/webservice2';
 import type { ListProvider } from './list_provider';
+import { LatestReply } from '../utils/latest_reply';
 
 /** The back-end operation the type query uses. */
-export type InspectionTypeClient = Pick<WebService2, 'getInspectionType2'>;
+export type InspectionTypeClient = Pick<WebService2, 'inspectionTypes'>;
 
 /** A reference entry or offered element that a rule needs is not there. */
 export class NoSuchElementError extends Error {
@@ -40,9 +40,6 @@ const privateCategory = '5179';
 const reasonsWithoutRegNo = ['10', '11', '13', '12'] as const;
 const usagesAllowingReason26 = ['AJ', 'BJ', 'BX', 'CJ', 'GJ', 'HJ'];
 const maxReasons = 3;
-
-export const reasonUnavailableColor: string = grey[400];
-export const reasonColor: string = grey[850];
 
 const G = ['9011', '9012', '9013', '9014', '9015', '9016', '9017'] as const;
 
@@ -94,13 +91,13 @@ export class InspectionTypeProvider extends ChangeNotifier {
   isFirstGroupG = false;
   isInspectionAdjusted = false;
 
-  // Bumped by every query: only the reply to the latest one may fill the lists, so a slow
-  // reply for an earlier vehicle never shows its types and prices for the current one.
-  private queryGeneration = 0;
+  // Only the reply to the latest query may fill the lists, so a slow reply for an earlier
+  // vehicle never shows its types and prices for the current one.
+  private readonly latest = new LatestReply();
 
-  constructor(webService?: InspectionTypeClient) {
+  constructor(webService: InspectionTypeClient) {
     super();
-    this.webService = webService ?? new WebService2();
+    this.webService = webService;
   }
 
   get hasOBD(): boolean {
@@ -119,7 +116,7 @@ export class InspectionTypeProvider extends ChangeNotifier {
     usageClassId: string,
     bodyTypeId: string,
   ): Promise<void> {
-    const generation = ++this.queryGeneration;
+    const ticket = this.latest.next();
     this.failure = null;
     this.isFetchingType = true;
     this.isKhasSelected = false;
@@ -134,24 +131,24 @@ export class InspectionTypeProvider extends ChangeNotifier {
     diag('pendingPrivate: ', pendingPrivate, ' pendingCommercial: ', pendingCommercial);
 
     try {
-      const reply = await this.webService.getInspectionType2(
+      const reply = await this.webService.inspectionTypes({
         pendingPrivate,
         pendingCommercial,
-        regNo,
+        registrationNo: regNo,
         chassisNo,
-        categoryId,
-        typeId,
+        vehicleCategoryId: categoryId,
+        vehicleTypeId: typeId,
         usageClassId,
         bodyTypeId,
-      );
-      if (generation !== this.queryGeneration) return;
+      });
+      if (!ticket.current) return;
       if (reply.isSuccess === false) {
         this.setFailure(new Failure(reply.errMessage ?? ''));
         return;
       }
       this.applyOffers(reply.inspectionTypes);
     } catch (error) {
-      if (generation !== this.queryGeneration) return;
+      if (!ticket.current) return;
       // Whatever broke, the busy dots must stop and the screen must say so.
       diag('inspection types failed: ', isFailure(error) ? error.message : error);
       this.setFailure(isFailure(error) ? error : new Failure(messages.exception));
@@ -294,13 +291,11 @@ export class InspectionTypeProvider extends ChangeNotifier {
     return usage === undefined || !usagesAllowingReason26.includes(usage);
   }
 
-  getSelectedReasonColor(index: number): string {
+  /** True when the reason at `index` cannot be added: the reasons are full and it is not one of them. */
+  isReasonUnavailable(index: number): boolean {
     const reason = this.lInspectionReason[index];
     const full = this.selectedReasonCode.length === maxReasons;
-    if (full && !(reason?.listValue !== undefined && this.selectedReasonCode.includes(reason.listValue))) {
-      return reasonUnavailableColor;
-    }
-    return reasonColor;
+    return full && !(reason?.listValue !== undefined && this.selectedReasonCode.includes(reason.listValue));
   }
 
   /** The registration-number transfer may not be combined with another reason or type. */
@@ -320,17 +315,13 @@ export class InspectionTypeProvider extends ChangeNotifier {
     if (chosen.length === 0) return;
     const booking = this.booking();
     // Work everything out first: a missing entry must not leave a half-written booking.
-    const selectedTypes = this.lInspectionTypeElement.filter(
-      (e) => e.inspectionTypeCode !== undefined && chosen.includes(e.inspectionTypeCode),
-    );
+    const selectedTypes = this.lInspectionTypeElement.filter((e) => e.inspectionTypeCode !== undefined && chosen.includes(e.inspectionTypeCode));
     const parentIds: number[] = [];
     for (const element of selectedTypes) {
       const parentId = this.typeEntryOf(element).parentId;
       if (parentId !== undefined && !parentIds.includes(parentId)) parentIds.push(parentId);
     }
-    const selectedReasons = this.lInspectionReason.filter(
-      (r) => r.listValue !== undefined && this.selectedReasonCode.includes(r.listValue),
-    );
+    const selectedReasons = this.lInspectionReason.filter((r) => r.listValue !== undefined && this.selectedReasonCode.includes(r.listValue));
     const lane = this.laneFor(chosen);
 
     this.lSelectedType = selectedTypes;

@@ -42,8 +42,7 @@ class FakeClient implements ReferenceDataClient {
 
 // The eleven lists, in the order they are asked for.
 const listNames = (
-  'Maker FuelType UsageClass BodyType Subdivision InspectionType ' +
-  'InspectionCategory InspectionDocument Branch VehicleType VehicleCategory'
+  'Maker FuelType UsageClass BodyType Subdivision InspectionType ' + 'InspectionCategory InspectionDocument Branch VehicleType VehicleCategory'
 ).split(' ');
 const secondStage: Op[] = [
   'getSystemValue',
@@ -271,7 +270,7 @@ describe('later getAllList calls', () => {
 });
 
 describe('getAllListRecall', () => {
-  it('fails with the stored failure\'s text after a failed load and completes after a clean one', async () => {
+  it("fails with the stored failure's text after a failed load and completes after a clean one", async () => {
     const failed = provider.getAllListRecall();
     await flush();
     client.calls[0].reject(new Failure('Network error! Please try again later.'));
@@ -437,7 +436,7 @@ describe('registration numbers in the basket', () => {
 });
 
 describe('reset at logout', () => {
-  it('forgets the customer\'s vehicles, basket numbers, booking and choices but keeps the reference lists', async () => {
+  it("forgets the customer's vehicles, basket numbers, booking and choices but keeps the reference lists", async () => {
     await loadOnce(provider, client);
     provider.regNoList.push('WXY1234');
     provider.newInspection();

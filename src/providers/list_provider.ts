@@ -5,7 +5,6 @@ import { SettingsService } from '../services/settings_service';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import { WebService2 } from '../utils/webservice2';
 import { ReservedInspection, lightTypeId, privateCategoryId, vehCategoryText, vehicleTypeText } from '../models/reserved_inspection';
 import type { GetList, ListItem } from '../models/get/get_list';
 import type { InspectionReason } from '../models/get/inspection_reason';
@@ -155,9 +154,9 @@ export class ListProvider extends ChangeNotifier {
   specificUsageList: number[] = [];
   specificBodyList: number[] = [];
 
-  constructor(webService?: ReferenceDataClient, settingsService: SettingsService = SettingsService.get()) {
+  constructor(webService: ReferenceDataClient, settingsService: SettingsService) {
     super();
-    this.webService = webService ?? new WebService2();
+    this.webService = webService;
     this.settingsService = settingsService;
   }
 
@@ -328,8 +327,7 @@ export class ListProvider extends ChangeNotifier {
     this.currentUsageClass = choice.usageClass ?? null;
     this.getSpecificBody3(choice.usageClassId);
     this.currentBodyType =
-      this.lBodyType.find((b) => b.listId !== undefined && this.specificBodyList.includes(b.listId) && b.listId === choice.bodyTypeId) ??
-      null;
+      this.lBodyType.find((b) => b.listId !== undefined && this.specificBodyList.includes(b.listId) && b.listId === choice.bodyTypeId) ?? null;
     this.yearMade = choice.yearMade === undefined ? null : String(choice.yearMade);
     this.currentState = choice.state ?? null;
     this.notifyListeners();
@@ -360,12 +358,7 @@ export class ListProvider extends ChangeNotifier {
   private bodyIdsFor(usage: number | undefined): number[] {
     const ids: number[] = [];
     for (const item of this.classItems()) {
-      if (
-        item.vehicleCategoryId === this.categoryId &&
-        item.vehicleTypeId === this.typeId &&
-        item.usageClassId === usage &&
-        item.bodyTypeId !== undefined
-      ) {
+      if (item.vehicleCategoryId === this.categoryId && item.vehicleTypeId === this.typeId && item.usageClassId === usage && item.bodyTypeId !== undefined) {
         ids.push(item.bodyTypeId);
       }
     }

@@ -1,6 +1,5 @@
 // Loads the signed-in customer's profile and sends profile updates.
 import { ChangeNotifier } from '../platform/state/change_notifier';
-import { WebService2 } from '../utils/webservice2';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { boxStore } from '../platform/boxstore';
@@ -9,6 +8,7 @@ import type { UserInfo } from '../models/get/user_info';
 import type { Result } from '../models/get/result';
 import { writeRefusalText } from '../utils/einvoice_helpers';
 import { diag } from '../utils/diagnostics';
+import { LatestReply } from '../utils/latest_reply';
 
 /** The profile texts the editor sends, all already trimmed and joined as the form does. */
 export interface ProfileFields {
@@ -56,15 +56,15 @@ export class ProfileProvider extends ChangeNotifier {
   private _userInfo: UserInfo | null = null;
   private _failureU: Failure | null = null;
   private _isUpdating = false;
-  // Each load takes a ticket; only the newest one may change what is shown.
-  private loadTicket = 0;
+  // Only the newest load may change what is shown.
+  private readonly latest = new LatestReply();
   // Whose profile _userInfo is, and whether the newest load for them succeeded.
   private loadedFor: string | null = null;
   private newestLoadSucceeded = false;
 
-  constructor(client?: ProfileClient, currentUser: CurrentUser = storedUserEmail) {
+  constructor(client: ProfileClient, currentUser: CurrentUser = storedUserEmail) {
     super();
-    this.client = client ?? new WebService2();
+    this.client = client;
     this.currentUser = currentUser;
   }
 
@@ -104,7 +104,7 @@ export class ProfileProvider extends ChangeNotifier {
   }
 
   async getUserInfo(): Promise<void> {
-    const ticket = ++this.loadTicket;
+    const ticket = this.latest.next();
     const owner = this.currentUser();
     this._failure = null;
     this.newestLoadSucceeded = false;
@@ -117,7 +117,7 @@ export class ProfileProvider extends ChangeNotifier {
       failure = asFailure(error);
     }
     // A newer load (or a reset) owns the outcome now; this answer is dropped.
-    if (ticket !== this.loadTicket) return;
+    if (!ticket.current) return;
     if (failure) {
       this._failure = failure;
       diag('Profile-Provider failed: ', failure.message);
@@ -148,7 +148,7 @@ export class ProfileProvider extends ChangeNotifier {
 
   /** Forgets the previous customer's profile (logout); a load still running is dropped. */
   reset(): void {
-    this.loadTicket++;
+    this.latest.reset();
     this._failure = null;
     this._failureU = null;
     this._userInfo = null;

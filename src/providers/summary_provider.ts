@@ -9,4 +9,10 @@ export class SummaryProvider extends ChangeNotifier {
   privatePendingCount = 1;
   /** 1 plus the basket's commercial vehicles, as last recounted. */
   commercialPendingCount = 1;
+
+  /** A new booking starts with an empty basket: both counters back at 1. */
+  resetForNewBooking(): void {
+    this.privatePendingCount = 1;
+    this.commercialPendingCount = 1;
+  }
 }

@@ -20,7 +20,6 @@ const row = (txDetailId: number): UpcomingReservationSummary => ({
   branchName: 'Cheras',
 });
 
-
 function fakeLists(overrides: Partial<Pick<ListProvider, 'getAllList' | 'getUserVehicle'>> = {}) {
   return {
     getAllList: vi.fn(async () => {}),
@@ -105,8 +104,24 @@ describe('loading the notice', () => {
 
   it.each([
     ['plain text', ['Closed on Friday'], [{ text: 'Closed on Friday', bold: false }]],
-    ['a bold middle', ['A', 'B', 'C'], [{ text: 'A', bold: false }, { text: 'B', bold: true }, { text: 'C', bold: false }]],
-    ['a message that starts and ends with a mark', ['', 'B', ''], [{ text: '', bold: false }, { text: 'B', bold: true }, { text: '', bold: false }]],
+    [
+      'a bold middle',
+      ['A', 'B', 'C'],
+      [
+        { text: 'A', bold: false },
+        { text: 'B', bold: true },
+        { text: 'C', bold: false },
+      ],
+    ],
+    [
+      'a message that starts and ends with a mark',
+      ['', 'B', ''],
+      [
+        { text: '', bold: false },
+        { text: 'B', bold: true },
+        { text: '', bold: false },
+      ],
+    ],
   ])('turns %s into alternating runs', async (_what, lines, spans) => {
     const provider = new UpcomingProvider({ getUpcomingSummary: vi.fn(), getNoticeboard: async () => board(lines), getUpcomingDetail: vi.fn() }, now);
     await provider.getNoticeboard();
@@ -116,13 +131,20 @@ describe('loading the notice', () => {
 
   it('keeps a back-end failure and lets any other error reach the caller', async () => {
     const failing = new UpcomingProvider(
-      { getUpcomingSummary: vi.fn(), getNoticeboard: async () => Promise.reject(new Failure('Connection error! Please try again.')), getUpcomingDetail: vi.fn() },
+      {
+        getUpcomingSummary: vi.fn(),
+        getNoticeboard: async () => Promise.reject(new Failure('Connection error! Please try again.')),
+        getUpcomingDetail: vi.fn(),
+      },
       now,
     );
     await failing.getNoticeboard();
     expect(failing.failure?.message).toBe('Connection error! Please try again.');
 
-    const broken = new UpcomingProvider({ getUpcomingSummary: vi.fn(), getNoticeboard: async () => Promise.reject(new KindError('x')), getUpcomingDetail: vi.fn() }, now);
+    const broken = new UpcomingProvider(
+      { getUpcomingSummary: vi.fn(), getNoticeboard: async () => Promise.reject(new KindError('x')), getUpcomingDetail: vi.fn() },
+      now,
+    );
     await expect(broken.getNoticeboard()).rejects.toThrow(KindError);
   });
 });
@@ -214,10 +236,18 @@ describe('loading a detail with its documents and QR', () => {
     ['a back-end failure', () => Promise.reject(new Failure('Connection error! Please try again.')), values, 'Connection error! Please try again.'],
     ['a reply of the wrong kind', () => Promise.reject(new KindError('BranchLongtitude')), values, 'An unexpected Error has occurred. Please try again.'],
     ['no system values loaded', async () => detail(11, []), null, 'An unexpected Error has occurred. Please try again.'],
-    ['a barcode key shorter than 24 bytes', async () => detail(11, []), { ...values, barcodeKey: 'short' }, 'An unexpected Error has occurred. Please try again.'],
+    [
+      'a barcode key shorter than 24 bytes',
+      async () => detail(11, []),
+      { ...values, barcodeKey: 'short' },
+      'An unexpected Error has occurred. Please try again.',
+    ],
   ])('ends %s with its text and no QR from before, never a spinner', async (_what, reply, systemValue, text) => {
     // A first reservation loads well; the second one goes wrong.
-    const fetch = vi.fn(async () => detail(10, ['9003'])).mockImplementationOnce(async () => detail(10, ['9003'])).mockImplementation(reply);
+    const fetch = vi
+      .fn(async () => detail(10, ['9003']))
+      .mockImplementationOnce(async () => detail(10, ['9003']))
+      .mockImplementation(reply);
     const provider = providerWith(fetch);
     await provider.getUpcomingDetail('10', '7');
     expect(provider.qrString).not.toBeNull();

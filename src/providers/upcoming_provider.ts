@@ -8,8 +8,8 @@ import { encryptQrFormat, qrFormatToJson, toQrFormat } from '../utils/qr_format'
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
-import { WebService2 } from '../utils/webservice2';
 import { settleAll, type ListProvider } from './list_provider';
+import { LatestReply } from '../utils/latest_reply';
 
 export interface UpcomingClient {
   getUpcomingSummary(dateFrom: string, dateTo: string): Promise<UpcomingReservationSummary[]>;
@@ -23,8 +23,7 @@ export interface DetailKey {
   readonly txDetailId: string;
 }
 
-export const sameDetail = (a: DetailKey | null, b: DetailKey | null): boolean =>
-  a !== null && b !== null && a.txId === b.txId && a.txDetailId === b.txDetailId;
+export const sameDetail = (a: DetailKey | null, b: DetailKey | null): boolean => a !== null && b !== null && a.txId === b.txId && a.txDetailId === b.txDetailId;
 
 /** The key of a list row, as the detail load is asked for it. */
 export const detailKeyOf = (row: { txId?: number; txDetailId?: number }): DetailKey => ({
@@ -36,10 +35,6 @@ export const detailKeyOf = (row: { txId?: number; txDetailId?: number }): Detail
 export function upcomingQr(detail: UpcomingReservationDetail, barcodeKey: string | null | undefined): Promise<string> {
   const codes = detail.inspectionTypes.map((t) => t.inspectionTypeCode);
   return encryptQrFormat(qrFormatToJson(toQrFormat(detail, codes)), barcodeKey);
-}
-
-function defaultClient(): UpcomingClient {
-  return new WebService2();
 }
 
 /** One run of the notice text: the back-end marks bold runs by enclosing them in "<s>". */
@@ -76,20 +71,20 @@ export class UpcomingProvider extends ChangeNotifier {
 
   private readonly webService: UpcomingClient;
   private readonly now: () => Date;
-  // Bumped by reset(): a load started for an earlier customer stores nothing.
-  private generation = 0;
-  // Only the latest detail load may store its result: a slower earlier reply is dropped.
-  private detailTicket = 0;
+  // A reset makes the loads started for an earlier customer store nothing.
+  private readonly latest = new LatestReply();
+  // Only the latest detail load stores its result: a slower earlier reply is dropped.
+  private readonly latestDetail = new LatestReply();
 
-  constructor(webService?: UpcomingClient, now: () => Date = () => new Date()) {
+  constructor(webService: UpcomingClient, now: () => Date = () => new Date()) {
     super();
-    this.webService = webService ?? defaultClient();
+    this.webService = webService;
     this.now = now;
   }
 
   /** Loads the list; never throws, every error ends in `failure`. */
   async getUpcomingSummary(): Promise<void> {
-    const generation = this.generation;
+    const ticket = this.latest.join();
     this.isLoadingSummary = true;
     this.failure = null;
     this.notifyListeners();
@@ -109,7 +104,7 @@ export class UpcomingProvider extends ChangeNotifier {
       if (!isFailure(error)) diag('getUpcomingSummary: -> ', error);
     }
 
-    if (generation !== this.generation) return;
+    if (!ticket.current) return;
     if (rows) this.upcomingSummaryList = rows;
     this.failure = failure;
     this.isLoadingSummary = false;
@@ -118,17 +113,17 @@ export class UpcomingProvider extends ChangeNotifier {
 
   /** Loads the notice. A Failure ends in `failure`; any other error reaches the caller. */
   async getNoticeboard(): Promise<void> {
-    const generation = this.generation;
+    const ticket = this.latest.join();
     this.noticeMessageSpan = [];
     this.failure = null;
     try {
       const board = await this.webService.getNoticeboard();
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       this.noticeBoard = board;
       this.noticeMessageSpan = board.messageLines.map((text, i) => ({ text, bold: i % 2 === 1 }));
     } catch (error) {
       if (!isFailure(error)) throw error;
-      if (generation !== this.generation) return;
+      if (!ticket.current) return;
       this.failure = error;
       diag('getNoticeboard: -> ', error.message);
     }
@@ -141,7 +136,7 @@ export class UpcomingProvider extends ChangeNotifier {
    * `failureDetail`.
    */
   async getUpcomingDetail(txDetailId: string, txId: string): Promise<void> {
-    const ticket = ++this.detailTicket;
+    const ticket = this.latestDetail.next();
     this.clearDetail({ txId, txDetailId });
     this.isLoadingDetail = true;
     this.notifyListeners();
@@ -160,7 +155,7 @@ export class UpcomingProvider extends ChangeNotifier {
       diag('getUpcomingDetail: -> ', isFailure(error) ? error.message : error);
     }
 
-    if (ticket !== this.detailTicket) return;
+    if (!ticket.current) return;
     if (loaded) {
       this.rDetail = loaded.detail;
       this.inspectionDocument = loaded.documents;
@@ -182,8 +177,8 @@ export class UpcomingProvider extends ChangeNotifier {
 
   /** Forgets the signed-in customer's inspections and notice; loads still running store nothing. */
   reset(): void {
-    this.generation++;
-    this.detailTicket++;
+    this.latest.reset();
+    this.latestDetail.reset();
     this.clearDetail(null);
     this.upcomingSummaryList = [];
     this.isLoadingSummary = false;

@@ -2,7 +2,7 @@
 // the "user" and "token" boxes directly, so only what is in them counts.
 import { ChangeNotifier } from '../platform/state/change_notifier';
 import type { Box } from '../platform/boxstore';
-import { storeRecord, tokenBox as sessionTokenBox, userBox as sessionUserBox } from '../platform/boxstore/session';
+import { storeRecord, tokenBox as sessionTokenBox, userBox as sessionUserBox } from '../services/session';
 import type { User } from '../models/user';
 import type { Token } from '../models/token';
 import { diag } from '../utils/diagnostics';

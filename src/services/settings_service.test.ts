@@ -91,8 +91,7 @@ describe('SettingsService', () => {
   });
 
   describe('a bad promotion setting changes nothing and is reported, not thrown', () => {
-    const replace = (name: string, value: string | null) =>
-      promotionOn.flatMap((x) => (x.settingName !== name ? [x] : value === null ? [] : [s(name, value)]));
+    const replace = (name: string, value: string | null) => promotionOn.flatMap((x) => (x.settingName !== name ? [x] : value === null ? [] : [s(name, value)]));
 
     it.each([
       ['branches missing', replace('FreeVVIBranchExcluded', null)],

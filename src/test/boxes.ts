@@ -7,7 +7,8 @@ import type { Token } from '../models/token';
 import type { User } from '../models/user';
 import type { Box } from '../platform/boxstore';
 import { boxStore } from '../platform/boxstore';
-import { openSessionBoxes, tokenBox, userBox } from '../platform/boxstore/session';
+import { registerRecordAdapters } from '../services/record_adapters';
+import { openSessionBoxes, tokenBox, userBox } from '../services/session';
 import { useAppFiles } from '../platform/files';
 import { NodeFileStore } from '../platform/files/node_file_store';
 
@@ -34,6 +35,7 @@ export async function useTestBoxes(dir?: string): Promise<TestBoxes> {
   const files = new NodeFileStore(root);
   useAppFiles(files);
   boxStore.init(files);
+  registerRecordAdapters(boxStore);
   await openSessionBoxes();
   const cleanup = async () => {
     await boxStore.closeAll();

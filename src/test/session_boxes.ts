@@ -2,7 +2,7 @@
 // its session boxes open and the app's state objects registered, for the whole file.
 import { afterAll, beforeAll } from 'vitest';
 import { boxStore } from '../platform/boxstore';
-import { openSessionBoxes } from '../platform/boxstore/session';
+import { openSessionBoxes } from '../services/session';
 import { appFiles } from '../platform/files';
 import { registerAppProviders } from '../app/providers_table';
 

@@ -17,12 +17,7 @@ afterEach(() => {
 });
 
 describe('the app look in a browser', () => {
-  it.each([
-    ['400 16px Muli'],
-    ['italic 400 16px Muli'],
-    ['700 16px Muli'],
-    ['700 16px "Open Sans"'],
-  ])('ships the font face %s', async (face) => {
+  it.each([['400 16px Muli'], ['italic 400 16px Muli'], ['700 16px Muli'], ['700 16px "Open Sans"']])('ships the font face %s', async (face) => {
     const faces = await document.fonts.load(face);
     expect(faces.length).toBeGreaterThan(0);
   });
@@ -140,11 +135,14 @@ describe('field error texts', () => {
 
   it.each([
     ['a text field', (errorText: string) => <IonInput fill="outline" label="Name" errorText={errorText} className="ion-touched ion-invalid" />],
-    ['a drop-down', (errorText: string) => (
-      <IonSelect fill="outline" label="State" errorText={errorText} className="ion-touched ion-invalid">
-        <IonSelectOption value="10">Selangor</IonSelectOption>
-      </IonSelect>
-    )],
+    [
+      'a drop-down',
+      (errorText: string) => (
+        <IonSelect fill="outline" label="State" errorText={errorText} className="ion-touched ion-invalid">
+          <IonSelectOption value="10">Selangor</IonSelectOption>
+        </IonSelect>
+      ),
+    ],
   ])('of %s stop after two lines in bold red', async (_kind, field) => {
     const screen = await render(
       <div style={{ width: 160 }}>

@@ -1,14 +1,7 @@
 // Named text styles: colour and size in the name. All bold unless the name says otherwise;
 // a style without a font family takes the page's "Muli".
 import type { CSSProperties } from 'react';
-import {
-  customGreyColor,
-  customGreyColorDarker,
-  customGreyColorDarker2,
-  primaryColor,
-  secondaryColor,
-  white,
-} from './colors';
+import { customGreyColor, customGreyColorDarker, customGreyColorDarker2, primaryColor, secondaryColor, white } from './colors';
 import { defaultFontStack } from './font_names';
 
 export type TextStyle = Readonly<CSSProperties>;

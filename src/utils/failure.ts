@@ -1,17 +1,17 @@
 // The one error record that back-end operations and state objects throw and catch.
 // Its message is already in the user's language and is shown as it stands.
 
-export class Failure {
-  readonly message: string;
+export class Failure extends Error {
   /** Set only for transport and unexpected errors of the e-invoice check. */
   readonly isException: boolean;
 
   constructor(message: string, isException = false) {
-    this.message = message;
+    super(message);
+    this.name = 'Failure';
     this.isException = isException;
   }
 
-  toString(): string {
+  override toString(): string {
     return this.message;
   }
 }

@@ -1,7 +1,7 @@
 // A bundled image in a dialog: 300 high, as wide as the screen less 24 on each side, rounded
 // corners, zoomable with two fingers (never below its fitted size) and pannable when zoomed.
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { rootNavigator } from '../platform/navigator';
+import type { RouteStack } from '../platform/navigator/types';
 import { white } from '../theme/colors';
 import { assetUrl } from './assets';
 import { identityZoom, pan, pinch, type Point, type Size, type ZoomState } from './zoom_math';
@@ -111,7 +111,7 @@ export function ImageDialog({ assetPath }: { assetPath: string }) {
   );
 }
 
-/** Opens the image dialog on the root navigator; settles when it is closed. */
-export async function showImageDialog(assetPath: string): Promise<void> {
-  await rootNavigator.showDialog(() => <ImageDialog assetPath={assetPath} />, { barrierDismissible: true });
+/** Opens the image dialog on `navigator`; settles when it is closed. */
+export async function showImageDialog(navigator: RouteStack, assetPath: string): Promise<void> {
+  await navigator.showDialog(() => <ImageDialog assetPath={assetPath} />, { barrierDismissible: true });
 }

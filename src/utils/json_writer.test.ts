@@ -31,7 +31,14 @@ describe('writeJson', () => {
     ['null stays null, also through real()', { a: null, b: real(null) }, '{"a":null,"b":null}'],
     ['nested arrays and objects', [{ x: [true, false] }, []], '[{"x":[true,false]},[]]'],
     ['texts escaped as JSON', { t: 'a"b\\c\n\u0001é/' }, '{"t":"a\\"b\\\\c\\n\\u0001é/"}'],
-    ['a Map keeps index-like keys in order', new Map<string, JsonValue>([['2', 1], ['1', 2]]), '{"2":1,"1":2}'],
+    [
+      'a Map keeps index-like keys in order',
+      new Map<string, JsonValue>([
+        ['2', 1],
+        ['1', 2],
+      ]),
+      '{"2":1,"1":2}',
+    ],
   ])('%s', (_name, value, text) => {
     expect(writeJson(value)).toBe(text);
   });

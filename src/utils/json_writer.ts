@@ -13,15 +13,7 @@ export function real(value: number | null | undefined): Real | null {
   return value === null || value === undefined ? null : new Real(value);
 }
 
-export type JsonValue =
-  | null
-  | boolean
-  | string
-  | number
-  | Real
-  | readonly JsonValue[]
-  | ReadonlyMap<string, JsonValue>
-  | { readonly [key: string]: JsonValue };
+export type JsonValue = null | boolean | string | number | Real | readonly JsonValue[] | ReadonlyMap<string, JsonValue> | { readonly [key: string]: JsonValue };
 
 /** The shortest text that reads back to the same double, with ".0" where it has no point. */
 export function formatReal(value: number): string {
@@ -56,8 +48,7 @@ function write(value: JsonValue | undefined, out: string[]): void {
     });
     out.push(']');
   } else {
-    const entries: [string, JsonValue][] =
-      value instanceof Map ? [...value.entries()] : Object.entries(value as { [key: string]: JsonValue });
+    const entries: [string, JsonValue][] = value instanceof Map ? [...value.entries()] : Object.entries(value as { [key: string]: JsonValue });
     out.push('{');
     entries.forEach(([key, item], i) => {
       if (i > 0) out.push(',');

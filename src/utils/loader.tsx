@@ -1,7 +1,8 @@
 // The shared feedback operations: busy dialog on and off, a one-button message, a red snack bar
 // and a grey toast.
-import type { NavigatorApi, Route } from '../platform/navigator/types';
-import { rootNavigator } from '../platform/navigator';
+import { useMemo } from 'react';
+import { useNavigator } from '../platform/navigator/hooks';
+import type { RouteStack, Route } from '../platform/navigator/types';
 import { appToast, type ToastHandle } from '../platform/toast';
 import { grey, red, white } from '../theme/colors';
 import { closeDialog, openDialog } from '../components/dialog_route';
@@ -22,11 +23,7 @@ export interface LoaderApi {
   showToast(text: string, handle?: ToastHandle): void;
 }
 
-export function createLoader(
-  navigator: () => NavigatorApi,
-  snackBars: SnackBarQueue = appSnackBars,
-  toast: ToastHandle = appToast,
-): LoaderApi {
+export function createLoader(navigator: () => RouteStack, snackBars: SnackBarQueue = appSnackBars, toast: ToastHandle = appToast): LoaderApi {
   // The busy dialogs this loader opened, latest last.
   const busy: Route[] = [];
 
@@ -50,11 +47,9 @@ export function createLoader(
 
     showOkDialog(title, message) {
       const nav = navigator();
-      const { route } = openDialog(
-        nav,
-        () => <OkDialog title={title} message={message} onPressed={() => closeDialog(nav, route)} />,
-        { barrierDismissible: true },
-      );
+      const { route } = openDialog(nav, () => <OkDialog title={title} message={message} onPressed={() => closeDialog(nav, route)} />, {
+        barrierDismissible: true,
+      });
     },
 
     showSnackBar(text) {
@@ -74,4 +69,8 @@ export function createLoader(
   };
 }
 
-export const Loader: LoaderApi = createLoader(() => rootNavigator);
+/** The feedback operations over the navigator of the route this component is built in. */
+export function useLoader(): LoaderApi {
+  const navigator = useNavigator();
+  return useMemo(() => createLoader(() => navigator), [navigator]);
+}

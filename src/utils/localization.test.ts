@@ -29,9 +29,11 @@ import {
   onLanguageChange,
   resetLocalizationForTest,
   setLanguage,
+  setMissingKeyThrows,
   supportedLanguages,
   tr,
   trNested,
+  type TextKey,
 } from './localization';
 
 // A fixed Friday afternoon in Kuala Lumpur.
@@ -83,8 +85,14 @@ describe('tr', () => {
     ['a dotted key whose head is a plain text', 'home.x', 'home.x'],
     ['an inherited property name', 'constructor', 'constructor'],
     ['an inherited name inside a group', 'obd_points.toString', 'obd_points.toString'],
-  ])('gives back the key unchanged for %s', (_case, key, expected) => {
-    expect(tr(key)).toBe(expected);
+  ])('for %s, throws while developing and gives back the key unchanged in a shipped app', (_case, key, expected) => {
+    expect(() => tr(key as TextKey)).toThrow(`No text "${key}" in the en table`);
+    setMissingKeyThrows(false);
+    try {
+      expect(tr(key as TextKey)).toBe(expected);
+    } finally {
+      setMissingKeyThrows(true);
+    }
   });
 
   it('fills each placeholder once, even when an argument itself holds "{}"', () => {

@@ -9,8 +9,24 @@ import { Preferences } from '@capacitor/preferences';
 import { setDefaultOptions } from 'date-fns';
 import { enUS, ms as msDateLocale } from 'date-fns/locale';
 import { CodegenLoader, type LocaleCode, type TextTable } from '../generated/codegen_loader';
+import type { EnglishTable } from '../generated/en';
 
 export type Language = LocaleCode;
+
+type Groups = { [K in keyof EnglishTable]: EnglishTable[K] extends string ? never : K }[keyof EnglishTable];
+
+/** A key of the text tables: an entry, or "group.entry" of a nested group ("obd_points.c"). */
+export type TextKey =
+  | { [K in keyof EnglishTable]: EnglishTable[K] extends string ? K : never }[keyof EnglishTable]
+  | { [G in Groups]: `${G}.${keyof EnglishTable[G] & string}` }[Groups];
+
+// A key missing from a table is a fault to see at once while developing; a shipped app shows the key.
+let failOnMissingKey = Boolean(import.meta.env?.DEV);
+
+/** Whether a missing key throws (while developing) or comes back unchanged (a shipped app). For tests. */
+export function setMissingKeyThrows(throws: boolean): void {
+  failOnMissingKey = throws;
+}
 
 /** In the order the settings sheet offers them: index 0 English, index 1 Malay. */
 export const supportedLanguages: readonly Language[] = Object.freeze(['en', 'ms'] as const);
@@ -42,17 +58,28 @@ export function currentLanguage(): Language {
 /**
  * The text of `key` in the current language with its "{}" placeholders filled in order from
  * `args`. "group.entry" reads an entry of a nested group ("obd_points.c"). A key the table does
- * not hold comes back unchanged, so a caller may pass a text that is no key.
+ * not hold throws while developing and comes back unchanged in a shipped app.
  */
-export function tr(key: string, args?: readonly (string | number)[]): string {
+export function tr(key: TextKey, args?: readonly (string | number)[]): string {
   const value = lookup(key);
-  if (value === undefined) return key;
+  if (value === undefined) {
+    if (failOnMissingKey) throw new Error(`No text "${key}" in the ${current} table`);
+    return key;
+  }
   return args && args.length > 0 ? fillPlaceholders(value, args) : value;
 }
 
+/**
+ * A text the app shows in English whatever the language (the tables have no entry for it). Marks
+ * it as meant, so it is not taken for a lookup that was forgotten.
+ */
+export function fixedText(text: string): string {
+  return text;
+}
+
 /** An entry of a nested group, e.g. trNested('obd_points', 'c'). */
-export function trNested(group: string, entry: string, args?: readonly (string | number)[]): string {
-  return tr(`${group}.${entry}`, args);
+export function trNested<G extends Groups>(group: G, entry: keyof EnglishTable[G] & string, args?: readonly (string | number)[]): string {
+  return tr(`${group}.${entry}` as TextKey, args);
 }
 
 function lookup(key: string): string | undefined {

@@ -109,7 +109,16 @@ describe('encryptQrFormat', () => {
   it.each<[string, string | undefined, TripleDesService, string]>([
     ['no barcode key', undefined, new ForgeTripleDes(), iv],
     ['a short barcode key', 'short', new ForgeTripleDes(), iv],
-    ['a service error', key24, { encrypt: async () => { throw new Error('channel closed'); } }, iv],
+    [
+      'a service error',
+      key24,
+      {
+        encrypt: async () => {
+          throw new Error('channel closed');
+        },
+      },
+      iv,
+    ],
     ['an IV of the wrong form', key24, new ForgeTripleDes(), 'not-hex-at-all!!'],
   ])('turns %s into a failure text', async (_what, key, service, theIv) => {
     await expect(encryptQrFormat(payload, key, service, theIv)).rejects.toEqual(new Failure('An unexpected Error has occurred. Please try again.'));

@@ -3,7 +3,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { rootNavigator, type NavigatorApi } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator/hooks';
+import type { RouteStack } from '../platform/navigator/types';
 import { closeDialog, openDialog } from '../components/dialog_route';
 import { Tooltip } from '../components/tooltip';
 import { black, blue, grey, white, withOpacity } from '../theme/colors';
@@ -39,7 +40,18 @@ function EnlargedQr({ text, onClose }: { text: string; onClose: () => void }) {
           className="mt-pressable"
           aria-label="Close"
           onClick={onClose}
-          style={{ width: 48, height: 48, borderRadius: 24, border: 0, background: grey[200], color: grey[800], fontSize: 26, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 48,
+            height: 48,
+            borderRadius: 24,
+            border: 0,
+            background: grey[200],
+            color: grey[800],
+            fontSize: 26,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <IonIcon icon={close} aria-hidden="true" />
         </button>
@@ -48,7 +60,7 @@ function EnlargedQr({ text, onClose }: { text: string; onClose: () => void }) {
   );
 }
 
-export function showEnlargedQr(text: string, navigator: NavigatorApi = rootNavigator): void {
+export function showEnlargedQr(text: string, navigator: RouteStack): void {
   const { route } = openDialog(navigator, () => <EnlargedQr text={text} onClose={() => closeDialog(navigator, route)} />, {
     barrierDismissible: true,
     barrierColor: withOpacity(black, 0.87),
@@ -57,13 +69,14 @@ export function showEnlargedQr(text: string, navigator: NavigatorApi = rootNavig
 
 /** The QR band at the top of a detail page: full width, 260 high, light blue; a tap enlarges it. */
 export function QrArea({ text }: { text: string | null }) {
+  const navigator = useNavigator();
   return (
     <div style={{ width: '100%', height: 260, background: blue[200], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {text !== null && text !== '' && (
         <button
           type="button"
           aria-label="Enlarge QR code"
-          onClick={() => showEnlargedQr(text)}
+          onClick={() => showEnlargedQr(text, navigator)}
           style={{ border: 0, padding: 0, background: 'transparent', cursor: 'pointer' }}
         >
           <QrImage text={text} size={220} />

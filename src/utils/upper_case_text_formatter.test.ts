@@ -1,11 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  formatElementInPlace,
-  noRange,
-  UpperCaseTextFormatter,
-  type EditableElement,
-  type TextEditingValue,
-} from './upper_case_text_formatter';
+import { formatElementInPlace, noRange, UpperCaseTextFormatter, type EditableElement, type TextEditingValue } from './upper_case_text_formatter';
 
 const formatter = new UpperCaseTextFormatter();
 const value = (text: string, cursor: number, composing = noRange): TextEditingValue => ({

@@ -41,11 +41,7 @@ export interface EditableElement {
  * calling it again on "compositionend": rewriting the text mid-composition confuses Android
  * keyboards. Returns the formatted text.
  */
-export function formatElementInPlace(
-  element: EditableElement,
-  previousText: string,
-  formatters: readonly TextInputFormatter[],
-): string {
+export function formatElementInPlace(element: EditableElement, previousText: string, formatters: readonly TextInputFormatter[]): string {
   const selection: TextRange = {
     start: element.selectionStart ?? element.value.length,
     end: element.selectionEnd ?? element.value.length,

@@ -1,6 +1,7 @@
 // Small helpers shared by the profile editor and the new-booking gate.
 import { malaysiaCallingCode } from '../constants/app_constants';
 import { urlLauncher } from './url_launcher';
+import type { RouteStack } from '../platform/navigator/types';
 
 /**
  * The local number of a stored phone number, for a field that stands after a fixed "+60":
@@ -24,10 +25,10 @@ async function launchUrl(url: string): Promise<void> {
  * Shows a bundled image in a dialog that a tap outside closes, zoomable with two fingers.
  * Settles when the dialog closes.
  */
-async function showImage(assetPath: string): Promise<void> {
+async function showImage(navigator: RouteStack, assetPath: string): Promise<void> {
   // Loaded on demand so that Node code using the other helpers does not pull in the views.
   const { showImageDialog } = await import('./image_dialog');
-  await showImageDialog(assetPath);
+  await showImageDialog(navigator, assetPath);
 }
 
 export const UtilHelper = { cleanPhoneNumber, launchUrl, showImage } as const;

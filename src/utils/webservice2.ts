@@ -34,6 +34,8 @@ import * as reference from './webservice2/reference';
 import * as upcomingHistory from './webservice2/upcoming_history';
 
 export type { ProfileUpdate, Registration } from './webservice2/account';
+export type { LaneQuery } from './webservice2/booking';
+export type { InspectionTypeQuery, VehicleClassIds } from './webservice2/reference';
 export type { LocalFile } from './webservice2/files';
 
 export interface WebService2Options {
@@ -43,18 +45,25 @@ export interface WebService2Options {
 }
 
 export class WebService2 implements ClientContext {
-  readonly tokenBox: RecordBox<StoredToken>;
-  readonly userBox: RecordBox<StoredUser>;
   /** The download directory; unset until initDir runs. */
   localDirectory?: FileStore;
   readonly zipFileName = zipFileName;
   readonly transport: Transport;
+  private readonly options: WebService2Options;
 
   constructor(options: WebService2Options = {}) {
-    // The boxes were opened at start-up; a box that is not open is a start-up fault.
-    this.tokenBox = options.tokenBox ?? boxStore.box<StoredToken>('token');
-    this.userBox = options.userBox ?? boxStore.box<StoredUser>('user');
+    this.options = options;
     this.transport = options.transport ?? defaultTransport();
+  }
+
+  // Read when a call is made, so the client can be made before start-up opens the store; a box
+  // that is not open by then is a start-up fault.
+  get tokenBox(): RecordBox<StoredToken> {
+    return this.options.tokenBox ?? boxStore.box<StoredToken>('token');
+  }
+
+  get userBox(): RecordBox<StoredUser> {
+    return this.options.userBox ?? boxStore.box<StoredUser>('user');
   }
 
   // ---- account ----
@@ -118,6 +127,16 @@ export class WebService2 implements ClientContext {
     return reference.getPaymentType(this);
   }
 
+  /** The inspection types open to a vehicle, given the basket's pending-vehicle counts. */
+  inspectionTypes(query: reference.InspectionTypeQuery): Promise<InspectionType2> {
+    const { pendingPrivate, pendingCommercial, ...vehicle } = query;
+    return reference.getInspectionType2(this, pendingPrivate, pendingCommercial, vehicle);
+  }
+
+  mvInspectionTypes(vehicle: reference.VehicleClassIds): Promise<InspectionType2> {
+    return reference.getMVInspectionType(this, vehicle);
+  }
+
   getInspectionType2(
     pendingPrivateVehicleCount: number,
     pendingCommercialVehicleCount: number,
@@ -128,8 +147,15 @@ export class WebService2 implements ClientContext {
     usageClassId: string,
     bodyTypeId: string,
   ): Promise<InspectionType2> {
-    return reference.getInspectionType2(this, pendingPrivateVehicleCount, pendingCommercialVehicleCount, {
-      registrationNo, chassisNo, vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId,
+    return this.inspectionTypes({
+      pendingPrivate: pendingPrivateVehicleCount,
+      pendingCommercial: pendingCommercialVehicleCount,
+      registrationNo,
+      chassisNo,
+      vehicleCategoryId,
+      vehicleTypeId,
+      usageClassId,
+      bodyTypeId,
     });
   }
 
@@ -141,21 +167,30 @@ export class WebService2 implements ClientContext {
     usageClassId: string,
     bodyTypeId: string,
   ): Promise<InspectionType2> {
-    return reference.getMVInspectionType(this, {
-      registrationNo, chassisNo, vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId,
-    });
+    return this.mvInspectionTypes({ registrationNo, chassisNo, vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId });
   }
 
   // ---- booking steps ----
+  // The named-object calls are the ones to use; the positional ones keep the back-end's own order.
 
-  getBranch(
-    vehicleCategoryId: string,
-    vehicleTypeId: string,
-    usageClassId: string,
-    bodyTypeId: string,
-    inspectionTypeId: string,
-  ): Promise<Branch[]> {
-    return booking.getBranch(this, { vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId });
+  branches(lane: booking.LaneQuery): Promise<Branch[]> {
+    return booking.getBranch(this, lane);
+  }
+
+  /** `dateFrom` is "yyyy-MM-dd". */
+  reservationDates(query: booking.LaneQuery & { branchId: string; dateFrom: string }): Promise<ReservationDate[]> {
+    const { branchId, dateFrom, ...lane } = query;
+    return booking.getReservationDate(this, lane, branchId, dateFrom);
+  }
+
+  /** `reservationDate` is "yyyy-MM-dd". */
+  reservationSlots(query: booking.LaneQuery & { branchId: string; reservationDate: string }): Promise<ReservationSlot[]> {
+    const { branchId, reservationDate, ...lane } = query;
+    return booking.getReservationSlot(this, lane, branchId, reservationDate);
+  }
+
+  getBranch(vehicleCategoryId: string, vehicleTypeId: string, usageClassId: string, bodyTypeId: string, inspectionTypeId: string): Promise<Branch[]> {
+    return this.branches({ vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId });
   }
 
   getReservationDate(
@@ -167,12 +202,7 @@ export class WebService2 implements ClientContext {
     branchId: string,
     dateFrom: string,
   ): Promise<ReservationDate[]> {
-    return booking.getReservationDate(
-      this,
-      { vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId },
-      branchId,
-      dateFrom,
-    );
+    return this.reservationDates({ vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId, branchId, dateFrom });
   }
 
   getReservationSlot(
@@ -184,12 +214,15 @@ export class WebService2 implements ClientContext {
     branchId: string,
     reservationDate: string,
   ): Promise<ReservationSlot[]> {
-    return booking.getReservationSlot(
-      this,
-      { vehicleCategoryId, vehicleTypeId, usageClassId, bodyTypeId, inspectionTypeId },
+    return this.reservationSlots({
+      vehicleCategoryId,
+      vehicleTypeId,
+      usageClassId,
+      bodyTypeId,
+      inspectionTypeId,
       branchId,
       reservationDate,
-    );
+    });
   }
 
   // ---- files ----

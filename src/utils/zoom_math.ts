@@ -40,12 +40,7 @@ export function clampZoom(state: ZoomState, viewport: Size): ZoomState {
  * around `fromCentre`, and now has them `to` apart around `toCentre`: the content point that
  * was under the first centre stays under the fingers.
  */
-export function pinch(
-  start: ZoomState,
-  from: { distance: number; centre: Point },
-  to: { distance: number; centre: Point },
-  viewport: Size,
-): ZoomState {
+export function pinch(start: ZoomState, from: { distance: number; centre: Point }, to: { distance: number; centre: Point }, viewport: Size): ZoomState {
   if (from.distance <= 0) return start;
   const scale = Math.min(maxZoom, Math.max(minZoom, start.scale * (to.distance / from.distance)));
   const contentX = (from.centre.x - start.x) / start.scale;

@@ -28,11 +28,7 @@ export interface Harness {
  * Draws a navigator whose routes are the given pages; the first one is pushed after `setup`
  * has seen the navigator.
  */
-export async function showPages(
-  pages: Record<string, () => ReactNode>,
-  setup?: (nav: Navigator) => void,
-  first = Object.keys(pages)[0],
-): Promise<Harness> {
+export async function showPages(pages: Record<string, () => ReactNode>, setup?: (nav: Navigator) => void, first = Object.keys(pages)[0]): Promise<Harness> {
   const nav = createNavigator((settings) => {
     const build = settings.name ? pages[settings.name] : undefined;
     return build ? createRoute({ settings, transition: 'android', build }) : null;

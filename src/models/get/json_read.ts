@@ -1,5 +1,6 @@
 // Reading helpers shared by the reply parsers. A text that is not JSON, not a number or not a
 // date is a FormatException; a value of the wrong kind or a missing required value is a KindError.
+// The date reader is our own, not date-fns' parseISO, which refuses a zone after a blank ("10:00 +08").
 import { FormatException, KindError } from '../../utils/failure';
 import { parseStrictReal } from '../../utils/strict_int';
 
@@ -96,8 +97,7 @@ export function reqObjectArray<T>(map: JsonMap, key: string, read: (item: JsonMa
 }
 
 // ISO 8601 date or date-time, "T" or a blank between date and time, optional zone.
-const isoPattern =
-  /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+const isoPattern = /^(\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
 function daysIn(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();

@@ -16,7 +16,6 @@ export interface AddVehicle {
   reservationDetail: ReservationDetail;
 }
 
-
 export function addVehicleToJson(r: AddVehicle): string {
   return writeJson({
     TxId: orNull(r.txId),

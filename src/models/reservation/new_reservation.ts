@@ -20,7 +20,6 @@ export interface NewReservation {
   reservationDetail: ReservationDetail;
 }
 
-
 export function newReservationToJson(r: NewReservation): string {
   return writeJson({
     TxId: orNull(r.txId),

@@ -14,7 +14,6 @@ export interface RemoveVehicle {
   chassisNo?: string | null;
 }
 
-
 export function removeVehicleToJson(r: RemoveVehicle): string {
   return writeJson({
     TxId: orNull(r.txId),

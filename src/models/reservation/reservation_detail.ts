@@ -53,7 +53,6 @@ export interface ReservationDetail {
   reservationInspectionReasons: ReservationInspectionReason[];
 }
 
-
 export function reservationInspectionToMap(item: ReservationInspection): { [key: string]: JsonValue } {
   return { InspectionTypeId: orNull(item.inspectionTypeId), InspectionPrice: real(item.inspectionPrice) };
 }

@@ -125,9 +125,7 @@ describe('upcoming detail reply', () => {
   it('reads empty type and reason lists as empty', () => {
     expect(upcomingReservationDetailFromJson(json({ ...detail, InspectionTypes: [] })).inspectionTypes).toEqual([]);
     const types = [{ InspectionTypeCode: '9997', InspectionTypeName: 'VVI', InspectionReasons: [] }];
-    expect(upcomingReservationDetailFromJson(json({ ...detail, InspectionTypes: types })).inspectionTypes[0].inspectionReasons).toEqual(
-      [],
-    );
+    expect(upcomingReservationDetailFromJson(json({ ...detail, InspectionTypes: types })).inspectionTypes[0].inspectionReasons).toEqual([]);
   });
 
   it.each([

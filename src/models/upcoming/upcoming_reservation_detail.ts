@@ -1,14 +1,5 @@
 // One upcoming inspection in full: vehicle, owner, branch with its position, attendee and types.
-import {
-  decodeObject,
-  optBool,
-  optInt,
-  optText,
-  reqDateTime,
-  reqDecimalText,
-  reqObjectArray,
-  type JsonMap,
-} from '../get/json_read';
+import { decodeObject, optBool, optInt, optText, reqDateTime, reqDecimalText, reqObjectArray, type JsonMap } from '../get/json_read';
 import { readAttendee, readOwner, reqTextList, type AttendeeDetails, type OwnerDetails } from './reply_lists';
 
 export interface UpcomingInspectionType {

@@ -143,6 +143,9 @@ export class BinaryWriter {
         return this.writeBool(value);
       case 'string':
         return this.writeText(value);
+      default:
+        // A date, or a kind the store cannot keep.
+        break;
     }
     if (value instanceof Date) return this.writeDateTime(value);
     throw new BoxWriteError(`No adapter is registered for ${Object.prototype.toString.call(value)}`);

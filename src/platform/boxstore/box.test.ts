@@ -154,7 +154,13 @@ describe('a damaged tail', () => {
     ['0 bytes', new Uint8Array(0), [], 0, false],
     ['2 stray bytes', new Uint8Array([7, 7]), [], 0, true],
     ['a last frame without its final byte', whole.subarray(0, whole.length - 1), ['first'], first.length, true],
-    ['a bad checksum in the second of three frames', new Uint8Array([...first, ...second.map((b, i) => (i === 12 ? b ^ 0x40 : b)), ...frames(put(2, 'third'))]), ['first'], first.length, true],
+    [
+      'a bad checksum in the second of three frames',
+      new Uint8Array([...first, ...second.map((b, i) => (i === 12 ? b ^ 0x40 : b)), ...frames(put(2, 'third'))]),
+      ['first'],
+      first.length,
+      true,
+    ],
     ['garbage after the last frame', new Uint8Array([...whole, 0xde, 0xad, 0xbe, 0xef, 0x00]), ['first', 'second'], whole.length, true],
   ])('%s: opens with what came before and cuts the file there', async (_, bytes, values, cutAt, logged) => {
     const log = quietLog();
@@ -272,25 +278,25 @@ describe('writing', () => {
 });
 
 describe('a failed append', () => {
-  it.each([['before any byte is written', 'before'], ['after half the frame is written', 'halfway']] as const)(
-    '%s: the caller gets the error, the box and the file stay as they were',
-    async (_, how) => {
-      const faulty = new FaultyFiles(files);
-      store.init(faulty);
-      const box = await store.openBox('test');
-      await box.add('kept');
-      const before = await dataFile();
+  it.each([
+    ['before any byte is written', 'before'],
+    ['after half the frame is written', 'halfway'],
+  ] as const)('%s: the caller gets the error, the box and the file stay as they were', async (_, how) => {
+    const faulty = new FaultyFiles(files);
+    store.init(faulty);
+    const box = await store.openBox('test');
+    await box.add('kept');
+    const before = await dataFile();
 
-      faulty.appends = [how];
-      await expect(box.putAt(0, 'lost')).rejects.toThrow('disk full');
-      expect(box.values).toEqual(['kept']);
-      expect(await dataFile()).toEqual(before);
+    faulty.appends = [how];
+    await expect(box.putAt(0, 'lost')).rejects.toThrow('disk full');
+    expect(box.values).toEqual(['kept']);
+    expect(await dataFile()).toEqual(before);
 
-      await box.putAt(0, 'next');
-      await box.close();
-      expect((await store.openBox('test')).values).toEqual(['next']);
-    },
-  );
+    await box.putAt(0, 'next');
+    await box.close();
+    expect((await store.openBox('test')).values).toEqual(['next']);
+  });
 
   it('cuts a half-written frame before the next write when it could not at once', async () => {
     const faulty = new FaultyFiles(files);

@@ -294,9 +294,7 @@ export class Box<T = unknown> {
       this.counterSetBy = op;
     }
 
-    return this.enqueue(() =>
-      this.appendFrames(bytes, [change], [length], () => this.undo(op, previous, counterBefore)),
-    );
+    return this.enqueue(() => this.appendFrames(bytes, [change], [length], () => this.undo(op, previous, counterBefore)));
   }
 
   private async appendFrames(bytes: Uint8Array, changes: FrameChange[], lengths: number[], undo: () => void): Promise<void> {

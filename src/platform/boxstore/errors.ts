@@ -1,6 +1,9 @@
 /** The box file holds bytes that cannot be decoded; the box cannot open. */
 export class BoxDecodeError extends Error {
-  constructor(message: string, readonly boxName?: string) {
+  constructor(
+    message: string,
+    readonly boxName?: string,
+  ) {
     super(boxName ? `Box "${boxName}": ${message}` : message);
     this.name = 'BoxDecodeError';
   }

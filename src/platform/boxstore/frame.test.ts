@@ -148,12 +148,15 @@ describe('reading a data file', () => {
 
   it.each([
     ['a frame length below 8', hex('04 00 00 00 00 00 00 00')],
-    ['a key kind other than 0 and 1', (() => {
-      const f = encode({ key: 1, deleted: false, value: 'abc' });
-      f[4] = 2;
-      new DataView(f.buffer).setUint32(f.length - 4, crc32(f, 0, f.length - 4), true);
-      return f;
-    })()],
+    [
+      'a key kind other than 0 and 1',
+      (() => {
+        const f = encode({ key: 1, deleted: false, value: 'abc' });
+        f[4] = 2;
+        new DataView(f.buffer).setUint32(f.length - 4, crc32(f, 0, f.length - 4), true);
+        return f;
+      })(),
+    ],
   ])('fails to open on %s', (_, bytes) => {
     expect(() => decodeAll(bytes)).toThrow(BoxDecodeError);
   });

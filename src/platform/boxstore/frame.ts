@@ -41,11 +41,7 @@ export interface DecodeResult {
  * A damaged or incomplete tail stops the reading (its offset is returned);
  * bytes that cannot be decoded throw BoxDecodeError.
  */
-export function decodeFrames(
-  bytes: Uint8Array,
-  registry: AdapterRegistry,
-  onFrame: (frame: DecodedFrame) => void,
-): DecodeResult {
+export function decodeFrames(bytes: Uint8Array, registry: AdapterRegistry, onFrame: (frame: DecodedFrame) => void): DecodeResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let offset = 0;
   while (offset < bytes.length) {

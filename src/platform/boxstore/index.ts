@@ -1,3 +1,5 @@
+// The local store: named boxes of records, each an append-only file of checked frames.
+// Our own rather than a storage library: the files' bytes (frames, type ids, field tables) are fixed.
 import { BoxStore } from './box_store';
 
 export { Box, COMPACTION_MIN_RATIO, COMPACTION_MIN_SUPERSEDED } from './box';

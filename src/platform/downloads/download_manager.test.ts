@@ -39,7 +39,11 @@ describe('DownloadManager', () => {
     const transport = new FakeTransport({ status: 200, body: pdf, headers: { 'Content-Disposition': 'attachment; filename="TaxInvoice_R1.pdf"' } });
     const { manager, reports, done } = managerWith(transport);
     await manager.initialize();
-    const id = await manager.enqueue({ url: 'http://h/zorv/print/downloadtaxinvoice2/15/0/R1/123', savedDir: 'invoices', headers: { Accept: 'application/pdf' } });
+    const id = await manager.enqueue({
+      url: 'http://h/zorv/print/downloadtaxinvoice2/15/0/R1/123',
+      savedDir: 'invoices',
+      headers: { Accept: 'application/pdf' },
+    });
     await done;
     expect(id).toBe('task-1');
     expect(reports).toEqual([

@@ -165,9 +165,7 @@ export class DownloadManager {
     try {
       const response = await this.transport().send({ method: 'GET', url: task.url, headers });
       if (response.status < 200 || response.status > 299) throw new Error(`Status ${response.status}`);
-      const name =
-        task.filename ??
-        safeFileName(fileNameFromDisposition(response.headers['content-disposition']) ?? fileNameFromUrl(task.url) ?? task.taskId);
+      const name = task.filename ?? safeFileName(fileNameFromDisposition(response.headers['content-disposition']) ?? fileNameFromUrl(task.url) ?? task.taskId);
       task.filename = name;
       await this.files().writeAll(joinPath(task.savedDir, name), response.bytes);
       task.status = DownloadTaskStatus.complete;

@@ -6,10 +6,7 @@ import { KeyedMutex } from './keyed_mutex';
 import { normalizePath, parentOf } from './paths';
 
 /** The part of the Capacitor file plugin this store uses (a fake can stand in). */
-export type FilesystemApi = Pick<
-  typeof Filesystem,
-  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'readdir' | 'stat' | 'rename'
->;
+export type FilesystemApi = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'readdir' | 'stat' | 'rename'>;
 
 // Used only where the Web Locks API is missing (old web views): then the lock
 // covers this page alone.

@@ -31,23 +31,20 @@ export function describeFileStore(name: string, make: () => Promise<StoreUnderTe
       expect(await store.readAll(at('empty.bin'))).toEqual(new Uint8Array(0));
     });
 
-    it.each([[[1, 2, 3, 4, 5]], [[5]], [[1, 1, 1, 1, 1, 1]], [[3, 0, 4, 0]]])(
-      'appends pieces of %j bytes into a file of their total length',
-      async (sizes) => {
-        const { store, at } = await setup();
-        let offset = 0;
-        const expected: number[] = [];
-        for (const size of sizes) {
-          const piece = range(size, offset);
-          await store.append(at('log.bin'), piece);
-          expected.push(...piece);
-          offset += size;
-        }
-        const read = await store.readAll(at('log.bin'));
-        expect(read?.length).toBe(offset);
-        expect(read).toEqual(Uint8Array.from(expected));
-      },
-    );
+    it.each([[[1, 2, 3, 4, 5]], [[5]], [[1, 1, 1, 1, 1, 1]], [[3, 0, 4, 0]]])('appends pieces of %j bytes into a file of their total length', async (sizes) => {
+      const { store, at } = await setup();
+      let offset = 0;
+      const expected: number[] = [];
+      for (const size of sizes) {
+        const piece = range(size, offset);
+        await store.append(at('log.bin'), piece);
+        expected.push(...piece);
+        offset += size;
+      }
+      const read = await store.readAll(at('log.bin'));
+      expect(read?.length).toBe(offset);
+      expect(read).toEqual(Uint8Array.from(expected));
+    });
 
     it.each([
       ['shorter', 3, [0, 1, 2]],

@@ -1,13 +1,6 @@
 // Transport over the platform's fetch (the browser's, or Node's built-in one in tests).
 import { settings } from '../../constants/settings';
-import {
-  HttpProtocolError,
-  SocketError,
-  TransportException,
-  type HttpRequest,
-  type HttpResponse,
-  type Transport,
-} from './transport';
+import { HttpProtocolError, SocketError, TransportException, type HttpRequest, type HttpResponse, type Transport } from './transport';
 
 const defaultTimeoutMs = 30_000;
 

@@ -1,4 +1,5 @@
 // URL-encoded form bodies, pair by pair in the caller's order.
+// By hand, not URLSearchParams: that leaves "*" as it is and escapes "~", and these bytes are fixed.
 
 /** One form pair; the order of a list of them is the order on the wire. */
 export type FormPair = readonly [key: string, value: string];

@@ -15,6 +15,11 @@ function useRouteScope(): RouteScope {
   return scope;
 }
 
+/** The navigator that holds the route this component is built in. */
+export function useNavigator(): NavigatorApi {
+  return useRouteScope().navigator;
+}
+
 /** The route this component is built in. */
 export function useCurrentRoute(): Route {
   return useRouteScope().route;

@@ -60,11 +60,7 @@ describe('layers of the navigator view', () => {
 
   it('keeps removed visible routes under an entering route until it has entered', () => {
     const f = follow('/main_home', '/a', '/b');
-    expect(view(f.change((nav) => void nav.pushNamedAndRemoveUntil('/summary', '/main_home')))).toEqual([
-      '/main_home:idle',
-      '/b:leaving',
-      '/summary:enter',
-    ]);
+    expect(view(f.change((nav) => void nav.pushNamedAndRemoveUntil('/summary', '/main_home')))).toEqual(['/main_home:idle', '/b:leaving', '/summary:enter']);
     expect(view(f.finish(f.layers[2].route.id))).toEqual(['/main_home:idle', '/summary:idle']);
   });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppRoute, createRoute, isAppRoute } from './route';
-import type { NavigatorApi, Route, RouteOptions, RouteSettings } from './types';
+import type { AnyRoutes, NavigatorApi, Route, RouteArgs, RouteMap, RouteName, RouteOptions, RouteSettings } from './types';
 
 /** Resolves a route name to a route, or null when the name has no route. */
 export type RouteGenerator = (settings: RouteSettings) => Route | null;
@@ -12,7 +12,7 @@ export class UnknownRouteError extends Error {
   }
 }
 
-export class Navigator implements NavigatorApi {
+export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R> {
   private stack: readonly AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
 
@@ -34,8 +34,8 @@ export class Navigator implements NavigatorApi {
     };
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push(this.resolve<T>(name, args));
+  pushNamed<N extends RouteName<R>, T = unknown>(name: N, ...args: RouteArgs<R, N>): Promise<T | undefined> {
+    return this.push(this.resolve<T>(name, args[0]));
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
@@ -53,7 +53,7 @@ export class Navigator implements NavigatorApi {
     return true;
   }
 
-  popUntil(name: string): void {
+  popUntil(name: RouteName<R>): void {
     let end = this.stack.length;
     while (end > 1 && this.stack[end - 1].settings.name !== name) end--;
     if (end === this.stack.length) return;
@@ -62,8 +62,8 @@ export class Navigator implements NavigatorApi {
     for (const route of gone.reverse()) route.detach('popped', undefined);
   }
 
-  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined> {
-    const route = this.resolve<T>(name, args);
+  pushNamedAndRemoveUntil<N extends RouteName<R>, T = unknown>(name: N, untilName: RouteName<R> | null, ...args: RouteArgs<R, N>): Promise<T | undefined> {
+    const route = this.resolve<T>(name, args[0]);
     route.attach();
     let keep = this.stack.length;
     if (untilName === null) keep = 0;
@@ -74,8 +74,12 @@ export class Navigator implements NavigatorApi {
     return route.popped;
   }
 
-  replaceAllNamed(name: string, args?: unknown): void {
-    void this.pushNamedAndRemoveUntil(name, null, args);
+  replaceAllNamed<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): void {
+    void this.pushNamedAndRemoveUntil(name, null, ...args);
+  }
+
+  hasRoute(name: RouteName<R>): boolean {
+    return this.generateRoute({ name }) !== null;
   }
 
   removeRoute(route: Route): void {
@@ -142,6 +146,6 @@ export class Navigator implements NavigatorApi {
   }
 }
 
-export function createNavigator(generateRoute: RouteGenerator): Navigator {
-  return new Navigator(generateRoute);
+export function createNavigator<R extends RouteMap = AnyRoutes>(generateRoute: RouteGenerator): Navigator<R> {
+  return new Navigator<R>(generateRoute);
 }

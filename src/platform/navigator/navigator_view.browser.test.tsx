@@ -25,9 +25,7 @@ function Counter() {
 const transitions: Record<string, 'ios' | 'android'> = { '/home': 'ios', '/step': 'ios', '/profile': 'android' };
 
 const generate = (settings: RouteSettings) =>
-  settings.name && transitions[settings.name]
-    ? createRoute({ settings, transition: transitions[settings.name], build: () => <Counter /> })
-    : null;
+  settings.name && transitions[settings.name] ? createRoute({ settings, transition: transitions[settings.name], build: () => <Counter /> }) : null;
 
 const cleanups: (() => void)[] = [];
 afterEach(() => {
@@ -66,10 +64,10 @@ describe('the navigator view', () => {
     expect(screen.getByTestId('top-/home').element().textContent).toBe('top');
   });
 
-  it('builds every route again when the language changes, keeping each screen\'s state', async () => {
+  it("builds every route again when the language changes, keeping each screen's state", async () => {
     const nav: Navigator = createNavigator(generate);
     let builds = 0;
-    void nav.push(createRoute({ settings: { name: '/home' }, transition: 'ios', build: () => (builds++, <Counter />) }));
+    void nav.push(createRoute({ settings: { name: '/home' }, transition: 'ios', build: () => (builds++, (<Counter />)) }));
     const screen = await render(<NavigatorView navigator={nav} language="en" animated={false} />);
     await screen.getByRole('button', { name: '/home 0' }).click();
     await screen.rerender(<NavigatorView navigator={nav} language="ms" animated={false} />);

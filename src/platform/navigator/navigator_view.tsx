@@ -18,11 +18,12 @@ import { createGesture, getTimeGivenProgression, type Animation, type GestureDet
 import { RouteScopeContext, type RouteScope } from './hooks';
 import { finishTransition, pageBelow, reconcileLayers, visibleRouteIds, type Layer, type Phase } from './layers';
 import type { Navigator } from './navigator';
+import type { RouteMap } from './types';
 import type { AppRoute } from './route';
 import { iosDurationMs, routeAnimation, type LayerElements } from './transitions';
 
-export interface NavigatorViewProps {
-  navigator: Navigator;
+export interface NavigatorViewProps<R extends RouteMap> {
+  navigator: Navigator<R>;
   /** Routes are built again when this changes (the app's language), keeping their state. */
   language?: string;
   /** Transitions on (default) or off. */
@@ -39,7 +40,9 @@ interface Running {
   animation: Animation;
 }
 
-export function NavigatorView({ navigator, language = '', animated = true }: NavigatorViewProps) {
+export function NavigatorView<R extends RouteMap>({ navigator: typed, language = '', animated = true }: NavigatorViewProps<R>) {
+  // Screens see the navigator untyped through the route context; the app's own hook types it again.
+  const navigator = typed as unknown as Navigator;
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const routes = useSyncExternalStore(subscribe, () => navigator.routes as readonly AppRoute[]);
 
@@ -260,7 +263,14 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
 
   if (route.kind === 'page') {
     return (
-      <div ref={root} className="ion-page app-route-page" style={{ ...layerStyle, background: 'var(--ion-background-color, #fff)' }} inert={!interactive} aria-hidden={covered || undefined} {...dataset}>
+      <div
+        ref={root}
+        className="ion-page app-route-page"
+        style={{ ...layerStyle, background: 'var(--ion-background-color, #fff)' }}
+        inert={!interactive}
+        aria-hidden={covered || undefined}
+        {...dataset}
+      >
         {content}
       </div>
     );
@@ -284,9 +294,7 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
         }}
       >
         {/* The popup itself carries its dialog role; this box only takes its taps. */}
-        <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-          {content}
-        </div>
+        <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%', display: 'flex', flexDirection: 'column' }}>{content}</div>
       </div>
     </div>
   );

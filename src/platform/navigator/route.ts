@@ -4,8 +4,7 @@ import type { BackHandler, Route, RouteKind, RouteSettings, Transition } from '.
 export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 /** What a new route is made from: its transition and builder, and the rest where not the default. */
-export type RouteInit = Pick<Route, 'transition' | 'build'> &
-  Partial<Pick<Route, 'settings' | 'kind' | 'barrierDismissible' | 'popOnBack' | 'barrierColor'>>;
+export type RouteInit = Pick<Route, 'transition' | 'build'> & Partial<Pick<Route, 'settings' | 'kind' | 'barrierDismissible' | 'popOnBack' | 'barrierColor'>>;
 
 /** How a route left the stack: a pop plays its exit transition, a removal does not. */
 export type RouteExit = 'popped' | 'removed';

@@ -26,12 +26,7 @@ export type Direction = 'enter' | 'exit';
  * The animation for `layer` entering or leaving. `below` is the page uncovered or covered by it,
  * moved for the iOS slide's parallax; other kinds leave it still.
  */
-export function routeAnimation(
-  transition: Transition,
-  direction: Direction,
-  layer: LayerElements,
-  below: LayerElements | null,
-): Animation {
+export function routeAnimation(transition: Transition, direction: Direction, layer: LayerElements, below: LayerElements | null): Animation {
   const entering = direction === 'enter';
   switch (transition) {
     case 'ios': {
@@ -43,11 +38,7 @@ export function routeAnimation(
         group.addAnimation(
           createAnimation()
             .addElement(below.root)
-            .fromTo(
-              'transform',
-              entering ? 'translateX(0%)' : `translateX(${iosBelowOffset})`,
-              entering ? `translateX(${iosBelowOffset})` : 'translateX(0%)',
-            ),
+            .fromTo('transform', entering ? 'translateX(0%)' : `translateX(${iosBelowOffset})`, entering ? `translateX(${iosBelowOffset})` : 'translateX(0%)'),
         );
       }
       return group;
@@ -63,7 +54,9 @@ export function routeAnimation(
         .fromTo('opacity', entering ? 0 : 1, entering ? 1 : 0);
     case 'dialog':
       return popupAnimation(layer, entering, dialogDurationMs, 'ease-out', (el) =>
-        createAnimation().addElement(el).fromTo('opacity', entering ? 0 : 1, entering ? 1 : 0),
+        createAnimation()
+          .addElement(el)
+          .fromTo('opacity', entering ? 0 : 1, entering ? 1 : 0),
       );
     case 'sheet':
       return popupAnimation(layer, entering, entering ? sheetEnterMs : sheetExitMs, 'cubic-bezier(0.2, 0, 0, 1)', (el) =>
@@ -74,15 +67,14 @@ export function routeAnimation(
   }
 }
 
-function popupAnimation(
-  layer: LayerElements,
-  entering: boolean,
-  durationMs: number,
-  easing: string,
-  body: (el: HTMLElement) => Animation,
-): Animation {
+function popupAnimation(layer: LayerElements, entering: boolean, durationMs: number, easing: string, body: (el: HTMLElement) => Animation): Animation {
   const group = createAnimation().duration(durationMs).easing(easing).fill('both');
-  if (layer.barrier) group.addAnimation(createAnimation().addElement(layer.barrier).fromTo('opacity', entering ? 0 : 1, entering ? 1 : 0));
+  if (layer.barrier)
+    group.addAnimation(
+      createAnimation()
+        .addElement(layer.barrier)
+        .fromTo('opacity', entering ? 0 : 1, entering ? 1 : 0),
+    );
   if (layer.body) group.addAnimation(body(layer.body));
   return group;
 }

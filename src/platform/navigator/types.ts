@@ -50,22 +50,27 @@ export interface Route<T = unknown> {
   readonly hasBackHandlers: boolean;
 }
 
-export interface NavigatorApi {
+/** Route name → the argument its screen takes; undefined for none. */
+export type RouteMap = object;
+
+/** Any name, any argument: for navigators whose routes a test makes up. */
+export type AnyRoutes = Record<string, unknown>;
+
+export type RouteName<R extends RouteMap> = keyof R & string;
+
+/** The rest parameters that carry route `N`'s argument: optional where it may be undefined. */
+export type RouteArgs<R extends RouteMap, N extends keyof R> = undefined extends R[N] ? [args?: R[N]] : [args: R[N]];
+
+/** What every navigator offers without naming a route: enough for dialogs, sheets and back. */
+export interface RouteStack {
   readonly routes: readonly Route[];
   readonly top: Route | undefined;
   /** Listener runs after every change of the stack. Returns the unsubscribe function. */
   subscribe(listener: () => void): () => void;
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   push<T = unknown>(route: Route<T>): Promise<T | undefined>;
   /** Pops the top route with an optional result; refuses (false) to pop the last route. */
   pop(result?: unknown): boolean;
-  /** Pops until the top route carries that name; never pops the last route. */
-  popUntil(name: string): void;
-  /** Pushes the named route, then removes the routes below it down to (not including) `untilName`; null removes them all. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, untilName: string | null, args?: unknown): Promise<T | undefined>;
-  /** Replaces the whole stack with one named route. */
-  replaceAllNamed(name: string, args?: unknown): void;
   removeRoute(route: Route): void;
 
   showDialog<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined>;
@@ -83,4 +88,17 @@ export interface NavigatorApi {
    * handlers are being asked.
    */
   back(): boolean;
+}
+
+/** A navigator whose route names and arguments are those of `R`. */
+export interface NavigatorApi<R extends RouteMap = AnyRoutes> extends RouteStack {
+  pushNamed<N extends RouteName<R>, T = unknown>(name: N, ...args: RouteArgs<R, N>): Promise<T | undefined>;
+  /** Pops until the top route carries that name; never pops the last route. */
+  popUntil(name: RouteName<R>): void;
+  /** Pushes the named route, then removes the routes below it down to (not including) `untilName`; null removes them all. */
+  pushNamedAndRemoveUntil<N extends RouteName<R>, T = unknown>(name: N, untilName: RouteName<R> | null, ...args: RouteArgs<R, N>): Promise<T | undefined>;
+  /** Replaces the whole stack with one named route. */
+  replaceAllNamed<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): void;
+  /** Whether the name gives a route (a screen of a later feature may not exist yet). */
+  hasRoute(name: RouteName<R>): boolean;
 }

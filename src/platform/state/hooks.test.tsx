@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { useEffect } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { readProvider, useProvider } from './hooks';
+import { readProvider, useListenable, useProvider } from './hooks';
 import { ProviderRegistry } from './registry';
+
+afterEach(cleanup);
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -41,7 +43,20 @@ describe('reading state objects from screens', () => {
     expect(reading).toBe(1);
   });
 
-  it('does not miss a notification made before the screen started listening', () => {
+  // Both hooks: the app-wide object by type, and an object handed to the component.
+  const hooks: [string, (registry: ProviderRegistry) => Counter][] = [
+    ['useProvider', (registry) => useProvider(Counter, registry)],
+    [
+      'useListenable',
+      (registry) => {
+        const counter = readProvider(Counter, registry);
+        useListenable(counter);
+        return counter;
+      },
+    ],
+  ];
+
+  it.each(hooks)('%s does not miss a notification made before the screen started listening', (_name, use) => {
     // A sibling's effect starts a load (which notifies at once) before the later sibling's
     // subscription is in place; the later one must still show the new state.
     const registry = new ProviderRegistry();
@@ -50,7 +65,7 @@ describe('reading state objects from screens', () => {
       return null;
     }
     function Shows() {
-      return <span data-testid="shown">{useProvider(Counter, registry).value}</span>;
+      return <span data-testid="shown">{use(registry).value}</span>;
     }
     const view = render(
       <>
@@ -59,5 +74,23 @@ describe('reading state objects from screens', () => {
       </>,
     );
     expect(view.getByTestId('shown').textContent).toBe('1');
+  });
+
+  it.each(hooks)('%s subscribes once, not at every render', (_name, use) => {
+    const registry = new ProviderRegistry();
+    const counter = registry.read(Counter);
+    let subscriptions = 0;
+    const add = counter.addListener.bind(counter);
+    counter.addListener = (listener) => {
+      subscriptions++;
+      return add(listener);
+    };
+    function Shows() {
+      return <span data-testid="shown">{use(registry).value}</span>;
+    }
+    const view = render(<Shows />);
+    act(() => counter.increment());
+    act(() => counter.increment());
+    expect([view.getByTestId('shown').textContent, subscriptions]).toEqual(['2', 1]);
   });
 });

@@ -2,13 +2,18 @@ import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import { providers, type ProviderRegistry, type ProviderType } from './registry';
 
+/** Renders the component again each time `notifier` notifies. */
+export function useListenable(notifier: ChangeNotifier): void {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  // The object's own count of notifications is the snapshot: every notification renders again,
+  // including one that came between this render and the subscription.
+  useSyncExternalStore(subscribe, () => notifier.notificationCount);
+}
+
 /** The app-wide object of `type`; the component renders again each time it notifies. */
 export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>, registry: ProviderRegistry = providers): T {
   const instance = registry.read(type);
-  const subscribe = useCallback((onChange: () => void) => instance.addListener(onChange), [instance]);
-  // The object's own count of notifications is the snapshot: every notification renders again,
-  // including one that came between this render and the subscription.
-  useSyncExternalStore(subscribe, () => instance.notificationCount);
+  useListenable(instance);
   return instance;
 }
 

@@ -160,19 +160,40 @@ describe('creating state objects', () => {
     const registry = new ProviderRegistry();
     expect(registry.read(Loose)).toBeInstanceOf(Loose);
   });
+
+  class Client extends ChangeNotifier {
+    constructor(readonly base: string) {
+      super();
+    }
+  }
+
+  it("makes an object with a factory from the registry's services", () => {
+    const registry = new ProviderRegistry();
+    registry.provide({ base: 'b/' });
+    registry.register({ type: Client, index: 0, create: (services) => new Client((services as { base: string }).base) });
+    expect(registry.read(Client).base).toBe('b/');
+  });
+
+  it.each<[string, (registry: ProviderRegistry) => void, string]>([
+    ['read with no services given', (r) => r.read(Client), 'needs the registry'],
+    ['given services twice', (r) => (r.provide({}), r.provide({})), 'already has its services'],
+    ['given services after a read', (r) => (r.read(Loose2), r.provide({})), 'was read before'],
+  ])('refuses a factory entry %s', (_case, act, message) => {
+    const registry = new ProviderRegistry();
+    registry.register({ type: Client, index: 0, create: () => new Client('') });
+    expect(() => act(registry)).toThrow(message);
+  });
+  class Loose2 extends ChangeNotifier {}
 });
 
 describe('handing over after a notification', () => {
-  it.each(['table', 'shuffled'] as const)(
-    'updates the created dependents in the order of the table (entries registered in %s order)',
-    (order) => {
-      const registry = chainRegistry(order);
-      const chain = readChain(registry);
-      handed.length = 0;
-      chain.list.notifyListeners();
-      expect(handed).toEqual(['InspectionTypeProvider', 'BranchProvider', 'ReservationSlotProvider', 'DocumentProvider']);
-    },
-  );
+  it.each(['table', 'shuffled'] as const)('updates the created dependents in the order of the table (entries registered in %s order)', (order) => {
+    const registry = chainRegistry(order);
+    const chain = readChain(registry);
+    handed.length = 0;
+    chain.list.notifyListeners();
+    expect(handed).toEqual(['InspectionTypeProvider', 'BranchProvider', 'ReservationSlotProvider', 'DocumentProvider']);
+  });
 
   it('carries a new booking down the chain one notification at a time', () => {
     const chain = readChain(chainRegistry());

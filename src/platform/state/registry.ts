@@ -1,10 +1,12 @@
-// The app-wide state objects: each is made the first time it is read and lives for the run.
-// A derived object is handed references from the objects it depends on at its first read and
+// The app-wide state objects: each is made the first time it is read and lives for the run, by
+// its entry's factory (handed the services the app assembled at start-up) or else by its
+// no-argument constructor. A derived object is handed references from the objects it depends on at its first read and
 // after every notification of one of them, in the order of the table's indexes; handing over
 // does not notify.
 import type { ChangeNotifier } from './change_notifier';
 
-export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = new () => T;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a factory may take any constructor arguments
+export type ProviderType<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;
 
 type InstancesOf<D extends readonly ProviderType[]> = {
   -readonly [K in keyof D]: D[K] extends ProviderType<infer I> ? I : never;
@@ -18,6 +20,8 @@ export interface ProviderEntry<T extends ChangeNotifier, D extends readonly Prov
   readonly deps?: D;
   /** Stores references from `deps` into `self`; must not notify. */
   readonly update?: (self: T, ...deps: InstancesOf<D>) => void;
+  /** Makes the object from the registry's services; without it the type's constructor is called with none. */
+  readonly create?: (services: unknown) => T;
 }
 
 interface Slot {
@@ -25,9 +29,11 @@ interface Slot {
   readonly index: number;
   readonly deps: readonly ProviderType[];
   readonly update?: (self: ChangeNotifier, ...deps: ChangeNotifier[]) => void;
+  readonly create?: (services: unknown) => ChangeNotifier;
 }
 
 export class ProviderRegistry {
+  private services: { readonly value: unknown } | null = null;
   private readonly slots = new Map<ProviderType, Slot>();
   private readonly created = new Map<ProviderType, ChangeNotifier>();
   private readonly stopListening = new Map<ProviderType, () => void>();
@@ -47,7 +53,15 @@ export class ProviderRegistry {
       index,
       deps,
       update: entry.update as Slot['update'],
+      create: entry.create,
     });
+  }
+
+  /** The services the entries' factories are handed; given once, before the first read. */
+  provide(services: unknown): void {
+    if (this.services) throw new Error('The registry already has its services');
+    if (this.created.size > 0) throw new Error('The registry was read before it had its services');
+    this.services = { value: services };
   }
 
   isRegistered(type: ProviderType): boolean {
@@ -67,9 +81,12 @@ export class ProviderRegistry {
     if (existing) return existing as T;
 
     const slot = this.slots.get(type);
-    const instance = new type();
+    const instance = slot?.create ? (slot.create(this.servicesFor(type)) as T) : new (type as new () => T)();
     this.created.set(type, instance);
-    this.stopListening.set(type, instance.addListener(() => this.handOver(type)));
+    this.stopListening.set(
+      type,
+      instance.addListener(() => this.handOver(type)),
+    );
     if (slot?.update) {
       try {
         slot.update(instance, ...this.dependenciesOf(slot));
@@ -89,6 +106,11 @@ export class ProviderRegistry {
       this.forget(type);
       instance.dispose();
     }
+  }
+
+  private servicesFor(type: ProviderType): unknown {
+    if (!this.services) throw new Error(`${type.name} needs the registry's services, which were not given`);
+    return this.services.value;
   }
 
   private handOver(changed: ProviderType): void {
@@ -128,8 +150,6 @@ export class ProviderRegistry {
 export const providers = new ProviderRegistry();
 
 /** Adds an entry to the app's registry. */
-export function registerProvider<T extends ChangeNotifier, const D extends readonly ProviderType[] = readonly []>(
-  entry: ProviderEntry<T, D>,
-): void {
+export function registerProvider<T extends ChangeNotifier, const D extends readonly ProviderType[] = readonly []>(entry: ProviderEntry<T, D>): void {
   providers.register(entry);
 }

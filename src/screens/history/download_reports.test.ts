@@ -18,7 +18,10 @@ describe('reportOutcome', () => {
 
 describe('readReport', () => {
   it.each<[unknown, ReturnType<typeof readReport>]>([
-    [['t1', 2, 40], ['t1', 2, 40]],
+    [
+      ['t1', 2, 40],
+      ['t1', 2, 40],
+    ],
     [['t1', 2], null],
     [[1, 2, 3], null],
     ['t1,2,40', null],

@@ -5,17 +5,16 @@ import { IonButton, IonContent, IonIcon, IonProgressBar } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { settings } from '../../constants/settings';
-import { rootNavigator } from '../../platform/navigator';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { downloadManager, openDownloadedFile } from '../../platform/downloads';
 import { HistoryProvider } from '../../providers/history_provider';
 import type { ReservationHistorySummary } from '../../models/history/reservation_history_summary';
-import type { ScreenProps } from '../../router';
+import { useAppNavigator, type AppNavigator, type ScreenProps } from '../../routes';
 import { SummaryCard } from '../../components/summary_card';
 import { CalculationItem } from '../../components/calculation_item';
 import { Tooltip } from '../../components/tooltip';
 import { showSnackBar } from '../../components/snack_bar';
-import { Loader } from '../../utils/loader';
+import { createLoader } from '../../utils/loader';
 import { diag } from '../../utils/diagnostics';
 import { tr } from '../../utils/localization';
 import { green, grey, white } from '../../theme/colors';
@@ -26,8 +25,9 @@ import { processingFeeLabel, serviceTaxLabel } from './history_rules';
 import { readReport, reportOutcome } from './download_reports';
 
 /** The download button: the readiness check behind the busy dialog, then the manager's task. */
-export async function downloadInvoice(summary: ReservationHistorySummary): Promise<void> {
+export async function downloadInvoice(navigator: AppNavigator, summary: ReservationHistorySummary): Promise<void> {
   const history = readProvider(HistoryProvider);
+  const Loader = createLoader(() => navigator);
   Loader.showLoading({ message: 'Downloading...' });
   try {
     await history.downloadTaxInvoice2(summary);
@@ -82,14 +82,14 @@ function useDownloadReports(): boolean {
   return downloading;
 }
 
-function openVehicle(i: number): void {
+function openVehicle(navigator: AppNavigator, i: number): void {
   void readProvider(HistoryProvider).generateQr(i);
-  void rootNavigator.pushNamed('/history_inspection', i);
+  void navigator.pushNamed('/history_inspection', i);
 }
 
-export function HistoryDetail({ args }: ScreenProps) {
-  const summary = args as ReservationHistorySummary;
+export function HistoryDetail({ args: summary }: ScreenProps<'/history_detail'>) {
   const history = useProvider(HistoryProvider);
+  const navigator = useAppNavigator();
   const downloading = useDownloadReports();
   // Only what was loaded for this reservation is shown here.
   const mine = history.detailTxId === (summary.txId ?? null);
@@ -123,7 +123,7 @@ export function HistoryDetail({ args }: ScreenProps) {
                 time={format(v.reservationSlot, 'hh:mm a')}
                 repName={v.attendeeName ?? v.ownerName ?? ''}
                 price={money(history.totalInspectionPrice(i))}
-                onTap={() => openVehicle(i)}
+                onTap={() => openVehicle(navigator, i)}
               />
             </div>
           );
@@ -150,7 +150,7 @@ export function HistoryDetail({ args }: ScreenProps) {
         leading="back"
         actions={
           <Tooltip message="Download Invoice">
-            <IonButton aria-label="Download Invoice" onClick={() => void downloadInvoice(summary)}>
+            <IonButton aria-label="Download Invoice" onClick={() => void downloadInvoice(navigator, summary)}>
               <IonIcon slot="icon-only" aria-hidden="true" icon={downloadOutline} style={{ color: white }} />
             </IonButton>
           </Tooltip>

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { HistoryProvider } from '../../providers/history_provider';
-import type { ScreenProps } from '../../router';
+import type { ScreenProps } from '../../routes';
 import { tr } from '../../utils/localization';
 import { CenteredMessage, CenteredSpinner } from '../home/profile/profile_screen';
 import { DetailAppBar, VehicleDetailPage, type VehiclePage } from '../home/upcoming_detail_view';
@@ -28,8 +28,7 @@ export function historyVehiclePage(history: HistoryProvider, i: number): Vehicle
   };
 }
 
-export function HistoryInspection({ args }: ScreenProps) {
-  const i = args as number;
+export function HistoryInspection({ args: i }: ScreenProps<'/history_inspection'>) {
   const history = useProvider(HistoryProvider);
   // The QR held belongs to this page only when it was made for this vehicle of the opened reservation.
   const mine = history.qrFor !== null && history.qrFor.index === i && history.qrFor.txId === history.detailTxId;

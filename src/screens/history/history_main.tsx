@@ -3,9 +3,9 @@
 import { useEffect, useRef } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
-import { rootNavigator } from '../../platform/navigator';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { HistoryProvider } from '../../providers/history_provider';
+import { useAppNavigator, type AppNavigator } from '../../routes';
 import type { ReservationHistorySummary } from '../../models/history/reservation_history_summary';
 import { amber, black, grey, white, withOpacity } from '../../theme/colors';
 import { tr } from '../../utils/localization';
@@ -16,11 +16,11 @@ import { atEnd, historyView, statusBadge } from './history_rules';
 
 export const money = (amount: number) => `RM ${amount.toFixed(2)}`;
 
-function openReservation(row: ReservationHistorySummary): void {
+function openReservation(navigator: AppNavigator, row: ReservationHistorySummary): void {
   const history = readProvider(HistoryProvider);
   history.txId = row.txId ?? null;
   void history.getReservationHistoryDetail();
-  void rootNavigator.pushNamed('/history_detail', row);
+  void navigator.pushNamed('/history_detail', row);
 }
 
 export interface HistoryItemProps {
@@ -80,6 +80,7 @@ function NoHistory() {
 
 export function HistoryMain() {
   const history = useProvider(HistoryProvider);
+  const navigator = useAppNavigator();
   const content = useRef<HTMLIonContentElement>(null);
 
   useEffect(() => {
@@ -110,7 +111,7 @@ export function HistoryMain() {
         {view === 'list' && (
           <div data-testid="history-list" style={{ padding: '8px 0 20px' }}>
             {history.historyList.map((row, i) => (
-              <HistoryItem key={`${row.txId}-${i}`} row={row} onTap={() => openReservation(row)} />
+              <HistoryItem key={`${row.txId}-${i}`} row={row} onTap={() => openReservation(navigator, row)} />
             ))}
             <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
               {history.endOfResult ? (

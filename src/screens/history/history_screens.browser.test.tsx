@@ -28,7 +28,13 @@ const vehicle = (n: number): HistoryDetailList => ({
   ownerName: 'Nur Aisyah',
   reservationInspections: [{ inspectionTypeId: 1, inspectionTypeName: 'VVI', inspectionPrice: 37.5, inspectionReasons: [] }],
 });
-const detail: ReservationHistoryDetail = { inspectionAmount: 112.5, processingFee: 6, sstAmount: 9.48, totalAmount: 127.98, historyDetailList: [vehicle(1), vehicle(2), vehicle(3)] };
+const detail: ReservationHistoryDetail = {
+  inspectionAmount: 112.5,
+  processingFee: 6,
+  sstAmount: 9.48,
+  totalAmount: 127.98,
+  historyDetailList: [vehicle(1), vehicle(2), vehicle(3)],
+};
 
 describe('the history list', () => {
   it('shows a failed first page as its text, not as an empty history', async () => {
@@ -46,7 +52,7 @@ describe('the reservation detail', () => {
     await expect.element(screen.getByRole('alert')).toHaveTextContent('Service might be unavailable at the moment.');
   });
 
-  it('shows the vehicles and the reply\'s totals, and a progress bar while a task runs until it pauses', async () => {
+  it("shows the vehicles and the reply's totals, and a progress bar while a task runs until it pauses", async () => {
     holding({ detailTxId: 41, historyDetail: detail });
     const { screen } = await showPages({ '/history_detail': () => <HistoryDetail args={summary} /> });
     await expect.element(screen.getByText('Processing Fees (*3 units)')).toBeVisible();

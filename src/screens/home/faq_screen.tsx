@@ -4,20 +4,18 @@ import { IonButton, IonButtons, IonIcon, IonContent, IonHeader, IonSpinner, IonT
 import { arrowBack } from 'ionicons/icons';
 import { settings } from '../../constants/settings';
 import { WebViewHost } from '../../platform/webview/web_view_host';
-import { rootNavigator } from '../../platform/navigator';
+import { useAppNavigator, type ScreenProps } from '../../routes';
 import { theme } from '../../theme/theme';
+import { fixedText } from '../../utils/localization';
 
 /** The page's address: the English page, or the Malay one. */
 export function faqUrl(english: boolean): string {
   return `${settings().backendBase}${english ? 'bind/faq' : 'bind/faq_malay'}`;
 }
 
-export interface FaqScreenProps {
-  /** True for the English page, false for the Malay page. */
-  args?: unknown;
-}
-
-export function FaqScreen({ args }: FaqScreenProps) {
+/** `args`: true for the English page, false for the Malay page. */
+export function FaqScreen({ args }: ScreenProps<'/faq'>) {
+  const navigator = useAppNavigator();
   const english = args !== false;
   const [loaded, setLoaded] = useState(false);
   return (
@@ -25,11 +23,11 @@ export function FaqScreen({ args }: FaqScreenProps) {
       <IonHeader className="ion-no-border">
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => rootNavigator.back()}>
+            <IonButton aria-label="Back" onClick={() => navigator.back()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle style={theme().appBar?.titleStyle}>FAQ</IonTitle>
+          <IonTitle style={theme().appBar?.titleStyle}>{fixedText('FAQ')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

@@ -1,27 +1,17 @@
 // The side drawer behind the home screen: who is signed in, where to go, settings and logout.
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import {
-  chatbubblesOutline,
-  chevronDown,
-  chevronUp,
-  home,
-  logOutOutline,
-  person,
-  settingsSharp,
-  timeOutline,
-} from 'ionicons/icons';
+import { chatbubblesOutline, chevronDown, chevronUp, home, logOutOutline, person, settingsSharp, timeOutline } from 'ionicons/icons';
 import type { Box } from '../../platform/boxstore';
 import type { User } from '../../models/user';
 import type { Token } from '../../models/token';
 import { white, withOpacity } from '../../theme/colors';
 import { labelWhite16, labelWhite18, labelWhite20, type TextStyle } from '../../theme/text_styles';
-import { tr } from '../../utils/localization';
+import { fixedText, type TextKey, tr } from '../../utils/localization';
 import { readProvider } from '../../platform/state/hooks';
-import { rootNavigator } from '../../platform/navigator';
 import { ProfileProvider } from '../../providers/profile_provider';
 import { HistoryProvider } from '../../providers/history_provider';
-import { hasScreen } from './routes_available';
+import { useAppNavigator, type AppNavigator } from '../../routes';
 import { openSettingsSheet } from './settings_modal';
 import { confirmLogout } from './logout_dialog';
 
@@ -34,48 +24,46 @@ export interface HiddenDrawerProps {
   version?: string;
 }
 
-function openProfile(toggle: () => void): void {
-  if (hasScreen('/profile')) {
+function openProfile(navigator: AppNavigator, toggle: () => void): void {
+  if (navigator.hasRoute('/profile')) {
     void readProvider(ProfileProvider).getUserInfo();
-    void rootNavigator.pushNamed('/profile');
+    void navigator.pushNamed('/profile');
   }
   toggle();
 }
 
-function openHistory(toggle: () => void): void {
+function openHistory(navigator: AppNavigator, toggle: () => void): void {
   toggle();
-  if (hasScreen('/history_main')) {
+  if (navigator.hasRoute('/history_main')) {
     void readProvider(HistoryProvider).getReservationHistorySummary();
-    void rootNavigator.pushNamed('/history_main');
+    void navigator.pushNamed('/history_main');
   }
 }
 
 export function HiddenDrawer({ userBox, tokenBox, toggle, version }: HiddenDrawerProps) {
+  const navigator = useAppNavigator();
   return (
-    <nav
-      aria-label="Menu"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', padding: '48px 16px 24px 24px' }}
-    >
-      <ProfileHeader userBox={userBox} onTap={() => openProfile(toggle)} />
+    <nav aria-label="Menu" style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', padding: '48px 16px 24px 24px' }}>
+      <ProfileHeader userBox={userBox} onTap={() => openProfile(navigator, toggle)} />
       <hr style={{ border: 0, borderTop: `1px solid ${white}`, margin: '16px 0', opacity: 0.6 }} />
       <div style={{ flex: 1 }} />
       <DrawerItem labelKey="home" icon={home} onTap={toggle} />
-      <DrawerItem labelKey="profile" icon={person} onTap={() => openProfile(toggle)} />
-      <DrawerItem labelKey="history" icon={timeOutline} onTap={() => openHistory(toggle)} />
-      <ExpansionDrawerTile title="FAQ" icon={chatbubblesOutline}>
-        <ExpansionDrawerItem label="English" onTap={() => openFaq(true, toggle)} />
-        <ExpansionDrawerItem label="Bahasa Malaysia" onTap={() => openFaq(false, toggle)} />
+      <DrawerItem labelKey="profile" icon={person} onTap={() => openProfile(navigator, toggle)} />
+      <DrawerItem labelKey="history" icon={timeOutline} onTap={() => openHistory(navigator, toggle)} />
+      <ExpansionDrawerTile title={fixedText('FAQ')} icon={chatbubblesOutline}>
+        <ExpansionDrawerItem label={fixedText('English')} onTap={() => openFaq(navigator, true, toggle)} />
+        <ExpansionDrawerItem label={fixedText('Bahasa Malaysia')} onTap={() => openFaq(navigator, false, toggle)} />
       </ExpansionDrawerTile>
       <div style={{ flex: 2 }} />
-      <DrawerItem labelKey="settings" icon={settingsSharp} style={labelWhite18} padding={12} onTap={() => openSettingsSheet(toggle)} />
-      <DrawerItem labelKey="logout" icon={logOutOutline} style={labelWhite18} padding={12} onTap={() => confirmLogout(tokenBox)} />
-      <div style={{ color: withOpacity(white, 0.7), fontSize: 12, marginTop: 8 }}>{`Version ${version ?? ''}`}</div>
+      <DrawerItem labelKey="settings" icon={settingsSharp} style={labelWhite18} padding={12} onTap={() => openSettingsSheet(navigator, toggle)} />
+      <DrawerItem labelKey="logout" icon={logOutOutline} style={labelWhite18} padding={12} onTap={() => confirmLogout(navigator, tokenBox)} />
+      <div style={{ color: withOpacity(white, 0.7), fontSize: 12, marginTop: 8 }}>{`${fixedText('Version')} ${version ?? ''}`}</div>
     </nav>
   );
 }
 
-function openFaq(english: boolean, toggle: () => void): void {
-  if (hasScreen('/faq')) void rootNavigator.pushNamed('/faq', english);
+function openFaq(navigator: AppNavigator, english: boolean, toggle: () => void): void {
+  if (navigator.hasRoute('/faq')) void navigator.pushNamed('/faq', english);
   toggle();
 }
 
@@ -128,7 +116,7 @@ const plainButton: CSSProperties = {
 };
 
 export interface DrawerItemProps {
-  labelKey: string;
+  labelKey: TextKey;
   onTap: () => void;
   icon: string;
   style?: TextStyle;

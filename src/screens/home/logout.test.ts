@@ -38,7 +38,7 @@ function home() {
 }
 
 describe('logout', () => {
-  it('clears the token, keeps the user, forgets the customer\'s data and leaves only sign-in on the stack', async () => {
+  it("clears the token, keeps the user, forgets the customer's data and leaves only sign-in on the stack", async () => {
     const upcoming = registry.read(UpcomingProvider);
     upcoming.upcomingSummaryList = [{ reservationSlot: new Date(2025, 0, 2), txId: 1 }];
     const history = registry.read(HistoryProvider);

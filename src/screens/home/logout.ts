@@ -3,7 +3,7 @@
 // still offers the e-mail.
 import type { ChangeNotifier } from '../../platform/state/change_notifier';
 import type { ProviderRegistry, ProviderType } from '../../platform/state/registry';
-import type { NavigatorApi } from '../../platform/navigator/types';
+import { loginRoute, type AppNavigator } from '../../routes';
 import { CountDownProvider } from '../../providers/count_down_provider';
 import { HistoryProvider } from '../../providers/history_provider';
 import { ListProvider } from '../../providers/list_provider';
@@ -19,7 +19,7 @@ const customerState: readonly ProviderType<Resettable>[] = [ProfileProvider, Lis
 
 export interface LogoutDeps {
   registry: ProviderRegistry;
-  navigator: NavigatorApi;
+  navigator: AppNavigator;
   /** Empties the "token" box; settles once the store has written it. */
   clearToken: () => Promise<unknown>;
 }
@@ -46,5 +46,5 @@ export function resetCustomerState(registry: ProviderRegistry): void {
 export async function logout({ registry, navigator, clearToken }: LogoutDeps): Promise<void> {
   await clearToken();
   resetCustomerState(registry);
-  navigator.replaceAllNamed('/login');
+  navigator.replaceAllNamed(loginRoute);
 }

@@ -4,16 +4,16 @@ import { Fragment, useEffect, useState, type CSSProperties } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, bus, business, car, close, menu } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { rootNavigator } from '../../platform/navigator';
 import { createRoute } from '../../platform/navigator/route';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { providers } from '../../platform/state/registry';
-import { tokenBox, userBox } from '../../platform/boxstore/session';
-import { UpcomingProvider, detailKeyOf } from '../../providers/upcoming_provider';
+import { tokenBox, userBox } from '../../services/session';
+import { useAppNavigator, type AppNavigator } from '../../routes';
+import { UpcomingProvider } from '../../providers/upcoming_provider';
+import { openUpcomingDetail } from './upcoming_screen';
 import { HistoryProvider } from '../../providers/history_provider';
 import { ListProvider } from '../../providers/list_provider';
 import { SummaryProvider } from '../../providers/summary_provider';
-import type { UpcomingReservationSummary } from '../../models/upcoming/upcoming_reservation_summary';
 import { UpcomingCard } from '../../components/upcoming_card';
 import { CustomIconButton } from '../../components/custom_icon_btn';
 import { showSnackBar } from '../../components/snack_bar';
@@ -22,10 +22,10 @@ import { labelGrey16Darker, labelWhite16, labelWhite18, labelWhite20, labelWhite
 import { appBarFontStack } from '../../theme/font_names';
 import { assetUrl } from '../../utils/assets';
 import { diag } from '../../utils/diagnostics';
-import { Loader } from '../../utils/loader';
+import { createLoader } from '../../utils/loader';
 import { messages } from '../../utils/messages';
+import { fixedText } from '../../utils/localization';
 import { daysUntil, vehicleLabel } from './home_rules';
-import { hasScreen } from './routes_available';
 import { logout } from './logout';
 
 const deepPurple500 = '#673AB7';
@@ -33,32 +33,33 @@ const deepPurple500 = '#673AB7';
 const plain: CSSProperties = { background: 'transparent', border: 0, padding: '10px 0', font: 'inherit', textAlign: 'left', cursor: 'pointer' };
 
 /** Logs out, emptying the stored user as well as the token. */
-function logoutOld(): void {
+function logoutOld(navigator: AppNavigator): void {
   logout({
     registry: providers,
-    navigator: rootNavigator,
+    navigator,
     clearToken: async () => {
       await userBox().clear();
       await tokenBox().clear();
     },
   }).catch((error: unknown) => {
     diag('logout: -> ', error);
-    Loader.showOkDialog('Error!', messages.exception);
+    createLoader(() => navigator).showOkDialog(fixedText('Error!'), messages.exception);
   });
 }
 
-function openHomeTest(): void {
+function openHomeTest(navigator: AppNavigator): void {
   void import('./main_home_screen').then(({ MainHomeScreen }) =>
-    rootNavigator.push(createRoute({ settings: { name: null }, kind: 'page', transition: 'android', build: () => <MainHomeScreen /> })),
+    navigator.push(createRoute({ settings: { name: null }, kind: 'page', transition: 'android', build: () => <MainHomeScreen /> })),
   );
 }
 
-function openHistory(): void {
+function openHistory(navigator: AppNavigator): void {
   void readProvider(HistoryProvider).getReservationHistorySummary();
-  void rootNavigator.pushNamed('/history_main');
+  void navigator.pushNamed('/history_main');
 }
 
 export function DrawerScreenOld() {
+  const navigator = useAppNavigator();
   const user = userBox().isEmpty ? null : userBox().getAt(0);
   const item = (label: string, onTap?: () => void, style = labelWhite22) => (
     <button type="button" className="mt-pressable" onClick={onTap} style={{ ...plain, ...style }}>
@@ -66,7 +67,10 @@ export function DrawerScreenOld() {
     </button>
   );
   return (
-    <nav aria-label="Menu" style={{ position: 'absolute', inset: 0, background: secondaryColor, display: 'flex', flexDirection: 'column', padding: '56px 24px 32px' }}>
+    <nav
+      aria-label="Menu"
+      style={{ position: 'absolute', inset: 0, background: secondaryColor, display: 'flex', flexDirection: 'column', padding: '56px 24px 32px' }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <span aria-hidden="true" style={{ width: 60, height: 60, borderRadius: 30, background: white, flex: 'none' }} />
         <div style={{ minWidth: 0 }}>
@@ -75,28 +79,23 @@ export function DrawerScreenOld() {
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', marginTop: 40 }}>
-        {item('HomeTest', openHomeTest)}
+        {item('HomeTest', () => openHomeTest(navigator))}
         {item('Profile')}
-        {item('History', openHistory)}
+        {item('History', () => openHistory(navigator))}
         {item('FAQ')}
       </div>
       <div style={{ flex: 1 }} />
       {item('Settings', undefined, labelWhite18)}
-      {item('Logout', logoutOld, labelWhite18)}
+      {item('Logout', () => logoutOld(navigator), labelWhite18)}
     </nav>
   );
-}
-
-function openDetail(row: UpcomingReservationSummary): void {
-  const { txId, txDetailId } = detailKeyOf(row);
-  void readProvider(UpcomingProvider).getUpcomingDetail(txDetailId, txId);
-  void rootNavigator.pushNamed('/upcoming_detail', row);
 }
 
 const emptyPicture = `url(${assetUrl('assets/images/inspection.png')}) center / contain no-repeat`;
 
 export function HomeBody() {
   const upcoming = useProvider(UpcomingProvider);
+  const navigator = useAppNavigator();
   const now = new Date();
   let body;
   if (upcoming.isLoadingSummary) {
@@ -110,7 +109,7 @@ export function HomeBody() {
       <Fragment key={`${row.txId}-${row.txDetailId}-${i}`}>
         {i > 0 && <div style={{ height: 1, background: grey[300] }} />}
         <UpcomingCard
-          onTap={() => openDetail(row)}
+          onTap={() => openUpcomingDetail(navigator, row)}
           vehicle={vehicleLabel(row)}
           branch={row.branchName}
           dateTime={format(row.reservationSlot, 'dd MMM yyyy (EEE) - hh:mm a')}
@@ -146,26 +145,27 @@ export function HomeBody() {
   );
 }
 
-function startBranchBooking(): void {
+function startBranchBooking(navigator: AppNavigator): void {
   const lists = readProvider(ListProvider);
   lists.getAllList().catch((error: unknown) => diag('getAllList: -> ', error));
   lists.regNoList.length = 0;
   const basket = readProvider(SummaryProvider);
   basket.privatePendingCount = 1;
   basket.commercialPendingCount = 1;
-  if (hasScreen('/vehicle_info2')) void rootNavigator.pushNamed('/vehicle_info2');
+  if (navigator.hasRoute('/vehicle_info2')) void navigator.pushNamed('/vehicle_info2');
 }
 
 const ring = 480;
 const ringWidth = 208;
 
 function BookingMenu() {
+  const navigator = useAppNavigator();
   const [open, setOpen] = useState(false);
   const snack = (text: string) => showSnackBar({ text, durationMs: 1200 });
   // The buttons sit on the ring's middle line, a quarter circle around the button.
   const radius = ring / 2 - ringWidth / 2;
   const choices = [
-    { caption: 'Branch', color: orange[900], icon: business, onPressed: startBranchBooking, angle: 180 },
+    { caption: 'Branch', color: orange[900], icon: business, onPressed: () => startBranchBooking(navigator), angle: 180 },
     { caption: 'Van', color: deepPurple500, icon: bus, onPressed: () => snack('Van not implemented'), angle: 225 },
     { caption: 'Truck', color: blueAccent[400], icon: car, onPressed: () => snack('Truck not implemented'), angle: 270 },
   ];
@@ -201,7 +201,20 @@ function BookingMenu() {
         aria-label={open ? 'Close booking menu' : 'New booking'}
         aria-expanded={open}
         onClick={() => setOpen((o) => !o)}
-        style={{ position: 'absolute', inset: 0, borderRadius: 30, border: 0, background: secondaryColor, color: white, fontSize: 28, boxShadow: '0 5px 10px rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: 30,
+          border: 0,
+          background: secondaryColor,
+          color: white,
+          fontSize: 28,
+          boxShadow: '0 5px 10px rgba(0,0,0,0.3)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          cursor: 'pointer',
+        }}
       >
         <IonIcon icon={open ? close : add} aria-hidden="true" />
       </button>

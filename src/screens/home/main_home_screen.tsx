@@ -5,18 +5,18 @@ import { IonButton, IonButtons, IonFab, IonFabButton, IonHeader, IonIcon, IonTit
 import { add, menu, refresh } from 'ionicons/icons';
 import { readProvider } from '../../platform/state/hooks';
 import { useBackHandler } from '../../platform/navigator';
-import { tokenBox, userBox } from '../../platform/boxstore/session';
+import { tokenBox, userBox } from '../../services/session';
 import { SettingsService } from '../../services/settings_service';
 import { UpcomingProvider } from '../../providers/upcoming_provider';
 import { Tooltip } from '../../components/tooltip';
 import { showSnackBar, hideCurrentSnackBar } from '../../components/snack_bar';
 import { black, secondaryColor, white, withOpacity } from '../../theme/colors';
 import { appBarFontStack } from '../../theme/font_names';
-import { tr, useLanguage } from '../../utils/localization';
+import { fixedText, tr, useLanguage } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
 import { HiddenDrawer } from './hidden_drawer';
 import { UpcomingScreen } from './upcoming_screen';
-import { startNewBooking } from './new_booking_gate_view';
+import { useNewBooking } from './new_booking_gate_view';
 import { backPressDecision } from './home_rules';
 
 interface PackageInfo {
@@ -40,6 +40,7 @@ export function MainHomeScreen() {
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const lastBackPress = useRef<number | null>(null);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const startNewBooking = useNewBooking();
 
   const toggle = useCallback(() => setOpen((o) => !o), []);
 
@@ -117,11 +118,9 @@ export function MainHomeScreen() {
                 <IonIcon slot="icon-only" icon={menu} style={{ color: white }} />
               </IonButton>
             </IonButtons>
-            <IonTitle style={{ textAlign: 'center', fontSize: 22, fontFamily: appBarFontStack, fontWeight: 'bold', color: white }}>
-              MyTarnwick
-            </IonTitle>
+            <IonTitle style={{ textAlign: 'center', fontSize: 22, fontFamily: appBarFontStack, fontWeight: 'bold', color: white }}>MyTarnwick</IonTitle>
             <IonButtons slot="end">
-              <Tooltip message="Refresh">
+              <Tooltip message={fixedText('Refresh')}>
                 <IonButton aria-label="Refresh" onClick={() => void readProvider(UpcomingProvider).getUpcomingSummary()}>
                   <IonIcon slot="icon-only" icon={refresh} />
                 </IonButton>

@@ -76,15 +76,9 @@ describe('the new-booking gate', () => {
       { maintenance: () => Promise.reject(new TypeError('x')), expected: { kind: 'error', message: general }, asksEInvoice: false },
     ],
     ['an empty maintenance list', { maintenance: () => Promise.resolve([]), expected: { kind: 'error', message: general } }],
-    [
-      'an error the e-invoice check lets through',
-      { valid: () => Promise.reject(new RangeError('x')), expected: { kind: 'error', message: general } },
-    ],
+    ['an error the e-invoice check lets through', { valid: () => Promise.reject(new RangeError('x')), expected: { kind: 'error', message: general } }],
     ['a build number that is no whole number', { build: () => Promise.resolve('60b'), expected: { kind: 'error', message: general } }],
-    [
-      'the build number not to be had',
-      { build: () => Promise.reject(new Error('not implemented')), expected: { kind: 'error', message: general } },
-    ],
+    ['the build number not to be had', { build: () => Promise.reject(new Error('not implemented')), expected: { kind: 'error', message: general } }],
   ])('%s, with the busy dialog shown and hidden once', async (_what, c) => {
     const { s, log } = steps(c);
     await expect(runNewBookingGate(s)).resolves.toEqual(c.expected);
@@ -123,7 +117,7 @@ describe('the new-booking gate', () => {
 });
 
 describe('readying a new booking', () => {
-  it('starts the list reload without waiting, forgets the basket\'s numbers in place, then resets the basket', async () => {
+  it("starts the list reload without waiting, forgets the basket's numbers in place, then resets the basket", async () => {
     const order: string[] = [];
     let finishLoad!: () => void;
     const regNoList = ['WXY1234', 'ABC1'];
@@ -134,7 +128,11 @@ describe('readying a new booking', () => {
         return new Promise<void>((r) => (finishLoad = r));
       },
     };
-    prepareNewBooking(lists, () => order.push(`basket reset (numbers held: ${regNoList.length})`), () => {});
+    prepareNewBooking(
+      lists,
+      () => order.push(`basket reset (numbers held: ${regNoList.length})`),
+      () => {},
+    );
     expect(order).toEqual(['reload (numbers held: 2)', 'basket reset (numbers held: 0)']);
     expect(lists.regNoList).toBe(regNoList);
     finishLoad();

@@ -1,39 +1,25 @@
 // The "+" button's gate on screen: the busy dialog while it asks, then one notice or the start
 // of a new booking.
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { settings } from '../../constants/settings';
 import { appStoreLink } from '../../constants/app_constants';
-import { rootNavigator, type NavigatorApi } from '../../platform/navigator';
 import { readProvider } from '../../platform/state/hooks';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { ConfirmDialog, OkDialog, TwoButtonDialog } from '../../components/myalert_dialog';
 import { EInvoiceProvider } from '../../providers/e_invoice_provider';
 import { ListProvider } from '../../providers/list_provider';
+import { SummaryProvider } from '../../providers/summary_provider';
 import { SettingsService } from '../../services/settings_service';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
 import { UtilHelper } from '../../utils/util_helper';
 import { WebService2 } from '../../utils/webservice2';
-import { currentLanguage, tr } from '../../utils/localization';
+import { currentLanguage, fixedText, tr } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
 import { prepareNewBooking, runNewBookingGate, type GateOutcome } from './new_booking_gate';
-import { hasScreen } from './routes_available';
-
-/**
- * Resets the basket for a new booking: empties it, sets both pending-vehicle counters to 1 and
- * lets it copy the system values and payment types. The basket installs it when it lands.
- */
-export type BasketReset = () => void;
-
-let basketReset: BasketReset | null = null;
-
-const bookingStep1 = '/vehicle_info2';
-
-export function setBasketReset(reset: BasketReset | null): void {
-  basketReset = reset;
-}
+import { bookingStartRoute, useAppNavigator, type AppNavigator } from '../../routes';
 
 /** Shows what the gate decided on `navigator`; "go" opens booking step 1. */
-export function presentGateOutcome(outcome: GateOutcome, navigator: NavigatorApi = rootNavigator): void {
+export function presentGateOutcome(outcome: GateOutcome, navigator: AppNavigator): void {
   // Every dialog of the gate also closes on a tap outside it.
   const show = (build: (close: () => void) => ReactNode): void => {
     const { route } = openDialog(navigator, () => build(() => closeDialog(navigator, route)), { barrierDismissible: true });
@@ -63,52 +49,64 @@ export function presentGateOutcome(outcome: GateOutcome, navigator: NavigatorApi
     case 'einvoice':
       show((close) => (
         <ConfirmDialog
-          title="Error"
+          title={fixedText('Error')}
           message={outcome.message}
           cancelText={tr('cancel_btn')}
-          confirmText={outcome.offerProfileUpdate ? tr('update_profile') : 'OK'}
+          confirmText={outcome.offerProfileUpdate ? tr('update_profile') : fixedText('OK')}
           onCancel={close}
           onConfirm={() => {
             close();
-            if (outcome.offerProfileUpdate && hasScreen('/profile_update')) void navigator.pushNamed('/profile_update');
+            if (outcome.offerProfileUpdate && navigator.hasRoute('/profile_update')) void navigator.pushNamed('/profile_update');
           }}
         />
       ));
       return;
     case 'error':
-      show((close) => <OkDialog title="Error!" message={outcome.message} buttonText={tr('btn_back')} onPressed={close} />);
+      show((close) => <OkDialog title={fixedText('Error!')} message={outcome.message} buttonText={tr('btn_back')} onPressed={close} />);
       return;
     case 'go':
-      if (hasScreen(bookingStep1)) void navigator.pushNamed(bookingStep1);
+      if (navigator.hasRoute(bookingStartRoute)) void navigator.pushNamed(bookingStartRoute);
       return;
   }
 }
 
-let running = false;
-
-/** Runs the gate once at a time: a second tap while it asks is ignored. Never rejects. */
-export async function startNewBooking(): Promise<void> {
-  if (running) return;
-  running = true;
-  try {
-    const eInvoice = readProvider(EInvoiceProvider);
-    const lists = readProvider(ListProvider);
-    const appSettings = SettingsService.get();
-    const outcome = await runNewBookingGate({
-      showLoading: () => Loader.showLoading(),
-      hideLoading: () => Loader.hideLoading(),
-      getMaintenanceMode: () => new WebService2().getMaintenanceMode(),
-      validateDataAndTIN: (language) => eInvoice.validateDataAndTIN(language),
-      eInvoiceFailure: () => (eInvoice.failure ? { message: eInvoice.failure.message, isException: eInvoice.isException } : null),
-      appBuild: async () => (await appSettings.appBuildInfo()).build,
-      isMinVersion: (build) => appSettings.isMinVersion(build),
-      language: currentLanguage,
-      prepareBooking: () => prepareNewBooking(lists, basketReset, (error) => diag('getAllList: -> ', error)),
-    });
-    presentGateOutcome(outcome);
-  } catch (error) {
-    diag('startNewBooking: -> ', error);
-  } finally {
-    running = false;
-  }
+/**
+ * The "+" button's action: runs the gate once at a time (a second tap while it asks is ignored).
+ * Never rejects.
+ */
+export function useNewBooking(): () => Promise<void> {
+  const navigator = useAppNavigator();
+  const Loader = useLoader();
+  const running = useRef(false);
+  return useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const eInvoice = readProvider(EInvoiceProvider);
+      const lists = readProvider(ListProvider);
+      const basket = readProvider(SummaryProvider);
+      const appSettings = SettingsService.get();
+      const outcome = await runNewBookingGate({
+        showLoading: () => Loader.showLoading(),
+        hideLoading: () => Loader.hideLoading(),
+        getMaintenanceMode: () => new WebService2().getMaintenanceMode(),
+        validateDataAndTIN: (language) => eInvoice.validateDataAndTIN(language),
+        eInvoiceFailure: () => (eInvoice.failure ? { message: eInvoice.failure.message, isException: eInvoice.isException } : null),
+        appBuild: async () => (await appSettings.appBuildInfo()).build,
+        isMinVersion: (build) => appSettings.isMinVersion(build),
+        language: currentLanguage,
+        prepareBooking: () =>
+          prepareNewBooking(
+            lists,
+            () => basket.resetForNewBooking(),
+            (error) => diag('getAllList: -> ', error),
+          ),
+      });
+      presentGateOutcome(outcome, navigator);
+    } catch (error) {
+      diag('startNewBooking: -> ', error);
+    } finally {
+      running.current = false;
+    }
+  }, [navigator, Loader]);
 }

@@ -3,9 +3,9 @@ import { IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@i
 import { settingsSharp } from 'ionicons/icons';
 import { customGreyColor, white } from '../../theme/colors';
 import { labelSecondary14 } from '../../theme/text_styles';
-import { currentLanguage, setLanguage, supportedLanguages, tr, useLanguage, type Language as LanguageCode } from '../../utils/localization';
+import { currentLanguage, fixedText, type Language as LanguageCode, setLanguage, supportedLanguages, tr, useLanguage } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
-import { rootNavigator, useCurrentRoute } from '../../platform/navigator';
+import { useCurrentRoute, useNavigator, type RouteStack } from '../../platform/navigator';
 
 /** The choices, in the order the sheet offers them. */
 export enum Language {
@@ -33,13 +33,14 @@ export interface SettingsModalProps {
 export function SettingsModal({ toggle }: SettingsModalProps) {
   useLanguage();
   const route = useCurrentRoute();
+  const navigator = useNavigator();
   const selected = selectedLanguage();
 
   const choose = (choice: Language) => {
     if (choice === selected) return;
     // The switch is immediate; only saving it can fail, and the next start then shows the old one.
     setLanguage(codeOf[choice]).catch((error: unknown) => diag('setLanguage: -> ', error));
-    rootNavigator.removeRoute(route);
+    navigator.removeRoute(route);
     toggle();
   };
 
@@ -50,17 +51,17 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
         <span style={{ fontWeight: 'bold', fontSize: 18, color: customGreyColor }}>{tr('settings')}</span>
       </div>
       <hr style={{ margin: 0, border: 0, borderTop: '1px solid #e0e0e0' }} />
-      <div style={{ ...labelSecondary14, padding: '14px 20px 4px' }}>Language/ Bahasa</div>
+      <div style={{ ...labelSecondary14, padding: '14px 20px 4px' }}>{fixedText('Language/ Bahasa')}</div>
       <IonList lines="none">
         <IonRadioGroup value={selected ?? undefined} onIonChange={(e) => choose(e.detail.value as Language)}>
           <IonItem>
             <IonRadio value={Language.Eng} labelPlacement="end" justify="start">
-              <IonLabel>English</IonLabel>
+              <IonLabel>{fixedText('English')}</IonLabel>
             </IonRadio>
           </IonItem>
           <IonItem>
             <IonRadio value={Language.BM} labelPlacement="end" justify="start">
-              <IonLabel>Bahasa Malaysia</IonLabel>
+              <IonLabel>{fixedText('Bahasa Malaysia')}</IonLabel>
             </IonRadio>
           </IonItem>
         </IonRadioGroup>
@@ -70,6 +71,6 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
 }
 
 /** Opens the sheet over the home screen; the drawer stays open behind it. */
-export function openSettingsSheet(toggle: () => void): void {
-  void rootNavigator.showBottomSheet(() => <SettingsModal toggle={toggle} />, { barrierDismissible: true });
+export function openSettingsSheet(navigator: RouteStack, toggle: () => void): void {
+  void navigator.showBottomSheet(() => <SettingsModal toggle={toggle} />, { barrierDismissible: true });
 }

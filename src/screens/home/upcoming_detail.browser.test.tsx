@@ -50,7 +50,7 @@ describe('the upcoming detail', () => {
     await shot('upcoming-detail');
   });
 
-  it('never shows another reservation\'s detail or QR: it loads its own, and its failure shows without a QR', async () => {
+  it("never shows another reservation's detail or QR: it loads its own, and its failure shows without a QR", async () => {
     holding({ detailKey: { txId: '7', txDetailId: '11' }, rDetail: detail, qrString: 'QUJDREVGR0g=' });
     // No one is signed in here, so the detail's own load fails.
     const { screen } = await showPages({ '/upcoming_detail': () => <UpcomingDetailScreen args={summary(12)} /> });

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mapsLink, openMaps } from './upcoming_detail_rules';
 import type { UrlLauncher } from '../../utils/url_launcher';
 
-describe('the branch\'s maps link', () => {
+describe("the branch's maps link", () => {
   it.each<[Parameters<typeof mapsLink>[0], string]>([
     ['android', 'geo:0,0?q=2.5,102.25'],
     ['ios', 'https://maps.apple.com/?q=2.5,102.25'],

@@ -5,8 +5,7 @@ import { IonContent } from '@ionic/react';
 import { useProvider } from '../../platform/state/hooks';
 import { detailKeyOf, sameDetail, UpcomingProvider } from '../../providers/upcoming_provider';
 import type { UpcomingReservationDetail } from '../../models/upcoming/upcoming_reservation_detail';
-import type { UpcomingReservationSummary } from '../../models/upcoming/upcoming_reservation_summary';
-import type { ScreenProps } from '../../router';
+import type { ScreenProps } from '../../routes';
 import { openMaps } from './upcoming_detail_rules';
 import { CenteredMessage, CenteredSpinner } from './profile/profile_screen';
 import { DetailAppBar, VehicleDetailPage, type VehiclePage } from './upcoming_detail_view';
@@ -28,8 +27,7 @@ export function upcomingPage(detail: UpcomingReservationDetail, documents: reado
   };
 }
 
-export function UpcomingDetailScreen({ args }: ScreenProps) {
-  const summary = args as UpcomingReservationSummary;
+export function UpcomingDetailScreen({ args: summary }: ScreenProps<'/upcoming_detail'>) {
   const upcoming = useProvider(UpcomingProvider);
   const { txId, txDetailId } = detailKeyOf(summary);
   // What the provider holds belongs to this reservation only when its key is this one.

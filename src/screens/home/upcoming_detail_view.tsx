@@ -5,14 +5,14 @@ import type { ReactNode } from 'react';
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { rootNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator/hooks';
 import { TitleContainer } from '../../components/title_container';
 import { ItemContainer } from '../../components/item_container';
 import { ItemContainer2 } from '../../components/item_container2';
 import { SelfDeclarationPicture } from '../../components/self_declaration';
 import { blueAccent, white } from '../../theme/colors';
 import { appBarFontStack } from '../../theme/font_names';
-import { tr } from '../../utils/localization';
+import { tr, type TextKey } from '../../utils/localization';
 import { QrArea } from '../../utils/qr_view';
 
 export interface DetailAppBarProps {
@@ -24,11 +24,12 @@ export interface DetailAppBarProps {
 }
 
 export function DetailAppBar({ title, leading = 'close', centerTitle = false, actions }: DetailAppBarProps) {
+  const navigator = useNavigator();
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar color="primary">
         <IonButtons slot="start">
-          <IonButton aria-label={leading === 'close' ? 'Close' : 'Back'} onClick={() => void rootNavigator.maybePop()}>
+          <IonButton aria-label={leading === 'close' ? 'Close' : 'Back'} onClick={() => void navigator.maybePop()}>
             <IonIcon slot="icon-only" aria-hidden="true" icon={leading === 'close' ? close : arrowBack} style={{ color: white }} />
           </IonButton>
         </IonButtons>
@@ -47,7 +48,7 @@ export function DetailAppBar({ title, leading = 'close', centerTitle = false, ac
 export interface VehiclePage {
   qrString: string | null;
   /** "inspection_type" on the upcoming detail, "inspection" on a past reservation's vehicle page. */
-  inspectionHeader: string;
+  inspectionHeader: TextKey;
   inspectionNames: readonly (string | undefined)[];
   reasons: readonly string[];
   reservationSlot: Date;
@@ -81,7 +82,7 @@ export interface VehiclePage {
 const decimal = (n: number | undefined) => (n === undefined ? undefined : String(n));
 
 export function VehicleDetailPage({ page }: { page: VehiclePage }) {
-  const row = (key: string, value: string | undefined, args?: string[]) => <ItemContainer label={tr(key, args)} value={value} />;
+  const row = (key: TextKey, value: string | undefined, args?: string[]) => <ItemContainer label={tr(key, args)} value={value} />;
   return (
     <div data-testid="vehicle-detail">
       <QrArea text={page.qrString} />
@@ -100,12 +101,7 @@ export function VehicleDetailPage({ page }: { page: VehiclePage }) {
       <TitleContainer title="inspection_details" />
       {row('date', format(page.reservationSlot, 'dd MMM yyyy (EEE)'))}
       {row('time_slot', format(page.reservationSlot, 'hh:mm a'))}
-      <ItemContainer
-        label={tr('branch')}
-        value={page.branchName}
-        onTap={page.onBranchTap}
-        valueColor={page.onBranchTap ? blueAccent[700] : undefined}
-      />
+      <ItemContainer label={tr('branch')} value={page.branchName} onTap={page.onBranchTap} valueColor={page.onBranchTap ? blueAccent[700] : undefined} />
       <TitleContainer title="vehicle_info" />
       {row('vehicle_reg_no_full', page.registrationNo)}
       {row('chassis_no', page.chassisNo)}

@@ -3,7 +3,8 @@ import { Fragment, useEffect, type CSSProperties } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useProvider, readProvider } from '../../platform/state/hooks';
-import { rootNavigator, type NavigatorApi } from '../../platform/navigator';
+import type { RouteStack } from '../../platform/navigator';
+import { useAppNavigator, type AppNavigator } from '../../routes';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { NoticeDialog, type TextRun } from '../../components/myalert_dialog';
 import { UpcomingCard } from '../../components/upcoming_card';
@@ -13,7 +14,6 @@ import { amber, grey, withOpacity } from '../../theme/colors';
 import { tr } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
 import { assetUrl } from '../../utils/assets';
-import { hasScreen } from './routes_available';
 import { daysUntil, vehicleLabel } from './home_rules';
 
 export function noticeRuns(spans: readonly NoticeSpan[]): TextRun[] {
@@ -21,11 +21,7 @@ export function noticeRuns(spans: readonly NoticeSpan[]): TextRun[] {
 }
 
 /** Loads the notice and shows it when it is active, unless the page has gone meanwhile. */
-export async function showNotice(
-  upcoming: UpcomingProvider,
-  stillShown: () => boolean,
-  navigator: NavigatorApi = rootNavigator,
-): Promise<void> {
+export async function showNotice(upcoming: UpcomingProvider, stillShown: () => boolean, navigator: RouteStack): Promise<void> {
   await upcoming.getNoticeboard();
   if (!stillShown() || !upcoming.noticeBoard?.isActive) return;
   const { route } = openDialog(
@@ -35,11 +31,12 @@ export async function showNotice(
   );
 }
 
-function openDetail(row: UpcomingReservationSummary): void {
-  if (!hasScreen('/upcoming_detail')) return;
+/** Starts the detail's load without waiting, then opens it. */
+export function openUpcomingDetail(navigator: AppNavigator, row: UpcomingReservationSummary): void {
+  if (!navigator.hasRoute('/upcoming_detail')) return;
   const { txId, txDetailId } = detailKeyOf(row);
   void readProvider(UpcomingProvider).getUpcomingDetail(txDetailId, txId);
-  void rootNavigator.pushNamed('/upcoming_detail', row);
+  void navigator.pushNamed('/upcoming_detail', row);
 }
 
 const emptyPicture = `url(${assetUrl('assets/images/inspection_time.png')}) center / contain no-repeat`;
@@ -54,19 +51,20 @@ const centred = (top: string): CSSProperties => ({
 
 export function UpcomingScreen() {
   const upcoming = useProvider(UpcomingProvider);
+  const navigator = useAppNavigator();
 
   useEffect(() => {
     let shown = true;
     // After the first frame: the list, and once per screen the notice beside it.
     const start = setTimeout(() => {
       void upcoming.getUpcomingSummary();
-      showNotice(upcoming, () => shown).catch((error: unknown) => diag('getNoticeboard: -> ', error));
+      showNotice(upcoming, () => shown, navigator).catch((error: unknown) => diag('getNoticeboard: -> ', error));
     }, 0);
     return () => {
       shown = false;
       clearTimeout(start);
     };
-  }, [upcoming]);
+  }, [upcoming, navigator]);
 
   const now = new Date();
   let body;
@@ -104,7 +102,7 @@ export function UpcomingScreen() {
       <Fragment key={`${row.txId}-${row.txDetailId}-${i}`}>
         {i > 0 && <div style={{ height: 1, background: grey[300] }} />}
         <UpcomingCard
-          onTap={() => openDetail(row)}
+          onTap={() => openUpcomingDetail(navigator, row)}
           vehicle={vehicleLabel(row)}
           branch={row.branchName}
           dateTime={format(row.reservationSlot, 'dd MMM yyyy (EEE) - hh:mm a')}
@@ -126,9 +124,7 @@ export function UpcomingScreen() {
       >
         <IonRefresherContent />
       </IonRefresher>
-      <h2 style={{ margin: 0, padding: '16px 16px 12px', fontSize: 18, fontWeight: 'bold', color: grey[800] }}>
-        {tr('upcoming_inspection')}
-      </h2>
+      <h2 style={{ margin: 0, padding: '16px 16px 12px', fontSize: 18, fontWeight: 'bold', color: grey[800] }}>{tr('upcoming_inspection')}</h2>
       <div style={{ height: 1, background: grey[300] }} />
       <div data-testid="upcoming-list">{body}</div>
       <div style={{ height: 100 }} />

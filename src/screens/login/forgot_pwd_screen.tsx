@@ -1,26 +1,22 @@
 // Password reset: the back-end e-mails the customer how to choose a new password. The app only
-// sends the address and reports whether the back-end took it.
+// sends the address and reports whether the back-end took it. Its texts are fixed English.
 import { useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
-import { rootNavigator } from '../../platform/navigator';
-import type { NavigatorApi } from '../../platform/navigator/types';
+import { useAppNavigator } from '../../routes';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { LoadingDialog } from '../../components/loading_dialog';
 import { OkDialog } from '../../components/myalert_dialog';
 import { FormController, FormScope } from '../../components/form_controller';
 import { WebService2 } from '../../utils/webservice2';
-import { AccountTextField } from '../signup/account_text_field';
+import { OutlinedTextField } from '../../components/outlined_text_field';
 import { AccountAppBar } from '../signup/account_app_bar';
 import { validateResetEmail } from '../signup/field_rules';
 import { requestPasswordReset, type ResetClient } from './password_reset';
-import '../signup/account_form.css';
+import '../../components/account_form.css';
 
-export interface ForgotPwdScreenProps {
-  navigator?: NavigatorApi;
-}
-
-export function ForgotPwdScreen({ navigator = rootNavigator }: ForgotPwdScreenProps) {
+export function ForgotPwdScreen() {
+  const navigator = useAppNavigator();
   const form = useMemo(() => new FormController(), []);
   // One client for every request made from this screen.
   const client = useRef<ResetClient | null>(null);
@@ -59,7 +55,7 @@ export function ForgotPwdScreen({ navigator = rootNavigator }: ForgotPwdScreenPr
       <IonContent>
         <div style={{ boxSizing: 'border-box', minHeight: '100%', padding: 20, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
           <FormScope controller={form}>
-            <AccountTextField
+            <OutlinedTextField
               value={email}
               onChange={setEmail}
               label="Email"

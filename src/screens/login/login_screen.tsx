@@ -1,24 +1,23 @@
 // The sign-in screen: e-mail and password, password reset and registration links, and the
-// app's version.
+// app's version. Its labels are fixed English in every language, like the forms it leads to.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { rootNavigator } from '../../platform/navigator';
-import type { NavigatorApi } from '../../platform/navigator/types';
+import { useAppNavigator, type AppNavigator } from '../../routes';
 import { readProvider } from '../../platform/state/hooks';
 import { boxStore } from '../../platform/boxstore';
 import type { User } from '../../models/user';
 import { UserProvider } from '../../providers/user_provider';
 import { FormController, FormScope } from '../../components/form_controller';
 import { OkDialog } from '../../components/myalert_dialog';
-import { Loader } from '../../utils/loader';
+import { createLoader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { SettingsService } from '../../services/settings_service';
 import { customGreyColorDarker, primaryColor } from '../../theme/colors';
 import { labelGrey12 } from '../../theme/text_styles';
 import { loginThemeClass } from '../../theme/theme';
-import { AccountTextField } from '../signup/account_text_field';
+import { OutlinedTextField } from '../../components/outlined_text_field';
 import { unfocus } from '../signup/form_helpers';
 import { PasswordInput } from './password_input';
 import { TarnwickLogo } from './tarnwick_logo';
@@ -70,11 +69,8 @@ function storedEmail(): string {
   return box.isEmpty ? '' : (box.getAt(0)?.email ?? '');
 }
 
-export interface LoginFormProps {
-  navigator?: NavigatorApi;
-}
-
-export function LoginForm({ navigator = rootNavigator }: LoginFormProps) {
+export function LoginForm() {
+  const navigator = useAppNavigator();
   const form = useMemo(() => new FormController(), []);
   // Read once, when the form is made; the password is never pre-filled.
   const [email, setEmail] = useState(storedEmail);
@@ -93,7 +89,7 @@ export function LoginForm({ navigator = rootNavigator }: LoginFormProps) {
 
   return (
     <FormScope controller={form} className="login-form">
-      <AccountTextField
+      <OutlinedTextField
         value={email}
         onChange={setEmail}
         label="Email"
@@ -121,22 +117,16 @@ export function LoginForm({ navigator = rootNavigator }: LoginFormProps) {
   );
 }
 
-function report(outcome: SignInOutcome, navigator: NavigatorApi): void {
+function report(outcome: SignInOutcome, navigator: AppNavigator): void {
   switch (outcome.kind) {
     case 'maintenance':
       void navigator.showDialog(
-        () => (
-          <OkDialog
-            title={tr('server_maintenance')}
-            message={tr('server_maintenance_msg_general')}
-            onPressed={() => navigator.pop()}
-          />
-        ),
+        () => <OkDialog title={tr('server_maintenance')} message={tr('server_maintenance_msg_general')} onPressed={() => navigator.pop()} />,
         { barrierDismissible: true },
       );
       return;
     case 'failed':
-      Loader.showSnackBar(outcome.message);
+      createLoader(() => navigator).showSnackBar(outcome.message);
       return;
     default:
       return;

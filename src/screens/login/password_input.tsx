@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { validatePassword } from '../../utils/password_helpers';
-import { AccountTextField } from '../signup/account_text_field';
+import { OutlinedTextField } from '../../components/outlined_text_field';
 
 export interface PasswordInputProps {
   value: string;
@@ -19,7 +19,7 @@ export interface PasswordInputProps {
 export function PasswordInput({ value, onChange, lock, action = 'done', isNew = false }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
-    <AccountTextField
+    <OutlinedTextField
       value={value}
       onChange={onChange}
       label="Password"
@@ -28,11 +28,7 @@ export function PasswordInput({ value, onChange, lock, action = 'done', isNew = 
       capitalization="none"
       validator={validatePassword}
       action={action}
-      lead={
-        lock ? (
-          <IonIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} />
-        ) : undefined
-      }
+      lead={lock ? <IonIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} /> : undefined}
       trail={
         <button
           type="button"

@@ -4,7 +4,7 @@
 import type { User } from '../../models/user';
 import type { Token } from '../../models/token';
 import type { SystemValue2 } from '../../models/get/system_value2';
-import type { NavigatorApi } from '../../platform/navigator/types';
+import { homeRoute, type AppNavigator } from '../../routes';
 import type { Transport } from '../../platform/http/transport';
 import { isFailure } from '../../utils/failure';
 import { messages } from '../../utils/messages';
@@ -43,15 +43,13 @@ export type SignInOutcome =
   /** A tap while an attempt runs; nothing was sent. */
   | { kind: 'ignored' };
 
-export const HOME_ROUTE = '/main_home';
-
 export class SignInAttempt {
   private running = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly session: SessionWriter,
-    private readonly navigator: NavigatorApi,
+    private readonly navigator: AppNavigator,
     private readonly client: () => SignInClient = () => signInClient(),
   ) {}
 
@@ -75,7 +73,7 @@ export class SignInAttempt {
     try {
       const outcome = await this.attempt(email.trim(), password);
       this.setRunning(false);
-      if (outcome.kind === 'signedIn') this.navigator.replaceAllNamed(HOME_ROUTE);
+      if (outcome.kind === 'signedIn') this.navigator.replaceAllNamed(homeRoute);
       return outcome;
     } catch (error) {
       this.setRunning(false);

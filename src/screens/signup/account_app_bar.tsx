@@ -1,10 +1,10 @@
 // App bars of the account screens: the app's orange bar, or a white one with dark text.
 import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close } from 'ionicons/icons';
-import { rootNavigator } from '../../platform/navigator';
+import { useNavigator } from '../../platform/navigator';
 import { grey } from '../../theme/colors';
 import { theme } from '../../theme/theme';
-import './account_form.css';
+import '../../components/account_form.css';
 
 export interface AccountAppBarProps {
   title?: string;
@@ -18,6 +18,7 @@ export interface AccountAppBarProps {
 }
 
 export function AccountAppBar({ title, look = 'primary', elevation = 0, leading = 'back', centerTitle = false, height }: AccountAppBarProps) {
+  const navigator = useNavigator();
   const background = look === 'primary' ? undefined : look === 'white' ? '#ffffff' : grey[50];
   const ink = look === 'primary' ? '#ffffff' : grey[800];
   const toolbarStyle = {
@@ -35,7 +36,7 @@ export function AccountAppBar({ title, look = 'primary', elevation = 0, leading 
             className="acc-bar-button mt-pressable"
             aria-label={leading === 'close' ? 'Close' : 'Back'}
             style={{ color: leading === 'close' ? grey[700] : ink }}
-            onClick={() => rootNavigator.pop()}
+            onClick={() => navigator.pop()}
           >
             <IonIcon icon={leading === 'close' ? close : arrowBack} aria-hidden="true" />
           </button>

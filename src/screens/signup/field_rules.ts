@@ -7,8 +7,7 @@ import { EIdType } from '../../models/id_type';
 export type FieldRule = (text: string) => string | null;
 
 const hasSpace = (text: string): boolean => /\s/.test(text);
-const tooLong = (text: string, limit: number): string | null =>
-  text.length > limit ? tr('v_exceed_lengthlimit', [String(limit)]) : null;
+const tooLong = (text: string, limit: number): string | null => (text.length > limit ? tr('v_exceed_lengthlimit', [String(limit)]) : null);
 
 export function validateRequired(text: string): string | null {
   return text.trim().length === 0 ? tr('v_required') : null;
@@ -87,8 +86,7 @@ export function validateChoice<T>(value: T | null | undefined): string | null {
 // The local part keeps the character set the back-end has always taken. The domain is one or
 // more dot-separated labels ending in a letters-only top level, and nothing may follow the
 // address but the white space a phone keyboard leaves (the address is sent trimmed).
-const registrationEmailPattern =
-  /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:\.[a-zA-Z0-9]+)*\.[a-zA-Z]+\s*$/;
+const registrationEmailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9]+(?:\.[a-zA-Z0-9]+)*\.[a-zA-Z]+\s*$/;
 
 export function validateRegistrationEmail(text: string): string | null {
   if (text.trim().length === 0) return tr('v_required');
@@ -96,8 +94,7 @@ export function validateRegistrationEmail(text: string): string | null {
 }
 
 // The password-reset field only informs; the button sends whatever is typed.
-const resetEmailPattern =
-  /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@((?:(?!-)[\w-]+\.)+)((?!-)[\w-]{2,20})\s*$/;
+const resetEmailPattern = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@((?:(?!-)[\w-]+\.)+)((?!-)[\w-]{2,20})\s*$/;
 
 export function validateResetEmail(text: string): string | null {
   if (text.length === 0) return '*required';
@@ -109,13 +106,4 @@ export function oneLine(text: string | null | undefined): string {
   return (text ?? '').replace(/\n\r/g, '').replace(/\r\n/g, '').replace(/\n/g, '').replace(/\r/g, '').trim();
 }
 
-const segmenter = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter() : null;
-
-/** Input limits count what the customer sees (grapheme clusters), not code units. */
-export function limitText(text: string, limit: number): string {
-  if (!segmenter) return [...text].slice(0, limit).join('');
-  const parts = [...segmenter.segment(text)];
-  return parts.length <= limit ? text : parts.slice(0, limit).map((p) => p.segment).join('');
-}
-
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+export { digitsOnly, limitText } from '../../utils/text_limits';

@@ -66,9 +66,19 @@ describe('the registration outcome', () => {
   const refusal = (body: object): FakeAnswer => ({ status: 200, body: JSON.stringify(body) });
   it.each<[string, FakeAnswer, string, { success: boolean; message?: string }]>([
     ['accepted', refusal({ IsSuccess: true }), 'en', { success: true }],
-    ['refused, English', refusal({ IsSuccess: false, ErrMessage: 'Email exists', ErrMessageBm: 'Emel wujud' }), 'en', { success: false, message: 'Email exists' }],
+    [
+      'refused, English',
+      refusal({ IsSuccess: false, ErrMessage: 'Email exists', ErrMessageBm: 'Emel wujud' }),
+      'en',
+      { success: false, message: 'Email exists' },
+    ],
     ['refused, Malay', refusal({ IsSuccess: false, ErrMessage: 'Email exists', ErrMessageBm: 'Emel wujud' }), 'ms', { success: false, message: 'Emel wujud' }],
-    ['refused, Malay text empty', refusal({ IsSuccess: false, ErrMessage: 'Email exists', ErrMessageBm: '' }), 'ms', { success: false, message: 'Email exists' }],
+    [
+      'refused, Malay text empty',
+      refusal({ IsSuccess: false, ErrMessage: 'Email exists', ErrMessageBm: '' }),
+      'ms',
+      { success: false, message: 'Email exists' },
+    ],
     ['refused without a text: title alone', refusal({ IsSuccess: false }), 'en', { success: false, message: '' }],
     ['no success flag and no text', refusal({}), 'en', { success: false, message: EXCEPTION_TEXT }],
     ['a status other than 200', { status: 500, body: '{}' }, 'en', { success: false, message: SOCKET_TEXT }],

@@ -48,11 +48,7 @@ export function registrationOf(form: RegistrationForm): Registration {
 }
 
 /** Every ending is an outcome, so the busy dialog always comes down. */
-export async function registerAccount(
-  client: RegistrationClient,
-  form: RegistrationForm,
-  language: string,
-): Promise<RegistrationOutcome> {
+export async function registerAccount(client: RegistrationClient, form: RegistrationForm, language: string): Promise<RegistrationOutcome> {
   try {
     const reply = await client.registerUser2(registrationOf(form));
     if (reply.isSuccess === true) return { success: true };

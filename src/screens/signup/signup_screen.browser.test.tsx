@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetLocalizationForTest } from '../../utils/localization';
 import { showPages } from '../../components/testing/harness';
-import type { Navigator } from '../../platform/navigator/navigator';
 import { SignUpScreen } from './signup_screen';
 
 afterEach(() => resetLocalizationForTest());
 
 async function showSignUp() {
-  let nav!: Navigator;
-  return showPages({ '/signup': () => <SignUpScreen navigator={nav} /> }, (n) => {
-    nav = n;
-  });
+  return showPages({ '/signup': () => <SignUpScreen /> });
 }
 
 describe('the registration form', () => {
@@ -22,7 +18,14 @@ describe('the registration form', () => {
     const { screen } = await showSignUp();
     await screen.getByLabelText('Password', { exact: true }).fill(password);
     const rows = screen.getByRole('list', { name: 'Password rules' }).getByRole('img');
-    await expect.poll(() => rows.elements().filter((e) => e.tagName === 'ION-ICON').map((e) => e.getAttribute('aria-label'))).toEqual(marks);
+    await expect
+      .poll(() =>
+        rows
+          .elements()
+          .filter((e) => e.tagName === 'ION-ICON')
+          .map((e) => e.getAttribute('aria-label')),
+      )
+      .toEqual(marks);
   });
 
   it('shows and hides the password with the eye button', async () => {

@@ -1,15 +1,15 @@
 // Registration of an individual account. Company accounts are registered on the web site.
+// The form's own labels are fixed English; the shared field texts come from the tables.
 import { settings } from '../../constants/settings';
 import { useMemo, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
 import { checkmarkCircle, removeCircleOutline } from 'ionicons/icons';
-import { rootNavigator } from '../../platform/navigator';
-import type { NavigatorApi } from '../../platform/navigator/types';
 import { FormController, FormScope } from '../../components/form_controller';
 import { IdTypeDropdown } from '../../components/id_type_selector';
 import { EStateDropdown } from '../../components/state_selector';
 import { WebService2 } from '../../utils/webservice2';
-import { Loader } from '../../utils/loader';
+import { useLoader } from '../../utils/loader';
+import { useAppNavigator } from '../../routes';
 import { UtilHelper } from '../../utils/util_helper';
 import { currentLanguage, tr } from '../../utils/localization';
 import { idTypeText } from '../../models/id_type';
@@ -18,7 +18,7 @@ import { labelGrey14, labelPrimary18 } from '../../theme/text_styles';
 import { passwordRules } from '../../utils/password_helpers';
 import { PasswordInput } from '../login/password_input';
 import { AccountAppBar } from './account_app_bar';
-import { AccountTextField } from './account_text_field';
+import { OutlinedTextField } from '../../components/outlined_text_field';
 import {
   validateAddress1,
   validateAddress2,
@@ -32,7 +32,7 @@ import {
 } from './field_rules';
 import { registerAccount, type RegistrationForm } from './registration';
 import { fieldSetter, unfocusOutsideField } from './form_helpers';
-import './account_form.css';
+import '../../components/account_form.css';
 
 const emptyForm: RegistrationForm = {
   email: '',
@@ -49,11 +49,9 @@ const emptyForm: RegistrationForm = {
   password: '',
 };
 
-export interface SignUpScreenProps {
-  navigator?: NavigatorApi;
-}
-
-export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
+export function SignUpScreen() {
+  const navigator = useAppNavigator();
+  const Loader = useLoader();
   const form = useMemo(() => new FormController(), []);
   const [values, setValues] = useState<RegistrationForm>(emptyForm);
   const set = fieldSetter(setValues);
@@ -80,19 +78,16 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
     <>
       <AccountAppBar title="Register New Account" look="white" elevation={1} centerTitle />
       <IonContent>
-        <div
-          style={{ padding: '16px 20px 40px' }}
-          onClick={unfocusOutsideField}
-        >
+        <div style={{ padding: '16px 20px 40px' }} onClick={unfocusOutsideField}>
           <FormScope controller={form}>
             <AccountTypeCard />
             <h2 className="acc-heading" style={labelPrimary18}>
               {tr('user_info')}
             </h2>
             <div className="acc-stack">
-              <AccountTextField label={`${tr('name')}*`} value={values.name} onChange={set('name')} maxChars={300} validator={validateName} name="name" />
-              <IdTypeDropdown accountType="I" value={values.idType} onChange={set('idType')} navigator={navigator} />
-              <AccountTextField
+              <OutlinedTextField label={`${tr('name')}*`} value={values.name} onChange={set('name')} maxChars={300} validator={validateName} name="name" />
+              <IdTypeDropdown accountType="I" value={values.idType} onChange={set('idType')} />
+              <OutlinedTextField
                 label={idLabel}
                 alwaysFloat={values.idType !== null}
                 value={values.idValue}
@@ -101,19 +96,19 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
                 validator={(t) => validateIdValue(t, values.idType)}
                 name="idValue"
               />
-              <AccountTextField
+              <OutlinedTextField
                 label={tr('tin')}
                 value={values.tin}
                 onChange={set('tin')}
                 maxChars={14}
                 capitalization="characters"
                 note={tr('check_tin_mytax')}
-                onInfo={() => void UtilHelper.showImage('assets/images/TIN_example.png')}
+                onInfo={() => void UtilHelper.showImage(navigator, 'assets/images/TIN_example.png')}
                 infoLabel={`${tr('tin')}: example`}
                 validator={(t) => validateTin(t, false)}
                 name="tin"
               />
-              <AccountTextField
+              <OutlinedTextField
                 label={`${tr('contact_no')}*`}
                 prefix="+60"
                 value={values.phone}
@@ -129,10 +124,24 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
               {tr('user_addr_info')}
             </h2>
             <div className="acc-stack">
-              <AccountTextField label={`${tr('address', ['1'])}*`} value={values.address1} onChange={set('address1')} maxChars={150} validator={validateAddress1} name="address1" />
-              <AccountTextField label={tr('address', ['2'])} value={values.address2} onChange={set('address2')} maxChars={150} validator={validateAddress2} name="address2" />
+              <OutlinedTextField
+                label={`${tr('address', ['1'])}*`}
+                value={values.address1}
+                onChange={set('address1')}
+                maxChars={150}
+                validator={validateAddress1}
+                name="address1"
+              />
+              <OutlinedTextField
+                label={tr('address', ['2'])}
+                value={values.address2}
+                onChange={set('address2')}
+                maxChars={150}
+                validator={validateAddress2}
+                name="address2"
+              />
               <div className="acc-row">
-                <AccountTextField
+                <OutlinedTextField
                   label={`${tr('postcode')}*`}
                   value={values.postcode}
                   onChange={set('postcode')}
@@ -142,15 +151,15 @@ export function SignUpScreen({ navigator = rootNavigator }: SignUpScreenProps) {
                   validator={validatePostcode}
                   name="postcode"
                 />
-                <AccountTextField label={`${tr('city')}*`} value={values.city} onChange={set('city')} maxChars={50} validator={validateCity} name="city" />
+                <OutlinedTextField label={`${tr('city')}*`} value={values.city} onChange={set('city')} maxChars={50} validator={validateCity} name="city" />
               </div>
-              <EStateDropdown value={values.stateCode} onChange={set('stateCode')} navigator={navigator} />
+              <EStateDropdown value={values.stateCode} onChange={set('stateCode')} />
             </div>
             <h2 className="acc-heading" style={labelPrimary18}>
               Account Login Information
             </h2>
             <div className="acc-stack">
-              <AccountTextField
+              <OutlinedTextField
                 label="Email*"
                 alwaysFloat
                 hint="Eg. aisyah@example.com"
@@ -181,7 +190,11 @@ function AccountTypeCard() {
     <div style={{ background: grey[100], borderRadius: 10, padding: 14 }}>
       <div style={labelGrey14}>Account Type</div>
       {/* A picture of the choice: registration in the app is for individuals only. */}
-      <div role="img" style={{ display: 'flex', margin: '10px 0', borderRadius: 8, overflow: 'hidden', border: `1px solid ${grey[500]}` }} aria-label="Account type: Individual">
+      <div
+        role="img"
+        style={{ display: 'flex', margin: '10px 0', borderRadius: 8, overflow: 'hidden', border: `1px solid ${grey[500]}` }}
+        aria-label="Account type: Individual"
+      >
         <div style={{ ...part, background: grey[600], color: '#ffffff' }}>Individual</div>
         <div style={{ ...part, color: grey[600] }}>Company</div>
       </div>
@@ -213,4 +226,3 @@ function PasswordRuleList({ password }: { password: string }) {
     </ul>
   );
 }
-

@@ -21,7 +21,7 @@ import {
 } from './frame';
 
 export function getMaintenanceMode(ctx: ClientContext, userToken?: string): Promise<SystemValue2[]> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = userToken ?? storedToken(ctx);
     const response = await ctx.transport.send(
       formPost(
@@ -40,10 +40,8 @@ export function getMaintenanceMode(ctx: ClientContext, userToken?: string): Prom
 }
 
 export function forgotPassword(ctx: ClientContext, email: string): Promise<Result> {
-  return guarded('A', async () => {
-    const response = await ctx.transport.send(
-      formPost(backendUrl('api/Account/ForgotPassword'), 'plainForm', [['Email', email]]),
-    );
+  return guarded('keepFailures', async () => {
+    const response = await ctx.transport.send(formPost(backendUrl('api/Account/ForgotPassword'), 'plainForm', [['Email', email]]));
     return resultFromJson(response.body);
   });
 }
@@ -65,7 +63,7 @@ export interface Registration {
 }
 
 export function registerUser2(ctx: ClientContext, r: Registration): Promise<Result> {
-  return guarded('B', async () => {
+  return guarded('newFailure', async () => {
     const response = await ctx.transport.send(
       formPost(backendUrl('api/Account/RegisterUser2'), 'plainForm', [
         ['AccountType', 'I'],
@@ -90,17 +88,12 @@ export function registerUser2(ctx: ClientContext, r: Registration): Promise<Resu
 }
 
 export function getUserInfo2(ctx: ClientContext): Promise<UserInfo> {
-  return guarded('Bt', async () => {
+  return guarded('ownErrorText', async () => {
     // The profile holds identity and tax numbers: the bearer token goes along so that the
     // back-end can check whose profile is asked for, not just trust the e-mail.
     const token = storedTokenOrNone(ctx);
     const response = await ctx.transport.send(
-      formPost(
-        backendUrl('api/Account/UserInfo2'),
-        token === undefined ? 'plainForm' : 'bearerForm',
-        [['Email', storedEmailOrEmpty(ctx)]],
-        token,
-      ),
+      formPost(backendUrl('api/Account/UserInfo2'), token === undefined ? 'plainForm' : 'bearerForm', [['Email', storedEmailOrEmpty(ctx)]], token),
     );
     diag('getUserInfo2: -> ', response.body);
     // Parsed before the status is looked at: an error page fails as "not JSON".
@@ -127,7 +120,7 @@ export interface ProfileUpdate {
 }
 
 export function updateProfile(ctx: ClientContext, p: ProfileUpdate): Promise<Result> {
-  return guarded('B', async () => {
+  return guarded('newFailure', async () => {
     const token = storedToken(ctx);
     const response = await ctx.transport.send(
       formPost(
@@ -158,11 +151,9 @@ export function updateProfile(ctx: ClientContext, p: ProfileUpdate): Promise<Res
 }
 
 export function validateInfoAndTIN(ctx: ClientContext): Promise<ValidateResponse> {
-  return guarded("B'", async () => {
+  return guarded('flagExceptions', async () => {
     const token = storedToken(ctx);
-    const response = await ctx.transport.send(
-      formPost(backendUrl('api/zorv/ValidateInfoAndTIN'), 'bearerForm', [['UserId', storedUserId(ctx)]], token),
-    );
+    const response = await ctx.transport.send(formPost(backendUrl('api/zorv/ValidateInfoAndTIN'), 'bearerForm', [['UserId', storedUserId(ctx)]], token));
     diag('validateInfoAndTIN: -> ', response.body);
     // Raised as a lost connection, so it arrives flagged like one.
     if (response.status !== 200) throw new SocketError(messages.socketException);
@@ -171,12 +162,10 @@ export function validateInfoAndTIN(ctx: ClientContext): Promise<ValidateResponse
 }
 
 export function validateEmail(ctx: ClientContext, email: string): Promise<boolean> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     diag('validateEmail: -> ', email);
-    const response = await ctx.transport.send(
-      formPost(backendUrl('api/zorv/ValidateEmail'), 'bearerForm', [['Email', email]], token),
-    );
+    const response = await ctx.transport.send(formPost(backendUrl('api/zorv/ValidateEmail'), 'bearerForm', [['Email', email]], token));
     diag('validateEmail: -> ', response.body);
     applyStatus('exception', response);
     return response.body === 'true';

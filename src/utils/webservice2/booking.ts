@@ -32,7 +32,7 @@ async function post(ctx: ClientContext, path: string, pairs: FormPair[]): Promis
 }
 
 export function getBranch(ctx: ClientContext, q: LaneQuery): Promise<Branch[]> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const body = await post(ctx, 'api/zorv/GetBranch', lanePairs(q));
     diag('getBranch: -> ', body);
     return branchFromJson(body);
@@ -41,7 +41,7 @@ export function getBranch(ctx: ClientContext, q: LaneQuery): Promise<Branch[]> {
 
 /** `dateFrom` is "yyyy-MM-dd". */
 export function getReservationDate(ctx: ClientContext, q: LaneQuery, branchId: string, dateFrom: string): Promise<ReservationDate[]> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const body = await post(ctx, 'api/zorv/GetReservationDate', [...lanePairs(q), ['BranchId', branchId], ['DateFrom', dateFrom]]);
     diag('getReservationDate: -> ', body);
     return reservationDateFromJson(body);
@@ -49,18 +49,9 @@ export function getReservationDate(ctx: ClientContext, q: LaneQuery, branchId: s
 }
 
 /** `reservationDate` is "yyyy-MM-dd". */
-export function getReservationSlot(
-  ctx: ClientContext,
-  q: LaneQuery,
-  branchId: string,
-  reservationDate: string,
-): Promise<ReservationSlot[]> {
-  return guarded('A', async () => {
-    const body = await post(ctx, 'api/zorv/GetReservationSlot', [
-      ...lanePairs(q),
-      ['BranchId', branchId],
-      ['ReservationDate', reservationDate],
-    ]);
+export function getReservationSlot(ctx: ClientContext, q: LaneQuery, branchId: string, reservationDate: string): Promise<ReservationSlot[]> {
+  return guarded('keepFailures', async () => {
+    const body = await post(ctx, 'api/zorv/GetReservationSlot', [...lanePairs(q), ['BranchId', branchId], ['ReservationDate', reservationDate]]);
     return reservationSlotFromJson(body);
   });
 }

@@ -128,7 +128,10 @@ describe('downloadTaxInvoice2', () => {
 
   it('checks the document, then hands the same address to the download manager', async () => {
     const pdf = text('%PDF-1.4 invoice');
-    const transport = new FakeTransport({ status: 200, body: pdf }, { status: 200, body: pdf, headers: { 'Content-Disposition': 'attachment; filename="R2025000015.pdf"' } });
+    const transport = new FakeTransport(
+      { status: 200, body: pdf },
+      { status: 200, body: pdf, headers: { 'Content-Disposition': 'attachment; filename="R2025000015.pdf"' } },
+    );
     useDefaultTransport(transport);
     await downloadManager.initialize();
     const { reports, finished, stop } = await collectReports();
@@ -169,9 +172,7 @@ describe('downloadTaxInvoice2', () => {
     const transport = new FakeTransport({ status: 404, body: '' });
     useDefaultTransport(transport);
     await new WebService2({ tokenBox, userBox }).downloadTaxInvoice2('15', '../../api/zorv/GetCert?x=1', '7').catch(() => {});
-    expect(transport.last.url).toBe(
-      'https://api.example.my:9081/zorv/print/downloadtaxinvoice2/15/0/..%2F..%2Fapi%2Fzorv%2FGetCert%3Fx%3D1/7',
-    );
+    expect(transport.last.url).toBe('https://api.example.my:9081/zorv/print/downloadtaxinvoice2/15/0/..%2F..%2Fapi%2Fzorv%2FGetCert%3Fx%3D1/7');
   });
 
   it.each<[string, FakeAnswer, string]>([

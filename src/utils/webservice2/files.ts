@@ -41,11 +41,9 @@ export async function unarchiveAndSave(holder: DirectoryHolder, file: LocalFile)
 }
 
 export function getFpxPrivateKey(ctx: ClientContext, holder: DirectoryHolder): Promise<void> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
-    const response = await ctx.transport.send(
-      formPost(backendUrl('api/zorv/GetCert'), 'bearerForm', [['Checksum', '']], token),
-    );
+    const response = await ctx.transport.send(formPost(backendUrl('api/zorv/GetCert'), 'bearerForm', [['Checksum', '']], token));
     // An error page must not replace the last good archive.
     if (response.status !== 200) {
       diag('getFpxPrivateKey: -> status ', response.status);
@@ -67,17 +65,10 @@ function taxInvoiceFiles(): FileStore | undefined {
  * Checks that the document is ready, then hands its address to the download manager.
  * Gives the task id ("" on a platform without a download directory).
  */
-export async function downloadTaxInvoice2(
-  ctx: ClientContext,
-  txId: string,
-  reservationNo: string,
-  checksum: string,
-): Promise<string> {
+export async function downloadTaxInvoice2(ctx: ClientContext, txId: string, reservationNo: string, checksum: string): Promise<string> {
   try {
     // Each part is one path segment whatever characters it holds.
-    const url = backendUrl(
-      `print/downloadtaxinvoice2/${encodeURIComponent(txId)}/0/${encodeURIComponent(reservationNo)}/${encodeURIComponent(checksum)}`,
-    );
+    const url = backendUrl(`print/downloadtaxinvoice2/${encodeURIComponent(txId)}/0/${encodeURIComponent(reservationNo)}/${encodeURIComponent(checksum)}`);
     // The invoice carries the customer's details: the token lets the back-end check whose it is.
     const token = storedTokenOrNone(ctx);
     const headers: Record<string, string> = token === undefined ? {} : { Authorization: `Bearer ${token}` };

@@ -18,19 +18,64 @@ const refusal = new Failure('Invalid e-mail or password.');
 // [message, isException] of the Failure that arrives, or 'same' for the very Failure thrown.
 type Outcome = [string, boolean] | 'same';
 const cases: [string, () => unknown, Record<FailureStyle, Outcome>][] = [
-  ['a socket error', () => new SocketError('ECONNREFUSED'), { A: [socket, false], B: [socket, false], Bt: [socket, false], "B'": [socket, true] }],
-  ['an HTTP protocol error', () => new HttpProtocolError('bad'), { A: [http, false], B: [http, false], Bt: [http, false], "B'": [http, true] }],
-  ['a reply that is not JSON', () => new FormatException('<html>'), { A: [exception, false], B: [exception, false], Bt: [exception, false], "B'": [exception, true] }],
-  ['a JSON syntax error', () => new SyntaxError('Unexpected token <'), { A: [exception, false], B: [exception, false], Bt: [exception, false], "B'": [exception, true] }],
-  ['a TLS or early-close fault', () => new TransportException('closed'), { A: [exception, false], B: [exception, false], Bt: [exception, false], "B'": [exception, true] }],
-  ['a Failure from a rule', () => refusal, { A: 'same', B: [refusal.message, false], Bt: [refusal.message, false], "B'": [refusal.message, false] }],
-  ['a flagged Failure', () => new Failure('flagged', true), { A: 'same', B: ['flagged', false], Bt: ['flagged', false], "B'": ['flagged', false] }],
-  ['a value of the wrong kind', () => new KindError('"Email": expected a text, got number'), { A: [exception, false], B: [exception, false], Bt: ['"Email": expected a text, got number', false], "B'": [exception, true] }],
-  ['no stored token record', () => new MissingRecordError('token'), { A: [exception, false], B: [exception, false], Bt: ['No stored token record', false], "B'": [exception, true] }],
-  ['a programming error', () => new TypeError('x is undefined'), { A: [exception, false], B: [exception, false], Bt: ['x is undefined', false], "B'": [exception, true] }],
+  [
+    'a socket error',
+    () => new SocketError('ECONNREFUSED'),
+    { keepFailures: [socket, false], newFailure: [socket, false], ownErrorText: [socket, false], flagExceptions: [socket, true] },
+  ],
+  [
+    'an HTTP protocol error',
+    () => new HttpProtocolError('bad'),
+    { keepFailures: [http, false], newFailure: [http, false], ownErrorText: [http, false], flagExceptions: [http, true] },
+  ],
+  [
+    'a reply that is not JSON',
+    () => new FormatException('<html>'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: [exception, false], flagExceptions: [exception, true] },
+  ],
+  [
+    'a JSON syntax error',
+    () => new SyntaxError('Unexpected token <'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: [exception, false], flagExceptions: [exception, true] },
+  ],
+  [
+    'a TLS or early-close fault',
+    () => new TransportException('closed'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: [exception, false], flagExceptions: [exception, true] },
+  ],
+  [
+    'a Failure from a rule',
+    () => refusal,
+    { keepFailures: 'same', newFailure: [refusal.message, false], ownErrorText: [refusal.message, false], flagExceptions: [refusal.message, false] },
+  ],
+  [
+    'a flagged Failure',
+    () => new Failure('flagged', true),
+    { keepFailures: 'same', newFailure: ['flagged', false], ownErrorText: ['flagged', false], flagExceptions: ['flagged', false] },
+  ],
+  [
+    'a value of the wrong kind',
+    () => new KindError('"Email": expected a text, got number'),
+    {
+      keepFailures: [exception, false],
+      newFailure: [exception, false],
+      ownErrorText: ['"Email": expected a text, got number', false],
+      flagExceptions: [exception, true],
+    },
+  ],
+  [
+    'no stored token record',
+    () => new MissingRecordError('token'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: ['No stored token record', false], flagExceptions: [exception, true] },
+  ],
+  [
+    'a programming error',
+    () => new TypeError('x is undefined'),
+    { keepFailures: [exception, false], newFailure: [exception, false], ownErrorText: ['x is undefined', false], flagExceptions: [exception, true] },
+  ],
 ];
 
-describe.each<FailureStyle>(['A', 'B', 'Bt', "B'"])('failure style %s', (style) => {
+describe.each<FailureStyle>(['keepFailures', 'newFailure', 'ownErrorText', 'flagExceptions'])('failure style %s', (style) => {
   it.each(cases)('%s', async (_name, makeError, outcomes) => {
     const thrown = makeError();
     const caught = await guarded(style, async () => {

@@ -2,13 +2,7 @@
 // bodies, the status and success rules, and the four failure styles.
 import { settings } from '../../constants/settings';
 import { encodeForm, type FormPair } from '../../platform/http/form';
-import {
-  HttpProtocolError,
-  SocketError,
-  type HttpRequest,
-  type HttpResponse,
-  type Transport,
-} from '../../platform/http/transport';
+import { HttpProtocolError, SocketError, type HttpRequest, type HttpResponse, type Transport } from '../../platform/http/transport';
 import { AppException, Failure, MissingRecordError } from '../failure';
 import { messages } from '../messages';
 
@@ -34,11 +28,13 @@ export interface ClientContext {
 }
 
 /**
- * A: Failures pass unchanged. B: every error becomes a Failure. Bt: like B, but an error that
- * is not an exception carries its own text. B': like B, with the isException flag set for
- * transport and unexpected errors.
+ * What a guarded operation makes of an error. keepFailures: a Failure passes unchanged, any other
+ * error becomes one with the generic text of its kind. newFailure: every error becomes a new
+ * unflagged Failure (a Failure keeps its text). ownErrorText: like newFailure, but an error that
+ * is not an exception carries its own text. flagExceptions: like newFailure, with the
+ * isException flag set for transport and unexpected errors.
  */
-export type FailureStyle = 'A' | 'B' | 'Bt' | "B'";
+export type FailureStyle = 'keepFailures' | 'newFailure' | 'ownErrorText' | 'flagExceptions';
 
 export type StatusRule = 'none' | 'network' | 'socket' | 'exception';
 
@@ -149,11 +145,11 @@ function ownText(error: unknown): string {
 
 /** What the style makes of an error thrown in the guarded part. */
 export function mapError(style: FailureStyle, error: unknown): Failure {
-  const flagged = style === "B'";
+  const flagged = style === 'flagExceptions';
   switch (errorKind(error)) {
     case 'failure': {
       const failure = error as Failure;
-      return style === 'A' ? failure : new Failure(failure.message, false);
+      return style === 'keepFailures' ? failure : new Failure(failure.message, false);
     }
     case 'socket':
       return new Failure(messages.socketException, flagged);
@@ -162,9 +158,9 @@ export function mapError(style: FailureStyle, error: unknown): Failure {
     case 'exception':
       return new Failure(messages.exception, flagged);
     case 'other':
-      // Style A would let these through as no Failure at all, leaving callers that only catch
-      // Failure stuck; they get the generic text like style B.
-      return style === 'Bt' ? new Failure(ownText(error)) : new Failure(messages.exception, flagged);
+      // Letting these through as no Failure at all would leave callers that only catch Failure
+      // stuck; they get the generic text like newFailure.
+      return style === 'ownErrorText' ? new Failure(ownText(error)) : new Failure(messages.exception, flagged);
   }
 }
 

@@ -45,10 +45,35 @@ const calls: Record<string, Call> = {
   getMaintenanceMode: (ws) => ws.getMaintenanceMode(),
   forgotPassword: (ws) => ws.forgotPassword('aminah@example.my'),
   registerUser2: (ws) =>
-    ws.registerUser2({ email: 'a@b.my', name: 'A', password: 'pw', tin: '', idType: 'NRIC', idValue: '1', address1: '', address2: '', postcode: '', cityName: '', stateCode: '', contactNo: '' }),
+    ws.registerUser2({
+      email: 'a@b.my',
+      name: 'A',
+      password: 'pw',
+      tin: '',
+      idType: 'NRIC',
+      idValue: '1',
+      address1: '',
+      address2: '',
+      postcode: '',
+      cityName: '',
+      stateCode: '',
+      contactNo: '',
+    }),
   getUserInfo2: (ws) => ws.getUserInfo2(),
   updateProfile: (ws) =>
-    ws.updateProfile({ name: 'A', tin: '', idType: '', idValue: '', sSTRegistrationNumber: '', address1: '', address2: '', postcode: '', cityName: '', stateCode: '', contactNo: '' }),
+    ws.updateProfile({
+      name: 'A',
+      tin: '',
+      idType: '',
+      idValue: '',
+      sSTRegistrationNumber: '',
+      address1: '',
+      address2: '',
+      postcode: '',
+      cityName: '',
+      stateCode: '',
+      contactNo: '',
+    }),
   validateInfoAndTIN: (ws) => ws.validateInfoAndTIN(),
   validateEmail: (ws) => ws.validateEmail('rep@example.my'),
   getLists: (ws) => ws.getLists('Maker'),
@@ -135,7 +160,7 @@ describe('replies of the wrong shape', () => {
     expect(await outcome(calls[name](ws2(wrong).ws))).toEqual(expected);
   });
 
-  it('a user info reply of the wrong kind carries the error text (style Bt)', async () => {
+  it('a user info reply of the wrong kind carries the error text (ownErrorText)', async () => {
     const result = (await outcome(calls.getUserInfo2(ws2(json(200, { Email: 42 })).ws))) as { failure: string };
     expect(result.failure).toMatch(/"Email": expected a text/);
   });
@@ -212,7 +237,10 @@ describe('WebService', () => {
   };
 
   it('login3 sends a form with no other header and returns the user', async () => {
-    const { transport, ws: client } = ws({ status: 200, body: '{"UserId":5,"Email":"aminah@example.my","UserName":"Aminah","SessionId":"S1","AccountType":"I"}' });
+    const { transport, ws: client } = ws({
+      status: 200,
+      body: '{"UserId":5,"Email":"aminah@example.my","UserName":"Aminah","SessionId":"S1","AccountType":"I"}',
+    });
     const user = await client.login3('aminah@example.my', 'p@ss word');
     expect(user).toMatchObject({ userId: 5, email: 'aminah@example.my', sessionId: 'S1', accountType: 'I', isSuccess: null });
     expect(transport.last).toEqual({
@@ -224,7 +252,11 @@ describe('WebService', () => {
   });
 
   it.each<[string, FakeAnswer, unknown]>([
-    ['a refusal carries its ErrMessage', json(200, { IsSuccess: false, ErrMessage: 'Invalid e-mail or password.' }), { failure: 'Invalid e-mail or password.', isException: false }],
+    [
+      'a refusal carries its ErrMessage',
+      json(200, { IsSuccess: false, ErrMessage: 'Invalid e-mail or password.' }),
+      { failure: 'Invalid e-mail or password.', isException: false },
+    ],
     ['an error page', html, { failure: exception, isException: false }],
     ['a field of the wrong kind', json(200, { Gender: 1 }), { failure: exception, isException: false }],
   ])('login3: %s', async (_name, answer, expected) => {
@@ -234,7 +266,16 @@ describe('WebService', () => {
   it('getToken posts the password grant and computes the expiry from now', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 4, 11, 30, 15, 800));
-    const { transport, ws: client } = ws(json(200, { access_token: 'abc', token_type: 'bearer', expires_in: 3600, userName: 'aminah@example.my', '.issued': 'Tue, 04 Mar 2025 03:30:15 GMT', '.expires': 'Tue, 04 Mar 2025 04:30:15 GMT' }));
+    const { transport, ws: client } = ws(
+      json(200, {
+        access_token: 'abc',
+        token_type: 'bearer',
+        expires_in: 3600,
+        userName: 'aminah@example.my',
+        '.issued': 'Tue, 04 Mar 2025 03:30:15 GMT',
+        '.expires': 'Tue, 04 Mar 2025 04:30:15 GMT',
+      }),
+    );
     const token = await client.getToken('aminah@example.my', 'pw&1');
     expect(token).toMatchObject({ accessToken: 'abc', userName: 'aminah@example.my', expiry: new Date(2025, 2, 4, 12, 30, 15) });
     expect(transport.last).toEqual({
@@ -246,9 +287,17 @@ describe('WebService', () => {
   });
 
   it.each<[string, FakeAnswer, unknown]>([
-    ['400 with a description', json(400, { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }), { failure: 'The user name or password is incorrect.', isException: false }],
+    [
+      '400 with a description',
+      json(400, { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' }),
+      { failure: 'The user name or password is incorrect.', isException: false },
+    ],
     ['400 without a description', json(400, { error: 'invalid_grant' }), { failure: 'Error getting a login token', isException: false }],
-    ['400 with a null description', json(400, { error: 'invalid_grant', error_description: null }), { failure: 'Error getting a login token', isException: false }],
+    [
+      '400 with a null description',
+      json(400, { error: 'invalid_grant', error_description: null }),
+      { failure: 'Error getting a login token', isException: false },
+    ],
     ['400 whose error is no text', json(400, { error: 400, error_description: 'Account locked.' }), { failure: 'Account locked.', isException: false }],
     ['400 that is not JSON', { status: 400, body: 'Bad Request' }, { failure: exception, isException: false }],
     ['400 that is a JSON list', json(400, ['invalid_grant']), { failure: exception, isException: false }],

@@ -11,18 +11,7 @@ import { vehicleListFromJson, type VehicleList } from '../../models/get/vehicle_
 import { settingRequestToJson } from '../../models/post/setting_request';
 import type { FormPair } from '../../platform/http/form';
 import { diag } from '../diagnostics';
-import {
-  applyStatus,
-  backend2Url,
-  backendUrl,
-  formPost,
-  guarded,
-  jsonPost,
-  storedToken,
-  storedUserId,
-  type ClientContext,
-  type StatusRule,
-} from './frame';
+import { applyStatus, backend2Url, backendUrl, formPost, guarded, jsonPost, storedToken, storedUserId, type ClientContext, type StatusRule } from './frame';
 
 /** The settings the app reads, in the order it asks for them. */
 export const appSettingNames = ['FreeVVIEnable', 'FreeVVIBranchExcluded', 'FreeVVIDateFrom', 'FreeVVIDateTo', 'AppMinVersion'];
@@ -34,7 +23,7 @@ function bearerFormCall<T>(
   rule: StatusRule,
   parse: (body: string) => T,
 ): Promise<T> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     const response = await ctx.transport.send(formPost(backendUrl(path), 'bearerForm', pairs(ctx), token));
     applyStatus(rule, response);
@@ -43,7 +32,16 @@ function bearerFormCall<T>(
 }
 
 export function getLists(ctx: ClientContext, listName: string): Promise<GetList[]> {
-  return bearerFormCall(ctx, 'api/zorv/GetLists', () => [['', ''], ['ListName', listName]], 'none', getListFromJson);
+  return bearerFormCall(
+    ctx,
+    'api/zorv/GetLists',
+    () => [
+      ['', ''],
+      ['ListName', listName],
+    ],
+    'none',
+    getListFromJson,
+  );
 }
 
 export function getSystemValue(ctx: ClientContext): Promise<SystemValue> {
@@ -51,11 +49,9 @@ export function getSystemValue(ctx: ClientContext): Promise<SystemValue> {
 }
 
 export function getSystemSettings(ctx: ClientContext): Promise<SettingValue[]> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
-    const body = settingRequestToJson(
-      appSettingNames.map((settingName) => ({ applicationCode: 'ZORV', settingName, checksum: '' })),
-    );
+    const body = settingRequestToJson(appSettingNames.map((settingName) => ({ applicationCode: 'ZORV', settingName, checksum: '' })));
     const response = await ctx.transport.send(jsonPost(backendUrl('api/zorv/GetSystemValue2'), token, body));
     return settingValueFromJson(response.body);
   });
@@ -70,13 +66,7 @@ export function getVehicleClass(ctx: ClientContext): Promise<VehicleClass> {
 }
 
 export function getVehicleList(ctx: ClientContext): Promise<VehicleList[]> {
-  return bearerFormCall(
-    ctx,
-    'api/zorv/GetVehicleList2',
-    (c) => [['UserId', storedUserId(c)]],
-    'none',
-    vehicleListFromJson,
-  );
+  return bearerFormCall(ctx, 'api/zorv/GetVehicleList2', (c) => [['UserId', storedUserId(c)]], 'none', vehicleListFromJson);
 }
 
 export function getPaymentType(ctx: ClientContext): Promise<PaymentType[]> {
@@ -92,13 +82,14 @@ export interface VehicleClassIds {
   bodyTypeId: string;
 }
 
-export function getInspectionType2(
-  ctx: ClientContext,
-  pendingPrivate: number,
-  pendingCommercial: number,
-  v: VehicleClassIds,
-): Promise<InspectionType2> {
-  return guarded('A', async () => {
+/** A vehicle's inspection-type query, with the basket's pending private and commercial vehicle counts. */
+export interface InspectionTypeQuery extends VehicleClassIds {
+  pendingPrivate: number;
+  pendingCommercial: number;
+}
+
+export function getInspectionType2(ctx: ClientContext, pendingPrivate: number, pendingCommercial: number, v: VehicleClassIds): Promise<InspectionType2> {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     const pairs: FormPair[] = [
       ['UserId', storedUserId(ctx)],
@@ -121,7 +112,7 @@ export function getInspectionType2(
 }
 
 export function getMVInspectionType(ctx: ClientContext, v: VehicleClassIds): Promise<InspectionType2> {
-  return guarded('A', async () => {
+  return guarded('keepFailures', async () => {
     const token = storedToken(ctx);
     const response = await ctx.transport.send(
       formPost(

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { TEST_SANDBOX_COSTS } from '../../../sandbox/testing';
 import { DEMO_USER_ID } from '../../../sandbox/seed/accounts';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import { User } from '../../models/user';
@@ -8,20 +9,14 @@ import { useTestBoxes, type TestBoxes } from '../../test/boxes';
 import { Failure, MissingRecordError } from '../failure';
 import { resetMessagesForTest } from '../messages';
 import { WebService2 } from '../webservice2';
-import {
-  getNoticeboard,
-  getReservationHistoryDetail,
-  getReservationHistorySummary,
-  getUpcomingDetail,
-  getUpcomingSummary,
-} from './upcoming_history';
+import { getNoticeboard, getReservationHistoryDetail, getReservationHistorySummary, getUpcomingDetail, getUpcomingSummary } from './upcoming_history';
 
 let sandbox: Sandbox;
 let boxes: TestBoxes;
 let token: string;
 
 beforeAll(async () => {
-  sandbox = await startSandbox({ port: 0 });
+  sandbox = await startSandbox({ port: 0, ...TEST_SANDBOX_COSTS });
   configureSettings({ backendBase: sandbox.backendBase });
 });
 
@@ -92,7 +87,7 @@ describe('what each read sends', () => {
 });
 
 describe('what the reads give back', () => {
-  it('lists the demo account\'s upcoming inspections and opens one of them in full', async () => {
+  it("lists the demo account's upcoming inspections and opens one of them in full", async () => {
     const rows = await getUpcomingSummary(client(), day(0), day(92));
     expect(rows.length).toBeGreaterThan(0);
     for (const row of rows) expect(row.reservationSlot).toBeInstanceOf(Date);

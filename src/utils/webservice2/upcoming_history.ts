@@ -1,28 +1,16 @@
 // The back-end reads behind the upcoming inspections and the reservation history: plain bearer
 // form requests, every status parsed as a reply, back-end failures passed on as they come.
 import { noticeboardFromJson, type Noticeboard } from '../../models/get/noticeboard';
-import {
-  upcomingReservationSummaryFromJson,
-  type UpcomingReservationSummary,
-} from '../../models/upcoming/upcoming_reservation_summary';
-import {
-  upcomingReservationDetailFromJson,
-  type UpcomingReservationDetail,
-} from '../../models/upcoming/upcoming_reservation_detail';
-import {
-  reservationHistorySummaryFromJson,
-  type ReservationHistorySummary,
-} from '../../models/history/reservation_history_summary';
-import {
-  reservationHistoryDetailFromJson,
-  type ReservationHistoryDetail,
-} from '../../models/history/reservation_history_detail';
+import { upcomingReservationSummaryFromJson, type UpcomingReservationSummary } from '../../models/upcoming/upcoming_reservation_summary';
+import { upcomingReservationDetailFromJson, type UpcomingReservationDetail } from '../../models/upcoming/upcoming_reservation_detail';
+import { reservationHistorySummaryFromJson, type ReservationHistorySummary } from '../../models/history/reservation_history_summary';
+import { reservationHistoryDetailFromJson, type ReservationHistoryDetail } from '../../models/history/reservation_history_detail';
 import type { FormPair } from '../../platform/http/form';
 import { backendUrl, formPost, guarded, storedToken, storedUserId, type ClientContext } from './frame';
 
 async function read<T>(ctx: ClientContext, path: string, token: string, pairs: readonly FormPair[], parse: (body: string) => T): Promise<T> {
   const request = formPost(backendUrl(path), 'bearerForm', pairs, token);
-  return guarded('A', async () => parse((await ctx.transport.send(request)).body));
+  return guarded('keepFailures', async () => parse((await ctx.transport.send(request)).body));
 }
 
 /** The customer's upcoming reservations between two "yyyy-MM-dd" dates. */
@@ -66,11 +54,7 @@ export async function getNoticeboard(ctx: ClientContext): Promise<Noticeboard> {
 }
 
 /** One page of the history: the page's last index first, its first index second (first page: 20, 0). */
-export async function getReservationHistorySummary(
-  ctx: ClientContext,
-  endIndex: number,
-  startIndex: number,
-): Promise<ReservationHistorySummary[]> {
+export async function getReservationHistorySummary(ctx: ClientContext, endIndex: number, startIndex: number): Promise<ReservationHistorySummary[]> {
   const token = storedToken(ctx);
   const userId = storedUserId(ctx);
   return read(

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startSandbox, type Sandbox } from '../../../sandbox/server';
+import { TEST_SANDBOX_COSTS } from '../../../sandbox/testing';
 import { invoiceChecksum } from '../../../sandbox/ops/files';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import { downloadManager, DownloadTaskStatus, useDownloadFiles } from '../../platform/downloads';
@@ -33,7 +34,7 @@ let invoices: NodeFileStore;
 let token: string;
 
 beforeAll(async () => {
-  sb = await startSandbox({ port: 0, now: () => now });
+  sb = await startSandbox({ port: 0, now: () => now, ...TEST_SANDBOX_COSTS });
   configureSettings({ backendBase: sb.backendBase, backend2Base: sb.backend2Base, platform: 'android' });
   boxes = await useTestBoxes();
   filesDir = await mkdtemp(join(tmpdir(), 'ws2-sandbox-'));
@@ -116,9 +117,7 @@ describe('sign-in operations', () => {
   });
 
   it('a wrong password gives the grant error description', async () => {
-    await expect(new WebService().getToken(demo.email, 'wrong')).rejects.toStrictEqual(
-      new Failure('The user name or password is incorrect.'),
-    );
+    await expect(new WebService().getToken(demo.email, 'wrong')).rejects.toStrictEqual(new Failure('The user name or password is incorrect.'));
   });
 });
 
@@ -141,14 +140,30 @@ describe('account operations', () => {
 
   it('forgotPassword', async () => {
     const result = await new WebService2().forgotPassword(demo.email);
-    expect(sent()).toEqual({ method: 'POST', path: '/zorv/api/Account/ForgotPassword', authorization: undefined, contentType: form, body: 'Email=aisyah.rahman%40example.com' });
+    expect(sent()).toEqual({
+      method: 'POST',
+      path: '/zorv/api/Account/ForgotPassword',
+      authorization: undefined,
+      contentType: form,
+      body: 'Email=aisyah.rahman%40example.com',
+    });
     expect(result.isSuccess).toBe(true);
   });
 
   it('registerUser2 sends fourteen pairs with the password twice', async () => {
     const result = await new WebService2().registerUser2({
-      email: 'siti.new@example.com', name: 'Siti Aminah', password: 'Baru@2026', tin: 'IG20000000001', idType: 'NRIC',
-      idValue: '920202145566', address1: 'No 3, Jalan Ampang', address2: '', postcode: '50450', cityName: 'Kuala Lumpur', stateCode: '14', contactNo: '+60123334444',
+      email: 'siti.new@example.com',
+      name: 'Siti Aminah',
+      password: 'Baru@2026',
+      tin: 'IG20000000001',
+      idType: 'NRIC',
+      idValue: '920202145566',
+      address1: 'No 3, Jalan Ampang',
+      address2: '',
+      postcode: '50450',
+      cityName: 'Kuala Lumpur',
+      stateCode: '14',
+      contactNo: '+60123334444',
     });
     expect(sent()).toEqual({
       method: 'POST',
@@ -164,14 +179,29 @@ describe('account operations', () => {
 
   it('getUserInfo2 asks by the stored e-mail', async () => {
     const info = await new WebService2().getUserInfo2();
-    expect(sent()).toEqual({ method: 'POST', path: '/zorv/api/Account/UserInfo2', authorization: bearer(), contentType: form, body: 'Email=aisyah.rahman%40example.com' });
+    expect(sent()).toEqual({
+      method: 'POST',
+      path: '/zorv/api/Account/UserInfo2',
+      authorization: bearer(),
+      contentType: form,
+      body: 'Email=aisyah.rahman%40example.com',
+    });
     expect(info).toMatchObject({ isSuccess: true, email: demo.email, accountType: 'I', idType: 'NRIC', idValue: '900512105328', tin: 'IG21504873020' });
   });
 
   it('updateProfile sends the stored e-mail and user id first', async () => {
     const result = await new WebService2().updateProfile({
-      name: 'Nur Aisyah binti Rahman', tin: 'IG21504873020', idType: 'NRIC', idValue: '900512105328', sSTRegistrationNumber: '',
-      address1: 'No. 12, Jalan SS 2/24', address2: 'SS 2', postcode: '47300', cityName: 'Petaling Jaya', stateCode: '10', contactNo: '+60123456789',
+      name: 'Nur Aisyah binti Rahman',
+      tin: 'IG21504873020',
+      idType: 'NRIC',
+      idValue: '900512105328',
+      sSTRegistrationNumber: '',
+      address1: 'No. 12, Jalan SS 2/24',
+      address2: 'SS 2',
+      postcode: '47300',
+      cityName: 'Petaling Jaya',
+      stateCode: '10',
+      contactNo: '+60123456789',
     });
     expect(sent()).toEqual({
       method: 'POST',
@@ -193,7 +223,13 @@ describe('account operations', () => {
 
   it('validateEmail', async () => {
     expect(await new WebService2().validateEmail('rep.one@example.com')).toBe(true);
-    expect(sent()).toEqual({ method: 'POST', path: '/zorv/api/zorv/ValidateEmail', authorization: bearer(), contentType: form, body: 'Email=rep.one%40example.com' });
+    expect(sent()).toEqual({
+      method: 'POST',
+      path: '/zorv/api/zorv/ValidateEmail',
+      authorization: bearer(),
+      contentType: form,
+      body: 'Email=rep.one%40example.com',
+    });
   });
 });
 
@@ -370,15 +406,20 @@ describe('file downloads', () => {
 
   it('a wrong checksum is "Document not found."', async () => {
     const tx = sb.state.transactions.find((t) => t.userId === demo.userId)!;
-    await expect(new WebService2().downloadTaxInvoice2(String(tx.txId), tx.reservationNo, '1')).rejects.toStrictEqual(
-      new Failure('Document not found.'),
-    );
+    await expect(new WebService2().downloadTaxInvoice2(String(tx.txId), tx.reservationNo, '1')).rejects.toStrictEqual(new Failure('Document not found.'));
   });
 });
 
 describe('the frame against a real back-end', () => {
   it('an HTML error page under status rule "none" gives the exception text', async () => {
-    sb.state.faults.push({ path: 'api/zorv/GetLists', action: 'reply', status: 500, body: '<html><body><h1>Server Error in \'/\' Application.</h1></body></html>', contentType: 'text/html; charset=utf-8', remaining: 1 });
+    sb.state.faults.push({
+      path: 'api/zorv/GetLists',
+      action: 'reply',
+      status: 500,
+      body: "<html><body><h1>Server Error in '/' Application.</h1></body></html>",
+      contentType: 'text/html; charset=utf-8',
+      remaining: 1,
+    });
     await expect(new WebService2().getLists('Maker')).rejects.toStrictEqual(new Failure(exception));
   });
 

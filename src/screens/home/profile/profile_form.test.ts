@@ -72,7 +72,12 @@ describe('filling the editor from the loaded profile', () => {
     ['a state code outside the table starts unchosen', { stateCode: '99' }, 'I', { stateCode: null }],
     ['a type not offered to the account starts unchosen', { idType: 'BRN' }, 'I', { idType: null }],
     ['an unknown type starts unchosen', { idType: 'IC' }, 'I', { idType: null }],
-    ['a company takes its older registration number', { idType: 'BRN', idValue: undefined, companyRegNo: '201901000005' }, 'C', { idType: EIdType.BRN, idValue: '201901000005' }],
+    [
+      'a company takes its older registration number',
+      { idType: 'BRN', idValue: undefined, companyRegNo: '201901000005' },
+      'C',
+      { idType: EIdType.BRN, idValue: '201901000005' },
+    ],
     ['an individual does not', { idValue: undefined, companyRegNo: '201901000005' }, 'I', { idValue: '' }],
   ])('%s', (_label, patch, accountType, expected) => {
     const previous = { ...emptyProfileForm, contact: '198765432' };
@@ -118,11 +123,7 @@ describe('the identity card of the profile view', () => {
   it.each([
     ['I', ['Email', 'Account Type', 'Identification Type', 'MyKad IC', 'Tax Identification Number (TIN)', 'Contact No.'], 'Individual'],
     ['i', ['Email', 'Account Type', 'Identification Type', 'MyKad IC', 'Tax Identification Number (TIN)', 'Contact No.'], 'Company'],
-    [
-      'C',
-      ['Email', 'Account Type', 'Identification Type', 'MyKad IC', 'Tax Identification Number (TIN)', 'SST Registration Number', 'Contact No.'],
-      'Company',
-    ],
+    ['C', ['Email', 'Account Type', 'Identification Type', 'MyKad IC', 'Tax Identification Number (TIN)', 'SST Registration Number', 'Contact No.'], 'Company'],
   ])('account type %j', (accountType, expectedLabels, typeRow) => {
     const info = { ...stored, accountType };
     expect(labels(info)).toEqual(expectedLabels);

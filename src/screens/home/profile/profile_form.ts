@@ -101,10 +101,7 @@ export function updateFromForm(form: ProfileForm, languageCode: string | null): 
 export type ProfileTextField = 'name' | 'idValue' | 'tin' | 'sst' | 'contact' | 'address1' | 'address2' | 'city' | 'postcode';
 
 /** Each text field's rule and typing limit for this kind of account and the chosen type. */
-export function profileFieldRules(
-  accountType: string,
-  idType: EIdType | null,
-): Record<ProfileTextField, { rule: FieldRule; limit: number }> {
+export function profileFieldRules(accountType: string, idType: EIdType | null): Record<ProfileTextField, { rule: FieldRule; limit: number }> {
   const individual = isIndividual(accountType);
   return {
     name: { rule: validateName, limit: 300 },

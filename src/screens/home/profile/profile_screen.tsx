@@ -2,7 +2,7 @@
 // the way to the editor. The drawer starts the load before it opens this screen.
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { create } from 'ionicons/icons';
-import { rootNavigator } from '../../../platform/navigator';
+import { useAppNavigator } from '../../../routes';
 import { useProvider } from '../../../platform/state/hooks';
 import { ProfileProvider } from '../../../providers/profile_provider';
 import type { UserInfo } from '../../../models/get/user_info';
@@ -35,7 +35,10 @@ export function ProfileScreen() {
 /** A failure text in place of the content, centred with a margin of 20. */
 export function CenteredMessage({ message }: { message: string }) {
   return (
-    <div role="alert" style={{ margin: 20, minHeight: 'calc(100% - 40px)', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}>
+    <div
+      role="alert"
+      style={{ margin: 20, minHeight: 'calc(100% - 40px)', display: 'flex', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+    >
       {message}
     </div>
   );
@@ -44,13 +47,7 @@ export function CenteredMessage({ message }: { message: string }) {
 export function CenteredSpinner() {
   return (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <IonSpinner
-        name="circular"
-        color="secondary"
-        duration={800}
-        aria-label="Loading"
-        style={{ width: 60, height: 60 }}
-      />
+      <IonSpinner name="circular" color="secondary" duration={800} aria-label="Loading" style={{ width: 60, height: 60 }} />
     </div>
   );
 }
@@ -64,13 +61,24 @@ const card: React.CSSProperties = {
 };
 
 export function Profile({ userInfo }: { userInfo: UserInfo }) {
+  const navigator = useAppNavigator();
   const initial = (userInfo.userName ?? '').charAt(0).toUpperCase();
   return (
     <div style={{ padding: '12px 0 24px' }}>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}>
         <div
           aria-hidden="true"
-          style={{ width: 60, height: 60, borderRadius: 30, background: primaryColor, color: '#ffffff', fontSize: 25, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 60,
+            height: 60,
+            borderRadius: 30,
+            background: primaryColor,
+            color: '#ffffff',
+            fontSize: 25,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           {initial}
         </div>
@@ -96,7 +104,7 @@ export function Profile({ userInfo }: { userInfo: UserInfo }) {
           fontSize={20}
           verticalPadding={16}
           verticalMargin={22}
-          onPressed={() => void rootNavigator.pushNamed('/profile_update')}
+          onPressed={() => void navigator.pushNamed('/profile_update')}
         />
       </div>
     </div>

@@ -3,7 +3,7 @@
 // customer signed in now, so an update never sends an old or half-empty profile.
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
-import { rootNavigator } from '../../../platform/navigator';
+import { useAppNavigator } from '../../../routes';
 import { useProvider } from '../../../platform/state/hooks';
 import { boxStore } from '../../../platform/boxstore';
 import type { User } from '../../../models/user';
@@ -14,17 +14,17 @@ import { DefaultButton } from '../../../components/default_button';
 import { IdTypeDropdown } from '../../../components/id_type_selector';
 import { EStateDropdown } from '../../../components/state_selector';
 import { EIdType, idTypeText } from '../../../models/id_type';
-import { Loader } from '../../../utils/loader';
+import { useLoader } from '../../../utils/loader';
 import { UtilHelper } from '../../../utils/util_helper';
-import { currentLanguage, tr } from '../../../utils/localization';
+import { currentLanguage, fixedText, tr } from '../../../utils/localization';
 import { messages } from '../../../utils/messages';
 import { labelPrimary18 } from '../../../theme/text_styles';
 import { AccountAppBar } from '../../signup/account_app_bar';
-import { AccountTextField } from '../../signup/account_text_field';
+import { OutlinedTextField } from '../../../components/outlined_text_field';
 import { fieldSetter, unfocusOutsideField } from '../../signup/form_helpers';
 import { CenteredMessage, CenteredSpinner } from './profile_screen';
 import { emptyProfileForm, formFromProfile, isIndividual, profileFieldRules, updateFromForm, type ProfileForm } from './profile_form';
-import '../../signup/account_form.css';
+import '../../../components/account_form.css';
 
 function storedAccountType(): string {
   if (!boxStore.isBoxOpen('user')) return 'I';
@@ -80,6 +80,8 @@ interface FormProps {
 
 function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
   const profile = useProvider(ProfileProvider);
+  const navigator = useAppNavigator();
+  const Loader = useLoader();
   const form = useMemo(() => new FormController(), []);
   const individual = isIndividual(accountType);
   const rules = profileFieldRules(accountType, values.idType);
@@ -90,7 +92,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
       Loader.showSnackBar(tr('fill_in_required'));
       return;
     }
-    Loader.showLoading({ message: 'Updating...' });
+    Loader.showLoading({ message: fixedText('Updating...') });
     const accepted = await profile.updateProfile(updateFromForm(values, currentLanguage()));
     Loader.hideLoading();
     if (!accepted) {
@@ -98,24 +100,21 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
       return;
     }
     void profile.getUserInfo();
-    rootNavigator.pop();
+    navigator.pop();
     Loader.showToast(tr('profile_updated'));
   };
 
   const typeText = values.idType ? idTypeText(values.idType) : '';
-  const idLabel = `${values.idType ? typeText : individual ? 'MyKad IC/ MyTentera IC/ Passport No.' : idTypeText(EIdType.BRN)}*`;
+  const idLabel = `${values.idType ? typeText : individual ? fixedText('MyKad IC/ MyTentera IC/ Passport No.') : idTypeText(EIdType.BRN)}*`;
 
   return (
-    <div
-      style={{ padding: '8px 20px 32px' }}
-      onClick={unfocusOutsideField}
-    >
+    <div style={{ padding: '8px 20px 32px' }} onClick={unfocusOutsideField}>
       <FormScope controller={form}>
         <h2 className="acc-heading" style={labelPrimary18}>
           {tr(individual ? 'user_info' : 'company_info')}
         </h2>
         <div className="acc-stack">
-          <AccountTextField
+          <OutlinedTextField
             label={individual ? `${tr('name')}*` : tr('company_name')}
             value={values.name}
             onChange={set('name')}
@@ -124,7 +123,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             name="name"
           />
           <IdTypeDropdown accountType={accountType} value={values.idType} onChange={set('idType')} />
-          <AccountTextField
+          <OutlinedTextField
             label={idLabel}
             hint={typeText || undefined}
             alwaysFloat={values.idType !== null}
@@ -133,11 +132,11 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             maxChars={rules.idValue.limit}
             validator={rules.idValue.rule}
             note={individual ? undefined : tr('check_brn_mytax')}
-            onInfo={individual ? undefined : () => void UtilHelper.showImage('assets/images/brn_format.png')}
+            onInfo={individual ? undefined : () => void UtilHelper.showImage(navigator, 'assets/images/brn_format.png')}
             infoLabel={`${idLabel}: example`}
             name="idValue"
           />
-          <AccountTextField
+          <OutlinedTextField
             label={individual ? tr('tin') : `${tr('tin')}*`}
             value={values.tin}
             onChange={set('tin')}
@@ -145,12 +144,12 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             capitalization="characters"
             validator={rules.tin.rule}
             note={tr(individual ? 'check_tin_mytax' : 'check_tin_mytax_only')}
-            onInfo={() => void UtilHelper.showImage('assets/images/TIN_example.png')}
+            onInfo={() => void UtilHelper.showImage(navigator, 'assets/images/TIN_example.png')}
             infoLabel={`${tr('tin')}: example`}
             name="tin"
           />
           {!individual && (
-            <AccountTextField
+            <OutlinedTextField
               label={`${tr('sst_no')}*`}
               value={values.sst}
               onChange={set('sst')}
@@ -161,7 +160,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
               name="sst"
             />
           )}
-          <AccountTextField
+          <OutlinedTextField
             label={`${tr('contact_no')}*`}
             prefix="+60"
             value={values.contact}
@@ -177,7 +176,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
           {tr('user_addr_info')}
         </h2>
         <div className="acc-stack">
-          <AccountTextField
+          <OutlinedTextField
             label={`${tr('address', ['1'])}*`}
             value={values.address1}
             onChange={set('address1')}
@@ -185,7 +184,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             validator={rules.address1.rule}
             name="address1"
           />
-          <AccountTextField
+          <OutlinedTextField
             label={tr('address', ['2'])}
             value={values.address2}
             onChange={set('address2')}
@@ -194,7 +193,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
             name="address2"
           />
           <div className="acc-row">
-            <AccountTextField
+            <OutlinedTextField
               label={`${tr('postcode')}*`}
               value={values.postcode}
               onChange={set('postcode')}
@@ -204,7 +203,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
               validator={rules.postcode.rule}
               name="postcode"
             />
-            <AccountTextField
+            <OutlinedTextField
               label={`${tr('city')}*`}
               value={values.city}
               onChange={set('city')}
@@ -215,7 +214,7 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
           </div>
           <EStateDropdown value={values.stateCode} onChange={set('stateCode')} />
         </div>
-        <DefaultButton text="Update" rounded fontSize={20} verticalPadding={16} verticalMargin={22} onPressed={() => void update()} />
+        <DefaultButton text={fixedText('Update')} rounded fontSize={20} verticalPadding={16} verticalMargin={22} onPressed={() => void update()} />
       </FormScope>
     </div>
   );

@@ -1,10 +1,9 @@
+// The two sign-in boxes: opening them at start-up (setting aside a file that cannot be read),
+// and reading and writing their one record.
 import { format } from 'date-fns';
-import { isUnexpired, Token, TokenAdapter } from '../../models/token';
-import { User, UserAdapter } from '../../models/user';
-import type { Box } from './box';
-import { boxFileNames } from './box_store';
-import { BoxDecodeError } from './errors';
-import { boxStore } from './index';
+import { isUnexpired, type Token } from '../models/token';
+import type { User } from '../models/user';
+import { boxFileNames, BoxDecodeError, boxStore, type Box } from '../platform/boxstore';
 
 export const USER_BOX = 'user';
 export const TOKEN_BOX = 'token';
@@ -28,10 +27,8 @@ export interface SessionOpenOptions {
   now?: () => Date;
 }
 
-/** Registers the User and Token adapters (in that order) and opens "user" and "token" together. */
+/** Opens "user" and "token" together; their records' adapters must be registered already. */
 export async function openSessionBoxes(options: SessionOpenOptions = {}): Promise<SessionOpenResult> {
-  boxStore.registerAdapter(new UserAdapter());
-  boxStore.registerAdapter(new TokenAdapter());
   const now = options.now ?? (() => new Date());
   const outcomes = await Promise.all([openOrSetAside<User>(USER_BOX, now), openOrSetAside<Token>(TOKEN_BOX, now)]);
   const setAside = outcomes.flatMap((o) => (o.setAside ? [o.setAside] : []));

@@ -1,26 +1,26 @@
-// The outlined text field of the account screens. It checks itself once the customer has
-// changed it, and whenever its form is validated; the keyboard's action key moves on to the
-// next field of the form.
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+// The app's one outlined text field (account screens and vehicle forms). It checks itself once
+// the customer has changed it, and whenever its form is validated; the keyboard's action key
+// moves on to the next field of the form.
+import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
-import { nextField, useFormField } from '../../components/form_controller';
-import { digitsOnly, limitText, type FieldRule } from './field_rules';
-import { unfocus } from './form_helpers';
+import { digitsOnly, limitText } from '../utils/text_limits';
+import { applyFormatters, nextField, useFormField, type TextEditingValue, type TextInputFormatter } from './form_controller';
 import './account_form.css';
 
-export type Capitalization = 'none' | 'words' | 'characters';
-export type Keyboard = 'text' | 'email' | 'number';
+export type Capitalization = 'none' | 'sentences' | 'words' | 'characters';
+export type Keyboard = 'text' | 'email' | 'number' | 'decimal' | 'tel' | 'url';
+export type TextInputAction = 'done' | 'next' | 'go' | 'search' | 'send' | 'enter';
+/** A field's check: the message to show, or nothing when the text is fine. */
+export type FieldCheck = (text: string) => string | null | undefined;
 
-export interface AccountTextFieldProps {
+/** Takes the keyboard focus away, which also closes the on-screen keyboard. */
+function unfocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+export interface OutlinedTextFieldProps {
   value: string;
   onChange: (text: string) => void;
   label: string;
@@ -34,13 +34,22 @@ export interface AccountTextFieldProps {
   /** Information button over the top right corner. */
   onInfo?: () => void;
   infoLabel?: string;
-  validator?: FieldRule;
+  validator?: FieldCheck;
   /** Typing stops at this many characters as the customer sees them. */
   maxChars?: number;
   digits?: boolean;
   capitalization?: Capitalization;
   keyboard?: Keyboard;
+  /** "next": the action key moves to the next field; "done": it closes the keyboard. */
   action?: 'next' | 'done';
+  /** The action key's label, where it differs from `action`. */
+  keyHint?: TextInputAction;
+  /** Rewrite each edit (upper case, digits only...); the caret lands where they say. */
+  inputFormatters?: readonly TextInputFormatter[];
+  /** The field's focus handle. */
+  inputRef?: Ref<HTMLInputElement>;
+  /** Disabled and drawn filled; the information button still works. */
+  readOnly?: boolean;
   password?: boolean;
   /** An icon in front of the text. */
   lead?: ReactNode;
@@ -51,9 +60,9 @@ export interface AccountTextFieldProps {
   autoComplete?: string;
 }
 
-const inputModes = { text: 'text', email: 'email', number: 'numeric' } as const;
+const inputModes = { text: 'text', email: 'email', number: 'numeric', decimal: 'decimal', tel: 'tel', url: 'url' } as const;
 
-export function AccountTextField(props: AccountTextFieldProps) {
+export function OutlinedTextField(props: OutlinedTextFieldProps) {
   const {
     value,
     onChange,
@@ -70,6 +79,10 @@ export function AccountTextField(props: AccountTextFieldProps) {
     capitalization = 'words',
     keyboard = 'text',
     action = 'next',
+    keyHint,
+    inputFormatters = [],
+    inputRef,
+    readOnly = false,
     password = false,
     lead,
     trail,
@@ -80,20 +93,56 @@ export function AccountTextField(props: AccountTextFieldProps) {
   const inputId = useId();
   const errorId = useId();
   const noteId = useId();
-  const input = useRef<HTMLInputElement>(null);
+  const input = useRef<HTMLInputElement | null>(null);
   const [showErrors, setShowErrors] = useFormField(value, validator);
   const [focused, setFocused] = useState(false);
+  const selection = useRef<{ start: number; end: number }>({ start: value.length, end: value.length });
+  const pendingSelection = useRef<{ start: number; end: number } | null>(null);
 
   useEffect(() => {
     if (autoFocus) input.current?.focus();
   }, [autoFocus]);
 
+  // A formatter may move the caret; put it where the formatter said once React wrote the text.
+  useLayoutEffect(() => {
+    const p = pendingSelection.current;
+    if (p && input.current && document.activeElement === input.current) input.current.setSelectionRange(p.start, p.end);
+    pendingSelection.current = null;
+  });
+
+  const setRefs = useCallback(
+    (el: HTMLInputElement | null) => {
+      input.current = el;
+      if (typeof inputRef === 'function') inputRef(el);
+      else if (inputRef) (inputRef as { current: HTMLInputElement | null }).current = el;
+    },
+    [inputRef],
+  );
+
   const handleChange = (e: ChangeEvent<HTMLInputElement>) => {
-    let text = e.currentTarget.value;
+    const el = e.currentTarget;
+    let text = el.value;
+    if (inputFormatters.length > 0) {
+      const oldValue: TextEditingValue = { text: value, selectionStart: selection.current.start, selectionEnd: selection.current.end };
+      const typed: TextEditingValue = {
+        text,
+        selectionStart: el.selectionStart ?? text.length,
+        selectionEnd: el.selectionEnd ?? text.length,
+      };
+      const next = applyFormatters(inputFormatters, oldValue, typed);
+      selection.current = { start: next.selectionStart, end: next.selectionEnd };
+      pendingSelection.current = { start: next.selectionStart, end: next.selectionEnd };
+      text = next.text;
+    }
     if (digits) text = digitsOnly(text);
     if (maxChars !== undefined) text = limitText(text, maxChars);
     setShowErrors(true);
     onChange(text);
+  };
+
+  const rememberSelection = () => {
+    const el = input.current;
+    if (el) selection.current = { start: el.selectionStart ?? 0, end: el.selectionEnd ?? 0 };
   };
 
   const handleKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -105,13 +154,14 @@ export function AccountTextField(props: AccountTextFieldProps) {
     else el.blur();
   };
 
-  const error = showErrors && validator ? validator(value) : null;
+  const error = showErrors && validator ? (validator(value) ?? null) : null;
   const floated = alwaysFloat || focused || value !== '' || prefix !== undefined;
   const classes = [
     'acc-field',
     floated && 'acc-field--floated',
     focused && 'acc-field--focused',
     error && 'acc-field--error',
+    readOnly && 'acc-field--read-only',
     lead && 'acc-field--has-lead',
     (trail || onInfo) && 'acc-field--has-trail',
   ]
@@ -139,21 +189,23 @@ export function AccountTextField(props: AccountTextFieldProps) {
           </span>
         )}
         <input
-          ref={input}
+          ref={setRefs}
           id={inputId}
           name={name}
           value={value}
           placeholder={hint}
+          disabled={readOnly}
           type={password ? 'password' : keyboard === 'email' ? 'email' : 'text'}
           inputMode={inputModes[keyboard]}
           autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
           autoCorrect="off"
           spellCheck={false}
           autoComplete={autoComplete ?? (keyboard === 'email' ? 'email' : 'off')}
-          enterKeyHint={action}
+          enterKeyHint={keyHint ?? action}
           aria-invalid={error ? true : undefined}
           aria-describedby={describedBy}
           onChange={handleChange}
+          onSelect={inputFormatters.length > 0 ? rememberSelection : undefined}
           onKeyDown={handleKeyDown}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

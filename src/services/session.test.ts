@@ -1,17 +1,18 @@
 import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Token, TokenAdapter, tokenFromJson } from '../../models/token';
-import { User, UserAdapter, userFromJson } from '../../models/user';
-import { useTestBoxes } from '../../test/boxes';
-import type { TestBoxes } from '../../test/boxes';
-import { AdapterRegistry } from './adapters';
-import { BinaryReader } from './binary_reader';
-import { BinaryWriter } from './binary_writer';
-import { crc32 } from './crc32';
-import { KindError } from '../../utils/failure';
-import { BoxDecodeError } from './errors';
-import { boxStore } from './index';
+import { Token, tokenFromJson } from '../models/token';
+import { User, userFromJson } from '../models/user';
+import { useTestBoxes } from '../test/boxes';
+import type { TestBoxes } from '../test/boxes';
+import { AdapterRegistry } from '../platform/boxstore/adapters';
+import { BinaryReader } from '../platform/boxstore/binary_reader';
+import { BinaryWriter } from '../platform/boxstore/binary_writer';
+import { crc32 } from '../platform/boxstore/crc32';
+import { KindError } from '../utils/failure';
+import { BoxDecodeError } from '../platform/boxstore/errors';
+import { boxStore } from '../platform/boxstore';
+import { TokenAdapter, UserAdapter } from './record_adapters';
 import { firstRecord, hasUnexpiredToken, openSessionBoxes, storeRecord, tokenBox, userBox } from './session';
 
 const hex = (text: string) => Uint8Array.from(text.replace(/[|\s]/g, '').match(/../g) ?? [], (b) => parseInt(b, 16));
@@ -44,9 +45,7 @@ describe('User from the login reply', () => {
     const user = userFromJson(
       JSON.stringify({ IsSuccess: true, UserId: 42, Email: 'a@b.my', UserName: 'Aminah', SessionId: 's-1', AccountType: 'I', Gender: 'F', ErrMessage: '' }),
     );
-    expect(user).toEqual(
-      new User({ isSuccess: true, userId: 42, email: 'a@b.my', userName: 'Aminah', sessionId: 's-1', accountType: 'I', errMessage: '' }),
-    );
+    expect(user).toEqual(new User({ isSuccess: true, userId: 42, email: 'a@b.my', userName: 'Aminah', sessionId: 's-1', accountType: 'I', errMessage: '' }));
   });
 
   it('leaves missing and null keys empty', () => {
@@ -66,7 +65,14 @@ describe('User from the login reply', () => {
 });
 
 describe('Token from the grant reply', () => {
-  const grant = { access_token: 'abc', token_type: 'bearer', expires_in: 3600, userName: 'a@b.my', '.issued': 'Mon, 21 Dec 2026 03:30:15 GMT', '.expires': 'Mon, 21 Dec 2026 04:30:15 GMT' };
+  const grant = {
+    access_token: 'abc',
+    token_type: 'bearer',
+    expires_in: 3600,
+    userName: 'a@b.my',
+    '.issued': 'Mon, 21 Dec 2026 03:30:15 GMT',
+    '.expires': 'Mon, 21 Dec 2026 04:30:15 GMT',
+  };
 
   it.each([
     ['2026-12-21T11:30:15.800', 3600, '2026-12-21T12:30:15.000'],
@@ -98,16 +104,12 @@ describe('Token from the grant reply', () => {
 describe('record bytes', () => {
   it('stores a User as type 32 with five numbered fields', () => {
     const user = new User({ userId: 5, userName: 'A', accountType: 'I' });
-    expect(toHex(valueBytes(user))).toBe(
-      toHex(hex('20 05 | 00 01 00 00 00 00 00 00 14 40 | 01 00 | 02 04 01 00 00 00 41 | 03 00 | 04 04 01 00 00 00 49')),
-    );
+    expect(toHex(valueBytes(user))).toBe(toHex(hex('20 05 | 00 01 00 00 00 00 00 00 14 40 | 01 00 | 02 04 01 00 00 00 41 | 03 00 | 04 04 01 00 00 00 49')));
   });
 
   it('stores a Token as type 33 with its expiry as a local date-time', () => {
     const token = new Token({ accessToken: 't', expiry: new Date(1000) });
-    expect(toHex(valueBytes(token))).toBe(
-      toHex(hex('21 05 | 00 04 01 00 00 00 74 | 01 00 | 02 00 | 03 00 | 04 12 00 00 00 00 00 40 8f 40 00')),
-    );
+    expect(toHex(valueBytes(token))).toBe(toHex(hex('21 05 | 00 04 01 00 00 00 74 | 01 00 | 02 00 | 03 00 | 04 12 00 00 00 00 00 40 8f 40 00')));
   });
 
   it.each([
@@ -120,7 +122,11 @@ describe('record bytes', () => {
 
   it.each([
     ['count 4 with indexes 0 to 3: the fifth field stays empty', '20 04 00 01 00 00 00 00 00 00 14 40 01 00 02 00 03 00', new User({ userId: 5 })],
-    ['count 6 with an extra index 7: the extra is read and ignored', '20 06 00 00 01 00 02 00 03 00 04 04 01 00 00 00 49 07 04 02 00 00 00 68 69', new User({ accountType: 'I' })],
+    [
+      'count 6 with an extra index 7: the extra is read and ignored',
+      '20 06 00 00 01 00 02 00 03 00 04 04 01 00 00 00 49 07 04 02 00 00 00 68 69',
+      new User({ accountType: 'I' }),
+    ],
     ['a repeated index keeps its last value', '20 02 02 04 01 00 00 00 41 02 04 01 00 00 00 42', new User({ userName: 'B' })],
   ])('%s', (_, bytes, expected) => {
     expect(readValue(hex(bytes))).toEqual(expected);
