@@ -12,6 +12,9 @@ import { HistoryProvider } from '../src/providers/history_provider';
 import { encryptQrFormat, qrFormatToJson, toQrFormat } from '../src/utils/qr_format';
 import { drawQr } from '../src/utils/qr_draw';
 import { HistoryMain } from '../src/screens/history/history_main';
+import { createNavigator } from '../src/platform/navigator/navigator';
+import { createRoute } from '../src/platform/navigator/route';
+import { NavigatorView } from '../src/platform/navigator/navigator_view';
 
 setupIonicReact({ mode: 'md' });
 
@@ -72,11 +75,10 @@ window.showHistory = async (rows) => {
   history.endOfResult = true;
   // Nothing is asked of a back-end here.
   history.noMorePages = true;
-  createRoot(document.getElementById('root')!).render(
-    <div className="ion-page">
-      <HistoryMain />
-    </div>,
-  );
+  // The list as the app shows it: a page of a navigator.
+  const navigator = createNavigator((settings) => createRoute({ settings, kind: 'page', transition: 'ios', build: () => <HistoryMain /> }));
+  void navigator.pushNamed('/history_main');
+  createRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} animated={false} />);
   await new Promise((done) => setTimeout(done, 500));
 };
 
