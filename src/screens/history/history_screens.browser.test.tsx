@@ -6,7 +6,9 @@ import { HistoryProvider } from '../../providers/history_provider';
 import type { HistoryDetailList, ReservationHistoryDetail } from '../../models/history/reservation_history_detail';
 import type { ReservationHistorySummary } from '../../models/history/reservation_history_summary';
 import { Failure } from '../../utils/failure';
+import { render } from 'vitest-browser-react';
 import { showPages } from '../../components/testing/harness';
+import { SnackBarHost } from '../../components/snack_bar';
 import { HistoryMain } from './history_main';
 import { HistoryDetail } from './history_detail';
 
@@ -63,6 +65,13 @@ describe('the reservation detail', () => {
     port.postMessage(['task-1', DownloadTaskStatus.running, 10]);
     await expect.poll(() => screen.container.querySelector('ion-progress-bar')).not.toBeNull();
     port.postMessage(['task-1', DownloadTaskStatus.paused, 10]);
+    await expect.poll(() => screen.container.querySelector('ion-progress-bar')).toBeNull();
+
+    // A task the manager reports failed says so.
+    const host = await render(<SnackBarHost />);
+    port.postMessage(['task-2', DownloadTaskStatus.running, 0]);
+    port.postMessage(['task-2', DownloadTaskStatus.failed, -1]);
+    await expect.element(host.getByText('Download Failed')).toBeVisible();
     await expect.poll(() => screen.container.querySelector('ion-progress-bar')).toBeNull();
     port.close();
   });
