@@ -1,11 +1,21 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstScreenPreload, ionicPerComponent, ionicPureWrappers } from './scripts/vite_plugins';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    ionicPureWrappers(),
+    ionicPerComponent(),
+    firstScreenPreload({
+      screen: '/src/screens/login/login_screen.tsx',
+      styles: '/src/theme/styles.ts',
+      fonts: [/muli-latin-400-normal-[^/]*\.woff2$/, /muli-latin-700-normal-[^/]*\.woff2$/, /open-sans-latin-700-normal-[^/]*\.woff2$/],
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '60'),
@@ -15,8 +25,13 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rolldownOptions: {
-      // @ionic/react declares no sideEffects, so without this every component module is kept.
-      treeshake: { moduleSideEffects: (id: string) => !/@ionic\/(react|core)\/.*\.js$/.test(id) },
+      treeshake: {
+        // @ionic/react declares no sideEffects, so without this every component module is kept.
+        moduleSideEffects: (id: string) => !/@ionic\/(react|core)\/.*\.js$/.test(id),
+        // Ionic's React wrappers are classes extending React.Component: reading that property
+        // must not keep every wrapper the app never renders.
+        propertyReadSideEffects: false,
+      },
     },
   },
 });

@@ -1,158 +1,296 @@
-// What the first screen costs: the JavaScript and CSS shipped before it (gzipped), and how long a
-// cold load takes from navigation to the first frame drawn, in headless Chromium.
-import { createReadStream } from 'node:fs';
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+// What the first screen costs on a phone, beside a bare Ionic page built with the same settings:
+// cold loads of both production builds, served gzipped from loopback, in headless Chromium,
+// interleaved so that both meet the same machine.
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { chromium, devices } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-// @ts-expect-error plain JavaScript helper shared with the scripts
-import { findChromium, chromiumArgs } from '../scripts/chromium.mjs';
+import { ACCOUNT_SEEDS, DEMO_USER_ID } from '../sandbox/seed/accounts';
+import { startSandbox } from '../sandbox/server';
+import { coldPage, conditions, launch, median, type Condition } from './browser';
+import { serve } from './serve';
 
-/** First-screen JavaScript budget, gzipped. */
-export const firstScreenJsBudgetBytes = 250 * 1024;
-const coldLoads = 10;
+// BENCH_LOADS=3 gives a quick look while working; the figures to quote come from 10 or more.
+const coldLoads = Math.max(1, Number(process.env.BENCH_LOADS ?? 10));
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const emailField = 'input[name="email"]';
 
-interface ManifestChunk {
-  file: string;
-  src?: string;
-  isEntry?: boolean;
-  imports?: string[];
-  css?: string[];
-}
-type Manifest = Record<string, ManifestChunk>;
+type Subject = 'sign-in' | 'bare';
+const subjects: readonly Subject[] = ['sign-in', 'bare'];
 
-/** The files a chunk needs before it runs: itself, its static imports (not lazy ones) and their CSS. */
-export function staticClosure(manifest: Manifest, key: string): { js: Set<string>; css: Set<string> } {
-  const js = new Set<string>();
-  const css = new Set<string>();
-  const visit = (k: string) => {
-    const chunk = manifest[k];
-    if (!chunk || js.has(chunk.file)) return;
-    js.add(chunk.file);
-    for (const sheet of chunk.css ?? []) css.add(sheet);
-    for (const next of chunk.imports ?? []) visit(next);
-  };
-  visit(key);
-  return { js, css };
+interface Sample {
+  /** First contentful paint, from navigation start. */
+  fcp: number;
+  /** When the e-mail field took the first typed character. */
+  input: number;
+  /** Whether the e-mail field was in the page by the first contentful paint. */
+  formAtFcp: boolean;
+  jsBeforeInput: number;
+  jsInAll: number;
+  requestsBeforeInput: number;
+  /** Sign-in only: tap on "Forgot Password?" to its screen drawn, the screen's first opening. */
+  firstOpening?: number;
+  /** The same after going back, the second opening. */
+  secondOpening?: number;
 }
 
-async function gzippedSize(dir: string, files: Iterable<string>): Promise<number> {
-  let total = 0;
-  for (const file of files) total += gzipSync(await readFile(join(dir, file))).length;
-  return total;
+export function buildOnce(root: string, outDir: string): Promise<unknown> {
+  // The project's own configuration, whatever page is built.
+  return build({
+    configFile: join(projectRoot, 'vite.config.ts'),
+    root,
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
 }
 
+// Runs in the page before any of its scripts.
+function probe() {
+  const state = { inputAt: null as number | null, formAt: null as number | null };
+  (window as unknown as { __probe: typeof state }).__probe = state;
+  document.addEventListener(
+    'input',
+    (event) => {
+      const target = event.target;
+      if (state.inputAt === null && target instanceof HTMLInputElement && target.name === 'email') state.inputAt = performance.now();
+    },
+    true,
+  );
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('input[name="email"]')) {
+      state.formAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Focuses the e-mail field and types one character, again and again until the field takes it. */
+async function typeIntoEmail(page: Page): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const focused = await page
+      .evaluate((selector) => {
+        const field = document.querySelector<HTMLInputElement>(selector);
+        if (!field) return false;
+        field.focus();
+        return document.activeElement === field;
+      }, emailField)
+      .catch(() => false);
+    if (focused) {
+      await page.keyboard.type('a');
+      const took = await page.evaluate(
+        (selector) =>
+          (window as unknown as { __probe: { inputAt: number | null } }).__probe.inputAt !== null &&
+          document.querySelector<HTMLInputElement>(selector)?.value === 'a',
+        emailField,
+      );
+      if (took) return;
+    }
+    await sleep(4);
+  }
+  throw new Error('the e-mail field never took a typed character');
+}
+
+/** Waits until no request has started for a while, so that late dynamic imports are counted. */
+async function settle(page: Page): Promise<void> {
+  let count = -1;
+  for (let i = 0; i < 40; i++) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now === count) return;
+    count = now;
+    await sleep(600);
+  }
+}
+
+async function openForgotPassword(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const link = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('Forgot Password?'));
+        if (!link) return reject(new Error('no "Forgot Password?" link'));
+        const started = performance.now();
+        const check = () => {
+          const layer = document.querySelector('[data-route-name="/forgot_pwd"]');
+          if (layer && (layer.textContent ?? '').trim() !== '') resolve(performance.now() - started);
+          else if (performance.now() - started > 10_000) reject(new Error('the screen never drew'));
+          else requestAnimationFrame(check);
+        };
+        link.click();
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+interface SignInSample {
+  /** The LOGIN tap to the upcoming list drawn on home. */
+  total: number;
+  /** The time some back-end request was under way in between. */
+  backend: number;
+}
+
+/** Signs the demo customer in and times the tap to the upcoming list drawn, and the back-end's share of it. */
+async function signInToHome(browser: Browser, origin: string, backendOrigin: string): Promise<SignInSample> {
+  const demo = ACCOUNT_SEEDS.find((seed) => seed.userId === DEMO_USER_ID)!;
+  const { context, page } = await coldPage(browser, 'plain');
+  try {
+    await page.goto(origin);
+    await page.fill(emailField, demo.email);
+    await page.fill('input[type="password"]', demo.password);
+    // As a customer would: the form has been on screen for a while before the tap.
+    await settle(page);
+    return await page.evaluate(
+      (backend) =>
+        new Promise<SignInSample>((resolve, reject) => {
+          const login = document.querySelector<HTMLElement>('[aria-label="LOGIN"]');
+          if (!login) return reject(new Error('no LOGIN button'));
+          const started = performance.now();
+          const check = () => {
+            const list = document.querySelector<HTMLElement>('[data-route-name="/main_home"] [data-testid="upcoming-list"]');
+            if (list && list.innerText.trim() !== '') {
+              const drawn = performance.now();
+              const spans = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+                .filter((e) => e.name.startsWith(backend) && e.startTime >= started)
+                .map((e) => [e.startTime, Math.min(e.responseEnd, drawn)] as const)
+                .sort((a, b) => a[0] - b[0]);
+              let busy = 0;
+              let end = -Infinity;
+              for (const [from, to] of spans) {
+                if (from > end) busy += to - from;
+                else if (to > end) busy += to - end;
+                end = Math.max(end, to);
+              }
+              resolve({ total: drawn - started, backend: busy });
+            } else if (performance.now() - started > 20_000) reject(new Error('the upcoming list never drew'));
+            else requestAnimationFrame(check);
+          };
+          login.click();
+          requestAnimationFrame(check);
+        }),
+      backendOrigin,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldLoad(browser: Browser, origin: string, condition: Condition, subject: Subject): Promise<Sample> {
+  const { context, page } = await coldPage(browser, condition);
+  try {
+    await page.addInitScript(probe);
+    await page.goto(origin, { waitUntil: 'commit' });
+    await typeIntoEmail(page);
+    await settle(page);
+    const seen = await page.evaluate(() => {
+      const { inputAt, formAt } = (window as unknown as { __probe: { inputAt: number; formAt: number } }).__probe;
+      const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN;
+      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        js: new URL(e.name).pathname.endsWith('.js'),
+        start: e.startTime,
+        bytes: e.encodedBodySize,
+      }));
+      return { inputAt, formAt, fcp, resources };
+    });
+    const before = seen.resources.filter((r) => r.start < seen.inputAt);
+    const sum = (list: typeof seen.resources) => list.filter((r) => r.js).reduce((total, r) => total + r.bytes, 0);
+    const sample: Sample = {
+      fcp: seen.fcp,
+      input: seen.inputAt,
+      formAtFcp: seen.formAt <= seen.fcp,
+      jsBeforeInput: sum(before),
+      jsInAll: sum(seen.resources),
+      // The document itself is a request too.
+      requestsBeforeInput: before.length + 1,
+    };
+    if (subject === 'sign-in' && condition === 'plain') {
+      sample.firstOpening = await openForgotPassword(page);
+      await page.evaluate(() => history.back());
+      await page.waitForFunction(() => !document.querySelector('[data-route-name="/forgot_pwd"]'));
+      sample.secondOpening = await openForgotPassword(page);
+    }
+    return sample;
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (value: number) => `${value.toFixed(0)} ms`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
-
-/** Serves the built app on an ephemeral loopback port; unknown paths get index.html. */
-async function serve(dir: string): Promise<{ origin: string; server: Server }> {
-  const root = resolve(dir);
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    let file = normalize(join(root, path));
-    if (file !== root && !file.startsWith(root + sep)) {
-      res.writeHead(403).end();
-      return;
-    }
-    const info = await stat(file).catch(() => null);
-    if (!info?.isFile()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('no port');
-  return { origin: `http://127.0.0.1:${address.port}`, server };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-async function measureColdLoads(origin: string): Promise<{ firstPaint: number[]; firstContentfulPaint: number[] }> {
-  const browser = await chromium.launch({ executablePath: findChromium() as string, args: chromiumArgs as string[], headless: true });
-  const firstPaint: number[] = [];
-  const firstContentfulPaint: number[] = [];
-  try {
-    for (let i = 0; i < coldLoads; i++) {
-      // A new context each time: empty cache and storage, as on a first start.
-      const context = await browser.newContext({ ...devices['Pixel 7'] });
-      const page = await context.newPage();
-      await page.goto(origin, { waitUntil: 'load' });
-      const paints = await page.waitForFunction(
-        () => {
-          const entries = performance.getEntriesByType('paint');
-          const fp = entries.find((e) => e.name === 'first-paint');
-          const fcp = entries.find((e) => e.name === 'first-contentful-paint');
-          return fp && fcp ? { fp: fp.startTime, fcp: fcp.startTime } : null;
-        },
-        undefined,
-        { timeout: 30_000 },
-      );
-      const { fp, fcp } = (await paints.jsonValue())!;
-      firstPaint.push(fp);
-      firstContentfulPaint.push(fcp);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return { firstPaint, firstContentfulPaint };
+function row(label: string, app: string, bare: string, ratio = ''): string {
+  return `${label.padEnd(54)}${app.padStart(11)}${bare.padStart(11)}${ratio.padStart(9)}`;
 }
 
 export async function benchLoad(): Promise<string[]> {
-  const outDir = await mkdtemp(join(tmpdir(), 'bench-load-'));
+  const work = await mkdtemp(join(tmpdir(), 'bench-load-'));
   try {
-    await build({ root: projectRoot, logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
-    const manifest = JSON.parse(await readFile(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
-    const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-    if (!entryKey) throw new Error('the build has no entry chunk');
-
-    // A cold start opens on sign-in, whose code start-up loads before the first frame: it is part
-    // of what the first screen costs.
-    const entry = staticClosure(manifest, entryKey);
-    const loginKey = Object.keys(manifest).find((k) => manifest[k].src === 'src/screens/login/login_screen.tsx');
-    if (!loginKey) throw new Error('the build has no sign-in screen chunk');
-    const login = staticClosure(manifest, loginKey);
-    const firstJs = new Set([...entry.js, ...login.js]);
-    const firstCss = new Set([...entry.css, ...login.css]);
-    const js = await gzippedSize(outDir, firstJs);
-    const css = await gzippedSize(outDir, firstCss);
-    const entryJs = await gzippedSize(outDir, entry.js);
-    const lines = [
-      `first-screen JavaScript: ${kib(js)} gzipped in ${firstJs.size} file(s), of which ${kib(entryJs)} start-up and ${kib(js - entryJs)} the sign-in screen (budget ${kib(firstScreenJsBudgetBytes)}: ${js <= firstScreenJsBudgetBytes ? 'within' : 'OVER'})`,
-      `first-screen CSS: ${kib(css)} gzipped in ${firstCss.size} file(s)`,
-    ];
-
-    const { origin, server } = await serve(outDir);
+    // The app talks to the sandbox, so that a sign-in can be timed too.
+    const sandbox = await startSandbox();
+    Object.assign(process.env, {
+      VITE_BACKEND_BASE: sandbox.backendBase,
+      VITE_BACKEND2_BASE: sandbox.backend2Base,
+      VITE_WEB_HOST: `${sandbox.origin}/`,
+    });
+    await buildOnce(projectRoot, join(work, 'app'));
+    await buildOnce(join(projectRoot, 'bench', 'bare'), join(work, 'bare'));
+    const servers = { 'sign-in': await serve(join(work, 'app')), bare: await serve(join(work, 'bare')) };
+    const browser = await launch();
+    const samples = new Map<string, Sample[]>();
+    const signIns: SignInSample[] = [];
+    const key = (subject: Subject, condition: Condition) => `${subject}|${condition}`;
     try {
-      const { firstPaint, firstContentfulPaint } = await measureColdLoads(origin);
-      lines.push(
-        `cold load to first paint: median ${median(firstPaint).toFixed(0)} ms of ${coldLoads} (first contentful paint ${median(firstContentfulPaint).toFixed(0)} ms)`,
-      );
+      for (let i = 0; i < coldLoads; i++) {
+        for (const condition of conditions) {
+          for (const subject of subjects) {
+            const sample = await coldLoad(browser, servers[subject].origin, condition, subject);
+            const list = samples.get(key(subject, condition)) ?? [];
+            list.push(sample);
+            samples.set(key(subject, condition), list);
+          }
+        }
+        signIns.push(await signInToHome(browser, servers['sign-in'].origin, sandbox.origin));
+      }
     } finally {
-      await new Promise((done) => server.close(done));
+      await browser.close();
+      await Promise.all(Object.values(servers).map((s) => s.close()));
+      await sandbox.close();
     }
+
+    const of = (subject: Subject, condition: Condition, pick: (s: Sample) => number) => median(samples.get(key(subject, condition))!.map(pick));
+    const lines = [
+      `median of ${coldLoads} cold loads each, Chromium at Pixel 7 size, gzip from loopback; slow network = 150 ms RTT, 1.6 Mbit/s`,
+      row('', 'sign-in', 'bare Ionic', 'ratio'),
+    ];
+    for (const condition of conditions) {
+      for (const [label, pick] of [
+        ['first contentful paint', (s: Sample) => s.fcp],
+        ['e-mail field takes a typed character', (s: Sample) => s.input],
+      ] as const) {
+        const app = of('sign-in', condition, pick);
+        const bare = of('bare', condition, pick);
+        lines.push(row(`${label} (${condition})`, ms(app), ms(bare), `${(app / bare).toFixed(2)}x`));
+      }
+    }
+    const plain = (subject: Subject, pick: (s: Sample) => number) => of(subject, 'plain', pick);
+    lines.push(
+      row('JS loaded before the field takes input (gzip)', kib(plain('sign-in', (s) => s.jsBeforeInput)), kib(plain('bare', (s) => s.jsBeforeInput))),
+      row('JS loaded in all, dynamic imports too (gzip)', kib(plain('sign-in', (s) => s.jsInAll)), kib(plain('bare', (s) => s.jsInAll))),
+      row('requests before the field takes input', String(plain('sign-in', (s) => s.requestsBeforeInput)), String(plain('bare', (s) => s.requestsBeforeInput))),
+    );
+    const all = [...samples.entries()].filter(([k]) => k.startsWith('sign-in|')).flatMap(([, list]) => list);
+    lines.push(`sign-in form already in the page at the first contentful paint: ${all.filter((s) => s.formAtFcp).length} of ${all.length} loads`);
+    lines.push(
+      `"Forgot Password?" tap to its screen drawn, after the page settled: first opening ${ms(plain('sign-in', (s) => s.firstOpening ?? NaN))}, second ${ms(plain('sign-in', (s) => s.secondOpening ?? NaN))}`,
+    );
+    const overhead = median(signIns.map((s) => s.total - s.backend));
+    lines.push(
+      `sign-in tap to the upcoming list drawn: ${ms(median(signIns.map((s) => s.total)))}, of which the app's own ${ms(overhead)} beyond the back-end's answer times`,
+    );
     return lines;
   } finally {
-    await rm(outDir, { recursive: true, force: true });
+    await rm(work, { recursive: true, force: true });
   }
 }

@@ -1,4 +1,4 @@
-// npm run bench: sizes and timings that have budgets. Not a test: it prints, it does not judge.
+// npm run bench: what the phone pays, beside a bare Ionic page. Not a test: it prints, it does not judge.
 import { benchLoad } from './load';
 import { benchBox } from './box';
 import { benchHistory } from './history';

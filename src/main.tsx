@@ -14,7 +14,7 @@ import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
 import { createAppNavigator, preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
-import type { AppRouteName } from './routes';
+import { homeRoute, loginRoute, type AppRouteName } from './routes';
 
 const container = document.getElementById('root')!;
 /** The app's one root navigator; every screen, dialog and sheet is a route on it. */
@@ -39,8 +39,35 @@ function start(): Promise<AppRouteName> {
       registerAppProviders();
       mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
       installBackButton(rootNavigator).catch((error: unknown) => console.error('The back key is not wired:', error));
+      whenIdle(() => void fetchNextScreens(firstRoute));
     },
   });
+}
+
+/**
+ * The screens a first screen leads to. Their code comes while the customer reads or types, so
+ * that they open at once on the tap, and the upcoming list after sign-in waits for the back-end
+ * only.
+ */
+const nextScreens: Partial<Record<AppRouteName, readonly AppRouteName[]>> = {
+  [loginRoute]: [homeRoute, '/forgot_pwd', '/signup'],
+  [homeRoute]: ['/profile', '/faq'],
+};
+
+async function fetchNextScreens(first: AppRouteName): Promise<void> {
+  // One after another, so that they never crowd out what the customer asks for. A failure here
+  // is tried again when the screen opens.
+  for (const name of nextScreens[first] ?? []) await preloadRoute(name).catch(() => undefined);
+}
+
+/** Runs `work` once the first screen has been drawn and the page has nothing else to do. */
+function whenIdle(work: () => void): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if ('requestIdleCallback' in window) requestIdleCallback(work, { timeout: 2000 });
+      else setTimeout(work, 500);
+    }),
+  );
 }
 
 // Ionic's set-up runs inside the chain too, so any failure shows the error page, not a blank one.

@@ -107,12 +107,14 @@ function findRow(name: string | null): RouteRow | undefined {
 export function generateRoute(settings: RouteSettings): Route | null {
   const found = findRow(settings.name);
   if (!found?.screen) return null;
-  const { Screen } = found.screen;
+  const lazy = found.screen;
+  const { Screen } = lazy;
   const { argument, name } = found;
   return createRoute({
     settings,
     kind: 'page',
     transition: found.transition,
+    load: () => lazy.loadIfNeeded(),
     build: () => {
       if (argument === 'none') return <Screen />;
       if (!argumentFits(argument, settings.arguments)) {

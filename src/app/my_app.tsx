@@ -11,7 +11,7 @@ import { SnackBarHost } from '../components/snack_bar';
 import { ToastHost } from '../components/mytoast';
 import type { Navigator } from '../platform/navigator/navigator';
 import { theme } from '../theme/theme';
-import { useLanguage } from '../utils/localization';
+import { tr, useLanguage } from '../utils/localization';
 
 export const appTitle = 'MyTarnwick';
 
@@ -21,6 +21,9 @@ export interface MyAppProps {
   initialRoute: AppRouteName;
   animated?: boolean;
 }
+
+/** A screen whose code could not be fetched reads as a lost connection; one that broke, as the unexpected error. */
+const routeFailureText = (kind: 'load' | 'build') => tr(kind === 'load' ? 'http_exception' : 'exception');
 
 export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) {
   // Only the first build places the first route; later builds (a language switch) leave the stack.
@@ -43,7 +46,7 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
     'ion-app',
     { style: { background: look.backgroundColor, fontFamily: look.fontFamily } },
     <CountdownFlowContext.Provider key="routes" value={countdown}>
-      <NavigatorView navigator={navigator} language={language} animated={animated} />
+      <NavigatorView navigator={navigator} language={language} animated={animated} failureText={routeFailureText} />
     </CountdownFlowContext.Provider>,
     // Snack bars and toasts are app-wide overlays, drawn over whatever route is on top.
     <SnackBarHost key="snack-bars" />,

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { customerServiceEmail, customerServiceTelephone } from '../constants/app_constants';
-import { CodegenLoader, mapLocales, type TextTable } from './codegen_loader';
+import { CodegenLoader, type TextTable } from './codegen_loader';
+import { en } from './en';
+import { ms } from './ms';
 
-const { en, ms } = mapLocales;
 const languages: [string, TextTable][] = [
   ['en', en],
   ['ms', ms],
@@ -114,6 +115,16 @@ describe.each([
   it('reads as quoted', () => {
     expect(en[key]).toBe(english);
     if (malay !== null) expect(ms[key]).toBe(malay);
+  });
+});
+
+describe('CodegenLoader.tableOf', () => {
+  it('has English at once and Malay only once it has been loaded', async () => {
+    expect(CodegenLoader.tableOf('en')).toBe(en);
+    expect(CodegenLoader.tableOf('ms')).toBeNull();
+    await CodegenLoader.load('assets/lang', 'ms');
+    expect(CodegenLoader.tableOf('ms')).toBe(ms);
+    expect(CodegenLoader.tableOf('fr')).toBeNull();
   });
 });
 

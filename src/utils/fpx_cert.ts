@@ -1,6 +1,5 @@
 // The FPX key archive: where it lives, how its reply header is read, and how it is unpacked
 // without letting an entry write outside its directory.
-import { unzipSync } from 'fflate';
 import { settings, type Platform } from '../constants/settings';
 import { appFiles, documentsFiles, type FileStore } from '../platform/files';
 import { FormatException, KindError } from './failure';
@@ -72,6 +71,8 @@ function parentOf(path: string): string {
 export async function unpackArchive(files: FileStore, archive: Uint8Array): Promise<string[]> {
   const order: string[] = [];
   let entries: Record<string, Uint8Array>;
+  // The zip reader is needed only when a key archive arrives, so it stays out of start-up.
+  const { unzipSync } = await import('fflate');
   try {
     entries = unzipSync(archive, {
       filter: (file) => {

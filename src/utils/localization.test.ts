@@ -138,6 +138,13 @@ describe('setLanguage', () => {
     expect(currentLanguage()).toBe('ms');
   });
 
+  it('keeps the last of two quick choices, whichever texts arrive first', async () => {
+    await Promise.all([setLanguage('ms'), setLanguage('en')]);
+    expect(currentLanguage()).toBe('en');
+    expect(tr('home')).toBe('Home');
+    expect(platform.prefs.get(languagePreferenceKey)).toBe('en');
+  });
+
   it('refuses a language the app does not have', async () => {
     await expect(setLanguage('fr' as never)).rejects.toThrow('Unsupported language');
     expect(currentLanguage()).toBe('en');

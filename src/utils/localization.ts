@@ -6,8 +6,8 @@
 import { useSyncExternalStore } from 'react';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
-import { setDefaultOptions } from 'date-fns';
-import { enUS, ms as msDateLocale } from 'date-fns/locale';
+import { setDefaultOptions, type Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { CodegenLoader, type LocaleCode, type TextTable } from '../generated/codegen_loader';
 import type { EnglishTable } from '../generated/en';
 
@@ -36,14 +36,21 @@ export const languagePreferenceKey = 'locale';
 
 type LanguageListener = (language: Language) => void;
 
-let current: Language = fallbackLanguage;
-let table: TextTable = tableFor(current);
-const listeners = new Set<LanguageListener>();
+interface LanguagePack {
+  table: TextTable;
+  dateLocale: Locale;
+}
 
-function tableFor(language: Language): TextTable {
-  const found = CodegenLoader.tableOf(language);
-  if (!found) throw new Error(`No text table for "${language}"`);
-  return found;
+let current: Language = fallbackLanguage;
+let pack: LanguagePack = { table: CodegenLoader.tableOf(fallbackLanguage)!, dateLocale: enUS };
+const listeners = new Set<LanguageListener>();
+let switches = 0;
+
+// English comes with the first screen; Malay's texts and date names are fetched when it is chosen.
+async function packFor(language: Language): Promise<LanguagePack> {
+  const [table, dateLocale] = await Promise.all([CodegenLoader.load('', language), language === 'ms' ? import('date-fns/locale/ms').then((m) => m.ms) : enUS]);
+  if (!table) throw new Error(`No text table for "${language}"`);
+  return { table, dateLocale };
 }
 
 export function isSupportedLanguage(value: unknown): value is Language {
@@ -83,6 +90,7 @@ export function trNested<G extends Groups>(group: G, entry: keyof EnglishTable[G
 }
 
 function lookup(key: string): string | undefined {
+  const { table } = pack;
   const direct = own(table, key);
   if (typeof direct === 'string') return direct;
   const dot = key.indexOf('.');
@@ -107,12 +115,9 @@ function fillPlaceholders(template: string, args: readonly (string | number)[]):
   return out;
 }
 
-function applyDateLocale(language: Language): void {
-  setDefaultOptions({ locale: language === 'ms' ? msDateLocale : enUS });
-}
-
-function apply(language: Language): void {
-  table = tableFor(language);
+function apply(language: Language, next: LanguagePack): void {
+  pack = next;
+  setDefaultOptions({ locale: next.dateLocale });
   const changed = language !== current;
   current = language;
   if (changed) for (const listener of [...listeners]) listener(language);
@@ -120,13 +125,17 @@ function apply(language: Language): void {
 
 /**
  * Switches the app's language: texts, the default locale of date formatting, and the saved
- * choice. Listeners hear of the switch at once; the promise settles when the choice is saved
- * (and rejects if saving fails, the switch itself having happened).
+ * choice. Listeners hear of the switch as soon as the language's texts are there; the promise
+ * settles when the choice is saved (and rejects if saving fails, the switch itself having
+ * happened, or if the texts cannot be fetched, nothing having changed).
  */
 export async function setLanguage(language: Language): Promise<void> {
   if (!isSupportedLanguage(language)) throw new Error(`Unsupported language: ${String(language)}`);
-  applyDateLocale(language);
-  apply(language);
+  const asked = ++switches;
+  const next = await packFor(language);
+  // A later choice made while this one's texts were on their way wins.
+  if (asked !== switches) return;
+  apply(language, next);
   await Preferences.set({ key: languagePreferenceKey, value: language });
 }
 
@@ -157,8 +166,7 @@ export async function initLocalization(): Promise<Language> {
     language = languageOfDeviceTag(device);
   }
   // Dates follow the start language too, or a Malay screen would show English month names.
-  applyDateLocale(language);
-  apply(language);
+  apply(language, await packFor(language));
   return language;
 }
 
@@ -170,5 +178,5 @@ export function languageOfDeviceTag(tag: string | null | undefined): Language {
 
 /** Back to English without saving anything; listeners are kept. For tests. */
 export function resetLocalizationForTest(): void {
-  apply(fallbackLanguage);
+  apply(fallbackLanguage, { table: CodegenLoader.tableOf(fallbackLanguage)!, dateLocale: enUS });
 }

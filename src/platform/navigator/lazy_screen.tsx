@@ -5,6 +5,8 @@ import { lazy, type ComponentType } from 'react';
 export interface LazyScreen<P extends object> {
   /** Loads the screen's code; a failed load is tried again on the next call. */
   load(): Promise<ComponentType<P>>;
+  /** As load(), but null once the code is there, so a caller can go on at once. */
+  loadIfNeeded(): Promise<ComponentType<P>> | null;
   /** Renders the screen, suspending until its code is there. */
   readonly Screen: ComponentType<P>;
 }
@@ -43,5 +45,5 @@ export function lazyScreen<P extends object>(loader: () => Promise<ComponentType
     return <Loaded {...props} />;
   }
 
-  return { load, Screen };
+  return { load, loadIfNeeded: () => (loaded ? null : load()), Screen };
 }

@@ -210,3 +210,89 @@ describe('the back action', () => {
     expect(names(nav)).toEqual(['/main_home']);
   });
 });
+
+describe('a screen whose code is still on its way', () => {
+  // Routes whose screen code arrives when the test says so.
+  function slowNavigator(...start: string[]) {
+    const fetches = new Map<string, { promise: Promise<unknown>; resolve: () => void; reject: (e: Error) => void }>();
+    const fetchOf = (name: string) => {
+      let entry = fetches.get(name);
+      if (!entry) {
+        let resolve!: () => void;
+        let reject!: (e: Error) => void;
+        const promise = new Promise<unknown>((yes, no) => {
+          resolve = () => yes(undefined);
+          reject = no;
+        });
+        fetches.set(name, (entry = { promise, resolve, reject }));
+      }
+      return entry;
+    };
+    const slow = new Set<string>();
+    const nav = createNavigator((settings) => {
+      const route = generate(settings);
+      const name = settings.name!;
+      return route && slow.has(name) ? createRoute({ settings, transition: 'ios', build: () => null, load: () => fetchOf(name).promise }) : route;
+    });
+    for (const name of start) void nav.pushNamed(name);
+    return { nav, slow, fetchOf };
+  }
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it('is placed only once its code is there, and the navigator says it is loading meanwhile', async () => {
+    const { nav, slow, fetchOf } = slowNavigator('/main_home');
+    slow.add('/vehicle_info2');
+    const heard: boolean[] = [];
+    nav.subscribe(() => heard.push(nav.loading));
+
+    void nav.pushNamed('/vehicle_info2');
+    await settle();
+    expect(names(nav)).toEqual(['/main_home']);
+    expect(nav.loading).toBe(true);
+
+    fetchOf('/vehicle_info2').resolve();
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/main_home', '/vehicle_info2']));
+    expect(nav.loading).toBe(false);
+    expect(heard).toEqual([true, false]);
+  });
+
+  it('keeps the order of the pushes: a ready route asked for later waits behind it', async () => {
+    const { nav, slow, fetchOf } = slowNavigator('/main_home');
+    slow.add('/vehicle_info2');
+    void nav.pushNamed('/vehicle_info2');
+    void nav.showDialog(() => null);
+    await settle();
+    expect(nav.routes).toHaveLength(1);
+
+    fetchOf('/vehicle_info2').resolve();
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']));
+  });
+
+  it('is placed with its error when the code cannot be fetched, and later pushes go on', async () => {
+    const { nav, slow, fetchOf } = slowNavigator('/main_home');
+    slow.add('/vehicle_info2');
+    void nav.pushNamed('/vehicle_info2');
+    void nav.pushNamed('/summary');
+    fetchOf('/vehicle_info2').reject(new Error('offline'));
+
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/main_home', '/vehicle_info2', '/summary']));
+    expect((nav.routes[1] as unknown as { loadError: Error }).loadError.message).toBe('offline');
+    expect((nav.routes[2] as unknown as { loadError: unknown }).loadError).toBeNull();
+    expect(nav.loading).toBe(false);
+  });
+
+  it('removes the routes below when it is placed, from the stack as it is then', async () => {
+    const { nav, slow, fetchOf } = slowNavigator('/login', '/inspection_select', '/branch_select');
+    slow.add('/main_home');
+    void nav.pushNamedAndRemoveUntil('/main_home', null);
+    nav.pop();
+    expect(names(nav)).toEqual(['/login', '/inspection_select']);
+    const below = nav.routes[1].popped;
+
+    fetchOf('/main_home').resolve();
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/main_home']));
+    await expect(below).resolves.toBeUndefined();
+    void nav.pushNamed('/summary');
+    expect(names(nav)).toEqual(['/main_home', '/summary']);
+  });
+});

@@ -15,6 +15,9 @@ export class UnknownRouteError extends Error {
 export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R> {
   private stack: readonly AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
+  /** Settles once every push asked for so far has been placed. */
+  private placed: Promise<void> = Promise.resolve();
+  private waiting = 0;
 
   constructor(private readonly generateRoute: RouteGenerator) {}
 
@@ -38,10 +41,15 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
     return this.push(this.resolve<T>(name, args[0]));
   }
 
+  /** True while a pushed route waits for its screen's code. */
+  get loading(): boolean {
+    return this.waiting > 0;
+  }
+
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {
     const own = this.own(route);
     own.attach();
-    this.commit([...this.stack, own]);
+    this.whenReady(own, () => this.commit([...this.stack, own]));
     return route.popped;
   }
 
@@ -65,12 +73,14 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
   pushNamedAndRemoveUntil<N extends RouteName<R>, T = unknown>(name: N, untilName: RouteName<R> | null, ...args: RouteArgs<R, N>): Promise<T | undefined> {
     const route = this.resolve<T>(name, args[0]);
     route.attach();
-    let keep = this.stack.length;
-    if (untilName === null) keep = 0;
-    else while (keep > 0 && this.stack[keep - 1].settings.name !== untilName) keep--;
-    const gone = this.stack.slice(keep);
-    this.commit([...this.stack.slice(0, keep), route]);
-    for (const old of gone.reverse()) old.detach('removed', undefined);
+    this.whenReady(route, () => {
+      let keep = this.stack.length;
+      if (untilName === null) keep = 0;
+      else while (keep > 0 && this.stack[keep - 1].settings.name !== untilName) keep--;
+      const gone = this.stack.slice(keep);
+      this.commit([...this.stack.slice(0, keep), route]);
+      for (const old of gone.reverse()) old.detach('removed', undefined);
+    });
     return route.popped;
   }
 
@@ -129,6 +139,40 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
     return this.pop();
   }
 
+  /**
+   * Places a pushed route once its screen's code is there, so the screen draws whole the first
+   * time too instead of as a blank page. Pushes are placed in the order they were asked for; one
+   * whose code is there and that waits for no other is placed at once. A route whose code cannot
+   * be fetched is placed all the same, carrying the error, and shows it with a retry.
+   */
+  private whenReady(route: AppRoute, place: () => void): void {
+    let loading: Promise<unknown> | null;
+    try {
+      loading = route.load();
+    } catch (error) {
+      loading = Promise.reject(error);
+    }
+    if (!loading && this.waiting === 0) {
+      place();
+      return;
+    }
+    const fetched = (loading ?? Promise.resolve()).then(
+      () => undefined,
+      (error: unknown) => {
+        route.loadError = error;
+      },
+    );
+    this.waiting++;
+    if (this.waiting === 1) this.notify();
+    // Never rejects, so one failed placing does not hold back the pushes after it.
+    this.placed = Promise.all([this.placed, fetched])
+      .then(() => {
+        this.waiting--;
+        place();
+      })
+      .catch((error: unknown) => console.error('A route could not be shown:', error));
+  }
+
   private resolve<T>(name: string, args: unknown): AppRoute<T> {
     const route = this.generateRoute(args === undefined ? { name } : { name, arguments: args });
     if (!route) throw new UnknownRouteError(name);
@@ -142,6 +186,10 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
 
   private commit(next: readonly AppRoute[]): void {
     this.stack = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

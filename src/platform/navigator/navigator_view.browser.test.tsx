@@ -147,3 +147,76 @@ describe('the navigator view', () => {
     await expect.poll(layers).toBe(1);
   });
 });
+
+describe('a screen opened before its code is there', () => {
+  // '/late' is a screen whose code arrives when the test lets it, or fails to.
+  function lateNavigator() {
+    let arrive!: () => void;
+    let fail!: (error: Error) => void;
+    let fetched = false;
+    const load = () => {
+      if (fetched) return null;
+      return new Promise<void>((resolve, reject) => {
+        arrive = () => {
+          fetched = true;
+          resolve();
+        };
+        fail = reject;
+      });
+    };
+    const nav: Navigator = createNavigator((settings) =>
+      settings.name === '/late'
+        ? createRoute({ settings, transition: 'android', build: () => <p>Late screen</p>, load })
+        : createRoute({ settings, transition: 'ios', build: () => <button onClick={() => void nav.pushNamed('/late')}>Open</button> }),
+    );
+    void nav.pushNamed('/start');
+    return { nav, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+  }
+
+  it('keeps the tapped control marked as working until the screen is drawn', async () => {
+    const { nav, arrive } = lateNavigator();
+    const screen = await render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <NavigatorView navigator={nav} />
+      </div>,
+    );
+    const open = screen.getByRole('button', { name: 'Open' });
+    await open.click();
+    await expect.element(open).toHaveAttribute('data-route-loading');
+    expect(screen.container.querySelector('[data-route-name="/late"]')).toBeNull();
+
+    arrive();
+    await expect.element(screen.getByText('Late screen')).toBeVisible();
+    await expect.element(open).not.toHaveAttribute('data-route-loading');
+  });
+
+  it('shows why it could not open, and opens on a tap of the retry once the code comes', async () => {
+    const { nav, fail, arrive } = lateNavigator();
+    const screen = await render(<NavigatorView navigator={nav} animated={false} failureText={(kind) => `failed to ${kind}`} />);
+    void nav.pushNamed('/late');
+    fail(new Error('offline'));
+    const retry = screen.getByRole('button', { name: 'failed to load' });
+    await expect.element(retry).toBeVisible();
+
+    await retry.click();
+    await expect.element(retry).toHaveAttribute('aria-busy', 'true');
+    arrive();
+    await expect.element(screen.getByText('Late screen')).toBeVisible();
+  });
+
+  it('shows a screen that breaks while it is built with a retry that builds it again', async () => {
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('broken');
+      return <p>Mended</p>;
+    }
+    const nav = createNavigator((settings) => createRoute({ settings, transition: 'ios', build: () => <Fragile /> }));
+    void nav.pushNamed('/fragile');
+    const screen = await render(<NavigatorView navigator={nav} animated={false} failureText={(kind) => `failed to ${kind}`} />);
+    const retry = screen.getByRole('button', { name: 'failed to build' });
+    await expect.element(retry).toBeVisible();
+    broken = false;
+    await retry.click();
+    await expect.element(screen.getByText('Mended')).toBeVisible();
+  });
+});

@@ -21,6 +21,10 @@ import type { Navigator } from './navigator';
 import type { RouteMap } from './types';
 import type { AppRoute } from './route';
 import { iosDurationMs, routeAnimation, type LayerElements } from './transitions';
+import './navigator.css';
+
+/** Why a route shows no screen: its code could not be fetched, or the screen failed to build. */
+export type RouteFailureKind = 'load' | 'build';
 
 export interface NavigatorViewProps<R extends RouteMap> {
   navigator: Navigator<R>;
@@ -28,6 +32,49 @@ export interface NavigatorViewProps<R extends RouteMap> {
   language?: string;
   /** Transitions on (default) or off. */
   animated?: boolean;
+  /** The text a route shows, with its retry, in place of a screen it cannot show. */
+  failureText?: (kind: RouteFailureKind) => string;
+}
+
+const defaultFailureText = (kind: RouteFailureKind) =>
+  kind === 'load' ? 'Connection error! Please try again.' : 'An unexpected Error has occurred. Please try again.';
+
+/** What a tap can land on; the one tapped shows it is working while the next screen's code loads. */
+const tappable = 'button, a[href], [role="button"], ion-button, ion-item, ion-fab-button, ion-item-option';
+const loadingMark = 'data-route-loading';
+
+/**
+ * While a push waits for its screen's code, the control last tapped (or pressed by key) carries
+ * the loading mark, which the navigator's styles draw as a working control.
+ */
+function useLoadingMark(navigator: Navigator): void {
+  useEffect(() => {
+    let tapped: Element | null = null;
+    let marked: Element | null = null;
+    const remember = (event: Event) => {
+      tapped = event.target instanceof Element ? event.target.closest(tappable) : null;
+    };
+    const unmark = () => {
+      marked?.removeAttribute(loadingMark);
+      marked = null;
+    };
+    const follow = () => {
+      if (!navigator.loading) unmark();
+      else if (!marked && tapped?.isConnected) {
+        marked = tapped;
+        marked.setAttribute(loadingMark, '');
+      }
+    };
+    document.addEventListener('click', remember, true);
+    document.addEventListener('keydown', remember, true);
+    const stop = navigator.subscribe(follow);
+    return () => {
+      stop();
+      document.removeEventListener('click', remember, true);
+      document.removeEventListener('keydown', remember, true);
+      unmark();
+    };
+  }, [navigator]);
 }
 
 /** Width of the strip at the left edge where the iOS back swipe can start. */
@@ -40,9 +87,15 @@ interface Running {
   animation: Animation;
 }
 
-export function NavigatorView<R extends RouteMap>({ navigator: typed, language = '', animated = true }: NavigatorViewProps<R>) {
+export function NavigatorView<R extends RouteMap>({
+  navigator: typed,
+  language = '',
+  animated = true,
+  failureText = defaultFailureText,
+}: NavigatorViewProps<R>) {
   // Screens see the navigator untyped through the route context; the app's own hook types it again.
   const navigator = typed as unknown as Navigator;
+  useLoadingMark(navigator);
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const routes = useSyncExternalStore(subscribe, () => navigator.routes as readonly AppRoute[]);
 
@@ -217,6 +270,7 @@ export function NavigatorView<R extends RouteMap>({ navigator: typed, language =
           covered={!visible.has(layer.route.id)}
           interactive={layer.route === top && layer.phase !== 'exit'}
           language={language}
+          failureText={failureText}
           register={register}
         />
       ))}
@@ -233,10 +287,11 @@ interface RouteLayerProps {
   /** Takes taps and focus: only the top route does. */
   interactive: boolean;
   language: string;
+  failureText: (kind: RouteFailureKind) => string;
   register: (routeId: number, el: LayerElements | null) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered, interactive, language, register }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered, interactive, language, failureText, register }: RouteLayerProps) {
   const root = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -248,13 +303,29 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
     return () => register(route.id, null);
   }, [route, register]);
 
+  const [loadError, setLoadError] = useState(() => route.loadError);
+  const loadAgain = async () => {
+    try {
+      await route.load();
+    } catch (error) {
+      route.loadError = error;
+      return;
+    }
+    route.loadError = null;
+    setLoadError(null);
+  };
+
   const content = (
     <RouteScopeContext.Provider value={scope}>
-      <RouteErrorBoundary>
-        <Suspense fallback={null}>
-          <RouteContent route={route} language={language} />
-        </Suspense>
-      </RouteErrorBoundary>
+      {loadError !== null ? (
+        <RouteFailure text={failureText('load')} onRetry={loadAgain} />
+      ) : (
+        <RouteErrorBoundary fallback={(retry) => <RouteFailure text={failureText('build')} onRetry={retry} />}>
+          <Suspense fallback={null}>
+            <RouteContent route={route} language={language} />
+          </Suspense>
+        </RouteErrorBoundary>
+      )}
     </RouteScopeContext.Provider>
   );
 
@@ -307,9 +378,11 @@ const RouteContent = memo(function RouteContent({ route }: { route: AppRoute; la
 
 interface BoundaryProps {
   children: ReactNode;
+  /** Drawn instead of the children once they failed; `retry` builds them again. */
+  fallback: (retry: () => void) => ReactNode;
 }
 
-/** A screen that fails to build blanks its own route, not the whole app (React logs the error). */
+/** A screen that fails to build fails in its own route, not the whole app (React logs the error). */
 class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
@@ -317,9 +390,42 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
     return { failed: true };
   }
 
+  private readonly retry = () => this.setState({ failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? this.props.fallback(this.retry) : this.props.children;
   }
+}
+
+/** The route's failure in place of its screen: the text, and a tap on it tries again. */
+function RouteFailure({ text, onRetry }: { text: string; onRetry: () => void | Promise<void> }) {
+  const [trying, setTrying] = useState(false);
+  const retry = async () => {
+    setTrying(true);
+    try {
+      await onRetry();
+    } finally {
+      setTrying(false);
+    }
+  };
+  return (
+    <div className="app-route-failure" role="alert">
+      <button type="button" className="app-route-retry" disabled={trying} aria-busy={trying || undefined} onClick={() => void retry()}>
+        <svg viewBox="0 0 512 512" width="40" height="40" aria-hidden="true">
+          <path
+            d="M320 146s24.36-12-64-12a160 160 0 1 0 160 160"
+            fill="none"
+            stroke="currentColor"
+            strokeLinecap="round"
+            strokeMiterlimit="10"
+            strokeWidth="32"
+          />
+          <path d="m256 58 80 80-80 80" fill="none" stroke="currentColor" strokeLinecap="round" strokeLinejoin="round" strokeWidth="32" />
+        </svg>
+        <span>{text}</span>
+      </button>
+    </div>
+  );
 }
 
 function clamp(value: number, min: number, max: number): number {

@@ -4,7 +4,14 @@ import type { BackHandler, Route, RouteKind, RouteSettings, Transition } from '.
 export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 /** What a new route is made from: its transition and builder, and the rest where not the default. */
-export type RouteInit = Pick<Route, 'transition' | 'build'> & Partial<Pick<Route, 'settings' | 'kind' | 'barrierDismissible' | 'popOnBack' | 'barrierColor'>>;
+export type RouteInit = Pick<Route, 'transition' | 'build'> &
+  Partial<Pick<Route, 'settings' | 'kind' | 'barrierDismissible' | 'popOnBack' | 'barrierColor'>> & {
+    /**
+     * Fetches the code the route's screen is built from; null when it is already there. The
+     * navigator shows the route only once this has settled.
+     */
+    load?: () => Promise<unknown> | null;
+  };
 
 /** How a route left the stack: a pop plays its exit transition, a removal does not. */
 export type RouteExit = 'popped' | 'removed';
@@ -20,7 +27,11 @@ export class AppRoute<T = unknown> implements Route<T> {
   readonly popOnBack: boolean;
   readonly barrierColor: string;
   readonly build: () => ReactNode;
+  readonly load: () => Promise<unknown> | null;
   readonly popped: Promise<T | undefined>;
+
+  /** Why the screen's code could not be fetched when the route was pushed; null when it was. */
+  loadError: unknown = null;
 
   /** Set when the route leaves the stack; a route never comes back. */
   exit: RouteExit | null = null;
@@ -38,6 +49,7 @@ export class AppRoute<T = unknown> implements Route<T> {
     this.popOnBack = init.popOnBack ?? true;
     this.barrierColor = init.barrierColor ?? defaultBarrierColor;
     this.build = init.build;
+    this.load = init.load ?? (() => null);
     this.popped = new Promise<T | undefined>((resolve) => {
       this.settle = resolve as (value: unknown) => void;
     });

@@ -1,0 +1,85 @@
+// A screen opened for the first time, while its code is still on its way: the page never goes
+// blank between the tap and the screen, the tapped control shows it is working, and a screen
+// whose code cannot be fetched says so and opens on a retry.
+import { expect, test, type Page } from '@playwright/test';
+import { en } from '../src/generated/en';
+
+const START = { timeout: 20_000 };
+const forgotCode = /\/assets\/forgot_pwd_screen-[^/]*\.js$/;
+
+/** What each frame showed from the tap on: the top visible page, whether it held any text, and the link's mark. */
+interface Frame {
+  top: string | null;
+  blank: boolean;
+  linkWorking: boolean;
+}
+
+/** Taps the link and records every frame until the forgot-password screen has drawn its form. */
+function tapAndWatch(page: Page): Promise<Frame[]> {
+  return page.evaluate(
+    () =>
+      new Promise<Frame[]>((resolve, reject) => {
+        const link = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Forgot Password?');
+        if (!link) return reject(new Error('no "Forgot Password?" link'));
+        const frames: Frame[] = [];
+        const started = performance.now();
+        const sample = () => {
+          const shown = [...document.querySelectorAll<HTMLElement>('.app-route-page')].filter((layer) => getComputedStyle(layer).visibility !== 'hidden');
+          const top = shown[shown.length - 1] ?? null;
+          frames.push({
+            top: top?.dataset.routeName ?? null,
+            blank: !top || top.innerText.trim() === '',
+            linkWorking: link.hasAttribute('data-route-loading'),
+          });
+          const drawn = top?.dataset.routeName === '/forgot_pwd' && top.innerText.includes('Reset Password');
+          if (drawn) resolve(frames);
+          else if (performance.now() - started > 10_000) reject(new Error(`the screen never drew: ${JSON.stringify(frames.slice(-3))}`));
+          else requestAnimationFrame(sample);
+        };
+        link.click();
+        requestAnimationFrame(sample);
+      }),
+  );
+}
+
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route-name="/login"]')).toContainText('Forgot Password?', START);
+}
+
+test("a screen's first opening never shows an empty page between the tap and its content", async ({ page }) => {
+  // The screen's code is held back until some time after the tap, as on a slow phone network.
+  let tapped!: () => void;
+  const tap = new Promise<void>((done) => (tapped = done));
+  await page.route(forgotCode, async (route) => {
+    await tap;
+    await new Promise((done) => setTimeout(done, 400));
+    await route.continue();
+  });
+  await openSignIn(page);
+
+  const watching = tapAndWatch(page);
+  tapped();
+  const frames = await watching;
+
+  expect(frames.filter((frame) => frame.blank)).toEqual([]);
+  // Sign-in stays in sight, with the link marked as working, until the new screen comes whole.
+  const waiting = frames.filter((frame) => frame.top === '/login');
+  expect(waiting.length).toBeGreaterThan(3);
+  expect(waiting.slice(1).every((frame) => frame.linkWorking)).toBe(true);
+  await expect(page.locator('[data-route-loading]')).toHaveCount(0);
+});
+
+test('a screen whose code cannot be fetched shows the error, and opens on a retry', async ({ page }) => {
+  await page.route(forgotCode, (route) => route.abort('internetdisconnected'));
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+
+  const screen = page.locator('[data-route-name="/forgot_pwd"]');
+  const retry = screen.getByRole('button', { name: en.http_exception });
+  await expect(retry).toBeVisible();
+
+  await page.unroute(forgotCode);
+  await retry.click();
+  await expect(screen.getByRole('button', { name: 'Reset Password' })).toBeVisible();
+});

@@ -1,0 +1,220 @@
+// Build steps of our own: Ionic's React wrappers trimmed to what each screen renders, and the
+// first screen's code, styles and fonts fetched in one round with the entry.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { Plugin, PluginOption } from 'vite';
+
+/**
+ * @ionic/react makes some wrappers (tabs, nav, router outlet, icons) and contexts with factory
+ * calls that carry no pure mark, so the bundler keeps them, and everything they name, whether
+ * the app uses them or not. This marks those top-level factory calls pure.
+ */
+export function ionicPureWrappers(): Plugin {
+  const factory = /^(const [\w$]+ = )((?:createForwardRef|createReactComponent|React\.memo|React\.createContext)\()/gm;
+  return {
+    name: 'ionic-pure-wrappers',
+    apply: 'build',
+    transform: {
+      filter: { id: /@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        return { code: code.replace(factory, '$1/*@__PURE__*/ $2'), map: null };
+      },
+    },
+  };
+}
+
+/** Wrappers that @ionic/react builds with its router support, which the app does not use. */
+const plainWrappers = new Set(['IonButton', 'IonItem', 'IonFabButton', 'IonItemOption', 'IonCard', 'IonIcon']);
+
+/** A package that is one module exporting many independent things, and how to make one of them alone. */
+interface SplitPackage {
+  readonly specifier: string;
+  /** The code of a module exporting just `name`, or null to keep importing it from the package. */
+  readonly moduleOf: (name: string) => string | null;
+}
+
+function ionicReactComponents(): SplitPackage {
+  const index = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
+  const eventsOf = (name: string): string | null => {
+    const found = new RegExp(`^const ${name} = /\\*@__PURE__\\*/ createComponent\\(\\{[\\s\\S]*?events: (\\{[\\s\\S]*?\\}),\\n`, 'm').exec(index);
+    if (found) return found[1];
+    return plainWrappers.has(name) ? '{}' : null;
+  };
+  const tagOf = (name: string) => name.replace(/[A-Z]/g, (c, at: number) => (at === 0 ? '' : '-') + c.toLowerCase());
+  return {
+    specifier: '@ionic/react',
+    moduleOf(name) {
+      const events = /^Ion[A-Z]\w*$/.test(name) ? eventsOf(name) : null;
+      if (events === null) return null;
+      const tag = tagOf(name);
+      const from = name === 'IonIcon' ? 'ionicons/components/ion-icon.js' : `@ionic/core/components/${tag}.js`;
+      // The same wrapper factory and arguments @ionic/react uses for its plain components.
+      return [
+        `import React from 'react';`,
+        `import { createComponent } from '@stencil/react-output-target/runtime';`,
+        `import { ${name} as Element, defineCustomElement } from '${from}';`,
+        `export const ${name} = /*@__PURE__*/ createComponent({ tagName: '${tag}', elementClass: Element, react: React, events: ${events}, defineCustomElement });`,
+      ].join('\n');
+    },
+  };
+}
+
+function ionicIcons(): SplitPackage {
+  // The package exports the ES module only under the "import" condition; it sits beside the CommonJS one.
+  const commonJs = createRequire(import.meta.url).resolve('ionicons/icons');
+  const index = readFileSync(join(dirname(commonJs), 'index.mjs'), 'utf8');
+  return {
+    specifier: 'ionicons/icons',
+    moduleOf(name) {
+      const found = new RegExp(`^export const ${name} = ("[^"\\n]*");?$`, 'm').exec(index);
+      return found ? `export const ${name} = ${found[1]};` : null;
+    },
+  };
+}
+
+/**
+ * @ionic/react is one module holding every wrapper, and ionicons/icons one module holding every
+ * icon, so the core code of every component any screen uses (refresher, fab, ...) and every icon
+ * travel in one chunk that every screen loads. Here each component or icon a module imports from
+ * them becomes a module of its own, so a screen's chunks carry only what it draws. Anything else
+ * (hooks, helpers) is still imported from the package.
+ */
+export function ionicPerComponent(): Plugin {
+  const packages = [ionicReactComponents(), ionicIcons()];
+  const prefix = 'split-module:';
+  const virtual = '\0' + prefix;
+  const cache = new Map<string, string | null>();
+  const moduleOf = (pkg: SplitPackage, name: string) => {
+    const key = `${pkg.specifier}/${name}`;
+    if (!cache.has(key)) cache.set(key, pkg.moduleOf(name));
+    return cache.get(key)!;
+  };
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+  return {
+    name: 'ionic-per-component',
+    apply: 'build',
+    enforce: 'post',
+    resolveId: {
+      filter: { id: new RegExp(`^\\0?${prefix}`) },
+      handler(id) {
+        return id.startsWith('\0') ? id : '\0' + id;
+      },
+    },
+    load: {
+      filter: { id: new RegExp(`^\\0${prefix}`) },
+      handler(id) {
+        const [specifier, name] = id.slice(virtual.length).split('#');
+        const pkg = packages.find((p) => p.specifier === specifier);
+        return pkg ? moduleOf(pkg, name) : null;
+      },
+    },
+    transform: {
+      filter: { id: { exclude: /node_modules|^\0/ }, code: { include: packages.map((p) => p.specifier) } },
+      handler(code) {
+        let out = code;
+        for (const pkg of packages) {
+          const imports = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*["']${escape(pkg.specifier)}["'];?`, 'g');
+          out = out.replace(imports, (statement, list: string) => {
+            const kept: string[] = [];
+            const own: string[] = [];
+            for (const spec of list
+              .split(',')
+              .map((part) => part.trim())
+              .filter(Boolean)) {
+              const [imported, local = imported] = spec.split(/\s+as\s+/);
+              if (moduleOf(pkg, imported) !== null) own.push(`import { ${imported} as ${local} } from '${prefix}${pkg.specifier}#${imported}';`);
+              else kept.push(spec);
+            }
+            if (own.length === 0) return statement;
+            return [...own, ...(kept.length > 0 ? [`import { ${kept.join(', ')} } from '${pkg.specifier}';`] : [])].join('\n');
+          });
+        }
+        return out === code ? null : { code: out, map: null };
+      },
+    },
+  };
+}
+
+export interface FirstScreenOptions {
+  /** The screen a first start opens on (no sign-in stored yet), from the project root. */
+  screen: string;
+  /** The module that brings in the app's base styles; they must stay ahead of every screen's. */
+  styles: string;
+  /** The font files that screen draws its texts with. */
+  fonts: readonly RegExp[];
+}
+
+const platformWeb = /node_modules[\\/]@(capacitor|ionic)[\\/]/;
+
+interface ModuleGraph {
+  getModuleIds(): IterableIterator<string>;
+  getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+}
+
+/**
+ * Everything the first screen needs is known when the page loads: start-up's own lazy pieces
+ * (Ionic's and the Capacitor plugins' web code, which start-up waits for one after another), the
+ * first screen's code and styles, and its fonts. The code goes into one chunk that the entry
+ * imports, so the page asks for all of it, the styles and the fonts in one round.
+ */
+export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
+  const roots = new Set<string>();
+  let base = '/';
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            // The roots' static imports come along; what they share with start-up as well.
+            output: { codeSplitting: { groups: [{ name: 'first-screen', test: (id: string) => roots.has(id) }] } },
+          },
+        },
+      };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    buildEnd() {
+      const graph = this as unknown as ModuleGraph;
+      const ids = [...graph.getModuleIds()];
+      const entry = ids.find((id) => graph.getModuleInfo(id)?.isEntry);
+      const named = (path: string) => ids.find((id) => id.replaceAll('\\', '/').endsWith(path));
+      const first = named(options.screen);
+      const styles = named(options.styles);
+      // A page of the bench has neither; the app with only one has moved a file.
+      if (first && !styles) this.warn(`first-screen-preload: no module ends with ${options.styles}`);
+      if (styles && !first) this.warn(`first-screen-preload: no module ends with ${options.screen}`);
+      if (!entry || !first || !styles) return;
+      // Styles in one chunk keep their import order; the base styles come first.
+      roots.add(styles);
+      roots.add(first);
+      const seen = new Set<string>();
+      const walk = (id: string) => {
+        if (seen.has(id)) return;
+        seen.add(id);
+        const info = graph.getModuleInfo(id);
+        for (const lazy of info?.dynamicallyImportedIds ?? []) if (platformWeb.test(lazy)) roots.add(lazy);
+        for (const next of info?.importedIds ?? []) walk(next);
+      };
+      walk(entry);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return;
+        return Object.keys(bundle)
+          .filter((file) => options.fonts.some((pattern) => pattern.test(file)))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + file },
+            injectTo: 'head',
+          }));
+      },
+    },
+  };
+}
