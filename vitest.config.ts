@@ -30,6 +30,8 @@ export default mergeConfig(
         '@capacitor/status-bar',
         'date-fns',
         'date-fns/locale',
+        'date-fns/locale/en-US',
+        'date-fns/locale/ms',
         'fflate',
         'node-forge',
         'qrcode',
