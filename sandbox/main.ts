@@ -15,6 +15,16 @@ const sandbox = await startSandbox({
   // The app's own setting names the key file it looks for in the key archive.
   fpxExchangeId: process.env.VITE_FPX_EXCHANGE_ID ?? process.env.SANDBOX_FPX_EXCHANGE_ID,
   barcodeKey: process.env.SANDBOX_BARCODE_KEY,
+  fpxSellerId: process.env.VITE_FPX_SELLER_ID,
+  // The start command makes the gateway's secrets and gives the app the same; alone, we make our own.
+  gatewayKeys: {
+    merchantPublicKeyPem: process.env.SANDBOX_MGATE_MERCHANT_PUBLIC_KEY,
+    cardAesKey: process.env.VITE_MGATE_CARD_AES_KEY,
+    clientId: process.env.VITE_MGATE_CLIENT_ID,
+    clientSecret: process.env.VITE_MGATE_CLIENT_SECRET,
+    hashKey: process.env.VITE_MGATE_HASH_KEY,
+    merchantAccId: process.env.VITE_MGATE_MERCHANT_ID,
+  },
 });
 console.log(`sandbox listening on ${sandbox.origin}`);
 console.log(`  back-end base: ${sandbox.backendBase}`);

@@ -9,6 +9,9 @@ import { registerReservationOps } from './ops/reservations';
 import { registerUpcomingOps } from './ops/upcoming';
 import { registerFileOps } from './ops/files';
 import { registerPages } from './ops/pages';
+import { registerPaymentOps } from './ops/payment';
+import { registerGateway } from './gateway/routes';
+import { registerFpxExchange } from './fpx/routes';
 
 export async function registerRoutes(app: FastifyInstance, state: SandboxState): Promise<void> {
   registerControl(app, state);
@@ -19,6 +22,9 @@ export async function registerRoutes(app: FastifyInstance, state: SandboxState):
   registerUpcomingOps(app, state);
   registerFileOps(app, state);
   registerPages(app, state);
+  registerPaymentOps(app, state);
+  registerGateway(app, state);
+  registerFpxExchange(app, state);
 
   // What an ASP.NET back-end answers for an operation it does not have.
   app.setNotFoundHandler((req, reply) => {

@@ -4,6 +4,7 @@ import { SandboxState, type LoggedRequest } from './state';
 import { registerRoutes } from './routes';
 import { internalError, message, send } from './lib/aspnet';
 import type { Clock } from './lib/clock';
+import type { GatewayKeys } from './gateway/keys';
 import { DEFAULT_FPX_KEY_BITS } from './lib/fpx_key';
 import { DEFAULT_PASSWORD_COST } from './lib/passwords';
 
@@ -24,6 +25,10 @@ export interface SandboxOptions {
   taxInvoiceEnding?: string;
   tokenLifetimeSeconds?: number;
   holdMinutes?: number;
+  /** Our FPX seller id at the exchange. */
+  fpxSellerId?: string;
+  /** The card gateway's shared secrets (the start command hands the app the same); made here unless given. */
+  gatewayKeys?: Partial<GatewayKeys>;
   /** log2 of the scrypt cost of the account passwords (default 14); tests take a tiny one. */
   passwordCost?: number;
   /** Size of the FPX signing key made at start (default 2048); tests take a smaller one. */
@@ -72,6 +77,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     taxInvoiceEnding: options.taxInvoiceEnding ?? '#0',
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86_400,
     holdMinutes: options.holdMinutes ?? 30,
+    fpxSellerId: options.fpxSellerId ?? 'SE00012345',
+    appOrigins: options.appOrigins ?? [],
+    gatewayKeys: options.gatewayKeys,
     passwordCost: options.passwordCost ?? DEFAULT_PASSWORD_COST,
     fpxKeyBits: options.fpxKeyBits ?? DEFAULT_FPX_KEY_BITS,
   });
@@ -95,7 +103,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (origin && (allowed.has(origin) || /^https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin))) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
-      reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-MB-Signature-Value, X-MB-Client-Id, X-MB-Timestamp, X-MB-Nonce');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, X-MB-Signature-Value, X-MB-Client-Id, X-MB-Timestamp, X-MB-Nonce, X-MB-Signed-Headers, X-MB-Signature-Alg, X-MB-E2E-Id, X-MB-ENV',
+      );
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Expose-Headers', 'Content-Disposition, Content-Type');
     }

@@ -4,6 +4,10 @@ import { addDays, addMinutes, firstDayOfMonth, lastDayOfMonth, localDay, parseLo
 import { cents } from './lib/json';
 import { hashPasswordSync, type PasswordHash } from './lib/passwords';
 import { fpxKeyPair, type FpxKeyPair } from './lib/fpx_key';
+import { FpxExchangeState } from './fpx/state';
+import { gatewayKeys, type GatewayKeys } from './gateway/keys';
+import { GatewayState } from './gateway/state';
+import { PaymentRecords } from './ops/payment';
 import { activeDetails, isSameVehicle, type Account, type Session, type Transaction, type TxDetail } from './domain/model';
 import type { LiveCount } from './domain/schedule';
 import { ACCOUNT_SEEDS } from './seed/accounts';
@@ -64,6 +68,12 @@ export interface StateConfig {
   tokenLifetimeSeconds: number;
   /** How long an unpaid reservation holds its slots. */
   holdMinutes: number;
+  /** Our FPX seller id at the exchange. */
+  fpxSellerId: string;
+  /** The app's origins, to which the payment result pages post their message. */
+  appOrigins: string[];
+  /** The card gateway's shared secrets; made at start-up unless given. */
+  gatewayKeys?: Partial<GatewayKeys>;
   /** log2 of the scrypt cost of the account passwords. */
   passwordCost: number;
   /** Size of the FPX signing key made at start. */
@@ -93,6 +103,9 @@ export class SandboxState {
   readonly config: StateConfig;
   readonly fpx: FpxKeyPair;
   readonly barcodeKey: string;
+  readonly gateway: GatewayState;
+  readonly fpxExchange = new FpxExchangeState();
+  readonly payments = new PaymentRecords();
 
   flags: SandboxFlags = SandboxState.initialFlags();
   requestLog: LoggedRequest[] = [];
@@ -114,6 +127,7 @@ export class SandboxState {
     this.config = config;
     this.fpx = fpxKeyPair(config.fpxKeyBits);
     this.barcodeKey = config.barcodeKey ?? randomBytes(18).toString('base64url');
+    this.gateway = new GatewayState(gatewayKeys(config.gatewayKeys));
     this.reset();
   }
 
@@ -146,6 +160,9 @@ export class SandboxState {
     this.requestLog.length = 0;
     this.faults.length = 0;
     this.passwordResets.length = 0;
+    this.gateway.reset();
+    this.fpxExchange.reset();
+    this.payments.reset();
     this.sessions.clear();
     this.accounts.clear();
     const today = this.today();

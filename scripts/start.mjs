@@ -1,6 +1,7 @@
 // Starts the sandbox stand-ins and the app pointed at them.
 //   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
 import { spawn } from 'node:child_process';
+import { generateKeyPairSync, randomBytes } from 'node:crypto';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -23,6 +24,27 @@ const appEnv = {
   VITE_FPX_HOST: process.env.VITE_FPX_HOST ?? `${sandboxBase}/fpx/`,
 };
 
+// The card gateway's secrets of this run: the app gets our signing key and the shared keys as
+// build settings, the gateway stand-in the public half and the same shared keys. Held in memory
+// only, new at every start.
+if (!process.env.VITE_MGATE_SIGNING_KEY) {
+  const { privateKey, publicKey } = generateKeyPairSync('rsa', {
+    modulusLength: 2048,
+    publicKeyEncoding: { type: 'spki', format: 'pem' },
+    privateKeyEncoding: { type: 'pkcs1', format: 'pem' },
+  });
+  Object.assign(appEnv, {
+    VITE_MGATE_SIGNING_KEY: privateKey,
+    VITE_MGATE_CARD_AES_KEY: randomBytes(32).toString('base64'),
+    VITE_MGATE_CLIENT_ID: randomBytes(16).toString('hex'),
+    VITE_MGATE_CLIENT_SECRET: randomBytes(16).toString('hex'),
+    VITE_MGATE_HASH_KEY: randomBytes(6).toString('base64url').slice(0, 9),
+  });
+  appEnv.SANDBOX_MGATE_MERCHANT_PUBLIC_KEY = publicKey;
+}
+const sandboxEnv = { ...appEnv };
+delete sandboxEnv.VITE_MGATE_SIGNING_KEY;
+
 const children = [];
 function run(cmd, cmdArgs, env) {
   const child = spawn(cmd, cmdArgs, { stdio: 'inherit', env });
@@ -43,7 +65,7 @@ process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-run(npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], process.env);
+run(npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], sandboxEnv);
 
 if (preview) {
   const build = spawn(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: appEnv });

@@ -20,4 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_QR_IV?: string;
   readonly VITE_TAX_INVOICE_SEPARATOR?: string;
   readonly VITE_TAX_INVOICE_ENDING?: string;
+  readonly VITE_MGATE_CLIENT_ID?: string;
+  readonly VITE_MGATE_CLIENT_SECRET?: string;
+  readonly VITE_MGATE_HASH_KEY?: string;
+  readonly VITE_MGATE_CARD_AES_KEY?: string;
+  readonly VITE_MGATE_SIGNING_KEY?: string;
 }

@@ -32,9 +32,11 @@ import type { ChangeNotifier } from '../platform/state/change_notifier';
 import { providers, type ProviderEntry, type ProviderRegistry, type ProviderType } from '../platform/state/registry';
 import { CountDownProvider } from '../providers/count_down_provider';
 import { EInvoiceProvider } from '../providers/e_invoice_provider';
+import { FpxProvider } from '../providers/fpx_provider';
 import { HistoryProvider } from '../providers/history_provider';
 import { InspectionTypeProvider } from '../providers/inspection_type_provider';
 import { ListProvider } from '../providers/list_provider';
+import { MGateProvider } from '../providers/mgate_provider';
 import { ProfileProvider } from '../providers/profile_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { SummaryProvider } from '../providers/summary_provider';
@@ -90,6 +92,7 @@ export function registerAppProviders(registry: ProviderRegistry = providers, ser
   registry.register(made({ type: ListProvider, index: 2 }, ({ client, settings }) => new ListProvider(client, settings)));
   registry.register({ type: CountDownProvider, index: 3 });
   registry.register({ type: SettingsProvider, index: 4 });
+  registry.register(made({ type: MGateProvider, index: 5 }, ({ client }) => new MGateProvider({ webService: client })));
   registry.register({
     type: InspectionTypeProvider,
     index: 6,
@@ -105,4 +108,5 @@ export function registerAppProviders(registry: ProviderRegistry = providers, ser
   registry.register(handedTheLists(UpcomingProvider, 9, ({ client }) => new UpcomingProvider(client)));
   registry.register(handedTheLists(SummaryProvider, 14, () => new SummaryProvider()));
   registry.register({ type: VehicleProvider, index: 15 });
+  registry.register({ type: FpxProvider, index: 16 });
 }

@@ -28,6 +28,15 @@ export interface DeploymentSettings {
   /** Agreed with the back-end: the tax-invoice check text is number + separator + txId + ending. */
   taxInvoiceSeparator: string;
   taxInvoiceEnding: string;
+  /** The card gateway's client credentials (32 hexadecimal digits each). */
+  mgateClientId: string;
+  mgateClientSecret: string;
+  /** First part of the gateway's transaction signatures; never sent. */
+  mgateHashKey: string;
+  /** The gateway's AES-256 key for card details, as Base64 text. */
+  mgateCardAesKey: string;
+  /** PEM text of our RSA key that signs the gateway's headers; its public half is the gateway's. */
+  mgateSigningKey: string;
 }
 
 const env: Partial<ImportMetaEnv> = (import.meta as { env?: ImportMetaEnv }).env ?? {};
@@ -50,6 +59,12 @@ function defaults(): DeploymentSettings {
     qrIv: env.VITE_QR_IV ?? '5a4f5256514b4559',
     taxInvoiceSeparator: env.VITE_TAX_INVOICE_SEPARATOR ?? '$',
     taxInvoiceEnding: env.VITE_TAX_INVOICE_ENDING ?? '#0',
+    // Secrets of the installation: provisioned with the build, never kept in the source.
+    mgateClientId: env.VITE_MGATE_CLIENT_ID ?? '',
+    mgateClientSecret: env.VITE_MGATE_CLIENT_SECRET ?? '',
+    mgateHashKey: env.VITE_MGATE_HASH_KEY ?? '',
+    mgateCardAesKey: env.VITE_MGATE_CARD_AES_KEY ?? '',
+    mgateSigningKey: env.VITE_MGATE_SIGNING_KEY ?? '',
   };
 }
 

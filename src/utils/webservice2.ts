@@ -17,6 +17,7 @@ import type { ValidateResponse } from '../models/get/validate_response';
 import type { VehicleClass } from '../models/get/vehicle_class';
 import type { VehicleList } from '../models/get/vehicle_list';
 import type { Noticeboard } from '../models/get/noticeboard';
+import type { PerformFpxPayment, PerformPayment } from '../models/payment_model/payment_records';
 import type { ReservationHistoryDetail } from '../models/history/reservation_history_detail';
 import type { ReservationHistorySummary } from '../models/history/reservation_history_summary';
 import type { UpcomingReservationDetail } from '../models/upcoming/upcoming_reservation_detail';
@@ -29,6 +30,7 @@ import { getHeaderContent, zipFileName, type HeaderContent } from './fpx_cert';
 import * as account from './webservice2/account';
 import * as booking from './webservice2/booking';
 import * as files from './webservice2/files';
+import * as payment from './webservice2/payment';
 import type { ClientContext, RecordBox, StoredToken, StoredUser } from './webservice2/frame';
 import * as reference from './webservice2/reference';
 import * as upcomingHistory from './webservice2/upcoming_history';
@@ -273,5 +275,30 @@ export class WebService2 implements ClientContext {
 
   getReservationHistoryDetail(txId: number): Promise<ReservationHistoryDetail> {
     return upcomingHistory.getReservationHistoryDetail(this, txId);
+  }
+
+  // ---- payment ----
+
+  /** The card gateway's access token for one attempt. */
+  getToken(): Promise<string> {
+    return payment.getToken(this);
+  }
+
+  performPayment3(record: PerformPayment): Promise<Result> {
+    return payment.performPayment3(this, record);
+  }
+
+  performFpxPayment(record: PerformFpxPayment): Promise<Result> {
+    return payment.performFpxPayment(this, record);
+  }
+
+  /** `json` is the JSON text of a card Payment. */
+  submitPayment2(json: string): Promise<Result> {
+    return payment.submitPayment2(this, json);
+  }
+
+  /** `json` is the JSON text of an FPX Payment. */
+  submitFpxPayment(json: string): Promise<Result> {
+    return payment.submitFpxPayment(this, json);
   }
 }

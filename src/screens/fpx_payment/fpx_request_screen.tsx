@@ -1,0 +1,127 @@
+// FPX online banking in the app: the signed authorisation request posts itself to the
+// exchange, the customer approves or cancels at the bank, and the result is recorded.
+import { useEffect, useState } from 'react';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { settings } from '../../constants/settings';
+import { closeDialog, openDialog } from '../../components/dialog_route';
+import { TwoButtonDialog } from '../../components/myalert_dialog';
+import { useBackHandler, useNavigator } from '../../platform/navigator/hooks';
+import { ChannelWebView, originOf } from '../../platform/webview/channel_web_view';
+import { diag } from '../../utils/diagnostics';
+import { useLoader } from '../../utils/loader';
+import { tr } from '../../utils/localization';
+import { FpxARRequestHandler } from '../../utils/payment_module/fpx/fpx_ar_request';
+import { handleFpxResult, type FpxAttempt, type FpxFlow } from '../payment/fpx_result';
+import { closeWithOutcome } from '../payment/show_outcome';
+
+export const PAGE_FAILED = 'An unexpected error has occurred. If it occurred again, please contact support.';
+
+export interface FpxRequestScreenProps {
+  attempt: FpxAttempt;
+  flow: FpxFlow;
+  onPaid: (attempt: FpxAttempt) => void;
+  /** Tests sign with a key of their own. */
+  sign?: (text: string) => Promise<string>;
+}
+
+type Page = { kind: 'building' } | { kind: 'failed' } | { kind: 'ready'; html: string };
+
+const centred = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  gap: 12,
+  padding: 16,
+} as const;
+
+export function FpxRequestScreen({ attempt, flow, onPaid, sign }: FpxRequestScreenProps) {
+  const navigator = useNavigator();
+  const loader = useLoader();
+  const [page, setPage] = useState<Page>({ kind: 'building' });
+  const [loaded, setLoaded] = useState(false);
+  const [hidden, setHidden] = useState(false);
+  const [done, setDone] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    FpxARRequestHandler.postARMessage(attempt.request, sign).then(
+      (html) => live && setPage({ kind: 'ready', html }),
+      (error: unknown) => {
+        diag('FPX page: ', error);
+        if (live) setPage({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt, sign]);
+
+  const onMessage = (text: string) => {
+    setDone(true);
+    loader.showLoading({ message: 'Processing payment...' });
+    void handleFpxResult(flow, attempt, text).then((outcome) => {
+      loader.hideLoading();
+      closeWithOutcome(navigator, loader, outcome, () => onPaid(attempt));
+    });
+  };
+
+  useBackHandler(() => {
+    if (done) return false;
+    if (page.kind !== 'ready') return true;
+    setHidden(true);
+    return new Promise<boolean>((resolve) => {
+      const answer = (leave: boolean) => () => {
+        closeDialog(navigator, route);
+        setHidden(false);
+        resolve(leave);
+      };
+      const { route } = openDialog(
+        navigator,
+        () => (
+          <TwoButtonDialog
+            title="Cancel FPX Payment?"
+            message="This will terminate your current fpx payment session."
+            leftText={tr('no')}
+            rightText={tr('yes')}
+            onLeft={answer(false)}
+            onRight={answer(true)}
+          />
+        ),
+        { barrierDismissible: false, popOnBack: false },
+      );
+    });
+  });
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{tr('fpx_online')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {page.kind === 'failed' && <div style={centred}>{PAGE_FAILED}</div>}
+        {page.kind !== 'failed' && (!loaded || done) && (
+          <div style={centred}>
+            <IonSpinner name="circular" />
+            <div>Processing payment...</div>
+          </div>
+        )}
+        {page.kind === 'ready' && !done && (
+          <ChannelWebView
+            html={page.html}
+            channel="ZORVMB"
+            resultOrigin={originOf(settings().fpxHost)}
+            onMessage={onMessage}
+            onPageFinished={() => setLoaded(true)}
+            hidden={hidden || !loaded}
+            title="FPX"
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}

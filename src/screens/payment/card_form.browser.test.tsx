@@ -1,0 +1,83 @@
+// The card form in a browser: grouping and brand as the number is typed, the checks, the preview.
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { setupIonicReact } from '@ionic/react';
+import { FormController, FormScope } from '../../components/form_controller';
+import { CardForm, CreditCard, emptyCardTexts, savedCard, type CardTexts } from './card_form';
+
+setupIonicReact({ mode: 'md' });
+
+function Harness({ controller, seen }: { controller: FormController; seen: (t: CardTexts) => void }) {
+  const [texts, setTexts] = useState(emptyCardTexts);
+  seen(texts);
+  return (
+    <FormScope controller={controller}>
+      <CreditCard texts={texts} />
+      <CardForm texts={texts} onChange={setTexts} />
+    </FormScope>
+  );
+}
+
+async function show() {
+  const controller = new FormController();
+  let last = emptyCardTexts;
+  const screen = await render(<Harness controller={controller} seen={(t) => (last = t)} />);
+  return { screen, controller, texts: () => last };
+}
+
+describe('the card form', () => {
+  it.each<[string, string, string]>([
+    ['4111111111111111', '4111  1111  1111  1111', 'visa_new.png'],
+    ['378282246310005', '3782  822463  10005', 'amex.png'],
+    ['5555-5555 5555 4444', '5555  5555  5555  4444', 'mastercard_new.png'],
+  ])('groups %s as %j with its brand', async (typed, shown, logo) => {
+    const { screen } = await show();
+    const number = screen.getByLabelText('Card Number');
+    await number.fill(typed);
+    await expect.element(number).toHaveValue(shown);
+    await expect.poll(() => screen.getByTestId('card-brand').element().querySelector('img')?.getAttribute('src')).toContain(logo);
+  });
+
+  it('shows the error icon for digits of no brand beyond eight', async () => {
+    const { screen } = await show();
+    await screen.getByLabelText('Card Number').fill('272100000');
+    await expect.poll(() => screen.getByTestId('card-brand').element().querySelector('img')).toBeNull();
+  });
+
+  it('puts "/" into the expiry and keeps four digits at most', async () => {
+    const { screen } = await show();
+    const expiry = screen.getByLabelText('Expiry Date');
+    await expiry.fill('12345');
+    await expect.element(expiry).toHaveValue('12/34');
+  });
+
+  it('marks every empty field when the form is checked, and saves a valid card', async () => {
+    const { screen, controller, texts } = await show();
+    expect(controller.validate()).toBe(false);
+    await expect.poll(() => screen.getByText('*required').elements().length).toBe(4);
+    await screen.getByLabelText('Name on Card').fill('Nur Aisyah');
+    await screen.getByLabelText('Card Number').fill('4111111111111112');
+    await expect.element(screen.getByText('Invalid Card Number')).toBeVisible();
+    await screen.getByLabelText('Card Number').fill('4111111111111111');
+    await screen.getByLabelText('Expiry Date').fill('0899');
+    await screen.getByLabelText('CVV/ CID/ CVC').fill('12');
+    await expect.element(screen.getByText('Invalid', { exact: true })).toBeVisible();
+    await screen.getByLabelText('CVV/ CID/ CVC').fill('123');
+    expect(controller.validate()).toBe(true);
+    expect(savedCard(texts())).toEqual({ type: 'Visa', number: '4111111111111111', name: 'Nur Aisyah', month: '08', year: '99', cvv: '123' });
+  });
+
+  it('hides the CVV as typed and in the preview until the preview is tapped', async () => {
+    const { screen } = await show();
+    const cvv = screen.getByLabelText('CVV/ CID/ CVC');
+    await cvv.fill('123');
+    await expect.element(cvv).toHaveAttribute('type', 'password');
+    const preview = screen.getByTestId('preview-cvv');
+    await expect.element(preview).toHaveTextContent('***');
+    await screen.getByRole('button', { name: 'CVV' }).click();
+    await expect.element(preview).toHaveTextContent('123');
+    await screen.getByRole('button', { name: 'CVV' }).click();
+    await expect.element(preview).toHaveTextContent('***');
+  });
+});

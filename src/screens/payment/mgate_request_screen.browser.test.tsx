@@ -1,0 +1,68 @@
+// The 3-D Secure screen's back key: NO returns to the page, YES records one cancellation.
+import { describe, expect, it } from 'vitest';
+import { showPages } from '../../components/testing/harness';
+import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
+import type { CardFlow } from './card_result';
+import type { PaymentBasket } from './payment_basket';
+import { MGateRequestScreen } from './mgate_request_screen';
+
+const card: CardDetails = {
+  cardNum: '4111111111111111',
+  cardExpMonth: '08',
+  cardExpYear: '28',
+  cardCVC: '123',
+  cardHolderName: 'NUR AISYAH',
+  cardTypeName: 'Visa',
+};
+// The page posts to nowhere reachable: the screen stays on it.
+const post = {
+  url: 'about:blank',
+  payload: 'P',
+  authorization: 't',
+  timestamp: '1',
+  signatureValue: 's',
+  e2eId: 'D1',
+  merchantTrxRef: 'R1',
+  mgateTrxRef: 'G1',
+} as PostRequest;
+
+async function show() {
+  const records: string[] = [];
+  const basket = {
+    totalAmount: 19.99,
+    reservationNo: 'MT1',
+    txId: 456,
+    paymentTypeId: 6101,
+    submitPayment2: async (json: string) => (records.push(json), true),
+  } as unknown as PaymentBasket;
+  const flow: CardFlow = { basket, countdown: { disposeTimer: () => undefined }, capture: () => Promise.reject(new Error('no capture')) };
+  const h = await showPages({
+    '/creditcard_payment': () => <p>Payment screen</p>,
+    '/mgate_request': () => <MGateRequestScreen post={post} card={card} flow={flow} onPaid={() => undefined} />,
+  });
+  void h.nav.pushNamed('/mgate_request');
+  return { ...h, records };
+}
+
+describe('the 3-D Secure screen', () => {
+  it('asks before leaving; NO keeps the page and records nothing', async () => {
+    const { nav, screen, records } = await show();
+    await expect.element(screen.getByText('Processing', { exact: true })).toBeVisible();
+    void nav.maybePop();
+    await expect.element(screen.getByText('Cancel Payment?')).toBeVisible();
+    await screen.getByRole('button', { name: 'NO' }).click();
+    await expect.poll(() => nav.top?.settings.name).toBe('/mgate_request');
+    expect(records).toEqual([]);
+  });
+
+  it('YES records one cancellation with the masked card and returns to the payment screen', async () => {
+    const { nav, screen, records } = await show();
+    void nav.maybePop();
+    await screen.getByRole('button', { name: 'YES' }).click();
+    await expect.poll(() => nav.top?.settings.name).toBe('/creditcard_payment');
+    expect(records).toHaveLength(1);
+    expect(records[0]).toContain('"IsApproved":false');
+    expect(records[0]).toContain('CardNo=411111xxxxxx1111|');
+    expect(records[0]).not.toContain('4111111111111111');
+  });
+});

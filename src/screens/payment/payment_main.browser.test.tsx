@@ -1,0 +1,104 @@
+// The payment screen: PAY NOW's checks and order, and the FPX tab's bank list and its failure.
+import { describe, expect, it } from 'vitest';
+import { CountdownFlow } from '../../components/countdown_flow';
+import { CountdownFlowContext } from '../../components/countdown_timer';
+import { ManualIntervals, showPages, shot } from '../../components/testing/harness';
+import { ManualLifecycle } from '../../platform/lifecycle';
+import type { Navigator } from '../../platform/navigator/navigator';
+import { CountDownProvider } from '../../providers/count_down_provider';
+import { FpxProvider } from '../../providers/fpx_provider';
+import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
+import type { Bank } from '../../utils/payment_module/fpx/fpx_bank_list';
+import { Failure } from '../../utils/failure';
+import type { LoaderApi } from '../../utils/loader';
+import type { PaymentBasket } from './payment_basket';
+import { PaymentMain } from './payment_main';
+
+function basket(log: string[]): PaymentBasket {
+  return {
+    totalAmount: 40.199999999999996,
+    reservationNo: 'MT1',
+    txId: 456,
+    lPaymentType: [{ listId: 6104, listValue: 'FPX' }],
+    paymentTypeId: 6101,
+    getCardPaymentType: () => '6101',
+    performPayment3: async (r) => (log.push(`register ${r.paymentAmount}`), true),
+    performFpxPayment: async (r) => (log.push(`fpx ${r.buyerBankId} ${r.paymentAmount}`), true),
+    submitPayment2: async () => true,
+    submitFpxPayment: async () => true,
+  };
+}
+
+async function show(
+  banks: () => Promise<Bank[]> = async () => [
+    { bankID: 'MBB0228', bankName: 'Maybank2E', isAvailable: true },
+    { bankID: 'BIMB0340', bankName: 'Bank Islam (Offline)', isAvailable: false },
+  ],
+) {
+  const log: string[] = [];
+  const fpx = new FpxProvider(() => ({ getBankList: banks }));
+  const holder: { loader?: LoaderApi } = {};
+  let flow!: CountdownFlow;
+  const h = await showPages(
+    {
+      '/creditcard_payment': () => (
+        <CountdownFlowContext.Provider value={flow}>
+          <PaymentMain
+            basket={basket(log)}
+            fpx={fpx}
+            feedback={() => holder.loader!}
+            makePayment={async (card: CardDetails, sen: number) => (log.push(`gateway ${sen} ${card.cardTypeName}`), { url: 'x' } as PostRequest)}
+            onRedirect={() => log.push('3-D Secure')}
+            onOpenFpx={(o) => log.push(`open ${o.request.fpx_sellerOrderNo}`)}
+          />
+        </CountdownFlowContext.Provider>
+      ),
+    },
+    (nav: Navigator) => {
+      flow = new CountdownFlow({ provider: new CountDownProvider(new ManualIntervals()), navigator: nav, lifecycle: new ManualLifecycle() });
+    },
+  );
+  holder.loader = h.loader;
+  return { ...h, log };
+}
+
+describe('the payment screen', () => {
+  it('shows the total with two decimals on the card tab', async () => {
+    const { screen } = await show();
+    await expect.element(screen.getByTestId('payment-amount')).toHaveTextContent('RM 40.20');
+  });
+
+  it('PAY NOW on an empty form marks the fields and sends nothing', async () => {
+    const { screen, log } = await show();
+    await screen.getByRole('button', { name: 'PAY NOW' }).click();
+    await expect.element(screen.getByText('*Enter the correct information')).toBeVisible();
+    await expect.poll(() => screen.getByText('*required').elements().length).toBe(4);
+    expect(log).toEqual([]);
+  });
+
+  it('PAY NOW with a valid card pays at the gateway in sen, registers, then opens 3-D Secure', async () => {
+    const { screen, log } = await show();
+    await screen.getByLabelText('Name on Card').fill('Nur Aisyah');
+    await screen.getByLabelText('Card Number').fill('4111111111111111');
+    await screen.getByLabelText('Expiry Date').fill('0899');
+    await screen.getByLabelText('CVV/ CID/ CVC').fill('123');
+    await shot('payment-card-tab');
+    await screen.getByRole('button', { name: 'PAY NOW' }).click();
+    await expect.poll(() => log).toEqual(['gateway 4020 Visa', 'register 40.20', '3-D Secure']);
+  });
+
+  it('lists the banks; an offline one cannot be tapped; a tap registers and opens FPX', async () => {
+    const { screen, log } = await show();
+    await screen.getByRole('tab', { name: 'FPX Online Banking' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Bank Islam (Offline)' })).toBeDisabled();
+    await shot('payment-fpx-tab');
+    await screen.getByRole('button', { name: 'Maybank2E' }).click();
+    await expect.poll(() => log).toEqual(['fpx MBB0228 40.20', 'open MT1-456']);
+  });
+
+  it("shows the bank list's failure in its place", async () => {
+    const { screen } = await show(() => Promise.reject(new Failure('Service temporary unavailable')));
+    await screen.getByRole('tab', { name: 'FPX Online Banking' }).click();
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('Service temporary unavailable');
+  });
+});

@@ -1,0 +1,57 @@
+// Approved outcomes that the back-end did not take wait in the local store and go again later.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { boxStore } from '../../platform/boxstore';
+import { useTestBoxes, type TestBoxes } from '../../test/boxes';
+import { Failure } from '../failure';
+import { PENDING_OUTCOME_BOX, pendingOutcomes, recordApproved, sendPendingOutcomes, type OutcomeClient, type PendingOutcome } from './pending_outcomes';
+
+let boxes: TestBoxes;
+beforeEach(async () => {
+  boxes = await useTestBoxes();
+});
+afterEach(() => boxes.cleanup());
+
+/** A back-end that refuses the first `refusals` records and remembers what it took. */
+function backend(refusals: number) {
+  const taken: string[] = [];
+  const answer = async (json: string) => {
+    if (refusals-- > 0) throw new Failure('Service might be unavailable at the moment.');
+    taken.push(json);
+  };
+  const client: OutcomeClient = { submitPayment2: answer, submitFpxPayment: (json) => answer(`fpx ${json}`) };
+  return { taken, client };
+}
+
+const card: PendingOutcome = { kind: 'card', txId: 7, json: '{"TxId":7,"IsApproved":true}', reference: 'MG0001' };
+const fpx: PendingOutcome = { kind: 'fpx', txId: 8, json: '{"TxId":8,"IsApproved":true}', reference: '1234' };
+
+describe('approved outcomes', () => {
+  it('are sent at once when the back-end takes them, and nothing is kept', async () => {
+    const { taken, client } = backend(0);
+    expect(await recordApproved(client, card)).toBe(true);
+    expect([taken, await pendingOutcomes()]).toEqual([[card.json], []]);
+  });
+
+  it('are kept when refused, survive a restart and go on the next try', async () => {
+    const { taken, client } = backend(2);
+    expect(await recordApproved(client, card)).toBe(false);
+    expect(await recordApproved(client, fpx)).toBe(false);
+    await boxStore.closeAll();
+    expect(await pendingOutcomes()).toEqual([card, fpx]);
+    expect(await sendPendingOutcomes(client)).toBe(2);
+    expect(taken).toEqual([card.json, `fpx ${fpx.json}`]);
+    expect((await boxStore.openBox(PENDING_OUTCOME_BOX)).length).toBe(0);
+  });
+
+  it('stay kept while the back-end still refuses them', async () => {
+    const { client } = backend(5);
+    await recordApproved(client, card);
+    expect(await sendPendingOutcomes(client)).toBe(0);
+    expect(await pendingOutcomes()).toEqual([card]);
+  });
+
+  it('let other errors through', async () => {
+    const client: OutcomeClient = { submitPayment2: () => Promise.reject(new TypeError('bug')), submitFpxPayment: async () => undefined };
+    await expect(recordApproved(client, card)).rejects.toThrow(TypeError);
+  });
+});
