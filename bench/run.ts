@@ -6,6 +6,7 @@ import { benchHistory } from './history';
 const sections: [string, () => Promise<string[]>][] = [
   ['First screen', benchLoad],
   ['Box store', benchBox],
+  ['Booking steps 1 and 2', async () => (await import('./booking_steps')).benchBookingSteps()],
   ['QR code and history list', benchHistory],
 ];
 

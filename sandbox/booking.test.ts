@@ -121,6 +121,11 @@ describe('inspection types of a vehicle', () => {
     expect(r.InspectionTypes.find((t) => t.InspectionTypeCode === '9997')?.InspectionPrice).toBe(75);
   });
 
+  it('takes 0 for the kind of vehicle not being booked, as the app sends it', async () => {
+    const r = (await sb.postForm('api/zorv/GetInspectionType2', typeQuery({ PendingCommercialVehicleCount: '0' }), sb.bearer)).json<{ IsSuccess: boolean }>();
+    expect(r.IsSuccess).toBe(true);
+  });
+
   it.each([
     [
       'a commercial vehicle for an individual account',
@@ -131,6 +136,11 @@ describe('inspection types of a vehicle', () => {
     ['a body type the usage class does not allow', { BodyTypeId: '5507' }, 'The usage class and body type do not match the vehicle category and type.'],
     ['neither registration nor chassis number', { RegistrationNo: ' ' }, 'Please enter the registration number or the chassis number.'],
     ['an eleventh vehicle', { PendingPrivateVehicleCount: '7', PendingCommercialVehicleCount: '5' }, 'A reservation can hold up to 10 vehicles.'],
+    [
+      'no vehicle counted at all',
+      { PendingPrivateVehicleCount: '0', PendingCommercialVehicleCount: '0' },
+      'The number of vehicles in the reservation is not valid.',
+    ],
   ])('refuses %s with IsSuccess false and a message', async (_c, over, text) => {
     const r = await sb.postForm('api/zorv/GetInspectionType2', typeQuery(over), sb.bearer);
     expect(r.status).toBe(200);

@@ -57,9 +57,16 @@ export const routeTable: readonly RouteRow[] = [
   row('/history_main', 'ios', 'none', () => import('./screens/history/history_main').then((m) => m.HistoryMain)),
   row('/history_detail', 'ios', 'record', () => import('./screens/history/history_detail').then((m) => m.HistoryDetail)),
   row('/history_inspection', 'android', 'integer', () => import('./screens/history/history_inspection').then((m) => m.HistoryInspection)),
-  row('/vehicle_info2', 'ios'),
-  row('/inspection_select', 'ios'),
-  row('/reservation', 'ios'),
+  row('/vehicle_info2', 'ios', 'none', () => import('./screens/reservation/vehicle_info2').then((m) => m.VehicleInfo2)),
+  row('/inspection_select', 'ios', 'none', () => import('./screens/reservation/inspection_select').then((m) => m.InspectionSelect)),
+  row('/reservation', 'ios', 'none', () =>
+    import('./screens/reservation/reservation').then(
+      ({ Reservation }) =>
+        function ReservationScreen() {
+          return <Reservation generateRoute={generateRoute} />;
+        },
+    ),
+  ),
   row('/branch_select', 'ios'),
   row('/date_select', 'ios'),
   row('/time_slot_select', 'ios'),

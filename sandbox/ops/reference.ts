@@ -103,11 +103,11 @@ function getInspectionType2(ctx: OpContext): OpReply {
   if (!isOwnUserId(ctx)) return denied();
   const privateCount = f.int('PendingPrivateVehicleCount');
   const commercialCount = f.int('PendingCommercialVehicleCount');
-  if (privateCount === null || commercialCount === null || privateCount < 1 || commercialCount < 1) {
+  if (privateCount === null || commercialCount === null || privateCount < 0 || commercialCount < 0 || privateCount + commercialCount < 1) {
     return typesRefused('The number of vehicles in the reservation is not valid.');
   }
-  // Both counts include the vehicle being booked.
-  if (privateCount - 1 + (commercialCount - 1) >= MAX_VEHICLES) {
+  // A count includes the vehicle being booked; the app sends 0 for the kind it is not.
+  if (Math.max(0, privateCount - 1) + Math.max(0, commercialCount - 1) >= MAX_VEHICLES) {
     return typesRefused(`A reservation can hold up to ${MAX_VEHICLES} vehicles.`);
   }
   const vehicle = bookableVehicle(ctx);

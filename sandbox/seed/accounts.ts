@@ -1,7 +1,7 @@
 // Customer accounts of the stand-in. The passwords are demo passwords of a local stand-in,
 // printed by the start command for people trying the app; the state keeps only their hashes.
 import type { AccountType, Profile } from '../domain/model';
-import { CATEGORY_COMMERCIAL, TYPE_HEAVY } from './reference';
+import { CATEGORY_COMMERCIAL, TYPE_HEAVY, USAGE_EHAILING_PERMIT } from './reference';
 import { vehicle, type VehicleSeed } from './vehicles';
 
 export interface AccountSeed {
@@ -190,6 +190,33 @@ export const ACCOUNT_SEEDS: ReadonlyArray<AccountSeed> = [
         BodyTypeId: 5505,
         UsageClassId: 5406,
         discExpiresInDays: 200,
+      }),
+      // An e-hailing car: the form asks for its permit and shows its disc date.
+      vehicle({
+        RegistrationNo: 'VEH 2024',
+        ChassisNo: 'PM1BX3HNPMB045678',
+        EngineNo: '1NZX987654',
+        MakerId: 5704,
+        Model: 'Vios 1.5 G',
+        EngineCapacity: 1496,
+        YearMade: 2022,
+        VehicleCategoryId: CATEGORY_COMMERCIAL,
+        BodyTypeId: 5501,
+        UsageClassId: USAGE_EHAILING_PERMIT,
+        discExpiresInDays: 30,
+      }),
+      // Registered under a usage class the company has since withdrawn from its list.
+      vehicle({
+        RegistrationNo: 'WQX 1180',
+        ChassisNo: 'MHKA4DB3JKJ012345',
+        EngineNo: '3SZY112233',
+        MakerId: 5701,
+        Model: 'Alza 1.5 AV',
+        EngineCapacity: 1495,
+        YearMade: 2017,
+        VehicleCategoryId: CATEGORY_COMMERCIAL,
+        BodyTypeId: 5503,
+        UsageClassId: 5499,
       }),
     ],
   },

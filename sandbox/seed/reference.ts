@@ -39,6 +39,8 @@ export const TYPE_LIGHT = 5181;
 export const TYPE_HEAVY = 5182;
 export const USAGE_PRIVATE_INDIVIDUAL = 5401;
 export const FUEL_PETROL = 5801;
+/** The usage that needs an e-hailing vehicle permit (EVP). */
+export const USAGE_EHAILING_PERMIT = 5411;
 
 /** An entry of the lists that carry no parent: inspection reasons, payment types. */
 export type ListEntry = Pick<ListItem, 'ListId' | 'ListValue' | 'ListText'>;
@@ -65,6 +67,7 @@ export const USAGE_CLASSES: ListItem[] = [
   item(5408, 'EA', 'Taxi / E-hailing'),
   item(5409, 'GJ', 'Bus (Express and Tour)'),
   item(5410, 'HJ', 'Bus (Stage and School)'),
+  item(USAGE_EHAILING_PERMIT, 'AH', 'E-hailing Vehicle (EVP)'),
 ];
 
 export const BODY_TYPES: ListItem[] = [
@@ -259,9 +262,10 @@ function combos(category: number, type: number, usages: string[], bodies: string
 /** The allowed combinations of category, type, usage class and body type. */
 export const VEHICLE_CLASSES: VehicleClassItem[] = [
   ...combos(CATEGORY_PRIVATE, TYPE_LIGHT, ['AJ', 'BJ', 'CJ'], ['SDN', 'HBK', 'MPV', 'SUV', 'PKP']),
+  ...combos(CATEGORY_PRIVATE, TYPE_LIGHT, ['AH'], ['SDN', 'HBK', 'MPV']),
   ...combos(CATEGORY_PRIVATE, TYPE_HEAVY, ['BX'], ['VAN', 'BAS']),
   ...combos(CATEGORY_COMMERCIAL, TYPE_LIGHT, ['DA', 'DB'], ['VAN', 'PKP']),
-  ...combos(CATEGORY_COMMERCIAL, TYPE_LIGHT, ['EA'], ['SDN', 'HBK', 'MPV']),
+  ...combos(CATEGORY_COMMERCIAL, TYPE_LIGHT, ['EA', 'AH'], ['SDN', 'HBK', 'MPV']),
   ...combos(CATEGORY_COMMERCIAL, TYPE_HEAVY, ['DK'], ['LRY', 'TRK', 'TPR']),
   ...combos(CATEGORY_COMMERCIAL, TYPE_HEAVY, ['GJ', 'HJ'], ['BAS']),
 ];

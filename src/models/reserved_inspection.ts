@@ -9,7 +9,9 @@ import type { InspectionTypeElement } from './get/inspection_type2';
 import type { ReservationSlot } from './get/reservation_slot';
 
 export const privateCategoryId = 5179;
+export const commercialCategoryId = 5180;
 export const lightTypeId = 5181;
+export const heavyTypeId = 5182;
 
 /** "Private" for category 5179, "Commercial" for any other id. */
 export function vehCategoryText(categoryId: number): 'Private' | 'Commercial' {

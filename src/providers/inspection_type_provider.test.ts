@@ -329,13 +329,35 @@ describe('saving the choice into the booking', () => {
     expect(booking.khasInspectionId).toBe(idOf('9003'));
   });
 
-  it('keeps the special type id when a later Next has no reason', async () => {
+  it('clears the special type id when a later Next no longer has the special inspection', async () => {
     const provider = await offered();
-    provider.rInspection!.khasInspectionId = 42;
-    tick(provider, '9009');
+    tick(provider, '9003');
+    provider.onReasonSelect(true, '10');
     provider.saveInspectionId();
     provider.saveInspectionType();
-    expect(provider.rInspection!.khasInspectionId).toBe(42);
+    expect(provider.rInspection!.khasInspectionId).toBe(idOf('9003'));
+
+    provider.onInspectionSelect(false, '9003');
+    tick(provider, '9011');
+    provider.saveInspectionId();
+    provider.saveInspectionType();
+    expect(provider.rInspection!.khasInspectionId).toBeUndefined();
+  });
+
+  it('books copies: a price written into the booking leaves the offer list and an earlier booking alone', async () => {
+    const provider = await offered();
+    tick(provider, '9997');
+    provider.saveInspectionId();
+    provider.saveInspectionType();
+    const first = provider.rInspection!;
+    first.inspectionTypes![0].inspectionPrice = 0; // the free-VVI promotion of the slot step
+
+    expect(provider.lInspectionTypeElement.find((e) => e.inspectionTypeCode === '9997')).toEqual(element('9997'));
+    provider.rInspection = new ReservedInspection();
+    provider.saveInspectionId();
+    provider.saveInspectionType();
+    expect(provider.rInspection.inspectionTypes).toEqual([element('9997')]);
+    expect(first.inspectionTypes![0].inspectionPrice).toBe(0);
   });
 
   it('books "9997" alone at the full price under its own id', async () => {

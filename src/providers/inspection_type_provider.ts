@@ -369,9 +369,9 @@ export class InspectionTypeProvider extends ChangeNotifier {
   saveInspectionType(): void {
     const booking = this.booking();
     const types = [...this.lSelectedType];
-    const bookedVvi = types.find((t) => t.inspectionTypeCode === vviCode);
+    const choosesVvi = types.some((t) => t.inspectionTypeCode === vviCode);
     // Looked up before anything is written: a missing entry leaves the booking as it was.
-    const discounted = bookedVvi && types.length > 1 ? this.discountedVviEntry() : undefined;
+    const discounted = choosesVvi && types.length > 1 ? this.discountedVviEntry() : undefined;
 
     const offeredVvi = this.hasVVI ? this.lInspectionTypeElement.find((e) => e.inspectionTypeCode === vviCode) : undefined;
     // An earlier save may have discounted this very element.
@@ -381,10 +381,16 @@ export class InspectionTypeProvider extends ChangeNotifier {
     }
     for (const t of types) diag(t.inspectionPrice ?? '', ' ', t.inspectionTypeId ?? '', ' ', t.inspectionTypeName ?? '');
 
-    booking.inspectionTypes = types;
+    // The booking holds copies: a price a later step writes into its types (the promotion's
+    // free VVI) must change neither the offer list nor a vehicle already in the basket.
+    const booked = types.map((t) => ({ ...t }));
+    const bookedVvi = booked.find((t) => t.inspectionTypeCode === vviCode);
+    booking.inspectionTypes = booked;
     booking.inspectionReasons = [...this.lSelectedReason];
     booking.inspecTypeParentId = [...this.lParentId];
-    if (this.selectedReasonCode.length > 0) booking.khasInspectionId = this.specialTypeId;
+    // Only the special inspection has reasons; without them the booking has no special type,
+    // whatever an earlier Next wrote.
+    booking.khasInspectionId = this.selectedReasonCode.length > 0 ? this.specialTypeId : undefined;
 
     if (bookedVvi) {
       if (!discounted) {

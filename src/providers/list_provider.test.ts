@@ -44,14 +44,15 @@ class FakeClient implements ReferenceDataClient {
 const listNames = (
   'Maker FuelType UsageClass BodyType Subdivision InspectionType ' + 'InspectionCategory InspectionDocument Branch VehicleType VehicleCategory'
 ).split(' ');
+// The key archive starts with the second stage but is not part of it.
 const secondStage: Op[] = [
+  'getFpxPrivateKey',
   'getSystemValue',
   'getInspectionReason',
   'getVehicleClass',
   'getVehicleList',
   'getPaymentType',
   'getSystemSettings',
-  'getFpxPrivateKey',
 ];
 
 const item = (listId: number, listText: string, extra: Partial<ListItem> = {}): ListItem => ({ listId, listText, ...extra });
@@ -241,10 +242,49 @@ describe('a failed first load', () => {
     const done = expect(provider.getAllList()).rejects.toThrow(KindError);
     await flush();
     await answerLists(client);
-    await answerSecondStage(client, { getFpxPrivateKey: new KindError('no content-disposition') });
+    await answerSecondStage(client, { getVehicleClass: new KindError('VehicleClassItems is not a list') });
     await done;
     expect(provider.loadingState).toBe(LoadingState.Loaded);
     expect(provider.failure?.message).toBe('An unexpected Error has occurred. Please try again.');
+  });
+
+  it.each([
+    ['a Failure', new Failure('Network error! Please try again later.')],
+    ['any other error', new KindError('no content-disposition')],
+  ])('a key archive that fails with %s neither fails nor holds up the lists', async (_what, error) => {
+    const done = provider.getAllList();
+    await flush();
+    await answerLists(client);
+    for (const call of client.calls.filter((c) => c.op !== 'getLists' && c.op !== 'getFpxPrivateKey')) {
+      call.resolve(secondStageReplies[call.op]);
+    }
+    await done; // the archive has not answered yet
+    expect([provider.failure, provider.lMaker.length]).toEqual([null, 1]);
+    client.open('getFpxPrivateKey')[0].reject(error);
+    await flush();
+    expect(provider.failure).toBeNull();
+  });
+});
+
+describe('overlapping getAllList calls', () => {
+  it('share the load under way: the lists are asked for once, and both callers see its end', async () => {
+    const first = provider.getAllList();
+    const second = provider.getAllList();
+    await flush();
+    expect(client.open('getLists')).toHaveLength(11);
+    await answerLists(client);
+    await answerSecondStage(client);
+    await Promise.all([first, second]);
+    expect(client.calls).toHaveLength(18);
+    expect(provider.loadingState).toBe(LoadingState.Loaded);
+
+    // Once it has ended, the next call is a load of its own (the short pause).
+    vi.useFakeTimers();
+    const third = provider.getAllList();
+    expect(provider.loadingState).toBe(LoadingState.Loading);
+    await vi.advanceTimersByTimeAsync(reloadPauseMs);
+    await third;
+    expect(client.calls).toHaveLength(18);
   });
 });
 
@@ -423,6 +463,24 @@ describe('document lookups', () => {
 
   it('gives the van documents of the special inspection group in list order', () => {
     expect(provider.getMVInspectionDocument()).toEqual(['Grant', 'Owner IC']);
+  });
+
+  it('gives no van documents when the special inspection has no entry', () => {
+    provider.lInspectionType = provider.lInspectionType.filter((t) => t.listValue !== '9003');
+    expect(provider.getMVInspectionDocument()).toEqual([]);
+  });
+
+  it.each<[string, number, number, string | undefined]>([
+    ['a body type', 1, 5501, 'SDN'],
+    ['a usage class', 2, 5401, 'AJ'],
+    ['a branch', 3, 1013, '1013'],
+    ['an id no entry has', 2, 9999, undefined],
+    ['a kind outside the three', 4, 5501, undefined],
+  ])('getCode of %s', (_what, kind, id, expected) => {
+    provider.lBodyType = [item(5501, 'Sedan', { listValue: 'SDN' })];
+    provider.lUsageClass = [item(5401, 'Private', { listValue: 'AJ' })];
+    provider.lBranch = [item(1013, 'Petaling Jaya', { listValue: '1013' })];
+    expect(provider.getCode(kind, id)).toBe(expected);
   });
 });
 

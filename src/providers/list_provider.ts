@@ -169,8 +169,23 @@ export class ListProvider extends ChangeNotifier {
     this.failure = failure;
   }
 
-  /** Loads the reference data on the first call of a run; later calls only pause. */
-  async getAllList(): Promise<void> {
+  // The load under way: a call made meanwhile waits for it instead of sending everything again.
+  private running: Promise<void> | null = null;
+
+  /**
+   * Loads the reference data on the first call of a run; later calls only pause. A call made
+   * while a load runs shares that load.
+   */
+  getAllList(): Promise<void> {
+    if (this.running) return this.running;
+    const run = this.runLoad().finally(() => {
+      if (this.running === run) this.running = null;
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async runLoad(): Promise<void> {
     this.setFailure(null);
     this.setState(LoadingState.Loading);
     try {
@@ -199,17 +214,12 @@ export class ListProvider extends ChangeNotifier {
   private async loadEverything(): Promise<void> {
     const ws = this.webService;
     const lists = await settleAll<GetList[][]>(listNames.map((name) => ws.getLists(name)));
+    // The FPX key archive only matters to payment, which fetches it again when it is missing:
+    // its download neither holds up nor fails the lists.
+    this.fetchFpxKey();
     const [systemValue, reasons, vehicleClass, vehicles, paymentTypes, settings] = await settleAll<
-      [SystemValue, InspectionReason[], VehicleClass, VehicleList[], PaymentType[], SettingValue[], void]
-    >([
-      ws.getSystemValue(),
-      ws.getInspectionReason(),
-      ws.getVehicleClass(),
-      ws.getVehicleList(),
-      ws.getPaymentType(),
-      ws.getSystemSettings(),
-      ws.getFpxPrivateKey(),
-    ]);
+      [SystemValue, InspectionReason[], VehicleClass, VehicleList[], PaymentType[], SettingValue[]]
+    >([ws.getSystemValue(), ws.getInspectionReason(), ws.getVehicleClass(), ws.getVehicleList(), ws.getPaymentType(), ws.getSystemSettings()]);
 
     this.systemValue = systemValue;
     this.lInspectionReason = reasons;
@@ -232,6 +242,16 @@ export class ListProvider extends ChangeNotifier {
     diag('lMaker: ', this.lMaker.length);
     diag('lFueltype: ', this.lFueltype.length);
     this.getSpecificUsage(this.categoryId, this.typeId);
+  }
+
+  private fetchFpxKey(): void {
+    let pending: Promise<void>;
+    try {
+      pending = this.webService.getFpxPrivateKey();
+    } catch (error) {
+      pending = Promise.reject(error);
+    }
+    pending.catch((error: unknown) => diag('getFpxPrivateKey: -> ', isFailure(error) ? error.message : error));
   }
 
   /** getAllList, failing with the stored failure's text when the load failed. */
@@ -396,9 +416,8 @@ export class ListProvider extends ChangeNotifier {
   getCode(kind: number, id: number): string | undefined {
     const list = kind === 1 ? this.lBodyType : kind === 2 ? this.lUsageClass : kind === 3 ? this.lBranch : null;
     if (!list) return undefined;
-    const entry = list.find((item) => item.listId === id);
-    if (!entry) throw new RangeError(`no list entry ${id} of kind ${kind}`);
-    return entry.listValue;
+    // An id the list does not hold (a withdrawn entry in an old reservation) has no code.
+    return list.find((item) => item.listId === id)?.listValue;
   }
 
   private documentsOfGroups(groupIds: readonly (number | undefined)[]): string[] {
@@ -432,7 +451,7 @@ export class ListProvider extends ChangeNotifier {
 
   getMVInspectionDocument(): string[] {
     const special = this.lInspectionType.find((t) => t.listValue === '9003');
-    if (!special) throw new RangeError('no inspection type 9003');
+    if (!special) return [];
     return this.lInspectionDocument
       .filter((doc) => doc.parentId === special.parentId && doc.listId !== undefined && this.mvDocumentIds.includes(doc.listId))
       .map((doc) => doc.listText ?? '');

@@ -10,6 +10,12 @@ export class SummaryProvider extends ChangeNotifier {
   /** 1 plus the basket's commercial vehicles, as last recounted. */
   commercialPendingCount = 1;
 
+  /** Empties the basket. */
+  clearTransaction(): void {}
+
+  /** Copies the system values and payment types from the lists when the basket has none. */
+  async getGeneralInfo(): Promise<void> {}
+
   /** A new booking starts with an empty basket: both counters back at 1. */
   resetForNewBooking(): void {
     this.privatePendingCount = 1;

@@ -324,11 +324,22 @@ describe('texts that are not what they must be are exceptions', () => {
     ['an HTML error page', () => resultFromJson('<html><body>Server Error</body></html>')],
     ['an empty body', () => branchFromJson('')],
     ['a fee that is not a number', () => systemValueFromJson('{"ProcessingFee":"2,50","GSTRate":"6","PremierRate":"0"}')],
-    ['an empty disc expiry date', () => vehicleListFromJson('[{"DiscExpiryDate":""}]')],
     ['a date that does not exist', () => reservationDateFromJson('[{"ReservationDate":"2025-02-30T00:00:00"}]')],
     ['a date in another format', () => reservationSlotFromJson('[{"ReservationSlot":"04/03/2025 09:30"}]')],
   ])('%s', (_name, parse) => {
     expect(parse).toThrow(FormatException);
+  });
+});
+
+describe('a registered vehicle without a known disc date', () => {
+  it.each([
+    ['an empty text', '""'],
+    ['blanks', '"  "'],
+    ['null', 'null'],
+  ])('reads %s as no date, keeping the rest', (_what, json) => {
+    expect(vehicleListFromJson(`[{"RegistrationNo":"JTA 5562","DiscExpiryDate":${json}}]`)).toMatchObject([
+      { registrationNo: 'JTA 5562', discExpiryDate: undefined },
+    ]);
   });
 });
 

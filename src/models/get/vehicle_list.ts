@@ -1,6 +1,9 @@
 // One vehicle registered to the account, with its owner's details as flat keys.
 import { decodeList, optBool, optDateTime, optInt, optText, type JsonMap } from './json_read';
 
+/** The disc date, where an empty text (as the back-end sends for an unknown date) reads as absent. */
+const discDate = (map: JsonMap): Date | undefined => (optText(map, 'DiscExpiryDate')?.trim() === '' ? undefined : optDateTime(map, 'DiscExpiryDate'));
+
 export interface VehicleList {
   registrationNo?: string;
   chassisNo?: string;
@@ -42,7 +45,7 @@ export const VehicleList = {
       vehicleTypeId: optInt(map, 'VehicleTypeId'),
       bodyTypeId: optInt(map, 'BodyTypeId'),
       usageClassId: optInt(map, 'UsageClassId'),
-      discExpiryDate: optDateTime(map, 'DiscExpiryDate'),
+      discExpiryDate: discDate(map),
       ownerName: optText(map, 'OwnerName'),
       ownerICNo: optText(map, 'OwnerICNo'),
       ownerContactNo: optText(map, 'OwnerContactNo'),

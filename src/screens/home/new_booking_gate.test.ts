@@ -117,32 +117,43 @@ describe('the new-booking gate', () => {
 });
 
 describe('readying a new booking', () => {
-  it("starts the list reload without waiting, forgets the basket's numbers in place, then resets the basket", async () => {
+  function basket(order: string[], info: () => Promise<void> = () => new Promise<void>(() => {})) {
+    return {
+      clearTransaction: () => order.push('basket emptied'),
+      getGeneralInfo: () => {
+        order.push('basket copies the general info');
+        return info();
+      },
+      resetForNewBooking: () => order.push('counters back at 1'),
+    };
+  }
+
+  it('reloads without waiting, forgets the numbers in place, empties the basket and starts both counters at 1', () => {
     const order: string[] = [];
-    let finishLoad!: () => void;
     const regNoList = ['WXY1234', 'ABC1'];
     const lists = {
       regNoList,
       getAllList: () => {
         order.push(`reload (numbers held: ${regNoList.length})`);
-        return new Promise<void>((r) => (finishLoad = r));
+        return new Promise<void>(() => {});
       },
     };
-    prepareNewBooking(
-      lists,
-      () => order.push(`basket reset (numbers held: ${regNoList.length})`),
-      () => {},
-    );
-    expect(order).toEqual(['reload (numbers held: 2)', 'basket reset (numbers held: 0)']);
+    prepareNewBooking(lists, basket(order), () => {});
+    expect(order).toEqual(['reload (numbers held: 2)', 'basket emptied', 'basket copies the general info', 'counters back at 1']);
     expect(lists.regNoList).toBe(regNoList);
-    finishLoad();
+    expect(regNoList).toEqual([]);
   });
 
-  it('reports a reload that breaks instead of leaving it unhandled', async () => {
+  it('reports a reload or a basket copy that breaks instead of leaving it unhandled', async () => {
     const seen: unknown[] = [];
     const broken = new TypeError('boom');
-    prepareNewBooking({ regNoList: [], getAllList: () => Promise.reject(broken) }, null, (error) => seen.push(error));
+    const lost = new TypeError('no system value');
+    prepareNewBooking(
+      { regNoList: [], getAllList: () => Promise.reject(broken) },
+      basket([], () => Promise.reject(lost)),
+      (error) => seen.push(error),
+    );
     await new Promise((r) => setTimeout(r, 0));
-    expect(seen).toEqual([broken]);
+    expect(seen).toEqual([broken, lost]);
   });
 });

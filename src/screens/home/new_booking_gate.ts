@@ -66,13 +66,24 @@ export interface BookingLists {
   readonly regNoList: string[];
 }
 
+/** The parts of the basket a new booking resets. */
+export interface BookingBasket {
+  clearTransaction(): void;
+  getGeneralInfo(): Promise<void>;
+  /** Both pending-vehicle counters back at 1. */
+  resetForNewBooking(): void;
+}
+
 /**
  * The "go" of the gate, before booking step 1 opens: the reference lists start reloading (not
- * awaited; they load once per run), the basket's registration numbers are forgotten, and the
- * basket itself is reset by `resetBasket`.
+ * awaited; they load once per run), the basket's registration numbers are forgotten, the basket
+ * is emptied and copies the system values and payment types (not awaited), and the vehicle
+ * being booked is the first of each kind again.
  */
-export function prepareNewBooking(lists: BookingLists, resetBasket: (() => void) | null, onListError: (error: unknown) => void): void {
-  lists.getAllList().catch(onListError);
+export function prepareNewBooking(lists: BookingLists, basket: BookingBasket, onError: (error: unknown) => void): void {
+  lists.getAllList().catch(onError);
   lists.regNoList.length = 0;
-  resetBasket?.();
+  basket.clearTransaction();
+  basket.getGeneralInfo().catch(onError);
+  basket.resetForNewBooking();
 }

@@ -95,12 +95,7 @@ export function useNewBooking(): () => Promise<void> {
         appBuild: async () => (await appSettings.appBuildInfo()).build,
         isMinVersion: (build) => appSettings.isMinVersion(build),
         language: currentLanguage,
-        prepareBooking: () =>
-          prepareNewBooking(
-            lists,
-            () => basket.resetForNewBooking(),
-            (error) => diag('getAllList: -> ', error),
-          ),
+        prepareBooking: () => prepareNewBooking(lists, basket, (error) => diag('new booking: -> ', error)),
       });
       presentGateOutcome(outcome, navigator);
     } catch (error) {
