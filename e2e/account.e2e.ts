@@ -1,6 +1,7 @@
 // Sign-in, registration, password reset and the profile, tried as a new customer would.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { en } from '../src/generated/en';
+import { openDrawer } from './support';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -41,12 +42,7 @@ async function closeNotice(page: Page): Promise<void> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  // The drawer lies behind the page and slides into view; wait until it is really open.
-  const closeMenu = page.getByRole('button', { name: 'Close menu' });
-  await expect(async () => {
-    if (!(await closeMenu.isVisible())) await page.getByRole('button', { name: 'Menu' }).click({ timeout: 3000 });
-    await expect(closeMenu).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  await openDrawer(page);
   await page.getByTestId('home-drawer').getByRole('button', { name: en.profile }).click();
   await expect(route(page, '/profile')).toBeVisible();
 }
@@ -86,13 +82,59 @@ test('a wrong password shows the back-end message and keeps what was typed', asy
   await expect(route(page, '/main_home')).toHaveCount(0);
 });
 
-test('an empty password asks for one and sends nothing', async ({ page }) => {
+for (const [missing, email, password] of [
+  ['password', demo.email, ''],
+  ['e-mail', '  ', demo.password],
+] as const) {
+  test(`an empty ${missing} is asked for, focused, and nothing is sent`, async ({ page }) => {
+    await page.goto('/');
+    const login = route(page, '/login');
+    await expect(login).toBeVisible(START);
+    await field(login, 'Email').fill(email);
+    await login.getByLabel('Password', { exact: true }).fill(password);
+    const sent = page.waitForRequest(/oauth|Login/i, { timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(login.getByText('*required')).toHaveCount(1);
+    const empty = missing === 'password' ? login.getByLabel('Password', { exact: true }) : field(login, 'Email');
+    await expect(empty).toBeFocused();
+    expect(await sent).toBe(false);
+  });
+}
+
+test('Enter in the password field signs in', async ({ page }) => {
   await page.goto('/');
   const login = route(page, '/login');
   await expect(login).toBeVisible(START);
   await field(login, 'Email').fill(demo.email);
+  await login.getByLabel('Password', { exact: true }).fill(demo.password);
+  await login.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(route(page, '/main_home')).toBeVisible(START);
+});
+
+test('five failed sign-ins show their message once, and it does not follow to the next screen', async ({ page }) => {
+  await page.goto('/');
+  const login = route(page, '/login');
+  await expect(login).toBeVisible(START);
+  await field(login, 'Email').fill(demo.email);
+  await login.getByLabel('Password', { exact: true }).fill('not-my-password');
+  const message = page.getByRole('status').getByText('Invalid email or password.');
+  for (let tap = 0; tap < 5; tap++) {
+    const answered = page.waitForResponse(/Login/i);
+    await login.getByRole('button', { name: 'LOGIN' }).click();
+    await answered;
+    await expect(message).toHaveCount(1);
+  }
+  // Its own 2.5 s from the last answer, not five of them one after another.
+  await expect(message).toHaveCount(0, { timeout: 4_000 });
+
   await login.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(login.getByText('*required')).toBeVisible();
+  await expect(message).toBeVisible();
+  await login.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(route(page, '/forgot_pwd')).toBeVisible();
+  await expect(message).toHaveCount(0, { timeout: 1_000 });
 });
 
 test('the maintenance flag blocks sign-in with its notice and stores nothing', async ({ page, request }) => {
@@ -141,13 +183,14 @@ test('a new individual account is registered, then signs in', async ({ page }) =
   await expect(route(page, '/main_home')).toBeVisible(START);
 });
 
-test('a password reset is asked for and the customer is back at sign-in', async ({ page }) => {
+test('a password reset is asked for with Enter and the customer is back at sign-in', async ({ page }) => {
   await page.goto('/');
   await route(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
   const reset = route(page, '/forgot_pwd');
   await expect(reset).toBeVisible();
   await field(reset, 'Email').fill(`${demo.email}  `);
-  await reset.getByRole('button', { name: 'Reset Password' }).click();
+  // Enter in the field does what the button does.
+  await field(reset, 'Email').press('Enter');
 
   await expect(dialog(page)).toContainText('Email Sent');
   await expect(dialog(page)).toContainText('Check your email for instructions on how to reset your password.');
@@ -173,18 +216,48 @@ test('the profile is updated with e-invoice details and shows the change when op
   await expect(field(editor, `${en.contact_no}*`)).toHaveValue('123456789');
   await page.screenshot({ path: `${shots}/profile-update.png` });
 
+  await field(editor, `${en.name}*`).fill('Aisyah Rahman');
   await field(editor, en.tin).fill('IG31234567890');
-  await field(editor, `${en.contact_no}*`).fill('0198887766');
+  // Typed with its country code although "+60" stands before the field.
+  await field(editor, `${en.contact_no}*`).fill('+60198887766');
   await editor.getByRole('button', { name: 'Update', exact: true }).click();
   await expect(page.getByText(en.profile_updated)).toBeVisible();
   await expect(route(page, '/profile_update')).toHaveCount(0);
   await expect(profile).toContainText('IG31234567890');
   await expect(profile).toContainText('+60198887766');
+  await expect(profile).not.toContainText('+6060');
 
   await profile.getByRole('button', { name: 'Close' }).click();
   await expect(route(page, '/profile')).toHaveCount(0);
+  // The drawer shows the new name, also after a reload.
+  for (const reload of [false, true]) {
+    if (reload) {
+      await page.reload();
+      await closeNotice(page);
+    }
+    await openProfile(page);
+    await expect(route(page, '/profile')).toContainText('IG31234567890');
+    await expect(page.getByTestId('home-drawer')).toContainText('Aisyah Rahman');
+    await route(page, '/profile').getByRole('button', { name: 'Close' }).click();
+    await expect(route(page, '/profile')).toHaveCount(0);
+  }
+});
+
+test('an empty name in the profile editor is brought into view and focused', async ({ page }) => {
+  await signIn(page);
+  await closeNotice(page);
   await openProfile(page);
-  await expect(route(page, '/profile')).toContainText('IG31234567890');
+  await route(page, '/profile').getByRole('button', { name: en.update_profile }).click();
+  const editor = route(page, '/profile_update');
+  const name = field(editor, `${en.name}*`);
+  await name.fill('');
+  const update = editor.getByRole('button', { name: 'Update', exact: true });
+  await update.scrollIntoViewIfNeeded();
+  await expect(name).not.toBeInViewport();
+  await update.click();
+  await expect(page.getByRole('status').getByText(en.fill_in_required)).toBeVisible();
+  await expect(name).toBeFocused();
+  await expect(name).toBeInViewport();
 });
 
 test('the profile editor shows a failed load and offers no update', async ({ page, request }) => {

@@ -115,6 +115,39 @@ test('logout returns to sign-in for good: back does not return home and a reload
   await expect(home(page)).toHaveCount(0);
 });
 
+for (const [how, act] of [
+  ['refreshing the list', (page: Page) => page.getByRole('button', { name: 'Refresh' }).click()],
+  ['the "+" button', (page: Page) => page.getByRole('button', { name: 'New booking' }).click()],
+] as const) {
+  test(`a session the back-end no longer knows ends at sign-in with one notice, found by ${how}`, async ({ page, request }) => {
+    await setFlags(request, { notice: '0' });
+    await signIn(page);
+    await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
+    // The back-end forgets every token it gave out.
+    expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
+    await setFlags(request, { notice: '0' });
+    await act(page);
+
+    const login = page.locator('[data-route-name="/login"]');
+    await expect(login).toBeVisible();
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(dialog(page)).toContainText(en.session_expired);
+    await expect(dialog(page)).toContainText(en.session_expired_msg);
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('[data-route-id]')).toHaveCount(1);
+    await expect(page.getByRole('status').filter({ hasText: /\S/ })).toHaveCount(0);
+    await expect(page.getByLabel('Email').first()).toHaveValue(demo.email);
+
+    // The token is gone for good; signing in again works at once.
+    await page.reload();
+    await expect(login).toBeVisible();
+    await page.locator('input[type=password]').fill(demo.password);
+    await page.getByRole('button', { name: 'LOGIN' }).click();
+    await expect(home(page)).toBeVisible();
+  });
+}
+
 test('the "+" gate shows the maintenance notice, the update prompt and the e-invoice notice as the back-end changes', async ({ page, request }) => {
   // The minimum build is read once per run, with the reference lists that the list loads.
   await setFlags(request, { notice: '0', appMinVersion: '999999' });

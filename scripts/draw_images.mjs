@@ -1,9 +1,58 @@
-// Draws the app's explanatory pictures (public/assets/images/*.png) from the HTML below.
+// Draws the app's pictures (public/assets/images/...) from the HTML below: the explanatory
+// pictures, the card brands and the online banks' marks (plain lettered tiles of our own).
 // Run again after changing one: node scripts/draw_images.mjs
+import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
 
 const card = (body) => `<div style="font-family:Arial,sans-serif;width:560px;padding:24px;background:#fff">${body}</div>`;
+
+/** A lettered tile, `width` by `height` CSS pixels; longer letterings get smaller type. */
+const tile = (letters, { background, color, width = 28, height = 24, italic = false, border = 'none' }) => {
+  const size = Math.min(height * 0.5, (width - 4) / (0.78 * Math.max(letters.length, 1)));
+  return `<div style="width:${width}px;height:${height}px;box-sizing:border-box;border-radius:${Math.round(height / 6)}px;border:${border};background:${background};color:${color};display:flex;align-items:center;justify-content:center;font-family:Arial,sans-serif;font-weight:bold;font-size:${size.toFixed(1)}px;letter-spacing:0;${italic ? 'font-style:italic;' : ''}">${letters}</div>`;
+};
+
+// Two overlapping rings of colour, no lettering.
+const twoRings = (
+  width,
+  height,
+) => `<div style="width:${width}px;height:${height}px;border-radius:${Math.round(height / 6)}px;background:#1a1a1a;display:flex;align-items:center;justify-content:center">
+    <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 26" width="${width}" height="${height}">
+      <circle cx="15.5" cy="13" r="8" fill="#d9222a"/>
+      <circle cx="24.5" cy="13" r="8" fill="#f4a000" fill-opacity="0.85"/>
+    </svg></div>`;
+
+const brands = {
+  'visa_new.png': tile('VISA', { background: '#fff', color: '#1a237e', width: 40, height: 26, italic: true, border: '1px solid #cfd8dc' }),
+  'mastercard_new.png': twoRings(40, 26),
+  'amex.png': tile('AMEX', { background: '#1e6fc1', color: '#fff', width: 40, height: 26 }),
+  'amex_logo.png': tile('AMEX', { background: '#1e6fc1', color: '#fff', width: 32, height: 20 }),
+  'fpx_logo.png': tile('FPX', { background: '#fff', color: '#0d2b6b', width: 52, height: 32, italic: true, border: '2px solid #0d2b6b' }),
+};
+
+// The online banks, each file as the bank list names it.
+const banks = {
+  'AffinBank.png': ['AFFIN', '#003a70', '#fff'],
+  'AllianceBank.jpg': ['AB', '#6d1f7e', '#fff'],
+  'AgroBank.png': ['AGRO', '#f26722', '#fff'],
+  'Ambank.png': ['Am', '#e31e25', '#fff'],
+  'BankIslam.png': ['BI', '#c2185b', '#fff'],
+  'BankMuamalat.png': ['BM', '#512d6d', '#fff'],
+  'BankRakyat.jpg': ['BR', '#0057a8', '#fff'],
+  'BOCM.png': ['BOC', '#b71c1c', '#fff'],
+  'BSN.png': ['BSN', '#1d3f8f', '#fff'],
+  'CIMB.jpg': ['CIMB', '#ec1c24', '#fff'],
+  'HongLeong.png': ['HL', '#00529b', '#fff'],
+  'HSBC.png': ['HSBC', '#fff', '#db0011'],
+  'KFH.png': ['KFH', '#00704a', '#fff'],
+  'Maybank.png': ['M', '#ffc20e', '#000'],
+  'OCBC.png': ['OCBC', '#e5261f', '#fff'],
+  'PublicBank.png': ['PB', '#c8102e', '#fff'],
+  'RHB.png': ['RHB', '#005baa', '#fff'],
+  'StandardChartered.png': ['SC', '#0473ea', '#fff'],
+  'UOB.png': ['UOB', '#002e6e', '#fff'],
+};
 
 const pictures = {
   'TIN_example.png': card(`
@@ -91,12 +140,32 @@ const pictures = {
     </svg></div>`,
 };
 
+const marks = {
+  ...brands,
+  ...Object.fromEntries(
+    Object.entries(banks).map(([file, [letters, background, color]]) => [
+      `banks/${file}`,
+      tile(letters, { background, color, border: background === '#fff' ? '1px solid #cfd8dc' : 'none' }),
+    ]),
+  ),
+};
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const [name, html] of Object.entries(pictures)) {
-  await page.setContent(`<html><body style="margin:0;background:transparent">${html}</body></html>`);
-  const element = page.locator('body > div').first();
-  await element.screenshot({ path: `public/assets/images/${name}`, omitBackground: true });
-  console.log(`drew ${name}`);
+mkdirSync('public/assets/images/banks', { recursive: true });
+// The small marks get four device pixels to one, to stay sharp on dense screens.
+for (const [set, deviceScaleFactor] of [
+  [pictures, 2],
+  [marks, 4],
+]) {
+  const page = await browser.newPage({ deviceScaleFactor });
+  for (const [name, html] of Object.entries(set)) {
+    await page.setContent(`<html><body style="margin:0;background:transparent">${html}</body></html>`);
+    const element = page.locator('body > div').first();
+    // JPEG has no transparency: those are drawn on white.
+    const png = name.endsWith('.png');
+    await element.screenshot({ path: `public/assets/images/${name}`, omitBackground: png, ...(png ? {} : { type: 'jpeg', quality: 90 }) });
+    console.log(`drew ${name}`);
+  }
+  await page.close();
 }
 await browser.close();

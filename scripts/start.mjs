@@ -1,7 +1,9 @@
 // Starts the sandbox stand-ins and the app pointed at them.
 //   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
-import { spawn } from 'node:child_process';
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createSupervisor } from './supervisor.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -45,34 +47,27 @@ if (!process.env.VITE_MGATE_SIGNING_KEY) {
 const sandboxEnv = { ...appEnv };
 delete sandboxEnv.VITE_MGATE_SIGNING_KEY;
 
-const children = [];
-function run(cmd, cmdArgs, env) {
-  const child = spawn(cmd, cmdArgs, { stdio: 'inherit', env });
-  children.push(child);
-  child.on('exit', (code) => {
-    if (code && code !== 0) {
-      console.error(`${cmd} ${cmdArgs.join(' ')} exited with ${code}`);
-      shutdown(code);
-    }
-  });
-  return child;
-}
-function shutdown(code = 0) {
-  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM');
-  process.exit(code);
-}
-process.on('SIGINT', () => shutdown(0));
-process.on('SIGTERM', () => shutdown(0));
+// The sandbox and the app are of no use without each other.
+const group = createSupervisor();
+process.on('SIGINT', () => group.stop(0));
+process.on('SIGTERM', () => group.stop(0));
 
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-run(npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], sandboxEnv);
+// The tools' own scripts run straight under node: npx and the shell it starts would not pass
+// a stop signal on, leaving the real process running.
+const tool = (name) => {
+  const { bin } = JSON.parse(readFileSync(join('node_modules', name, 'package.json'), 'utf8'));
+  return [process.execPath, join('node_modules', name, typeof bin === 'string' ? bin : bin[name])];
+};
+const [node, tsx] = tool('tsx');
+const [, vite] = tool('vite');
+
+group.run('The sandbox', node, [tsx, 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], { env: sandboxEnv });
 
 if (preview) {
-  const build = spawn(npx, ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env: appEnv });
-  build.on('exit', (code) => {
-    if (code !== 0) shutdown(code ?? 1);
-    else run(npx, ['vite', 'preview'], appEnv);
+  group.run('The app build', node, [vite, 'build', '--logLevel', 'warn'], {
+    env: appEnv,
+    then: () => group.run('The app server', node, [vite, 'preview'], { env: appEnv }),
   });
 } else {
-  run(npx, ['vite'], appEnv);
+  group.run('The app server', node, [vite], { env: appEnv });
 }

@@ -1,6 +1,7 @@
 // Runs every test suite in turn and sums what their reports say.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
+import { countPlaywright, countVitest } from './test_counts.mjs';
 
 const env = { ...process.env, TZ: 'Asia/Kuala_Lumpur' };
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
@@ -31,54 +32,28 @@ const suites = [
 
 let passed = 0;
 let failed = 0;
-let broken = false;
-
-function countPlaywright(suite) {
-  let p = 0;
-  let f = 0;
-  const walk = (s) => {
-    for (const spec of s.specs ?? []) {
-      for (const t of spec.tests ?? []) {
-        const last = t.results?.[t.results.length - 1];
-        if (t.status === 'skipped') continue;
-        if (last && (last.status === 'passed' || t.status === 'expected' || t.status === 'flaky')) p++;
-        else f++;
-      }
-    }
-    for (const child of s.suites ?? []) walk(child);
-  };
-  for (const s of suite.suites ?? []) walk(s);
-  return [p, f];
-}
 
 for (const suite of suites) {
   console.log(`\n=== ${suite.name} ===`);
   const res = spawnSync(npx, suite.cmd, { stdio: 'inherit', env });
   if (!suite.report) {
-    if (res.status !== 0) {
-      broken = true;
-      failed++;
-    }
+    if (res.status !== 0) failed++;
     continue;
   }
+  let suiteFailed = 0;
   try {
     const report = JSON.parse(readFileSync(suite.report, 'utf8'));
-    if (suite.kind === 'vitest') {
-      passed += report.numPassedTests ?? 0;
-      failed += report.numFailedTests ?? 0;
-      if (!report.success && (report.numFailedTests ?? 0) === 0) broken = true;
-    } else {
-      const [p, f] = countPlaywright(report);
-      passed += p;
-      failed += f;
-      if ((report.errors ?? []).length > 0) broken = true;
-    }
+    const [p, f] = suite.kind === 'vitest' ? countVitest(report) : countPlaywright(report);
+    passed += p;
+    suiteFailed = f;
   } catch {
     console.error(`${suite.name}: no report was written`);
-    broken = true;
+    suiteFailed = 1;
   }
-  if (res.status !== 0 && !broken && failed === 0) broken = true;
+  // A runner that exits badly fails at least once, whatever its report says.
+  if (suiteFailed === 0 && res.status !== 0) suiteFailed = 1;
+  failed += suiteFailed;
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed > 0 || broken ? 1 : 0);
+process.exit(failed > 0 ? 1 : 0);

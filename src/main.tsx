@@ -3,15 +3,17 @@ import './theme/styles';
 import { mountApp } from './app/app_root';
 import { setupIonic } from './app/ionic_setup';
 import { registerAppProviders } from './app/providers_table';
+import { installAppSessionEnd } from './app/session_end';
 import { startApp } from './app/startup';
 import { showStartupError } from './app/startup_error';
 import { setTransparentStatusBar } from './app/status_bar';
 import { installBackButton } from './platform/back_button';
 import { boxStore } from './platform/boxstore';
 import { registerRecordAdapters } from './services/record_adapters';
-import { firstRecord, openSessionBoxes, tokenBox } from './services/session';
+import { firstRecord, openSessionBoxes, tokenBox, userBox } from './services/session';
 import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
+import { providers } from './platform/state/registry';
 import { createAppNavigator, preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
 import { homeRoute, loginRoute, type AppRouteName } from './routes';
@@ -33,10 +35,13 @@ function start(): Promise<AppRouteName> {
     initDownloadManager: () => downloadManager.initialize(),
     initLocalization: () => initLocalization(),
     storedToken: () => firstRecord(tokenBox()),
+    hasStoredUser: () => !userBox().isEmpty,
+    clearToken: () => tokenBox().clear(),
     now: () => new Date(),
     prepareRoute: preloadRoute,
     mount(firstRoute) {
       registerAppProviders();
+      installAppSessionEnd({ registry: providers, navigator: rootNavigator, clearToken: () => tokenBox().clear() });
       mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
       installBackButton(rootNavigator).catch((error: unknown) => console.error('The back key is not wired:', error));
       whenIdle(() => void fetchNextScreens(firstRoute));

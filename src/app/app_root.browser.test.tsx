@@ -1,10 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '../platform/state/change_notifier';
 import { providers } from '../platform/state/registry';
 import { createNavigator } from '../platform/navigator/navigator';
 import { createRoute } from '../platform/navigator/route';
 import type { RouteSettings } from '../platform/navigator/types';
+import { resetLocalizationForTest, setLanguage } from '../utils/localization';
 import { mountApp } from './app_root';
+
+afterEach(() => resetLocalizationForTest());
 
 class SessionNote extends ChangeNotifier {}
 
@@ -26,6 +29,18 @@ describe('the root screen', () => {
     expect(note.isDisposed).toBe(true);
     expect(closeStore).toHaveBeenCalledTimes(1);
     expect(container.textContent).toBe('');
+    container.remove();
+  });
+
+  it('gives the page the language the customer chose', async () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const app = mountApp(container, createNavigator(generate), '/login', async () => {});
+    await expect.poll(() => document.documentElement.lang).toBe('en');
+    await setLanguage('ms');
+    await expect.poll(() => document.documentElement.lang).toBe('ms');
+    await setLanguage('en');
+    await expect.poll(() => document.documentElement.lang).toBe('en');
+    await app.dispose();
     container.remove();
   });
 });

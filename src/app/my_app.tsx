@@ -39,6 +39,10 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  // Screen readers pick their voice from the page's language.
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
 
   const look = theme();
   // <ion-app> (defined by setupIonic) sets up Ionic's taps, focus and keyboard handling.
@@ -49,7 +53,7 @@ export function MyApp({ navigator, initialRoute, animated = true }: MyAppProps) 
       <NavigatorView navigator={navigator} language={language} animated={animated} failureText={routeFailureText} />
     </CountdownFlowContext.Provider>,
     // Snack bars and toasts are app-wide overlays, drawn over whatever route is on top.
-    <SnackBarHost key="snack-bars" />,
+    <SnackBarHost key="snack-bars" navigator={navigator} />,
     <ToastHost key="toasts" />,
   );
 }

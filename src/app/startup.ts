@@ -2,7 +2,7 @@
 // that the order can be run with fakes; src/main.tsx hands in the real ones.
 import type { TokenExpiry } from '../models/token';
 import { firstRouteName } from './first_route';
-import type { AppRouteName } from '../routes';
+import { homeRoute, type AppRouteName } from '../routes';
 
 export interface StartupDeps<Dir> {
   /** A transparent status bar, nothing else about it. */
@@ -20,6 +20,10 @@ export interface StartupDeps<Dir> {
   initLocalization(): Promise<unknown>;
   /** The token at position 0 of the open "token" box, or null when it is empty. */
   storedToken(): TokenExpiry | null;
+  /** Whether the open "user" box holds a record at position 0. */
+  hasStoredUser(): boolean;
+  /** Empties the "token" box; settles once the store has written it. */
+  clearToken(): Promise<unknown>;
   now(): Date;
   /** Loads the first screen's code before the first frame, so it does not open blank. */
   prepareRoute(name: AppRouteName): Promise<void>;
@@ -34,7 +38,11 @@ export async function startApp<Dir>(deps: StartupDeps<Dir>): Promise<AppRouteNam
   await deps.initStore(dir);
   // The adapters are registered before either box opens; the four tasks then run together.
   const [session] = await Promise.all([deps.openSessionBoxes(), deps.initDownloadManager(), deps.initLocalization()]);
-  const first = firstRouteName(deps.storedToken(), deps.now(), session.signInRequired);
+  const token = deps.storedToken();
+  // Home needs both records: a token without its user would open a home screen of nobody.
+  const first = firstRouteName(token, deps.now(), session.signInRequired || !deps.hasStoredUser());
+  // A token that does not open home goes, so no later start opens home on it either.
+  if (first !== homeRoute && token !== null) await deps.clearToken();
   await deps.prepareRoute(first);
   deps.mount(first);
   return first;

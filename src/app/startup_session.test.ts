@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Token } from '../models/token';
 import { boxFileNames, boxStore } from '../platform/boxstore';
+import { User } from '../models/user';
 import { registerRecordAdapters } from '../services/record_adapters';
-import { firstRecord, openSessionBoxes, storeRecord, tokenBox } from '../services/session';
+import { firstRecord, openSessionBoxes, storeRecord, tokenBox, userBox } from '../services/session';
 import { NodeFileStore } from '../platform/files/node_file_store';
 import { startApp } from './startup';
 
@@ -36,6 +37,8 @@ async function start(): Promise<{ first: string; mounted: string[] }> {
     initDownloadManager: async () => {},
     initLocalization: async () => {},
     storedToken: () => firstRecord(tokenBox()),
+    hasStoredUser: () => !userBox().isEmpty,
+    clearToken: () => tokenBox().clear(),
     now: () => now,
     prepareRoute: async () => {},
     mount: (route) => void mounted.push(route),
@@ -47,6 +50,7 @@ async function earlierRunStored(expiry: Date): Promise<void> {
   boxStore.init(new NodeFileStore(dir));
   registerRecordAdapters(boxStore);
   await openSessionBoxes();
+  await storeRecord(userBox(), new User({ userId: 7, email: 'aisyah@example.com', userName: 'Aisyah', accountType: 'I' }));
   await storeRecord(tokenBox(), new Token({ accessToken: 'abc', expiry }));
   await boxStore.closeAll();
 }
@@ -73,5 +77,19 @@ describe('start-up over the stored session', () => {
     await expect(start()).resolves.toEqual({ first: '/login', mounted: ['/login'] });
     expect(tokenBox().isEmpty).toBe(true);
     expect((await readdir(dir)).some((name) => name.startsWith(`${boxFileNames('token').data}.damaged`))).toBe(true);
+  });
+
+  it.each([
+    // A frame whose length field says 5: too short to hold a record, so the file cannot be read.
+    ['cannot be decoded', Uint8Array.from([5, 0, 0, 0, 0, 0, 0, 0, 0])],
+    ['is empty', new Uint8Array()],
+    ['holds random bytes', Uint8Array.from({ length: 64 }, (_, i) => (i * 167 + 13) % 256)],
+  ])('with a valid token and a user file that %s, starts at sign-in then and on every later start', async (_case, bytes) => {
+    await earlierRunStored(new Date(now.getTime() + 3_600_000));
+    await writeFile(join(dir, boxFileNames('user').data), bytes);
+    expect((await start()).first).toBe('/login');
+    expect(tokenBox().isEmpty).toBe(true);
+    await boxStore.closeAll();
+    expect((await start()).first).toBe('/login');
   });
 });

@@ -218,6 +218,72 @@ describe('last-chance prompt', () => {
   });
 });
 
+describe('an open payment page', () => {
+  /** The payment screen with its display, and the bank's page over it holding the countdown. */
+  function payWithLeft(left: number): () => void {
+    openScreen('/creditcard_payment');
+    settle();
+    seconds(900 - left);
+    void nav.pushNamed('/mgate_request');
+    return flow.holdForPayment();
+  }
+
+  it('keeps the hold from running out under it; the prompt opens once the attempt has failed', () => {
+    const release = payWithLeft(10);
+    seconds(60);
+    settle();
+    nav.pop();
+    settle();
+    expect([shown(), promptIsOpen()]).toEqual(['00:00', false]);
+    release();
+    settle();
+    expect(promptIsOpen()).toBe(true);
+    expect(expiredNotices()).toBe(0);
+  });
+
+  it('a paid attempt stops the countdown, and the release shows nothing', () => {
+    const release = payWithLeft(10);
+    seconds(60);
+    provider.disposeTimer();
+    nav.popUntil('/main_home');
+    release();
+    release();
+    settle();
+    expect([names(), promptIsOpen(), expiredNotices()]).toEqual([['/main_home'], false, 0]);
+  });
+
+  it.each([
+    ['10 s left, 25 s away', 10, 25],
+    ['10 s left, 40 s away', 10, 40],
+    ['10 s left, an hour away', 10, 3600],
+  ])('back from the bank with %s: still on the page, no prompt and no expiry until the outcome', (_what, left, away) => {
+    const release = payWithLeft(left);
+    lifecycle.emit('paused');
+    vi.setSystemTime(Date.now() + away * 1000);
+    lifecycle.emit('resumed');
+    settle();
+    expect([names(), shown(), expiredNotices()]).toEqual([['/main_home', '/creditcard_payment', '/mgate_request'], '00:00', 0]);
+    expect(nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(0);
+    nav.pop();
+    release();
+    settle();
+    expect(promptIsOpen()).toBe(true);
+  });
+
+  it('two pages open at once hold until both have closed', () => {
+    const first = payWithLeft(5);
+    const second = flow.holdForPayment();
+    seconds(10);
+    nav.pop();
+    first();
+    settle();
+    expect(promptIsOpen()).toBe(false);
+    second();
+    settle();
+    expect(promptIsOpen()).toBe(true);
+  });
+});
+
 describe('time in the background', () => {
   // On a device the timers stop in the background; in a hidden browser tab they keep going.
   describe.each([

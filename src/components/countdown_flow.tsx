@@ -45,6 +45,8 @@ export class CountdownFlow {
   /** A return home is under way; nothing else may start until it is done. */
   private expiring = false;
   private acting = false;
+  /** Open payment pages: the bank may be charging the card, so the hold waits for the outcome. */
+  private paymentHolds = 0;
 
   constructor(deps: CountdownFlowDeps) {
     this.provider = deps.provider;
@@ -85,6 +87,25 @@ export class CountdownFlow {
         this.inBackground = false;
       }
     };
+  }
+
+  /**
+   * A payment page opened: the hold neither prompts nor expires until the attempt has its
+   * outcome. Returns the release; after the last one, a hold that ran out meanwhile prompts.
+   */
+  holdForPayment(): () => void {
+    this.paymentHolds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.paymentHolds--;
+      if (this.paymentHolds === 0) this.defer(() => this.checkRunOut());
+    };
+  }
+
+  get isPaymentOpen(): boolean {
+    return this.paymentHolds > 0;
   }
 
   /** YES (+5min): the booking goes on with five minutes. */
@@ -138,7 +159,7 @@ export class CountdownFlow {
 
   /** The hold ran out: prompt, but only over a screen that shows the countdown. */
   private checkRunOut(): void {
-    if (this.promptPending || this.expiring || this.inBackground || this.acting) return;
+    if (this.promptPending || this.expiring || this.inBackground || this.acting || this.isPaymentOpen) return;
     // A stopped countdown (disposed, not yet restarted) cannot run out.
     if (this.provider.timer === null || wholeSeconds(this.provider.duration) !== 0) return;
     const top = this.navigator.top;
@@ -211,6 +232,11 @@ export class CountdownFlow {
     if (this.provider.timer === null || this.expiring || away < 0) return;
     if (away <= left) {
       this.provider.recalcTimer(left - away);
+      return;
+    }
+    if (this.isPaymentOpen) {
+      // Run out, but the payment page stays: its outcome comes first, then the prompt.
+      this.provider.recalcTimer(0);
       return;
     }
     if (away - left >= PROMPT_GRACE_SECONDS) {

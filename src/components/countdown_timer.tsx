@@ -26,3 +26,9 @@ export function CountdownTimer() {
     </span>
   );
 }
+
+/** Holds the countdown while the calling payment page is open (no flow, as in some tests: nothing). */
+export function usePaymentAttemptHold(): void {
+  const flow = useContext(CountdownFlowContext);
+  useEffect(() => flow?.holdForPayment(), [flow]);
+}

@@ -9,18 +9,18 @@ afterEach(() => resetLocalizationForTest());
 
 const home = () => <div style={{ padding: 24 }}>Home page</div>;
 
-describe('the six dialogs as routes', () => {
-  const spy = () => vi.fn<() => void>();
-  type Case = [string, (actions: ReturnType<typeof spy>) => ReactNode, string];
-  const cases: Case[] = [
-    ['OkDialog', (a) => <OkDialog title="Saved" message="Your profile is saved." onPressed={a} />, 'OK'],
-    ['TwoButtonDialog', (a) => <TwoButtonDialog title="Remove ?" message="Sure?" onLeft={a} onRight={a} highlightRight />, 'YES'],
-    ['ConfirmDialog', (a) => <ConfirmDialog title="Error" message="Bad TIN" onCancel={a} onConfirm={a} showIcons />, 'YES'],
-    ['ReminderDialog', (a) => <ReminderDialog title="Important" message="Pick <i>Roadworthy</i> too." onPressed={a} />, 'OK'],
-    ['NoticeDialog', (a) => <NoticeDialog spans={[{ text: 'Closed on ' }, { text: 'Monday', style: { fontWeight: 'bold' } }]} onPressed={a} />, 'OK'],
-    ['TermsDialog', (a) => <TermsDialog titleKey="terms_condition" text="1. Terms" onAgree={a} onDisagree={a} />, 'Agree'],
-  ];
+const spy = () => vi.fn<() => void>();
+type Case = [string, (actions: ReturnType<typeof spy>) => ReactNode, string];
+const cases: Case[] = [
+  ['OkDialog', (a) => <OkDialog title="Saved" message="Your profile is saved." onPressed={a} />, 'OK'],
+  ['TwoButtonDialog', (a) => <TwoButtonDialog title="Remove ?" message="Sure?" onLeft={a} onRight={a} highlightRight />, 'YES'],
+  ['ConfirmDialog', (a) => <ConfirmDialog title="Error" message="Bad TIN" onCancel={a} onConfirm={a} showIcons />, 'YES'],
+  ['ReminderDialog', (a) => <ReminderDialog title="Important" message="Pick <i>Roadworthy</i> too." onPressed={a} />, 'OK'],
+  ['NoticeDialog', (a) => <NoticeDialog spans={[{ text: 'Closed on ' }, { text: 'Monday', style: { fontWeight: 'bold' } }]} onPressed={a} />, 'OK'],
+  ['TermsDialog', (a) => <TermsDialog titleKey="terms_condition" text="1. Terms" onAgree={a} onDisagree={a} />, 'Agree'],
+];
 
+describe('the six dialogs as routes', () => {
   it.each(cases)('%s: a button runs its action and leaves the dialog open; back closes it and runs nothing', async (name, build, button) => {
     const { nav, screen } = await showPages({ '/home': home });
     const action = spy();
@@ -120,5 +120,26 @@ describe('dialog contents', () => {
     await expect.element(screen.getByRole('button', { name: 'Agree', exact: true })).toBeInViewport();
     await expect.element(screen.getByRole('button', { name: 'Disagree' })).toBeInViewport();
     await shot('dialog-TermsDialog-long');
+  });
+
+  it.each(cases)('%s has a name, takes the focus when it opens and gives it back to the opener when it closes', async (_name, build) => {
+    const { nav, screen } = await showPages({
+      '/home': () => (
+        <button type="button" onClick={() => void nav.showDialog(() => build(vi.fn(() => void nav.pop())))}>
+          Open
+        </button>
+      ),
+    });
+    const opener = screen.getByRole('button', { name: 'Open' });
+    await opener.click();
+    const dialog = screen.getByRole('alertdialog');
+    await expect.element(dialog).toBeVisible();
+    expect(dialog.element().getAttribute('aria-labelledby')).toBeTruthy();
+    expect(document.getElementById(dialog.element().getAttribute('aria-labelledby')!)?.textContent?.trim()).toBeTruthy();
+    await expect.poll(() => dialog.element().contains(document.activeElement)).toBe(true);
+
+    await nav.maybePop();
+    await expect.element(screen.getByRole('alertdialog')).not.toBeInTheDocument();
+    await expect.poll(() => document.activeElement === opener.element()).toBe(true);
   });
 });

@@ -61,18 +61,37 @@ describe('toasts and snack bars', () => {
     await shot('toast');
   });
 
-  it('a snack bar shows red along the bottom, the next one after it', async () => {
+  it('a snack bar shows dark red (white on it reads at 4.98:1) along the bottom, the next one after it', async () => {
     const { loader, snackBars, screen } = await showPages({ '/home': home });
     loader.showSnackBar('Please fill in the required fields.');
     loader.showSnackBar('second');
     const bar = screen.getByRole('status').filter({ hasText: 'Please fill in the required fields.' });
     await expect.element(bar).toBeVisible();
-    expect(getComputedStyle(bar.element()).backgroundColor).toBe(rgb(red[400]));
+    expect(getComputedStyle(bar.element()).backgroundColor).toBe(rgb(red[700]));
     expect(getComputedStyle(bar.element()).fontSize).toBe('15px');
     await expect.poll(() => Math.round(bar.element().getBoundingClientRect().bottom)).toBe(window.innerHeight);
     expect(screen.container.textContent).not.toContain('second');
     await shot('snack-bar');
     snackBars.hideCurrent();
     await expect.element(screen.getByText('second')).toBeVisible();
+  });
+
+  it('a change of screen sends the snack bar away and drops those waiting; a dialog over the screen does not', async () => {
+    const { nav, loader, screen } = await showPages({ '/home': home, '/next': () => <p>next</p> });
+    loader.showSnackBar('Invalid email or password.');
+    loader.showSnackBar('waiting');
+    const bar = screen.getByText('Invalid email or password.');
+    await expect.element(bar).toBeVisible();
+
+    void nav.showDialog(() => <p>a dialog</p>);
+    await expect.element(screen.getByText('a dialog')).toBeVisible();
+    await expect.element(bar).toBeVisible();
+    nav.pop();
+
+    void nav.pushNamed('/next');
+    await expect.element(screen.getByText('next')).toBeVisible();
+    await expect.element(bar).not.toBeInTheDocument();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(screen.container.textContent).not.toContain('waiting');
   });
 });

@@ -1,6 +1,6 @@
 // A form's fields, validated together on request, and the edit values that input formatters
 // rewrite. Fields find their form through FormScope.
-import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
 
 /** A field's text with its selection (caret when start equals end). */
 export interface TextEditingValue {
@@ -17,6 +17,8 @@ export interface TextInputFormatter {
 export interface FormField {
   /** Shows the field's error (if any) from now on; true when the field is valid. */
   validate(): boolean;
+  /** What takes the focus when the field is the first to fail. */
+  element?(): HTMLElement | null;
 }
 
 export class FormController {
@@ -27,10 +29,26 @@ export class FormController {
     return () => this.fields.delete(field);
   }
 
-  /** Validates every field, so each shows its message; true when all are valid. */
+  /**
+   * Validates every field, so each shows its message; true when all are valid. The first
+   * failing field on the page is brought into view and focused, so its message is seen.
+   */
   validate(): boolean {
+    const failing: HTMLElement[] = [];
     let valid = true;
-    for (const field of this.fields) if (!field.validate()) valid = false;
+    for (const field of this.fields) {
+      if (field.validate()) continue;
+      valid = false;
+      const el = field.element?.();
+      if (el) failing.push(el);
+    }
+    const first = failing.sort((a, b) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1))[0];
+    if (first) {
+      first.scrollIntoView({ block: 'center' });
+      // After the tap that asked has finished: the forms take the focus away on a tap that
+      // lands outside a text field, as a tap on their button does.
+      setTimeout(() => first.focus({ preventScroll: true }), 0);
+    }
     return valid;
   }
 }
@@ -41,9 +59,10 @@ export const FormContext = createContext<FormController | null>(null);
  * Joins a field to its enclosing form. Returns whether the field shows its error yet (from its
  * first change on, or once the form was validated) and the switch that turns that on.
  */
-export function useFormField(
-  value: string,
-  validator: ((text: string) => string | null | undefined) | undefined,
+export function useFormField<V>(
+  value: V,
+  validator: ((value: V) => string | null | undefined) | undefined,
+  element?: RefObject<HTMLElement | null>,
 ): [showErrors: boolean, setShowErrors: (show: boolean) => void] {
   const form = useContext(FormContext);
   const [showErrors, setShowErrors] = useState(false);
@@ -57,8 +76,9 @@ export function useFormField(
           setShowErrors(true);
           return !latest.current.validator?.(latest.current.value);
         },
+        element: () => element?.current ?? null,
       }),
-    [form],
+    [form, element],
   );
   return [showErrors, setShowErrors];
 }

@@ -73,7 +73,7 @@ describe('the identity-type selector', () => {
   it('reads the company number in Malay while the personal documents keep their names', async () => {
     await setLanguage('ms');
     const { screen } = await showSelectors('C');
-    await screen.getByRole('button', { name: /\*$/ }).first().click();
+    await screen.getByRole('button', { name: /\*/ }).first().click();
     await expect.element(screen.getByRole('option', { name: 'Nombor Pendaftaran Syarikat (BRN)' })).toBeVisible();
   });
 });
@@ -84,5 +84,18 @@ describe('a form with nothing chosen', () => {
     expect(form.validate()).toBe(false);
     await expect.element(screen.getByRole('alert').first()).toHaveTextContent('*required');
     expect(screen.getByRole('alert').elements()).toHaveLength(2);
+  });
+});
+
+describe('what a screen reader calls the selectors', () => {
+  it('names each by its visible label, then its choice or its hint', async () => {
+    const { screen } = await showSelectors('I');
+    const idType = screen.getByRole('button', { name: /^Identification Type\*/ });
+    const state = screen.getByRole('button', { name: /^State\*/ });
+    await expect.element(idType).toHaveAccessibleName('Identification Type* Select identification type');
+    await expect.element(state).toHaveAccessibleName('State* Select state');
+    await state.click();
+    await screen.getByRole('option', { name: 'Selangor' }).click();
+    await expect.element(state).toHaveAccessibleName('State* Selangor');
   });
 });

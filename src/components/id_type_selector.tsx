@@ -1,11 +1,11 @@
 // The identity-document type selector of the account forms, and the drop-down field it shares
 // with the state selector: an outlined field whose list opens over the screen, the current
 // choice drawn bold in the secondary colour.
-import { useContext, useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { useNavigator } from '../platform/navigator/hooks';
-import { FormContext } from './form_controller';
+import { useFormField } from './form_controller';
 import { grey, secondaryColor } from '../theme/colors';
 import { tr } from '../utils/localization';
 import { idTypeText, idTypesForAccount, type EIdType } from '../models/id_type';
@@ -29,27 +29,16 @@ const validator = (value: unknown): string | null => (value == null ? tr('v_requ
 
 export function DropdownField<T>({ label, hint, entries, value, onChange }: DropdownFieldProps<T>) {
   const navigator = useNavigator();
-  const form = useContext(FormContext);
   const labelId = useId();
+  const valueId = useId();
   const errorId = useId();
-  const [showErrors, setShowErrors] = useState(false);
-  const latest = useRef(value);
-  latest.current = value;
-
-  useEffect(
-    () =>
-      form?.register({
-        validate: () => {
-          setShowErrors(true);
-          return !validator(latest.current);
-        },
-      }),
-    [form],
-  );
+  const button = useRef<HTMLButtonElement>(null);
+  const [showErrors, setShowErrors] = useFormField(value, validator, button);
 
   const open = async () => {
+    // Closes a text field's keyboard; the picker itself keeps the focus to get it back.
     const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
     const picked = await navigator.showDialog<{ value: T }>(
       () => <DropdownMenu label={label} entries={entries} selected={value} onPick={(v) => navigator.pop({ value: v })} />,
       { barrierDismissible: true },
@@ -67,10 +56,12 @@ export function DropdownField<T>({ label, hint, entries, value, onChange }: Drop
   return (
     <div className={classes}>
       <button
+        ref={button}
         type="button"
         className="acc-select acc-field__box mt-pressable"
         aria-haspopup="listbox"
-        aria-labelledby={labelId}
+        // Named by what it shows: its label, then the choice (or the hint).
+        aria-labelledby={`${labelId} ${valueId}`}
         aria-describedby={error ? errorId : undefined}
         aria-invalid={error ? true : undefined}
         onClick={() => void open()}
@@ -81,7 +72,9 @@ export function DropdownField<T>({ label, hint, entries, value, onChange }: Drop
         <span id={labelId} className="acc-field__label">
           {label}
         </span>
-        <span className={chosen ? 'acc-field__value' : 'acc-field__value acc-field__value--hint'}>{chosen ? chosen.text : hint}</span>
+        <span id={valueId} className={chosen ? 'acc-field__value' : 'acc-field__value acc-field__value--hint'}>
+          {chosen ? chosen.text : hint}
+        </span>
         <span className="acc-field__chevron" aria-hidden="true">
           <IonIcon icon={caretDown} />
         </span>

@@ -39,8 +39,9 @@ function AlertFrame({ title, titleStyle, noTitleSpacer, body, bodyStyle, actions
       className={tall ? 'mt-dialog mt-dialog--tall' : 'mt-dialog'}
       role="alertdialog"
       aria-modal="true"
-      aria-labelledby={hasTitle ? titleId : undefined}
-      aria-describedby={body !== undefined ? bodyId : undefined}
+      // A dialog without a title is named by its message.
+      aria-labelledby={hasTitle ? titleId : body !== undefined ? bodyId : undefined}
+      aria-describedby={hasTitle && body !== undefined ? bodyId : undefined}
     >
       {hasTitle ? (
         <h2 id={titleId} className="mt-dialog__title" style={titleStyle}>

@@ -42,6 +42,8 @@ export interface OutlinedTextFieldProps {
   keyboard?: Keyboard;
   /** "next": the action key moves to the next field; "done": it closes the keyboard. */
   action?: 'next' | 'done';
+  /** The action key does the screen's button instead (the key then reads "done"). */
+  onSubmit?: () => void;
   /** The action key's label, where it differs from `action`. */
   keyHint?: TextInputAction;
   /** Rewrite each edit (upper case, digits only...); the caret lands where they say. */
@@ -78,7 +80,8 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
     digits = false,
     capitalization = 'words',
     keyboard = 'text',
-    action = 'next',
+    action: askedAction = 'next',
+    onSubmit,
     keyHint,
     inputFormatters = [],
     inputRef,
@@ -90,11 +93,12 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
     name,
     autoComplete,
   } = props;
+  const action = onSubmit ? 'done' : askedAction;
   const inputId = useId();
   const errorId = useId();
   const noteId = useId();
   const input = useRef<HTMLInputElement | null>(null);
-  const [showErrors, setShowErrors] = useFormField(value, validator);
+  const [showErrors, setShowErrors] = useFormField(value, validator, input);
   const [focused, setFocused] = useState(false);
   const selection = useRef<{ start: number; end: number }>({ start: value.length, end: value.length });
   const pendingSelection = useRef<{ start: number; end: number } | null>(null);
@@ -148,6 +152,10 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
   const handleKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
     if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
     e.preventDefault();
+    if (onSubmit) {
+      onSubmit();
+      return;
+    }
     const el = e.currentTarget;
     const next = action === 'next' ? nextField(el, el.form ?? document) : null;
     if (next) next.focus();

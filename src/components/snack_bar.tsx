@@ -1,6 +1,9 @@
 // Snack bars: short messages along the bottom of the screen, one at a time, later ones queued.
-import { useSyncExternalStore } from 'react';
+// The same text again replaces the one showing rather than queueing behind it, and a message
+// belongs to its screen: a change of screen sends it away.
+import { useEffect, useSyncExternalStore } from 'react';
 import { OverlayQueue } from '../platform/toast';
+import type { RouteStack } from '../platform/navigator/types';
 import './components.css';
 
 export interface Insets {
@@ -34,11 +37,15 @@ const TEXT_VERTICAL_PADDING = 14;
 export type SnackBarQueue = OverlayQueue<SnackBarRequest>;
 
 export function createSnackBarQueue(): SnackBarQueue {
-  return new OverlayQueue<SnackBarRequest>((r) => ({
-    enterMs: SNACK_BAR_ANIMATION_MS,
-    leaveAtMs: SNACK_BAR_ANIMATION_MS + (r.durationMs ?? DEFAULT_DURATION_MS),
-    exitMs: SNACK_BAR_ANIMATION_MS,
-  }));
+  return new OverlayQueue<SnackBarRequest>(
+    (r) => ({
+      enterMs: SNACK_BAR_ANIMATION_MS,
+      leaveAtMs: SNACK_BAR_ANIMATION_MS + (r.durationMs ?? DEFAULT_DURATION_MS),
+      exitMs: SNACK_BAR_ANIMATION_MS,
+    }),
+    undefined,
+    (next, shown) => next.text === shown.text,
+  );
 }
 
 /** The app's snack-bar host queue. */
@@ -55,10 +62,27 @@ export function hideCurrentSnackBar(queue: SnackBarQueue = appSnackBars): void {
 
 export interface SnackBarHostProps {
   queue?: SnackBarQueue;
+  /** Whose screen changes send the snack bars away. */
+  navigator?: RouteStack;
+}
+
+/** The page on top: dialogs and sheets over it are not a change of screen. */
+function topPage(navigator: RouteStack) {
+  return navigator.routes.findLast((r) => r.kind === 'page');
 }
 
 /** Mount once, over the pages and under the dialogs. */
-export function SnackBarHost({ queue = appSnackBars }: SnackBarHostProps) {
+export function SnackBarHost({ queue = appSnackBars, navigator }: SnackBarHostProps) {
+  useEffect(() => {
+    if (!navigator) return;
+    let page = topPage(navigator);
+    return navigator.subscribe(() => {
+      const now = topPage(navigator);
+      if (now === page) return;
+      page = now;
+      queue.dismissAll();
+    });
+  }, [navigator, queue]);
   const entry = useSyncExternalStore(
     (onChange) => queue.subscribe(onChange),
     () => queue.current,

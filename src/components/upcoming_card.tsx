@@ -78,11 +78,11 @@ export function UpcomingCard({ onTap, vehicle, branch, dateTime, days }: Upcomin
         </span>
       </div>
       {branch !== undefined ? (
-        <SummaryRowItem icon={<IonIcon icon={locationOutline} style={{ fontSize: 20 }} />} text={branch} />
+        <SummaryRowItem icon={<IonIcon icon={locationOutline} style={{ fontSize: 20 }} aria-hidden="true" />} text={branch} />
       ) : (
         <div style={{ height: 6 }} />
       )}
-      <SummaryRowItem icon={<IonIcon icon={calendarOutline} style={{ fontSize: 20 }} />} text={dateTime} />
+      <SummaryRowItem icon={<IonIcon icon={calendarOutline} style={{ fontSize: 20 }} aria-hidden="true" />} text={dateTime} />
     </TileButton>
   );
 }

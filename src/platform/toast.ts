@@ -35,9 +35,14 @@ export class OverlayQueue<T> {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
+  /**
+   * `replaces`: a new message that this says is the same as the one on screen takes its place
+   * (with its own full time) instead of queueing behind it.
+   */
   constructor(
     private readonly timing: (item: T) => OverlayTiming,
     private readonly timeouts: TimeoutHost = globalTimeouts,
+    private readonly replaces?: (next: T, shown: T) => boolean,
   ) {}
 
   /** The message on screen, if any. */
@@ -57,6 +62,16 @@ export class OverlayQueue<T> {
   /** Queues a message; it shows at once when nothing else does. Returns its id. */
   show(item: T): number {
     const id = this.nextId++;
+    const shown = this.shown;
+    if (shown && shown.phase !== 'leaving' && this.replaces?.(item, shown.item)) {
+      this.clearTimers();
+      const entry: OverlayEntry<T> = { id, item, phase: 'visible' };
+      this.shown = entry;
+      this.emit();
+      const t = this.timing(item);
+      this.timers = [this.timeouts.setTimeout(() => this.leave(entry), t.leaveAtMs - t.enterMs)];
+      return id;
+    }
     this.waiting.push({ id, item });
     if (!this.shown) this.showNext();
     return id;
@@ -68,6 +83,12 @@ export class OverlayQueue<T> {
     if (!shown || shown.phase === 'leaving') return;
     this.clearTimers();
     this.leave(shown);
+  }
+
+  /** Sends the message on screen away (with its exit) and drops those waiting. */
+  dismissAll(): void {
+    this.waiting.length = 0;
+    this.hideCurrent();
   }
 
   /** Drops everything, shown and queued, at once. */

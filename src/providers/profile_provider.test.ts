@@ -3,6 +3,9 @@ import { Failure } from '../utils/failure';
 import type { UserInfo } from '../models/get/user_info';
 import type { Result } from '../models/get/result';
 import { configureDiagnostics } from '../utils/diagnostics';
+import { User } from '../models/user';
+import { storeRecord } from '../services/session';
+import { useTestBoxes } from '../test/boxes';
 import { ProfileProvider, type ProfileClient, type ProfileFields } from './profile_provider';
 
 const EXCEPTION_TEXT = 'An unexpected Error has occurred. Please try again.';
@@ -166,5 +169,25 @@ describe('updating the profile', () => {
     expect(provider.isUpdating).toBe(false);
     expect(provider.failureU?.message ?? null).toBe(failureText);
     expect(client.sent).toEqual([fields]);
+  });
+
+  it.each([
+    ['accepted', { isSuccess: true }, 'Aisyah Binti Rahman'],
+    ['refused', { isSuccess: false, errMessage: 'Invalid TIN' }, 'Aisyah'],
+  ])('keeps the name of an %s update in the stored user record, across a restart', async (_label, reply, stored) => {
+    const boxes = await useTestBoxes();
+    try {
+      await storeRecord(boxes.user, new User({ userId: 7, email: 'aisyah@example.com', userName: 'Aisyah', accountType: 'I' }));
+      const update = new ProfileProvider(client, () => signedIn).updateProfile({ ...fields, name: 'Aisyah Binti Rahman' });
+      client.updates[0].resolve(reply);
+      await update;
+      expect(boxes.user.getAt(0)).toMatchObject({ userId: 7, email: 'aisyah@example.com', userName: stored });
+
+      const reopened = await useTestBoxes(boxes.dir);
+      expect(reopened.user.getAt(0)).toMatchObject({ userId: 7, userName: stored });
+      await reopened();
+    } finally {
+      await boxes();
+    }
   });
 });

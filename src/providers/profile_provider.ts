@@ -3,7 +3,8 @@ import { ChangeNotifier } from '../platform/state/change_notifier';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { boxStore } from '../platform/boxstore';
-import type { User } from '../models/user';
+import { storeRecord } from '../services/session';
+import { User } from '../models/user';
 import type { UserInfo } from '../models/get/user_info';
 import type { Result } from '../models/get/result';
 import { writeRefusalText } from '../utils/einvoice_helpers';
@@ -44,6 +45,16 @@ const storedUserEmail: CurrentUser = () => {
   return box.isEmpty ? null : (box.getAt(0)?.email ?? null);
 };
 
+/** Keeps the name the back-end accepted in the stored user record, which the drawer shows. */
+export type NameKeeper = (name: string) => Promise<unknown>;
+
+const keepStoredUserName: NameKeeper = async (name) => {
+  if (!boxStore.isBoxOpen('user')) return;
+  const box = boxStore.box<User>('user');
+  const user = box.isEmpty ? null : box.getAt(0);
+  if (user) await storeRecord(box, new User({ ...user, userName: name }));
+};
+
 function asFailure(error: unknown): Failure {
   return isFailure(error) ? error : new Failure(messages.exception);
 }
@@ -51,6 +62,7 @@ function asFailure(error: unknown): Failure {
 export class ProfileProvider extends ChangeNotifier {
   private readonly client: ProfileClient;
   private readonly currentUser: CurrentUser;
+  private readonly keepName: NameKeeper;
   private _failure: Failure | null = null;
   private _isLoading = false;
   private _userInfo: UserInfo | null = null;
@@ -62,10 +74,11 @@ export class ProfileProvider extends ChangeNotifier {
   private loadedFor: string | null = null;
   private newestLoadSucceeded = false;
 
-  constructor(client: ProfileClient, currentUser: CurrentUser = storedUserEmail) {
+  constructor(client: ProfileClient, currentUser: CurrentUser = storedUserEmail, keepName: NameKeeper = keepStoredUserName) {
     super();
     this.client = client;
     this.currentUser = currentUser;
+    this.keepName = keepName;
   }
 
   get isLoading(): boolean {
@@ -137,8 +150,11 @@ export class ProfileProvider extends ChangeNotifier {
     let accepted = false;
     try {
       const reply = await this.client.updateProfile(fields);
-      if (reply.isSuccess === true) accepted = true;
-      else this._failureU = new Failure(writeRefusalText(reply, languageCode));
+      if (reply.isSuccess === true) {
+        accepted = true;
+        // The profile is saved on the back-end; a failed local write only leaves the old name showing.
+        await this.keepName(fields.name).catch((error: unknown) => diag('keeping the new name failed: ', error));
+      } else this._failureU = new Failure(writeRefusalText(reply, languageCode));
     } catch (error) {
       this._failureU = asFailure(error);
     }

@@ -56,7 +56,8 @@ export function createLoader(navigator: () => RouteStack, snackBars: SnackBarQue
       snackBars.show({
         text,
         fontSize: 15,
-        backgroundColor: red[400],
+        // Dark enough for its white text to read (4.98:1).
+        backgroundColor: red[700],
         textColor: white,
         padding: { left: 24, top: 4, right: 16, bottom: 5 },
         durationMs: 2500,

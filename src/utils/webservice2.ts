@@ -31,7 +31,7 @@ import * as account from './webservice2/account';
 import * as booking from './webservice2/booking';
 import * as files from './webservice2/files';
 import * as payment from './webservice2/payment';
-import type { ClientContext, RecordBox, StoredToken, StoredUser } from './webservice2/frame';
+import { watchStoredToken, type ClientContext, type RecordBox, type StoredToken, type StoredUser } from './webservice2/frame';
 import * as reference from './webservice2/reference';
 import * as upcomingHistory from './webservice2/upcoming_history';
 
@@ -55,7 +55,7 @@ export class WebService2 implements ClientContext {
 
   constructor(options: WebService2Options = {}) {
     this.options = options;
-    this.transport = options.transport ?? defaultTransport();
+    this.transport = watchStoredToken(options.transport ?? defaultTransport(), this);
   }
 
   // Read when a call is made, so the client can be made before start-up opens the store; a box

@@ -10,6 +10,7 @@ import { NavigatorView } from '../../platform/navigator/navigator_view';
 import { createRoute } from '../../platform/navigator/route';
 import { createToastHandle, type ToastHandle } from '../../platform/toast';
 import type { IntervalHost } from '../../providers/count_down_provider';
+import type { CountdownFlow } from '../countdown_flow';
 import { createLoader, type LoaderApi } from '../../utils/loader';
 import { ToastHost } from '../mytoast';
 import { createSnackBarQueue, SnackBarHost, type SnackBarQueue } from '../snack_bar';
@@ -41,7 +42,7 @@ export async function showPages(pages: Record<string, () => ReactNode>, setup?: 
   const screen = await render(
     <div style={{ position: 'fixed', inset: 0 }}>
       <NavigatorView navigator={nav} animated={false} />
-      <SnackBarHost queue={snackBars} />
+      <SnackBarHost queue={snackBars} navigator={nav} />
       <ToastHost handle={toasts} />
     </div>,
   );
@@ -82,3 +83,15 @@ export const rgb = (hex: string): string => {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 };
+
+/** A countdown flow that only counts the holds payment pages keep on it. */
+export function countingHolds(): { flow: CountdownFlow; hold: { count: number } } {
+  const hold = { count: 0 };
+  const flow = {
+    holdForPayment: () => {
+      hold.count++;
+      return () => void hold.count--;
+    },
+  } as unknown as CountdownFlow;
+  return { flow, hold };
+}

@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { createGesture, getTimeGivenProgression, type Animation, type GestureDetail } from '@ionic/core/components';
 import { RouteScopeContext, type RouteScope } from './hooks';
@@ -296,6 +297,7 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
   const barrier = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
+  usePopupFocus(route.kind !== 'page', body);
 
   useLayoutEffect(() => {
     if (!root.current) return;
@@ -370,6 +372,24 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
     </div>
   );
 });
+
+/**
+ * A popup takes the focus when it opens (its dialog element, or the popup itself) and gives it
+ * back to what had it when it goes. The page below is inert while covered, so the focus cannot
+ * stay behind a dialog.
+ */
+function usePopupFocus(active: boolean, box: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    if (!active || !box.current) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const target = box.current.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"], [role="listbox"]') ?? box.current;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [active, box]);
+}
 
 /** Builds the route once per language; the element stays, so the screen keeps its state. */
 const RouteContent = memo(function RouteContent({ route }: { route: AppRoute; language: string }) {

@@ -5,6 +5,7 @@ import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/
 import { settings } from '../../constants/settings';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { TwoButtonDialog } from '../../components/myalert_dialog';
+import { usePaymentAttemptHold } from '../../components/countdown_timer';
 import { useBackHandler, useNavigator } from '../../platform/navigator/hooks';
 import { ChannelWebView, originOf } from '../../platform/webview/channel_web_view';
 import { diag } from '../../utils/diagnostics';
@@ -44,6 +45,8 @@ export function FpxRequestScreen({ attempt, flow, onPaid, sign }: FpxRequestScre
   const [loaded, setLoaded] = useState(false);
   const [hidden, setHidden] = useState(false);
   const [done, setDone] = useState(false);
+  // The hold may not run out while the bank has the attempt; the page closes on its outcome.
+  usePaymentAttemptHold();
 
   useEffect(() => {
     let live = true;

@@ -24,7 +24,7 @@ export function FaqScreen({ args }: ScreenProps<'/faq'>) {
         <IonToolbar color="primary">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => navigator.back()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle style={theme().appBar?.titleStyle}>{fixedText('FAQ')}</IonTitle>

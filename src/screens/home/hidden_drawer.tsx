@@ -5,7 +5,7 @@ import { chatbubblesOutline, chevronDown, chevronUp, home, logOutOutline, person
 import type { Box } from '../../platform/boxstore';
 import type { User } from '../../models/user';
 import type { Token } from '../../models/token';
-import { white, withOpacity } from '../../theme/colors';
+import { blue, white, withOpacity } from '../../theme/colors';
 import { labelWhite16, labelWhite18, labelWhite20, type TextStyle } from '../../theme/text_styles';
 import { fixedText, type TextKey, tr } from '../../utils/localization';
 import { readProvider } from '../../platform/state/hooks';
@@ -57,7 +57,10 @@ export function HiddenDrawer({ userBox, tokenBox, toggle, version }: HiddenDrawe
       <div style={{ flex: 2 }} />
       <DrawerItem labelKey="settings" icon={settingsSharp} style={labelWhite18} padding={12} onTap={() => openSettingsSheet(navigator, toggle)} />
       <DrawerItem labelKey="logout" icon={logOutOutline} style={labelWhite18} padding={12} onTap={() => confirmLogout(navigator, tokenBox)} />
-      <div style={{ color: withOpacity(white, 0.7), fontSize: 12, marginTop: 8 }}>{`${fixedText('Version')} ${version ?? ''}`}</div>
+      {/* Small text needs 4.5:1, more than white reaches on the drawer's blue: it sits on a darker band. */}
+      <div style={{ color: white, background: blue[800], fontSize: 12, marginTop: 8, padding: '2px 8px', borderRadius: 4, alignSelf: 'flex-start' }}>
+        {`${fixedText('Version')} ${version ?? ''}`}
+      </div>
     </nav>
   );
 }

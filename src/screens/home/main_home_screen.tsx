@@ -18,6 +18,7 @@ import { HiddenDrawer } from './hidden_drawer';
 import { UpcomingScreen } from './upcoming_screen';
 import { useNewBooking } from './new_booking_gate_view';
 import { backPressDecision } from './home_rules';
+import { useKeptOutcomesResent } from './kept_outcomes';
 
 interface PackageInfo {
   version: string;
@@ -41,6 +42,7 @@ export function MainHomeScreen() {
   const lastBackPress = useRef<number | null>(null);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const startNewBooking = useNewBooking();
+  useKeptOutcomesResent();
 
   const toggle = useCallback(() => setOpen((o) => !o), []);
 
@@ -115,14 +117,14 @@ export function MainHomeScreen() {
           <IonToolbar color="primary">
             <IonButtons slot="start">
               <IonButton aria-label="Menu" onClick={toggle}>
-                <IonIcon slot="icon-only" icon={menu} style={{ color: white }} />
+                <IonIcon slot="icon-only" icon={menu} style={{ color: white }} aria-hidden="true" />
               </IonButton>
             </IonButtons>
             <IonTitle style={{ textAlign: 'center', fontSize: 22, fontFamily: appBarFontStack, fontWeight: 'bold', color: white }}>MyTarnwick</IonTitle>
             <IonButtons slot="end">
               <Tooltip message={fixedText('Refresh')}>
                 <IonButton aria-label="Refresh" onClick={() => void readProvider(UpcomingProvider).getUpcomingSummary()}>
-                  <IonIcon slot="icon-only" icon={refresh} />
+                  <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
                 </IonButton>
               </Tooltip>
             </IonButtons>
@@ -133,7 +135,7 @@ export function MainHomeScreen() {
         </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed">
           <IonFabButton aria-label="New booking" style={{ width: 56, height: 56 }} onClick={() => void startNewBooking()}>
-            <IonIcon icon={add} />
+            <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
         {open && (

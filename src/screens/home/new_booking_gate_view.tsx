@@ -4,6 +4,7 @@ import { useCallback, useRef, type ReactNode } from 'react';
 import { settings } from '../../constants/settings';
 import { appStoreLink } from '../../constants/app_constants';
 import { readProvider } from '../../platform/state/hooks';
+import { tokenBox } from '../../services/session';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { ConfirmDialog, OkDialog, TwoButtonDialog } from '../../components/myalert_dialog';
 import { EInvoiceProvider } from '../../providers/e_invoice_provider';
@@ -97,6 +98,8 @@ export function useNewBooking(): () => Promise<void> {
         language: currentLanguage,
         prepareBooking: () => prepareNewBooking(lists, basket, (error) => diag('new booking: -> ', error)),
       });
+      // The back-end may have ended the session meanwhile: its answer is for nobody now.
+      if (tokenBox().isEmpty) return;
       presentGateOutcome(outcome, navigator);
     } catch (error) {
       diag('startNewBooking: -> ', error);

@@ -1,5 +1,6 @@
 // The settings sheet opened from the drawer: the language choice.
-import { IonIcon, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup } from '@ionic/react';
+import { useId } from 'react';
+import { IonIcon, IonItem, IonLabel, IonRadio, IonRadioGroup } from '@ionic/react';
 import { settingsSharp } from 'ionicons/icons';
 import { customGreyColor, white } from '../../theme/colors';
 import { labelSecondary14 } from '../../theme/text_styles';
@@ -35,6 +36,8 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
   const route = useCurrentRoute();
   const navigator = useNavigator();
   const selected = selectedLanguage();
+  const titleId = useId();
+  const headingId = useId();
 
   const choose = (choice: Language) => {
     if (choice === selected) return;
@@ -45,27 +48,30 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
   };
 
   return (
-    <div style={{ background: white, paddingBottom: 'env(safe-area-inset-bottom)' }} data-testid="settings-sheet">
+    <div style={{ background: white, paddingBottom: 'env(safe-area-inset-bottom)' }} data-testid="settings-sheet" role="dialog" aria-labelledby={titleId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '16px 20px' }}>
         <IonIcon icon={settingsSharp} aria-hidden="true" style={{ color: customGreyColor, fontSize: 22 }} />
-        <span style={{ fontWeight: 'bold', fontSize: 18, color: customGreyColor }}>{tr('settings')}</span>
+        <span id={titleId} style={{ fontWeight: 'bold', fontSize: 18, color: customGreyColor }}>
+          {tr('settings')}
+        </span>
       </div>
       <hr style={{ margin: 0, border: 0, borderTop: '1px solid #e0e0e0' }} />
-      <div style={{ ...labelSecondary14, padding: '14px 20px 4px' }}>{fixedText('Language/ Bahasa')}</div>
-      <IonList lines="none">
-        <IonRadioGroup value={selected ?? undefined} onIonChange={(e) => choose(e.detail.value as Language)}>
-          <IonItem>
-            <IonRadio value={Language.Eng} labelPlacement="end" justify="start">
-              <IonLabel>{fixedText('English')}</IonLabel>
-            </IonRadio>
-          </IonItem>
-          <IonItem>
-            <IonRadio value={Language.BM} labelPlacement="end" justify="start">
-              <IonLabel>{fixedText('Bahasa Malaysia')}</IonLabel>
-            </IonRadio>
-          </IonItem>
-        </IonRadioGroup>
-      </IonList>
+      <div id={headingId} style={{ ...labelSecondary14, padding: '14px 20px 4px' }}>
+        {fixedText('Language/ Bahasa')}
+      </div>
+      {/* The radio group holds its rows itself: a list around them would hold no list items. */}
+      <IonRadioGroup value={selected ?? undefined} onIonChange={(e) => choose(e.detail.value as Language)} aria-labelledby={headingId}>
+        <IonItem lines="none">
+          <IonRadio value={Language.Eng} labelPlacement="end" justify="start">
+            <IonLabel>{fixedText('English')}</IonLabel>
+          </IonRadio>
+        </IonItem>
+        <IonItem lines="none">
+          <IonRadio value={Language.BM} labelPlacement="end" justify="start">
+            <IonLabel>{fixedText('Bahasa Malaysia')}</IonLabel>
+          </IonRadio>
+        </IonItem>
+      </IonRadioGroup>
     </div>
   );
 }

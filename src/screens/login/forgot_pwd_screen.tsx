@@ -63,7 +63,7 @@ export function ForgotPwdScreen() {
               hint="Eg. aisyah@example.com"
               keyboard="email"
               capitalization="none"
-              action="done"
+              onSubmit={() => void reset()}
               lead={<IonIcon icon={mailOutline} />}
               validator={validateResetEmail}
               autoFocus

@@ -19,6 +19,7 @@ import { labelGrey12 } from '../../theme/text_styles';
 import { loginThemeClass } from '../../theme/theme';
 import { OutlinedTextField } from '../../components/outlined_text_field';
 import { unfocus } from '../signup/form_helpers';
+import { validateRequired } from '../signup/field_rules';
 import { PasswordInput } from './password_input';
 import { TarnwickLogo } from './tarnwick_logo';
 import { SignInAttempt, type SignInOutcome } from './sign_in';
@@ -96,10 +97,11 @@ export function LoginForm() {
         keyboard="email"
         capitalization="none"
         lead={<IonIcon icon={mailOutline} />}
+        validator={validateRequired}
         name="email"
       />
       <div style={{ height: 36 }} />
-      <PasswordInput value={password} onChange={setPassword} lock={{ left: 16, right: 10 }} />
+      <PasswordInput value={password} onChange={setPassword} lock={{ left: 16, right: 10 }} onSubmit={() => void onLogin()} />
       <div style={{ height: 6 }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button type="button" className="login-text-button mt-pressable" style={labelGrey12} onClick={() => void navigator.pushNamed('/forgot_pwd')}>

@@ -14,9 +14,11 @@ export interface PasswordInputProps {
   action?: 'next' | 'done';
   /** A password being chosen (registration) rather than one being entered. */
   isNew?: boolean;
+  /** The action key does the screen's button. */
+  onSubmit?: () => void;
 }
 
-export function PasswordInput({ value, onChange, lock, action = 'done', isNew = false }: PasswordInputProps) {
+export function PasswordInput({ value, onChange, lock, action = 'done', isNew = false, onSubmit }: PasswordInputProps) {
   const [shown, setShown] = useState(false);
   return (
     <OutlinedTextField
@@ -28,6 +30,7 @@ export function PasswordInput({ value, onChange, lock, action = 'done', isNew = 
       capitalization="none"
       validator={validatePassword}
       action={action}
+      onSubmit={onSubmit}
       lead={lock ? <IonIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} /> : undefined}
       trail={
         <button

@@ -1,6 +1,7 @@
 // The 3-D Secure screen's back key: NO returns to the page, YES records one cancellation.
 import { describe, expect, it } from 'vitest';
-import { showPages } from '../../components/testing/harness';
+import { countingHolds, showPages } from '../../components/testing/harness';
+import { CountdownFlowContext } from '../../components/countdown_timer';
 import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import type { CardFlow } from './card_result';
 import type { PaymentBasket } from './payment_basket';
@@ -36,30 +37,37 @@ async function show() {
     submitPayment2: async (json: string) => (records.push(json), true),
   } as unknown as PaymentBasket;
   const flow: CardFlow = { basket, countdown: { disposeTimer: () => undefined }, capture: () => Promise.reject(new Error('no capture')) };
+  const { flow: countdownFlow, hold } = countingHolds();
   const h = await showPages({
     '/creditcard_payment': () => <p>Payment screen</p>,
-    '/mgate_request': () => <MGateRequestScreen post={post} card={card} flow={flow} onPaid={() => undefined} />,
+    '/mgate_request': () => (
+      <CountdownFlowContext.Provider value={countdownFlow}>
+        <MGateRequestScreen post={post} card={card} flow={flow} onPaid={() => undefined} />
+      </CountdownFlowContext.Provider>
+    ),
   });
   void h.nav.pushNamed('/mgate_request');
-  return { ...h, records };
+  return { ...h, records, hold };
 }
 
 describe('the 3-D Secure screen', () => {
   it('asks before leaving; NO keeps the page and records nothing', async () => {
-    const { nav, screen, records } = await show();
+    const { nav, screen, records, hold } = await show();
     await expect.element(screen.getByText('Processing', { exact: true })).toBeVisible();
+    expect(hold.count).toBe(1);
     void nav.maybePop();
     await expect.element(screen.getByText('Cancel Payment?')).toBeVisible();
     await screen.getByRole('button', { name: 'NO' }).click();
     await expect.poll(() => nav.top?.settings.name).toBe('/mgate_request');
-    expect(records).toEqual([]);
+    expect([records, hold.count]).toEqual([[], 1]);
   });
 
   it('YES records one cancellation with the masked card and returns to the payment screen', async () => {
-    const { nav, screen, records } = await show();
+    const { nav, screen, records, hold } = await show();
     void nav.maybePop();
     await screen.getByRole('button', { name: 'YES' }).click();
     await expect.poll(() => nav.top?.settings.name).toBe('/creditcard_payment');
+    await expect.poll(() => hold.count).toBe(0);
     expect(records).toHaveLength(1);
     expect(records[0]).toContain('"IsApproved":false');
     expect(records[0]).toContain('CardNo=411111xxxxxx1111|');

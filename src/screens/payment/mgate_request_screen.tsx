@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { TwoButtonDialog } from '../../components/myalert_dialog';
+import { usePaymentAttemptHold } from '../../components/countdown_timer';
 import { useBackHandler, useNavigator } from '../../platform/navigator/hooks';
 import { ChannelWebView, originOf } from '../../platform/webview/channel_web_view';
 import { settings } from '../../constants/settings';
@@ -39,6 +40,8 @@ export function MGateRequestScreen({ post, card, flow, onPaid }: MGateRequestScr
   const [loaded, setLoaded] = useState(false);
   const [hidden, setHidden] = useState(false);
   const [done, setDone] = useState(false);
+  // The hold may not run out while the bank has the attempt; the page closes on its outcome.
+  usePaymentAttemptHold();
 
   const onMessage = (text: string) => {
     setDone(true);

@@ -52,11 +52,12 @@ export function validatePhone(text: string): string | null {
 }
 
 /**
- * The number as the back-end stores it. Customers often type the trunk zero of a local number
- * although "+60" is already shown, so it is dropped once rather than sent as "+600...".
+ * The number as the back-end stores it. Customers often type the trunk zero of a local number,
+ * or the country code itself, although "+60" is already shown: either is dropped once rather
+ * than sent as "+600..." or "+6060...".
  */
 export function internationalPhone(typed: string): string {
-  return '+60' + (typed.startsWith('0') ? typed.slice(1) : typed);
+  return '+60' + typed.replace(/^(\+?60|0)/, '');
 }
 
 export function validateAddress1(text: string): string | null {

@@ -53,4 +53,29 @@ describe('the registration form', () => {
     await screen.getByRole('option', { name: 'Passport No.' }).click();
     await expect.element(screen.getByLabelText('Passport No.*')).toHaveValue('A1234567');
   });
+
+  it.each<[string, (screen: Awaited<ReturnType<typeof showSignUp>>['screen']) => Promise<void>, string]>([
+    ['the name, the first field', async () => {}, 'Name*'],
+    [
+      'the identity type, a selector',
+      async (screen) => {
+        await screen.getByLabelText('Name*', { exact: true }).fill('Aisyah');
+      },
+      'Identification Type*',
+    ],
+  ])('brings the first failing field into view and focuses it: %s', async (_case, fill, label) => {
+    const { screen } = await showSignUp();
+    await fill(screen);
+    const register = screen.getByRole('button', { name: 'Register', exact: true });
+    (register.element() as HTMLElement).scrollIntoView({ block: 'end' });
+    await register.click();
+    const first = screen.getByLabelText(label, { exact: true }).first();
+    await expect.poll(() => document.activeElement === first.element()).toBe(true);
+    await expect
+      .poll(() => {
+        const r = first.element().getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= window.innerHeight;
+      })
+      .toBe(true);
+  });
 });

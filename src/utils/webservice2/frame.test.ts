@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpProtocolError, SocketError, TransportException } from '../../platform/http/transport';
 import { Failure, FormatException, KindError, MissingRecordError } from '../failure';
 import { resetMessagesForTest } from '../messages';
-import { applyStatus, applySuccess, guarded, type FailureStyle } from './frame';
+import { applyStatus, applySuccess, guarded, setTokenRefusedListener, watchStoredToken, type FailureStyle, type StoredToken } from './frame';
 import type { HttpResponse } from '../../platform/http/transport';
+import { FakeTransport, type FakeReply } from '../../platform/http/fake_transport';
 
 const socket = 'Service might be unavailable at the moment.';
 const http = 'Connection error! Please try again.';
@@ -134,5 +135,32 @@ describe('success rule', () => {
       expect(caught).toBeInstanceOf(Failure);
       expect((caught as Failure).message).toBe(text);
     }
+  });
+});
+
+describe('a refused stored token', () => {
+  const denied = JSON.stringify({ Message: 'Authorization has been denied for this request.' });
+  const stored = (token: string | null) => ({ tokenBox: { length: token === null ? 0 : 1, getAt: (): StoredToken => ({ accessToken: token }) } });
+  let told: number;
+  beforeEach(() => {
+    told = 0;
+    setTokenRefusedListener(() => told++);
+  });
+  afterEach(() => setTokenRefusedListener(null));
+
+  it.each<[string, FakeReply, string | null, string | undefined, number]>([
+    ['401 denied to the stored token', { status: 401, body: denied }, 'abc', 'Bearer abc', 1],
+    ['401 denied to an older token', { status: 401, body: denied }, 'abc', 'Bearer old', 0],
+    ['401 denied with nothing stored (sign-in with the token just granted)', { status: 401, body: denied }, null, 'Bearer new', 0],
+    ['401 denied to a request without a token', { status: 401, body: denied }, 'abc', undefined, 0],
+    ['401 with another text', { status: 401, body: '{"Message":"Unauthorized"}' }, 'abc', 'Bearer abc', 0],
+    ['403 denied', { status: 403, body: denied }, 'abc', 'Bearer abc', 0],
+    ['200', { status: 200, body: '[]' }, 'abc', 'Bearer abc', 0],
+  ])('%s', async (_case, reply, token, authorization, times) => {
+    const transport = watchStoredToken(new FakeTransport(reply), stored(token));
+    const headers: Record<string, string> = authorization ? { Authorization: authorization } : {};
+    const response = await transport.send({ method: 'POST', url: 'http://backend/zorv/api/x', headers, body: '' });
+    expect(response.status).toBe('status' in reply ? reply.status : 0);
+    expect(told).toBe(times);
   });
 });

@@ -126,6 +126,33 @@ export function applySuccess(reply: { isSuccess?: boolean | null; errMessage?: u
   throw new Failure(typeof reply.errMessage === 'string' ? reply.errMessage : messages.exception);
 }
 
+// ---- a session the back-end no longer knows ----
+
+let onTokenRefused: (() => void) | null = null;
+
+/** The one listener told when the back-end refuses the stored token; null removes it. */
+export function setTokenRefusedListener(listener: (() => void) | null): void {
+  onTokenRefused = listener;
+}
+
+/**
+ * Sends through `transport` and tells the listener of a 401 "Authorization has been denied"
+ * to a request that carried the token stored at that moment: an old token's late answer, or
+ * the just-granted one at sign-in, ends nothing.
+ */
+export function watchStoredToken(transport: Transport, tokens: Pick<ClientContext, 'tokenBox'>): Transport {
+  return {
+    async send(request) {
+      const response = await transport.send(request);
+      if (onTokenRefused && response.status === 401 && response.body.includes('Authorization has been denied')) {
+        const stored = first(tokens.tokenBox)?.accessToken;
+        if (stored && request.headers.Authorization === `Bearer ${stored}`) onTokenRefused();
+      }
+      return response;
+    },
+  };
+}
+
 // ---- failure styles ----
 
 export type ErrorKind = 'failure' | 'socket' | 'http' | 'exception' | 'other';

@@ -4,6 +4,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { useAppNavigator } from '../../../routes';
+import { tokenBox } from '../../../services/session';
 import { useProvider } from '../../../platform/state/hooks';
 import { boxStore } from '../../../platform/boxstore';
 import type { User } from '../../../models/user';
@@ -95,6 +96,8 @@ function ProfileUpdateForm({ accountType, values, setValues }: FormProps) {
     Loader.showLoading({ message: fixedText('Updating...') });
     const accepted = await profile.updateProfile(updateFromForm(values, currentLanguage()));
     Loader.hideLoading();
+    // The back-end may have ended the session meanwhile, taking the editor with it.
+    if (tokenBox().isEmpty) return;
     if (!accepted) {
       Loader.showOkDialog(tr('update_failed'), profile.failureU?.message ?? '');
       return;

@@ -1,0 +1,34 @@
+import { describe, expect, it, vi } from 'vitest';
+import { showPages } from '../../components/testing/harness';
+import { useKeptOutcomesResent } from './kept_outcomes';
+
+function Home({ resend }: { resend: () => Promise<number> }) {
+  useKeptOutcomesResent(resend);
+  return <div>Home page</div>;
+}
+
+describe('kept payment outcomes on the home screen', () => {
+  it('go once per home screen that appears, not again when a page over it closes', async () => {
+    const resend = vi.fn(async () => 1);
+    const { nav, screen } = await showPages({ '/main_home': () => <Home resend={resend} />, '/other': () => <div>Other page</div> });
+    await expect.element(screen.getByText('Home page')).toBeVisible();
+    expect(resend).toHaveBeenCalledOnce();
+
+    void nav.pushNamed('/other');
+    await expect.element(screen.getByText('Other page')).toBeVisible();
+    nav.pop();
+    await expect.element(screen.getByText('Home page')).toBeVisible();
+    expect(resend).toHaveBeenCalledOnce();
+
+    void nav.pushNamedAndRemoveUntil('/main_home', null);
+    await expect.poll(() => resend.mock.calls.length).toBe(2);
+  });
+
+  it.each([
+    ['a send that never answers', () => new Promise<number>(() => {})],
+    ['a send that fails', () => Promise.reject(new Error('store unavailable'))],
+  ])('leave the screen usable with %s', async (_what, resend) => {
+    const { screen } = await showPages({ '/main_home': () => <Home resend={resend} /> });
+    await expect.element(screen.getByText('Home page')).toBeVisible();
+  });
+});
