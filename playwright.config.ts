@@ -26,6 +26,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${appPort}/`,
     reuseExistingServer: false,
     timeout: 180_000,
-    env: { TZ: 'Asia/Kuala_Lumpur' },
+    env: { TZ: 'Asia/Kuala_Lumpur', VITE_E2E_ROUTE_HOOK: '1' },
   },
 });

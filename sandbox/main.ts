@@ -15,6 +15,15 @@ const sandbox = await startSandbox({
   // The app's own setting names the key file it looks for in the key archive.
   fpxExchangeId: process.env.VITE_FPX_EXCHANGE_ID ?? process.env.SANDBOX_FPX_EXCHANGE_ID,
   barcodeKey: process.env.SANDBOX_BARCODE_KEY,
+  // The app is built with the same card page account and passwords (npm start makes them per run).
+  paydirect:
+    process.env.VITE_PAYDIRECT_MERCHANT_ID && process.env.VITE_PAYDIRECT_PASSWORD1 && process.env.VITE_PAYDIRECT_PASSWORD2
+      ? {
+          merchantAccNo: process.env.VITE_PAYDIRECT_MERCHANT_ID,
+          password1: process.env.VITE_PAYDIRECT_PASSWORD1,
+          password2: process.env.VITE_PAYDIRECT_PASSWORD2,
+        }
+      : undefined,
   fpxSellerId: process.env.VITE_FPX_SELLER_ID,
   // The start command makes the gateway's secrets and gives the app the same; alone, we make our own.
   gatewayKeys: {

@@ -9,6 +9,8 @@ import { registerReservationOps } from './ops/reservations';
 import { registerUpcomingOps } from './ops/upcoming';
 import { registerFileOps } from './ops/files';
 import { registerPages } from './ops/pages';
+import { registerVanOps } from './ops/van';
+import { registerCardPage } from './cardpage';
 import { registerPaymentOps } from './ops/payment';
 import { registerGateway } from './gateway/routes';
 import { registerFpxExchange } from './fpx/routes';
@@ -22,6 +24,8 @@ export async function registerRoutes(app: FastifyInstance, state: SandboxState):
   registerUpcomingOps(app, state);
   registerFileOps(app, state);
   registerPages(app, state);
+  registerVanOps(app, state);
+  registerCardPage(app, state, state.config.paydirect);
   registerPaymentOps(app, state);
   registerGateway(app, state);
   registerFpxExchange(app, state);

@@ -4,6 +4,7 @@ import { SandboxState, type LoggedRequest } from './state';
 import { registerRoutes } from './routes';
 import { internalError, message, send } from './lib/aspnet';
 import type { Clock } from './lib/clock';
+import { makeCardPageSecrets, type CardPageSecrets } from './cardpage';
 import type { GatewayKeys } from './gateway/keys';
 import { DEFAULT_FPX_KEY_BITS } from './lib/fpx_key';
 import { DEFAULT_PASSWORD_COST } from './lib/passwords';
@@ -25,6 +26,8 @@ export interface SandboxOptions {
   taxInvoiceEnding?: string;
   tokenLifetimeSeconds?: number;
   holdMinutes?: number;
+  /** The older card page's merchant account and passwords; fresh ones when not given. */
+  paydirect?: CardPageSecrets;
   /** Our FPX seller id at the exchange. */
   fpxSellerId?: string;
   /** The card gateway's shared secrets (the start command hands the app the same); made here unless given. */
@@ -77,6 +80,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     taxInvoiceEnding: options.taxInvoiceEnding ?? '#0',
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? 86_400,
     holdMinutes: options.holdMinutes ?? 30,
+    paydirect: options.paydirect ?? makeCardPageSecrets(),
     fpxSellerId: options.fpxSellerId ?? 'SE00012345',
     appOrigins: options.appOrigins ?? [],
     gatewayKeys: options.gatewayKeys,

@@ -13,6 +13,7 @@ import type { LiveCount } from './domain/schedule';
 import { ACCOUNT_SEEDS } from './seed/accounts';
 import { seedReservations } from './seed/reservations';
 import { registeredOn } from './seed/vehicles';
+import type { CardPageSecrets } from './cardpage';
 
 export interface SandboxFlags {
   /** "1" puts the back-end in maintenance mode. */
@@ -68,6 +69,8 @@ export interface StateConfig {
   tokenLifetimeSeconds: number;
   /** How long an unpaid reservation holds its slots. */
   holdMinutes: number;
+  /** The merchant's account and passwords at the older card page, made per run. */
+  paydirect: CardPageSecrets;
   /** Our FPX seller id at the exchange. */
   fpxSellerId: string;
   /** The app's origins, to which the payment result pages post their message. */

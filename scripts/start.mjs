@@ -1,9 +1,14 @@
 // Starts the sandbox stand-ins and the app pointed at them.
 //   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
+<<<<<<< HEAD
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createSupervisor } from './supervisor.mjs';
+=======
+import { spawn } from 'node:child_process';
+import { generateKeyPairSync, randomBytes, randomInt } from 'node:crypto';
+>>>>>>> van
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -15,8 +20,17 @@ const sandboxPort = opt('--sandbox-port', process.env.SANDBOX_PORT ?? '9081');
 const preview = args.includes('--preview');
 const sandboxBase = `http://127.0.0.1:${sandboxPort}`;
 
+// The older card page's merchant account and passwords: made for this run, shared by the app
+// and the sandbox, never written down.
+const paydirectEnv = {
+  VITE_PAYDIRECT_MERCHANT_ID: process.env.VITE_PAYDIRECT_MERCHANT_ID ?? Array.from({ length: 20 }, () => randomInt(10)).join(''),
+  VITE_PAYDIRECT_PASSWORD1: process.env.VITE_PAYDIRECT_PASSWORD1 ?? randomBytes(12).toString('base64url'),
+  VITE_PAYDIRECT_PASSWORD2: process.env.VITE_PAYDIRECT_PASSWORD2 ?? randomBytes(12).toString('base64url'),
+};
+
 const appEnv = {
   ...process.env,
+  ...paydirectEnv,
   APP_PORT: appPort,
   VITE_BACKEND_BASE: process.env.VITE_BACKEND_BASE ?? `${sandboxBase}/zorv/`,
   VITE_BACKEND2_BASE: process.env.VITE_BACKEND2_BASE ?? `${sandboxBase}/zorvmv/`,
@@ -52,6 +66,7 @@ const group = createSupervisor();
 process.on('SIGINT', () => group.stop(0));
 process.on('SIGTERM', () => group.stop(0));
 
+<<<<<<< HEAD
 // The tools' own scripts run straight under node: npx and the shell it starts would not pass
 // a stop signal on, leaving the real process running.
 const tool = (name) => {
@@ -62,6 +77,10 @@ const [node, tsx] = tool('tsx');
 const [, vite] = tool('vite');
 
 group.run('The sandbox', node, [tsx, 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], { env: sandboxEnv });
+=======
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+run(npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], { ...sandboxEnv, ...paydirectEnv });
+>>>>>>> van
 
 if (preview) {
   group.run('The app build', node, [vite, 'build', '--logLevel', 'warn'], {

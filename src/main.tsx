@@ -45,6 +45,10 @@ function start(): Promise<AppRouteName> {
       mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
       installBackButton(rootNavigator).catch((error: unknown) => console.error('The back key is not wired:', error));
       whenIdle(() => void fetchNextScreens(firstRoute));
+      // Browser tests open flows that no screen leads to (the van booking) by route name.
+      if (import.meta.env.VITE_E2E_ROUTE_HOOK === '1') {
+        (window as { openRouteForTest?: (name: string) => void }).openRouteForTest = (name) => void rootNavigator.pushNamed(name as AppRouteName);
+      }
     },
   });
 }

@@ -4,6 +4,7 @@ import { useNavigator } from './platform/navigator/hooks';
 import type { NavigatorApi } from './platform/navigator/types';
 import type { ReservationHistorySummary } from './models/history/reservation_history_summary';
 import type { UpcomingReservationSummary } from './models/upcoming/upcoming_reservation_summary';
+import type { PaymentDirectRequest } from './utils/paydirect/payment_direct_request';
 
 /** A record handed to a screen whose own type comes with that screen. */
 export type RouteRecord = Readonly<Record<string, unknown>>;
@@ -42,7 +43,7 @@ export interface AppRoutes {
   '/mv_confirmation': undefined;
   '/mv_summary': undefined;
   '/mv_payment_main': undefined;
-  '/mv_tax_invoice': RouteRecord;
+  '/mv_tax_invoice': PaymentDirectRequest;
   mv_upcoming_detail: RouteRecord;
   mv_history_detail: undefined;
   mv_history_inspection: number;

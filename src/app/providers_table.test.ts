@@ -12,6 +12,10 @@ import { SettingsProvider } from '../providers/settings_provider';
 import { SummaryProvider } from '../providers/summary_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
 import { UserProvider } from '../providers/user_provider';
+import { DateSlotProviderMV } from '../providers/mv_providers/date_slot_provider_mv';
+import { InspectionProviderMV } from '../providers/mv_providers/inspection_provider_mv';
+import { SummaryProviderMV } from '../providers/mv_providers/summary_provider_mv';
+import { HistoryProviderMV, UpcomingProviderMV } from '../providers/mv_providers/view_providers_mv';
 import { VehicleProvider } from '../providers/vehicle_provider';
 import { SettingsService } from '../services/settings_service';
 import { WebService2 } from '../utils/webservice2';
@@ -42,6 +46,11 @@ describe("the app's state objects", () => {
     ['HistoryProvider', (registry) => registry.read(HistoryProvider).listProvider],
     ['UpcomingProvider', (registry) => registry.read(UpcomingProvider).listProvider],
     ['SummaryProvider', (registry) => registry.read(SummaryProvider).listProvider],
+    ['InspectionProviderMV', (registry) => registry.read(InspectionProviderMV).listProvider],
+    ['DateSlotProviderMV', (registry) => registry.read(DateSlotProviderMV).listProvider],
+    ['SummaryProviderMV', (registry) => registry.read(SummaryProviderMV).listProvider],
+    ['UpcomingProviderMV', (registry) => registry.read(UpcomingProviderMV).listProvider],
+    ['HistoryProviderMV', (registry) => registry.read(HistoryProviderMV).listProvider],
   ])('hands %s the ListProvider', (_name, handed) => {
     const { registry } = appRegistry();
     expect(handed(registry)).toBe(registry.read(ListProvider));
@@ -61,9 +70,33 @@ describe("the app's state objects", () => {
       UpcomingProvider,
       SummaryProvider,
       VehicleProvider,
+      InspectionProviderMV,
+      DateSlotProviderMV,
+      SummaryProviderMV,
+      UpcomingProviderMV,
+      HistoryProviderMV,
     ];
     for (const type of types) expect(registry.read(type), type.name).toBeInstanceOf(type);
     expect(boxesAsked.sort()).toEqual(['token', 'user']);
+  });
+
+  it("hands the van date step the van booking record whenever the van steps' object notifies", () => {
+    const { registry } = appRegistry();
+    const dates = registry.read(DateSlotProviderMV);
+    const steps = registry.read(InspectionProviderMV);
+    steps.saveReservation({
+      addr1: 'a',
+      addr2: '',
+      city: 'c',
+      contactNo: '0123456789',
+      contactNo2: '0123456789',
+      icPassportNo: 'i',
+      name: 'n',
+      postcode: '50450',
+      state: {},
+    });
+    steps.notifyListeners();
+    expect(dates.mvRInspection).toBe(steps.mvRInspection);
   });
 
   it('registers its entries and services only once per registry', () => {

@@ -43,6 +43,10 @@ import { SummaryProvider } from '../providers/summary_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
 import { UserProvider } from '../providers/user_provider';
 import { VehicleProvider } from '../providers/vehicle_provider';
+import { DateSlotProviderMV } from '../providers/mv_providers/date_slot_provider_mv';
+import { InspectionProviderMV } from '../providers/mv_providers/inspection_provider_mv';
+import { SummaryProviderMV } from '../providers/mv_providers/summary_provider_mv';
+import { HistoryProviderMV, UpcomingProviderMV } from '../providers/mv_providers/view_providers_mv';
 import { SettingsService } from '../services/settings_service';
 import { WebService2 } from '../utils/webservice2';
 
@@ -109,4 +113,36 @@ export function registerAppProviders(registry: ProviderRegistry = providers, ser
   registry.register(handedTheLists(SummaryProvider, 14, () => new SummaryProvider()));
   registry.register({ type: VehicleProvider, index: 15 });
   registry.register({ type: FpxProvider, index: 16 });
+  registry.register(handedTheLists(InspectionProviderMV, 17, ({ client }) => new InspectionProviderMV(client)));
+  registry.register({
+    type: DateSlotProviderMV,
+    index: 18,
+    create: (services) => new DateSlotProviderMV((services as AppServices).client),
+    deps: [InspectionProviderMV, ListProvider],
+    update: (self, inspection, list) => {
+      self.mvRInspection = inspection.mvRInspection;
+      self.listProvider = list;
+    },
+  });
+  registry.register({
+    type: SummaryProviderMV,
+    index: 19,
+    create: (services) => {
+      const { client, store } = services as AppServices;
+      // The user record is read from its box at each request, never kept.
+      const userBox = {
+        get length() {
+          return store.box<{ userId?: number | null; sessionId?: string | null }>('user').length;
+        },
+        getAt: (i: number) => store.box<{ userId?: number | null; sessionId?: string | null }>('user').getAt(i),
+      };
+      return new SummaryProviderMV({ webService: client, maintenanceClient: () => new WebService2(), userBox });
+    },
+    deps: [DateSlotProviderMV, ListProvider],
+    update: (self, _dates, list) => {
+      self.listProvider = list;
+    },
+  });
+  registry.register(handedTheLists(UpcomingProviderMV, 20, () => new UpcomingProviderMV()));
+  registry.register(handedTheLists(HistoryProviderMV, 21, () => new HistoryProviderMV()));
 }

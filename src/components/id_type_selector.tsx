@@ -22,12 +22,14 @@ export interface DropdownFieldProps<T> {
   entries: readonly DropdownEntry<T>[];
   value: T | null;
   onChange: (value: T) => void;
+  /** The message when nothing is chosen; "*required" by default. */
+  missingText?: string;
 }
 
 // Nothing chosen is a drop-down's only error.
 const validator = (value: unknown): string | null => (value == null ? tr('v_required') : null);
 
-export function DropdownField<T>({ label, hint, entries, value, onChange }: DropdownFieldProps<T>) {
+export function DropdownField<T>({ label, hint, entries, value, onChange, missingText }: DropdownFieldProps<T>) {
   const navigator = useNavigator();
   const labelId = useId();
   const valueId = useId();
@@ -50,7 +52,7 @@ export function DropdownField<T>({ label, hint, entries, value, onChange }: Drop
   };
 
   const chosen = entries.find((e) => e.value === value);
-  const error = showErrors ? validator(value) : null;
+  const error = showErrors && value == null ? (missingText ?? validator(value)) : null;
   const classes = ['acc-field', 'acc-field--floated', error && 'acc-field--error'].filter(Boolean).join(' ');
 
   return (

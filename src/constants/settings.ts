@@ -14,6 +14,9 @@ export interface DeploymentSettings {
   mgateMerchantId: string;
   paydirectHost: string;
   paydirectMerchantId: string;
+  /** The card page's two merchant transaction passwords: the first checks Amex replies, the second signs everything else. */
+  paydirectPassword1: string;
+  paydirectPassword2: string;
   fpxHost: string;
   fpxSellerId: string;
   fpxExchangeId: string;
@@ -50,6 +53,9 @@ function defaults(): DeploymentSettings {
     mgateMerchantId: env.VITE_MGATE_MERCHANT_ID ?? 'MGT000000001',
     paydirectHost: env.VITE_PAYDIRECT_HOST ?? 'http://127.0.0.1:9081/paydirect/',
     paydirectMerchantId: env.VITE_PAYDIRECT_MERCHANT_ID ?? '02700701234567',
+    // No built-in value: each deployment (and each sandbox run) supplies its own.
+    paydirectPassword1: env.VITE_PAYDIRECT_PASSWORD1 ?? '',
+    paydirectPassword2: env.VITE_PAYDIRECT_PASSWORD2 ?? '',
     fpxHost: env.VITE_FPX_HOST ?? 'http://127.0.0.1:9081/fpx/',
     fpxSellerId: env.VITE_FPX_SELLER_ID ?? 'SE00012345',
     fpxExchangeId: env.VITE_FPX_EXCHANGE_ID ?? 'EX00012345',

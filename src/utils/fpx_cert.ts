@@ -2,9 +2,9 @@
 // without letting an entry write outside its directory.
 import { settings, type Platform } from '../constants/settings';
 import { appFiles, documentsFiles, type FileStore } from '../platform/files';
-import { FormatException, KindError } from './failure';
+import { FormatException } from './failure';
 
-export const zipFileName = 'FPXCert.zip';
+export { getHeaderContent, HeaderContent, zipFileName } from './fpx_header';
 
 /**
  * The directory the key archive is unpacked into: the documents directory on Android, the
@@ -19,27 +19,6 @@ export function fpxKeyFiles(platform: Platform | string = settings().platform): 
 /** The name of the private key file the FPX signer reads from fpxKeyFiles(). */
 export function fpxKeyFileName(): string {
   return `${settings().fpxExchangeId}.key`;
-}
-
-/** The "content-disposition" header of the key download, cut into its parameters. */
-export class HeaderContent {
-  readonly table: ReadonlyMap<string, string>;
-
-  constructor(value: string) {
-    const table = new Map<string, string>();
-    for (const part of value.split('; ')) {
-      const pieces = part.split('=');
-      table.set(pieces[0], pieces.length > 1 ? pieces[1] : pieces[0]);
-    }
-    this.table = table;
-  }
-}
-
-/** A reply without a "content-disposition" header is not the archive. */
-export function getHeaderContent(headers: Record<string, string>): HeaderContent {
-  const value = headers['content-disposition'];
-  if (value === undefined) throw new KindError('The reply has no content-disposition header');
-  return new HeaderContent(value);
 }
 
 /**

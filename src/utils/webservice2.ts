@@ -26,19 +26,28 @@ import { boxStore } from '../platform/boxstore';
 import type { FileStore } from '../platform/files';
 import { defaultTransport } from '../platform/http/default_transport';
 import type { HttpResponse, Transport } from '../platform/http/transport';
-import { getHeaderContent, zipFileName, type HeaderContent } from './fpx_cert';
+import { getHeaderContent, zipFileName, type HeaderContent } from './fpx_header';
 import * as account from './webservice2/account';
 import * as booking from './webservice2/booking';
-import * as files from './webservice2/files';
+import type { LocalFile } from './webservice2/files';
 import * as payment from './webservice2/payment';
 import { watchStoredToken, type ClientContext, type RecordBox, type StoredToken, type StoredUser } from './webservice2/frame';
 import * as reference from './webservice2/reference';
 import * as upcomingHistory from './webservice2/upcoming_history';
+import * as van from './webservice2/van';
+import type { AddVehicleMv, NewReservationMv, RemoveVehicleMv } from '../models/mvs/mv_requests';
+import type { MvReservationDate } from '../models/mvs/mv_reservation_date';
+import type { MvSettings } from '../models/mvs/mv_settings';
+import type { ReservationResult } from '../models/reservation/reservation_result';
 
 export type { ProfileUpdate, Registration } from './webservice2/account';
 export type { LaneQuery } from './webservice2/booking';
 export type { InspectionTypeQuery, VehicleClassIds } from './webservice2/reference';
 export type { LocalFile } from './webservice2/files';
+export type { MvDateQuery } from './webservice2/van';
+
+// The key archive and invoice code comes with the first call that needs it, not with start-up.
+const filesCode = () => import('./webservice2/files');
 
 export interface WebService2Options {
   transport?: Transport;
@@ -229,29 +238,29 @@ export class WebService2 implements ClientContext {
 
   // ---- files ----
 
-  initDir(): Promise<void> {
-    return files.initDir(this);
+  async initDir(): Promise<void> {
+    return (await filesCode()).initDir(this);
   }
 
-  downloadFile(bytes: Uint8Array): Promise<files.LocalFile> {
-    return files.downloadFile(this, bytes);
+  async downloadFile(bytes: Uint8Array): Promise<LocalFile> {
+    return (await filesCode()).downloadFile(this, bytes);
   }
 
-  unarchiveAndSave(file: files.LocalFile): Promise<void> {
-    return files.unarchiveAndSave(this, file);
+  async unarchiveAndSave(file: LocalFile): Promise<void> {
+    return (await filesCode()).unarchiveAndSave(this, file);
   }
 
   getHeaderContent(headers: HttpResponse['headers']): HeaderContent {
     return getHeaderContent(headers);
   }
 
-  getFpxPrivateKey(): Promise<void> {
-    return files.getFpxPrivateKey(this, this);
+  async getFpxPrivateKey(): Promise<void> {
+    return (await filesCode()).getFpxPrivateKey(this, this);
   }
 
   /** Gives the download task id ("" where nothing is downloaded). */
-  downloadTaxInvoice2(txId: string, reservationNo: string, checksum: string): Promise<string> {
-    return files.downloadTaxInvoice2(this, txId, reservationNo, checksum);
+  async downloadTaxInvoice2(txId: string, reservationNo: string, checksum: string): Promise<string> {
+    return (await filesCode()).downloadTaxInvoice2(this, txId, reservationNo, checksum);
   }
 
   // ---- upcoming and history ----
@@ -275,6 +284,32 @@ export class WebService2 implements ClientContext {
 
   getReservationHistoryDetail(txId: number): Promise<ReservationHistoryDetail> {
     return upcomingHistory.getReservationHistoryDetail(this, txId);
+  }
+
+  // ---- van ----
+
+  newMVReservation(reservation: NewReservationMv): Promise<ReservationResult> {
+    return van.newMVReservation(this, reservation);
+  }
+
+  addMVVehicle(vehicle: AddVehicleMv): Promise<Result> {
+    return van.addMVVehicle(this, vehicle);
+  }
+
+  removeMVVehicle(vehicle: RemoveVehicleMv): Promise<Result> {
+    return van.removeMVVehicle(this, vehicle);
+  }
+
+  submitPaymentMV(json: string): Promise<Result> {
+    return van.submitPaymentMV(this, json);
+  }
+
+  getMVSettings(): Promise<MvSettings> {
+    return van.getMVSettings(this);
+  }
+
+  getMVReservationDate(query: van.MvDateQuery): Promise<MvReservationDate[]> {
+    return van.getMVReservationDate(this, query);
   }
 
   // ---- payment ----

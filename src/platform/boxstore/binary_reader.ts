@@ -6,6 +6,25 @@ import type { TypedValue } from './value_types';
 import { TypeByte } from './value_types';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+const latin1 = new TextDecoder('latin1');
+
+/**
+ * The bytes of a buffer as one string, a character per byte, made on first use and shared by every
+ * reader over that buffer: a plain ASCII text is then a cut of it, far cheaper than a decoder call
+ * per text when a whole box file is read.
+ */
+export class ByteText {
+  private text: string | null = null;
+
+  constructor(private readonly bytes: Uint8Array) {}
+
+  /** The text in bytes [start, end), or null when a byte there is not ASCII. */
+  ascii(start: number, end: number): string | null {
+    const bytes = this.bytes;
+    for (let i = start; i < end; i++) if (bytes[i] > 0x7f) return null;
+    return (this.text ??= latin1.decode(bytes)).substring(start, end);
+  }
+}
 
 /** Little-endian byte reader over bytes [start, end) of a buffer. */
 export class BinaryReader {
@@ -17,6 +36,7 @@ export class BinaryReader {
     start = 0,
     private readonly end = bytes.length,
     private readonly registry?: AdapterRegistry,
+    private readonly byteText?: ByteText,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = start;
@@ -90,7 +110,11 @@ export class BinaryReader {
       case TypeByte.bool:
         return { kind: 'bool', value: this.readByte() !== 0 };
       case TypeByte.text: {
-        const bytes = this.readBytes(this.readUint32());
+        const length = this.readUint32();
+        const at = this.pos;
+        const bytes = this.readBytes(length);
+        const ascii = this.byteText?.ascii(at, at + length);
+        if (ascii != null) return { kind: 'text', value: ascii };
         try {
           return { kind: 'text', value: utf8.decode(bytes) };
         } catch {

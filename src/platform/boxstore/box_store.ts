@@ -109,12 +109,16 @@ export class BoxStore {
 
     const releaseLock = await holdLockPatiently(files, names.lock, this.lockWaitMs);
     try {
-      await files.writeAll(names.lock, EMPTY);
-
-      let bytes = await files.readAll(names.data);
+      // Three files apart from each other: asked together, they cost one wait, not three.
+      const [, read, compactionThere] = await allSettledOrThrow([
+        files.writeAll(names.lock, EMPTY),
+        files.readAll(names.data),
+        files.exists(names.compaction),
+      ] as const);
+      let bytes = read;
       if (bytes !== null) {
-        await files.remove(names.compaction); // left by an interrupted compaction
-      } else if (await files.exists(names.compaction)) {
+        if (compactionThere) await files.remove(names.compaction); // left by an interrupted compaction
+      } else if (compactionThere) {
         console.log('Restoring compacted file.');
         await files.rename(names.compaction, names.data);
         bytes = (await files.readAll(names.data)) ?? EMPTY;
@@ -154,4 +158,12 @@ export class BoxStore {
       throw error;
     }
   }
+}
+
+/** Like Promise.all, but settles only once every task has, so nothing still runs when it throws. */
+async function allSettledOrThrow<T extends readonly unknown[]>(tasks: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const settled = await Promise.allSettled(tasks);
+  const failed = settled.find((s) => s.status === 'rejected');
+  if (failed) throw (failed as PromiseRejectedResult).reason;
+  return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }

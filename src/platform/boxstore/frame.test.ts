@@ -46,6 +46,21 @@ describe('frames', () => {
     expect(crc32(new Uint8Array(0))).toBe(0);
   });
 
+  it('gives the bytewise CRC-32 for every start, end and length around a step of four', () => {
+    const bytewise = (bytes: Uint8Array, start: number, end: number) => {
+      let crc = 0xffffffff;
+      for (let i = start; i < end; i++) {
+        crc ^= bytes[i];
+        for (let k = 0; k < 8; k++) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
+      }
+      return (crc ^ 0xffffffff) >>> 0;
+    };
+    const bytes = Uint8Array.from({ length: 23 }, (_, i) => (i * 97 + 0xf0) & 0xff);
+    for (let start = 0; start < 5; start++) {
+      for (let end = start; end <= bytes.length; end++) expect(crc32(bytes, start, end)).toBe(bytewise(bytes, start, end));
+    }
+  });
+
   it('writes text keys as a length byte and one byte per character', () => {
     const bytes = encode({ key: 'k\u00e9', deleted: false, value: null });
     expect(toHex(bytes.subarray(4, 8))).toBe('01 02 6b e9');
@@ -85,6 +100,9 @@ describe('typed values', () => {
     ['a fraction', 2.5, { kind: 'double', value: 2.5 }],
     ['true', true, { kind: 'bool', value: true }],
     ['a text with a multi-byte character', 'Kuala Lumpur \u2713', { kind: 'text', value: 'Kuala Lumpur \u2713' }],
+    ['a plain text', 'Kuala Lumpur', { kind: 'text', value: 'Kuala Lumpur' }],
+    ['a long plain text', 'ab'.repeat(1500), { kind: 'text', value: 'ab'.repeat(1500) }],
+    ['an empty text', '', { kind: 'text', value: '' }],
     ['a date', new Date(Date.UTC(2026, 11, 21, 3, 4, 5, 678)), { kind: 'dateTime', value: new Date(Date.UTC(2026, 11, 21, 3, 4, 5, 678)), isUtc: false }],
   ])('%s round-trips', (_, value, expected) => {
     expect(roundTrip((w) => w.write(value))).toEqual(expected);

@@ -1,0 +1,225 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
+const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
+const shots = 'test-results/screenshots';
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email').first().fill(demo.email);
+  await page.locator('input[type=password]').fill(demo.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(route(page, '/main_home')).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+}
+
+async function openVan(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { openRouteForTest(name: string): void }).openRouteForTest('/mv_reservation_info'));
+  await expect(route(page, '/mv_reservation_info')).toBeVisible();
+}
+
+async function fillSite(page: Page, postcode: string, state: string): Promise<void> {
+  const step = route(page, '/mv_reservation_info');
+  await step.getByLabel('Name', { exact: true }).fill('Nur Aisyah binti Rahman');
+  await step.getByLabel('IC/ Passport No.').fill('900512105328');
+  await step.getByLabel('Contact No.', { exact: true }).fill('0123456789');
+  await step.getByLabel('Contact No. #2').fill('012-3456780');
+  await step.getByLabel('Address 1').fill('No. 12, Jalan Ampang');
+  await step.getByLabel('Postcode').fill(postcode);
+  await step.getByLabel('City').fill('Kuala Lumpur');
+  await step.getByRole('button', { name: /State/ }).click();
+  await page.getByRole('option', { name: state, exact: true }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
+});
+
+test('an area the van does not serve is refused at step 1', async ({ page }) => {
+  await signIn(page);
+  await openVan(page);
+  await fillSite(page, '10200', 'Wilayah Persekutuan Kuala Lumpur');
+  await page.screenshot({ path: `${shots}/van-step1.png` });
+  await route(page, '/mv_reservation_info').getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(dialog(page)).toContainText('Area not supported');
+  await expect(dialog(page)).toContainText('Invalid state or postcode. Please, try again.');
+});
+
+async function fillVehicle(page: Page, regNo: string, usage: string, shot: boolean): Promise<void> {
+  await fillSite(page, '50450', 'Wilayah Persekutuan Kuala Lumpur');
+  await route(page, '/mv_reservation_info').getByRole('button', { name: 'Next', exact: true }).click();
+  const step2 = route(page, '/mv_vehicle_info');
+  await expect(step2.getByLabel('Chassis No.')).toBeVisible();
+  await step2.getByLabel('Vehicle Registration No.').fill(regNo);
+  await step2.getByLabel('Chassis No.').fill(`PM2L251S00${regNo.replace(/\D/g, '')}7`);
+  await step2.getByLabel('Engine/Motor No.').fill('K3VE123456');
+  await step2.getByRole('button', { name: /Brand\/Maker/ }).click();
+  await page.getByRole('option', { name: 'Perodua', exact: true }).click();
+  await step2.getByLabel('Model Name').fill('Myvi');
+  await step2.getByLabel('Engine/Motor Capacity').fill('1495');
+  await step2.getByRole('button', { name: /Fuel Type/ }).click();
+  await page.getByRole('option', { name: 'Petrol', exact: true }).click();
+  await step2.getByRole('button', { name: /Year of Manufacture/ }).click();
+  await page.getByRole('option', { name: '2019', exact: true }).click();
+  await step2.getByRole('button', { name: /Usage Class/ }).click();
+  await page.getByRole('option', { name: usage, exact: true }).click();
+  await step2.getByRole('button', { name: /Body Type/ }).click();
+  await page.getByRole('option', { name: 'Hatchback', exact: true }).click();
+  if (shot) await page.screenshot({ path: `${shots}/van-step2.png`, fullPage: true });
+  await step2.getByRole('button', { name: 'Next', exact: true }).click();
+}
+
+async function bookVehicle(page: Page, regNo: string, usage: string, special: boolean): Promise<void> {
+  await fillVehicle(page, regNo, usage, !special);
+
+  const step3 = route(page, '/mv_inspection_select');
+  const type = special ? 'Special Inspection' : 'Voluntary Vehicle Inspection (VVI)';
+  await step3.getByLabel(type, { exact: true }).check();
+  if (special) await step3.getByLabel('Auctioned vehicle').check();
+  if (special) await page.screenshot({ path: `${shots}/van-step3.png` });
+  await step3.getByRole('button', { name: 'Next', exact: true }).click();
+
+  const step4 = route(page, '/mv_slot_select');
+  // The first day the van offers (the calendar opens four days ahead).
+  await step4.locator('[role=gridcell][aria-disabled=false]').first().click();
+  if (!special) await page.screenshot({ path: `${shots}/van-step4.png` });
+  await step4.getByRole('button', { name: 'Next', exact: true }).click();
+
+  const step5 = route(page, '/mv_confirmation');
+  await expect(step5).toContainText(regNo);
+  if (!special) await page.screenshot({ path: `${shots}/van-step5.png`, fullPage: true });
+  await step5.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(route(page, '/mv_summary')).toBeVisible();
+}
+
+test('two vehicles booked by van, one at the special charge; one removed again', async ({ page, request }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await route(page, '/mv_summary')
+    .getByRole('button', { name: /Add new vehicle/ })
+    .click();
+  await expect(route(page, '/mv_reservation_info')).toBeVisible();
+  await bookVehicle(page, 'VAB1234', 'Private Vehicle (Company)', true);
+
+  const basket = route(page, '/mv_summary');
+  // 75.00 + 40.00 of inspections, 8 % tax on them (9.20), 20.00 + 35.00 of van charges.
+  await expect(basket).toContainText('RM 115.00');
+  await expect(basket).toContainText('RM 55.00');
+  await expect(basket).toContainText('(8% SST)');
+  await expect(basket).toContainText('RM 179.20');
+  await page.screenshot({ path: `${shots}/van-basket.png`, fullPage: true });
+
+  const log = await (await request.get(`${sandbox}/__sandbox/requests`)).json();
+  const writes = (log as { path: string }[]).map((r) => r.path).filter((p) => /MV(Reservation|Vehicle)$/i.test(p));
+  expect(writes).toEqual(['/zorvmv/api/zorv/NewMVReservation', '/zorvmv/api/zorv/AddMVVehicle']);
+
+  // Slide the special one away: what stays is 75.00, 6.00 of tax and 20.00 of van charge.
+  await basket
+    .locator('ion-item-sliding')
+    .nth(1)
+    .evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+  await basket.getByText('Remove', { exact: true }).nth(1).click();
+  await expect(dialog(page)).toContainText('Remove vehicle?');
+  await dialog(page).getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByText('VAB1234 is removed.')).toBeVisible();
+  await expect(basket).not.toContainText('VAB1234');
+  await expect(basket).toContainText('RM 101.00');
+  const after = (await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[];
+  const removal = after.find((r) => r.path.endsWith('RemoveMVVehicle'));
+  expect(JSON.parse(removal!.body)).toMatchObject({
+    ServiceCharge: 20.0,
+    InspectionAmount: 75.0,
+    SSTAmount: 6.0,
+    TotalAmount: 101.0,
+    RegistrationNo: 'VAB1234',
+  });
+});
+
+async function pay(page: Page, card: string): Promise<void> {
+  await route(page, '/mv_summary')
+    .getByRole('button', { name: /PAY NOW/ })
+    .click();
+  await dialog(page).getByRole('button', { name: 'Agree', exact: true }).click();
+  const screen = route(page, '/mv_payment_main');
+  await screen.getByLabel('Name on Card').fill("Nur Aisyah O'Neil");
+  await screen.getByLabel('Card Number').fill(card);
+  await screen.getByLabel('Expiry Date').fill('0729');
+  await screen.getByLabel('CVV/ CID/ CVC').fill('123');
+  await page.screenshot({ path: `${shots}/van-payment.png` });
+  await screen.getByRole('button', { name: 'PAY NOW', exact: true }).click();
+}
+
+const paymentRecords = async (request: APIRequestContext) =>
+  ((await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[]).filter((r) => r.path.endsWith('SubmitPaymentMV'));
+
+test('a van basket paid by card on the card page shows the van receipt with the masked number only', async ({ page, request }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await pay(page, '4111 1111 1111 1111');
+  const receipt = route(page, '/mv_tax_invoice');
+  await expect(receipt).toContainText('Payment Successful');
+  await expect(receipt).toContainText('411111xxxxxx1111');
+  await expect(receipt).toContainText("Nur Aisyah O'Neil");
+  await expect(receipt).toContainText('RM 101.00');
+  await expect(page.locator('body')).not.toContainText('4111111111111111');
+  await page.screenshot({ path: `${shots}/van-receipt.png`, fullPage: true });
+  const records = await paymentRecords(request);
+  expect(records).toHaveLength(1);
+  expect(records[0].body).toContain('Status=Captured');
+  expect(records[0].body).not.toContain('4111111111111111');
+});
+
+test("a declined card shows the bank's error and records nothing", async ({ page, request }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await pay(page, '4000 0000 0000 0002');
+  await expect(dialog(page)).toContainText('Error');
+  await expect(dialog(page)).toContainText('(51) Insufficient funds');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(route(page, '/mv_payment_main')).toBeVisible();
+  expect(await paymentRecords(request)).toHaveLength(0);
+});
+
+test("a reply carrying another attempt's ids is refused and records nothing", async ({ page, request }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  // The bank's genuine approval reaches the return page with another transaction's id.
+  await page.route('**/zorv/bind/paymentresponse2', (r) =>
+    r.continue({ postData: (r.request().postData() ?? '').replace(/TRANSACTION_ID=[^&]+/, 'TRANSACTION_ID=ZZZZ99999') }),
+  );
+  await pay(page, '4111 1111 1111 1111');
+  await expect(dialog(page)).toContainText('The payment reply does not match this payment.');
+  expect(await paymentRecords(request)).toHaveLength(0);
+});
+
+test('a failed type query shows its message at step 3, whose Next then asks for a type', async ({ page, request }) => {
+  await request.post(`${sandbox}/__sandbox/faults`, {
+    data: JSON.stringify({ path: '/zorvmv/api/ZORV/GetMVInspectionType', status: 500 }),
+    headers: { 'content-type': 'application/json' },
+  });
+  await signIn(page);
+  await openVan(page);
+  await fillVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  const step3 = route(page, '/mv_inspection_select');
+  await expect(step3).toContainText('Network error! Please try again later.');
+  await step3.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect(dialog(page)).toContainText('Select inspection');
+});
+
+test('a vehicle already in the van basket is refused at step 2', async ({ page }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await route(page, '/mv_summary')
+    .getByRole('button', { name: /Add new vehicle/ })
+    .click();
+  await fillVehicle(page, 'WXE 2231', 'Private Vehicle (Individual)', false);
+  await expect(page.getByText('WXE2231 has already been registered for inspection.')).toBeVisible();
+  await expect(route(page, '/mv_vehicle_info')).toBeVisible();
+});

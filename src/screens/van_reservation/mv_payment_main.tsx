@@ -1,0 +1,163 @@
+// The van basket's payment screen: the amount, card or FPX, and the card form whose PAY NOW
+// opens the bank's older hosted card page.
+import { useMemo, useRef, useState } from 'react';
+import { IonContent } from '@ionic/react';
+import { CountdownTimer } from '../../components/countdown_timer';
+import { DefaultButton } from '../../components/default_button';
+import { FormController, FormScope } from '../../components/form_controller';
+import { MyChoiceChip } from '../../components/my_choicechip';
+import { twoDecimals } from '../../models/reservation/money';
+import { useAppNavigator } from '../../routes';
+import { createRoute } from '../../platform/navigator/route';
+import { useProvider } from '../../platform/state/hooks';
+import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
+import { grey, primaryColor, white } from '../../theme/colors';
+import { labelPrimary18 } from '../../theme/text_styles';
+import { PaymentDirectRequest, merchantTranIdOf } from '../../utils/paydirect/payment_direct_request';
+import { tr } from '../../utils/localization';
+import { useLoader } from '../../utils/loader';
+import { unfocus } from '../signup/form_helpers';
+import { MyFormField } from './components/van_fields';
+import { MVCreditRequest } from './mv_credit_request';
+import { cardTypeName, cleanCardNumber, formatExpiry, groupCardNumber, validateCardNumber, validateCvc, validateExpiry } from './van_card_rules';
+import '../../components/account_form.css';
+
+export enum PaymentMethod {
+  Creditcard = 'Creditcard',
+  Fpx = 'Fpx',
+}
+
+/** A holder name of blanks is no name. */
+const validateHolder = (text: string) => (text.trim() === '' ? tr('v_required') : null);
+
+function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
+  const navigator = useAppNavigator();
+  const loader = useLoader();
+  const form = useMemo(() => new FormController(), []);
+  const [name, setName] = useState('');
+  const [number, setNumber] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [cvc, setCvc] = useState('');
+  const [today] = useState(() => new Date());
+  // One attempt at a time: a second tap while the card page is open charges nothing.
+  const attempt = useRef(false);
+
+  const payNow = async () => {
+    unfocus();
+    if (attempt.current || !form.validate()) return;
+    // A record the back-end did not take is sent again: the card is not charged twice.
+    if (basket.unsentPayment !== null) {
+      loader.showLoading();
+      const sent = await basket.resendPayment();
+      loader.hideLoading();
+      if (!sent) loader.showOkDialog('Error', 'Failed to update payment details.');
+      else loader.showToast(tr('payment_sucessful'));
+      return;
+    }
+    if (basket.isPaid) return;
+    const [month, year] = expiry.split('/');
+    const request = new PaymentDirectRequest({
+      amount: twoDecimals(basket.totalAmount),
+      cardNo: cleanCardNumber(number),
+      expiryMonth: month,
+      expiryYear: year,
+      cvc,
+      cardHolderName: name,
+      cardTypeName: cardTypeName(number),
+      merchantTranId: merchantTranIdOf(basket.reservationNo ?? '', new Date()),
+    });
+    // The form keeps no card data once the page is on its way.
+    setNumber('');
+    setCvc('');
+    attempt.current = true;
+    void navigator.push(createRoute({ transition: 'ios', build: () => <MVCreditRequest request={request} /> })).finally(() => {
+      attempt.current = false;
+    });
+  };
+
+  return (
+    <FormScope controller={form}>
+      <h2 className="acc-heading" style={labelPrimary18}>
+        CARD DETAILS
+      </h2>
+      <div className="acc-stack">
+        <MyFormField label={tr('name_on_card')} value={name} onChange={setName} validator={validateHolder} name="cardHolderName" />
+        <MyFormField
+          label={tr('card_no')}
+          hint="Eg. 4111 1111 1111 1111"
+          keyboard="number"
+          value={number}
+          onChange={(t) => setNumber(groupCardNumber(t))}
+          validator={validateCardNumber}
+          name="cardNumber"
+        />
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+          <MyFormField
+            label={tr('exp_date')}
+            hint="MM/ YY"
+            keyboard="number"
+            value={expiry}
+            onChange={(t) => setExpiry(formatExpiry(t))}
+            validator={(t) => validateExpiry(t, today)}
+            name="expiry"
+          />
+          <MyFormField label="CVV/ CID/ CVC" keyboard="number" maxChars={4} value={cvc} onChange={setCvc} validator={validateCvc} name="cvc" />
+        </div>
+      </div>
+      <div style={{ marginTop: 24 }}>
+        <DefaultButton text={tr('pay_now').toUpperCase()} onPressed={() => void payNow()} rounded />
+      </div>
+    </FormScope>
+  );
+}
+
+export function MVPaymentMain() {
+  const navigator = useAppNavigator();
+  const basket = useProvider(SummaryProviderMV);
+  const [method, setMethod] = useState(PaymentMethod.Creditcard);
+  return (
+    <>
+      <header style={{ display: 'flex', alignItems: 'center', height: 56, padding: '0 8px 0 16px', background: primaryColor, color: white }}>
+        <button
+          type="button"
+          aria-label="Back"
+          className="mt-pressable"
+          onClick={() => navigator.pop()}
+          style={{ border: 'none', background: 'transparent', color: white, fontSize: 20 }}
+        >
+          ←
+        </button>
+        <h1 style={{ flex: 1, fontSize: 18, margin: '0 0 0 12px' }}>{tr('payment')}</h1>
+        <CountdownTimer />
+      </header>
+      <IonContent>
+        <div style={{ background: grey[100], padding: 16, textAlign: 'center' }}>
+          <div style={{ color: grey[600] }}>{tr('total_amount')}</div>
+          <div style={{ fontSize: 26, fontWeight: 'bold', color: primaryColor }}>{`RM ${twoDecimals(basket.totalAmount)}`}</div>
+        </div>
+        <div style={{ padding: '8px 20px 40px' }}>
+          <h2 style={{ fontSize: 14, color: grey[700] }}>{tr('select_payment').toUpperCase()}</h2>
+          <div style={{ display: 'flex', gap: 8 }}>
+            <MyChoiceChip
+              label={tr('credit_debit')}
+              selected={method === PaymentMethod.Creditcard}
+              onSelected={() => setMethod(PaymentMethod.Creditcard)}
+              horizontalPadding={12}
+            />
+            <MyChoiceChip
+              label={tr('fpx_online')}
+              selected={method === PaymentMethod.Fpx}
+              onSelected={() => setMethod(PaymentMethod.Fpx)}
+              horizontalPadding={12}
+            />
+          </div>
+          {method === PaymentMethod.Creditcard ? (
+            <PaymentCreditcard basket={basket} />
+          ) : (
+            <h3 style={{ color: grey[700], fontSize: 15 }}>{tr('supported_bank')}</h3>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

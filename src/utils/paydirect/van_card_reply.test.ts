@@ -1,0 +1,99 @@
+// The van card payment's handling of the card page's reply, and the record it sends.
+import { createHash } from 'node:crypto';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureSettings, resetSettings } from '../../constants/settings';
+import { PaymentDirectRequest } from './payment_direct_request';
+import { foreignReplyText } from './response_handler';
+import { VanCardReply, notRecordedText, unreadableReplyText, vanPaymentJson } from './van_card_reply';
+
+const account = '00000000000000042017';
+const pw = 'visa-pass-2';
+const sha512 = (t: string) => createHash('sha512').update(t, 'utf8').digest('hex');
+
+beforeEach(() => configureSettings({ paydirectMerchantId: account, paydirectPassword1: 'amex', paydirectPassword2: pw, webHost: 'https://web.example.my/' }));
+afterEach(() => resetSettings());
+
+const request = () =>
+  new PaymentDirectRequest({
+    amount: '57.91',
+    cardNo: '4111111111111111',
+    expiryMonth: '7',
+    expiryYear: '29',
+    cvc: '123',
+    cardHolderName: 'Siti',
+    cardTypeName: 'Visa',
+    merchantTranId: 'MV26122100410509007',
+  });
+
+function reply(q: PaymentDirectRequest, status: string, over: Record<string, string> = {}): string {
+  const code = status === 'C' || status === 'A' ? '00' : '51';
+  const fields: Record<string, string> = {
+    MERCHANT_ACC_NO: q.merchantAccNo,
+    TRANSACTION_ID: q.transactionId,
+    TXN_STATUS: status,
+    TXN_SIGNATURE: sha512(pw + q.merchantAccNo + q.merchantTranId + q.amount + q.transactionId),
+    TXN_SIGNATURE2: sha512(pw.toUpperCase() + q.merchantAccNo + q.merchantTranId.toUpperCase() + q.amount + q.transactionId + status + code).toUpperCase(),
+    TRAN_DATE: '31-01-2023 10:15:00',
+    MERCHANT_TRANID: q.merchantTranId,
+    RESPONSE_CODE: code,
+    RESPONSE_DESC: code === '00' ? 'Approved' : 'Insufficient funds',
+    AUTH_ID: code === '00' ? '123456' : '',
+    AUTH_DATE: '31-01-2023 10:15:00',
+    ...over,
+  };
+  return Object.entries(fields)
+    .map(([k, v]) => `${k}:${v}`)
+    .join(',');
+}
+
+function basket(accepts = true) {
+  return { txId: 41, totalAmount: 57.910000000000004, submitPaymentMv: vi.fn(async (_json: string) => accepts) };
+}
+
+describe('the van card reply', () => {
+  it.each<[string, (q: PaymentDirectRequest) => string, string, string | null]>([
+    ['captured', (q) => reply(q, 'C'), 'recorded', 'Captured'],
+    ['authorised', (q) => reply(q, 'A'), 'recorded', 'Authorized'],
+    ['declined', (q) => reply(q, 'F'), '(51) Insufficient funds', null],
+    ["another attempt's reply", (q) => reply(q, 'C', { TRANSACTION_ID: 'ZZZZ00000' }), foreignReplyText, null],
+    ['unreadable', () => 'garbage', unreadableReplyText, null],
+    ['an unreadable date', (q) => reply(q, 'C', { AUTH_DATE: '2023-01-31 10:15:00' }), unreadableReplyText, null],
+  ])('%s', async (_, make, outcome, status) => {
+    const q = request();
+    const b = basket();
+    const approved = vi.fn();
+    const result = await new VanCardReply(q, b, approved).handle(make(q));
+    if (status) {
+      expect(result).toStrictEqual({ kind: 'recorded' });
+      expect(approved).toHaveBeenCalledOnce();
+      const sent = JSON.parse(b.submitPaymentMv.mock.calls[0][0]);
+      expect(sent.ReservationPayments[0].ReferenceName).toBe(
+        `CardNo=411111xxxxxx1111|ExpiryDate=07/29|CardHolderName=Siti|RespCode=00|AuthID=123456|AuthDate=2023-01-31 10:15:00|MerchantTranID=MV26122100410509007|TranID=${q.transactionId}|TranDate=2023-01-31 10:15:00|Status=${status}`,
+      );
+    } else {
+      expect(result).toStrictEqual({ kind: 'refused', text: outcome });
+      expect(approved).not.toHaveBeenCalled();
+      expect(b.submitPaymentMv).not.toHaveBeenCalled();
+    }
+  });
+
+  it('takes one message per attempt: a second, even a genuine one, is ignored', async () => {
+    const q = request();
+    const b = basket();
+    const handler = new VanCardReply(q, b);
+    await handler.handle(reply(q, 'C'));
+    expect(await handler.handle(reply(q, 'C'))).toStrictEqual({ kind: 'ignored' });
+    expect(b.submitPaymentMv).toHaveBeenCalledOnce();
+  });
+
+  it('says so when the back-end does not take the record', async () => {
+    const q = request();
+    expect(await new VanCardReply(q, basket(false)).handle(reply(q, 'C'))).toStrictEqual({ kind: 'notRecorded', text: notRecordedText });
+  });
+
+  it('writes the record with the total as a real and the masked card only', () => {
+    expect(vanPaymentJson(41, 150, '123456', 'CardNo=411111xxxxxx1111')).toBe(
+      '{"TxId":41,"IsApproved":true,"ReservationPayments":[{"PaymentTypeId":0,"PaymentAmount":150.0,"ReferenceCode":"123456","ReferenceName":"CardNo=411111xxxxxx1111"}]}',
+    );
+  });
+});

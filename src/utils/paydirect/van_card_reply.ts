@@ -1,0 +1,73 @@
+// What the van card payment does with the card page's reply: one message per attempt is taken
+// (a second is ignored), checked against the attempt, and an approval recorded on the back-end.
+import { real, writeJson } from '../json_writer';
+import { FormatException } from '../failure';
+import type { PaymentDirectRequest } from './payment_direct_request';
+import { ResponseHandler, UnreadableReplyError, formatDateTime, getStatus, type CreditCardResponse } from './response_handler';
+
+/** The unreadable reply's message: the customer must not wait for a page that never comes. */
+export const unreadableReplyText = 'The payment result could not be read. Please check your bank statement before trying again.';
+export const notRecordedText = 'Failed to update payment details.';
+
+export type ReplyOutcome = { kind: 'ignored' } | { kind: 'refused'; text: string } | { kind: 'recorded' } | { kind: 'notRecorded'; text: string };
+
+export interface VanBasketForPayment {
+  readonly txId: number | null;
+  readonly totalAmount: number;
+  submitPaymentMv(json: string): Promise<boolean>;
+}
+
+/** The card reference text: ten "Key=value" pairs joined by "|"; the card number only masked. */
+export function vanCardReference(q: PaymentDirectRequest, r: CreditCardResponse): string {
+  return [
+    ['CardNo', q.maskedCardNo],
+    ['ExpiryDate', `${q.cardExpMm}/${q.cardExpYy}`],
+    ['CardHolderName', q.cardHolderName],
+    ['RespCode', r.RESPONSE_CODE],
+    ['AuthID', r.AUTH_ID],
+    ['AuthDate', formatDateTime(r.AUTH_DATE)],
+    ['MerchantTranID', r.MERCHANT_TRANID],
+    ['TranID', q.transactionId],
+    ['TranDate', formatDateTime(r.TRAN_DATE)],
+    ['Status', getStatus(r.TXN_STATUS)],
+  ]
+    .map(([k, v]) => `${k}=${v}`)
+    .join('|');
+}
+
+/** The approved van payment's record, as the back-end reads it. */
+export function vanPaymentJson(txId: number | null, amount: number, referenceCode: string, referenceName: string): string {
+  return writeJson({
+    TxId: txId,
+    IsApproved: true,
+    ReservationPayments: [{ PaymentTypeId: 0, PaymentAmount: real(amount), ReferenceCode: referenceCode, ReferenceName: referenceName }],
+  });
+}
+
+export class VanCardReply {
+  private readonly handler = new ResponseHandler();
+  private taken = false;
+
+  constructor(
+    private readonly request: PaymentDirectRequest,
+    private readonly basket: VanBasketForPayment,
+    /** Told of a genuine approval before it is recorded (the hold countdown stops then). */
+    private readonly onApproved: () => void = () => {},
+  ) {}
+
+  async handle(text: string): Promise<ReplyOutcome> {
+    if (this.taken) return { kind: 'ignored' };
+    this.taken = true;
+    let reference: string;
+    try {
+      if (!this.handler.verifyCardResponse(text, this.request)) return { kind: 'refused', text: this.handler.errorText ?? unreadableReplyText };
+      reference = vanCardReference(this.request, this.handler.response!);
+    } catch (error) {
+      if (error instanceof UnreadableReplyError || error instanceof FormatException) return { kind: 'refused', text: unreadableReplyText };
+      throw error;
+    }
+    this.onApproved();
+    const json = vanPaymentJson(this.basket.txId, this.basket.totalAmount, this.handler.response!.AUTH_ID, reference);
+    return (await this.basket.submitPaymentMv(json)) ? { kind: 'recorded' } : { kind: 'notRecorded', text: notRecordedText };
+  }
+}
