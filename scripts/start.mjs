@@ -1,14 +1,9 @@
 // Starts the sandbox stand-ins and the app pointed at them.
 //   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
-<<<<<<< HEAD
-import { generateKeyPairSync, randomBytes } from 'node:crypto';
+import { generateKeyPairSync, randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createSupervisor } from './supervisor.mjs';
-=======
-import { spawn } from 'node:child_process';
-import { generateKeyPairSync, randomBytes, randomInt } from 'node:crypto';
->>>>>>> van
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -66,7 +61,6 @@ const group = createSupervisor();
 process.on('SIGINT', () => group.stop(0));
 process.on('SIGTERM', () => group.stop(0));
 
-<<<<<<< HEAD
 // The tools' own scripts run straight under node: npx and the shell it starts would not pass
 // a stop signal on, leaving the real process running.
 const tool = (name) => {
@@ -76,11 +70,9 @@ const tool = (name) => {
 const [node, tsx] = tool('tsx');
 const [, vite] = tool('vite');
 
-group.run('The sandbox', node, [tsx, 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], { env: sandboxEnv });
-=======
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-run(npx, ['tsx', 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], { ...sandboxEnv, ...paydirectEnv });
->>>>>>> van
+group.run('The sandbox', node, [tsx, 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], {
+  env: { ...sandboxEnv, ...paydirectEnv },
+});
 
 if (preview) {
   group.run('The app build', node, [vite, 'build', '--logLevel', 'warn'], {
