@@ -33,6 +33,8 @@ export default mergeConfig(
         'date-fns/locale/en-US',
         'date-fns/locale/ms',
         'fflate',
+        'node-forge',
+        'qrcode',
         'vitest-browser-react',
       ],
     },

@@ -2,12 +2,14 @@
 import { benchLoad } from './load';
 import { benchBox } from './box';
 import { benchLaterSteps } from './later_steps';
+import { benchHistory } from './history';
 
 const sections: [string, () => Promise<string[]>][] = [
   ['First screen', benchLoad],
   ['Box store', benchBox],
   ['Booking steps 1 and 2', async () => (await import('./booking_steps')).benchBookingSteps()],
   ['Booking steps 3 to 7', benchLaterSteps],
+  ['QR code and history list', benchHistory],
 ];
 
 for (const [title, run] of sections) {

@@ -37,14 +37,17 @@ export function patchFlags(state: SandboxState, patch: Record<string, unknown>):
 }
 
 export function parseFault(input: Record<string, unknown>): Fault | string {
-  const { path, method, action = 'reply', status = 500, body = '', contentType = 'text/html; charset=utf-8', times = 1 } = input;
+  const { path, method, action = 'reply', status = 500, body = '', contentType = 'text/html; charset=utf-8', times = 1, delayMs = 1000 } = input;
   if (typeof path !== 'string' || path.trim() === '') return 'path is required';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
-  if (action !== 'reply' && action !== 'reset') return 'action must be "reply" or "reset"';
+  if (action !== 'reply' && action !== 'reset' && action !== 'delay') return 'action must be "reply", "reset" or "delay"';
+  if (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 0 || delayMs > 60_000)
+    return 'delayMs must be a whole number of milliseconds up to 60000';
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 100 || status > 599) return 'status must be an HTTP status';
   if (typeof body !== 'string' || typeof contentType !== 'string') return 'body and contentType must be texts';
   if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) return 'times must be a whole number from 1, or null';
-  return { path: path.trim(), method: method?.toUpperCase(), action, status, body, contentType, remaining: times };
+  const fault: Fault = { path: path.trim(), method: method?.toUpperCase(), action, status, body, contentType, remaining: times };
+  return action === 'delay' ? { ...fault, delayMs } : fault;
 }
 
 export function registerControl(app: FastifyInstance, state: SandboxState): void {

@@ -50,9 +50,11 @@ describe('tax invoice', () => {
     `print/downloadtaxinvoice2/${txId}/0/${reservationNo}/${checksum}`;
   const demoTransactions = () => sb.state.transactions.filter((t) => t.userId === DEMO.userId);
 
-  it('serves the document of a reservation paid more than a day ago, without a token', async () => {
+  const get = (path: string, token?: string) => sb.request(path, { method: 'GET', headers: token === undefined ? {} : { Authorization: `Bearer ${token}` } });
+
+  it('serves the document of a reservation paid more than a day ago to its owner', async () => {
     const paid = demoTransactions().find((t) => t.status === 'paid')!;
-    const r = await fetch(`${sb.backendBase}${address(paid.txId, paid.reservationNo)}`);
+    const r = await fetch(`${sb.backendBase}${address(paid.txId, paid.reservationNo)}`, { headers: { Authorization: `Bearer ${sb.bearer}` } });
     expect(r.status).toBe(200);
     expect(r.headers.get('content-type')).toBe('application/pdf');
     expect(r.headers.get('content-disposition')).toBe(`attachment; filename="TaxInvoice_${paid.reservationNo}.pdf"`);
@@ -65,9 +67,22 @@ describe('tax invoice', () => {
 
   it('answers 200 with "[Error]" in the body while the invoice of a recent payment is not produced', async () => {
     const recent = demoTransactions().at(-1)!;
-    const r = await sb.request(address(recent.txId, recent.reservationNo), { method: 'GET' });
+    const r = await get(address(recent.txId, recent.reservationNo), sb.bearer);
     expect(r.status).toBe(200);
     expect(r.text).toContain('[Error]');
+    // A day after the payment it is there.
+    sb.setNow(new Date(recent.paidAt!.getTime() + 24 * 60 * 60 * 1000 + 1000));
+    expect((await get(address(recent.txId, recent.reservationNo), sb.bearer)).text).toContain('%PDF-');
+  });
+
+  it.each([
+    ['no token', () => undefined],
+    ['an unknown token', () => 'not-a-token'],
+  ])('refuses a caller with %s, whatever the address', async (_what, token) => {
+    const paid = demoTransactions().find((t) => t.status === 'paid')!;
+    const r = await get(address(paid.txId, paid.reservationNo), token());
+    expect(r.status).toBe(401);
+    expect(r.text).not.toContain('%PDF');
   });
 
   it.each([
@@ -75,14 +90,26 @@ describe('tax invoice', () => {
     ['another reservation number', (txId: number) => address(txId, 'MT0000000000')],
   ])('answers %s with 404', async (_c, make) => {
     const paid = demoTransactions().find((t) => t.status === 'paid')!;
-    expect((await sb.request(make(paid.txId, paid.reservationNo), { method: 'GET' })).status).toBe(404);
+    expect((await get(make(paid.txId, paid.reservationNo), sb.bearer)).status).toBe(404);
   });
 
-  it("does not serve another account's invoice to a caller who sends its own token", async () => {
+  it("does not serve another account's invoice to a caller who sends its own valid token", async () => {
     const paid = demoTransactions().find((t) => t.status === 'paid')!;
     const other = await sb.token(NO_VEHICLES.email, NO_VEHICLES.password);
-    const r = await sb.request(address(paid.txId, paid.reservationNo), { method: 'GET', headers: { Authorization: `Bearer ${other}` } });
+    const r = await get(address(paid.txId, paid.reservationNo), other);
     expect(r.status).toBe(404);
+    expect(r.text).not.toContain('%PDF');
+  });
+
+  it.each(['MT/2612', 'MT?2612', 'MT#2612', 'MT 2612'])('serves a reservation number %j through its encoded path segment, and no other', async (odd) => {
+    const paid = demoTransactions().find((t) => t.status === 'paid')!;
+    const twin = demoTransactions().filter((t) => t.status === 'paid')[1];
+    paid.reservationNo = odd;
+    const path = (no: string, txId = paid.txId) => `print/downloadtaxinvoice2/${txId}/0/${encodeURIComponent(no)}/${crc16Arc(`${no}$${txId}#0`)}`;
+    const r = await get(path(odd), sb.bearer);
+    expect(r.status).toBe(200);
+    expect(r.headers.get('content-disposition')).toContain(odd);
+    expect((await get(path(odd, twin.txId), sb.bearer)).status).toBe(404);
   });
 });
 

@@ -158,9 +158,21 @@ describe('scripted faults', () => {
     expect(sb.state.requestLog.at(-1)?.path).toBe('/zorv/oauth/zorvtoken');
   });
 
+  it('answers a delayed request as usual, after the others that came later', async () => {
+    await sb.control('faults', { path: 'api/zorv/GetNoticeboard', action: 'delay', delayMs: 300 });
+    const order: string[] = [];
+    const notice = () => sb.postForm('api/zorv/GetNoticeboard', [['', '']], sb.bearer);
+    const slow = notice().then((r) => order.push(`slow ${r.status}`));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await notice().then((r) => order.push(`quick ${r.status}`));
+    await slow;
+    expect(order).toEqual(['quick 200', 'slow 200']);
+  });
+
   it.each([
     [{ status: 500 }, 'path is required'],
-    [{ path: 'x', action: 'drop' }, 'action must be "reply" or "reset"'],
+    [{ path: 'x', action: 'drop' }, 'action must be "reply", "reset" or "delay"'],
+    [{ path: 'x', action: 'delay', delayMs: -5 }, 'delayMs must be a whole number of milliseconds up to 60000'],
     [{ path: 'x', times: 0 }, 'times must be a whole number from 1, or null'],
   ])('refuses the fault %j', async (fault, error) => {
     const r = await sb.control('faults', fault);

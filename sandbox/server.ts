@@ -132,6 +132,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const fault = state.faults.find((f) => resolveFaultPath(f.path) === path && (!f.method || f.method === req.method));
     if (!fault) return;
     if (fault.remaining !== null && --fault.remaining <= 0) state.faults.splice(state.faults.indexOf(fault), 1);
+    if (fault.action === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return;
+    }
     if (fault.action === 'reset') {
       reply.hijack();
       req.raw.socket.destroy();

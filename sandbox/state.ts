@@ -46,8 +46,9 @@ export interface Fault {
   /** Absolute path ("/zorv/api/zorv/GetLists") or one relative to the back-end base ("api/zorv/GetLists"); any case. */
   path: string;
   method?: string;
-  /** "reply" sends status and body; "reset" drops the connection without an answer. */
-  action: 'reply' | 'reset';
+  /** "reply" sends status and body; "reset" drops the connection without an answer; "delay" answers as usual after `delayMs`. */
+  action: 'reply' | 'reset' | 'delay';
+  delayMs?: number;
   status: number;
   body: string;
   contentType: string;

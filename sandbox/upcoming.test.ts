@@ -144,17 +144,18 @@ describe('reservation history', () => {
     ).json<Array<{ TxId: number; TxDate: string; ReservationNo: string; TotalAmount: number; TxnStatus: string }>>();
 
   it('pages with both indexes inclusive, newest first', async () => {
-    const [first, second, third] = [await page(0, 20), await page(21, 40), await page(41, 60)];
-    expect([first.length, second.length, third.length]).toEqual([21, 4, 0]);
-    const dates = [...first, ...second].map((r) => r.TxDate);
+    const pages = [await page(0, 20), await page(21, 40), await page(41, 60), await page(61, 80)];
+    expect(pages.map((p) => p.length)).toEqual([21, 20, 7, 0]);
+    const rows = pages.flat();
+    const dates = rows.map((r) => r.TxDate);
     expect(dates).toEqual([...dates].sort().reverse());
-    expect(new Set([...first, ...second].map((r) => r.TxId)).size).toBe(25);
+    expect(new Set(rows.map((r) => r.TxId)).size).toBe(48);
   });
 
-  it('marks reservations still ahead U, inspected ones P and the refunded one C', async () => {
-    const rows = [...(await page(0, 20)), ...(await page(21, 40))];
+  it('marks reservations still ahead U, inspected ones P and the refunded ones C', async () => {
+    const rows = [...(await page(0, 20)), ...(await page(21, 40)), ...(await page(41, 60))];
     const count = (s: string) => rows.filter((r) => r.TxnStatus === s).length;
-    expect([count('U'), count('P'), count('C')]).toEqual([3, 21, 1]);
+    expect([count('U'), count('P'), count('C')]).toEqual([3, 43, 2]);
   });
 
   it('answers the detail of a reservation with its amounts and vehicles', async () => {
@@ -175,5 +176,41 @@ describe('reservation history', () => {
     expect(latest.TotalAmount).toBe(85.86);
     expect(d.ReservationDetails.map((v) => [v.RegistrationNo, v.ChassisNo])).toEqual([['', 'JMZKF2W7A00412345']]);
     expect(d.ReservationDetails[0].ReservationInspections[0].InspectionReasons).toEqual(['Imported used (reconditioned) vehicle']);
+  });
+});
+
+describe("another customer's reservations", () => {
+  it.each<[string, (tx: { txId: number; detailId: number }) => [string, Array<[string, string]>]]>([
+    [
+      'upcoming detail',
+      ({ txId, detailId }) => [
+        'api/zorv/GetUpcomingReservationDetail2',
+        [
+          ['TxId', String(txId)],
+          ['TxDetailId', String(detailId)],
+        ],
+      ],
+    ],
+    ['history detail', ({ txId }) => ['api/zorv/GetReservationHistoryDetail2', [['TxId', String(txId)]]]],
+    [
+      'history page',
+      () => [
+        'api/zorv/GetReservationHistorySummary',
+        [
+          ['UserId', String(DEMO.userId)],
+          ['StartIndex', '0'],
+          ['EndIndex', '20'],
+        ],
+      ],
+    ],
+  ])("are refused even with a valid token of one's own: %s", async (_what, request) => {
+    const demoTx = sb.state.transactions.find((t) => t.userId === DEMO.userId && t.paidAt !== null)!;
+    const [path, pairs] = request({ txId: demoTx.txId, detailId: demoTx.details[0].txDetailId });
+    expect((await sb.postForm(path, pairs, sb.bearer)).status).toBe(200);
+    const other = await sb.token(NO_VEHICLES.email, NO_VEHICLES.password);
+    const r = await sb.postForm(path, pairs, other);
+    expect([401, 404]).toContain(r.status);
+    expect(r.text).not.toContain(demoTx.reservationNo);
+    expect(r.text).not.toContain('Aisyah');
   });
 });

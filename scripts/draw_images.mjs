@@ -81,6 +81,63 @@ const pictures = {
       <circle cx="80" cy="99" r="27" fill="none" stroke="#000" stroke-width="7"/>
       <path d="M80 84v16l11 7" fill="none" stroke="#000" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>
     </svg></div>`,
+  // The roadworthy items a driver declares, in both languages.
+  ...Object.fromEntries(
+    [
+      [
+        'declaration_en.png',
+        'Self Declaration',
+        [
+          'Tyres: tread at least 1.6 mm, no bulges',
+          'Brakes and handbrake working',
+          'Head, tail, brake and signal lamps working',
+          'Windscreen without cracks; wipers working',
+          'Horn working',
+          'Seat belts fitted and working',
+          'Number plates clear and legal',
+        ],
+      ],
+      [
+        'declaration_ms.png',
+        'Akuan Diri',
+        [
+          'Tayar: bunga sekurang-kurangnya 1.6 mm, tiada bengkak',
+          'Brek dan brek tangan berfungsi',
+          'Lampu hadapan, belakang, brek dan isyarat berfungsi',
+          'Cermin hadapan tidak retak; pengelap berfungsi',
+          'Hon berfungsi',
+          'Tali pinggang keledar dipasang dan berfungsi',
+          'Nombor pendaftaran jelas dan sah',
+        ],
+      ],
+    ].map(([name, title, items]) => [
+      name,
+      card(`
+    <div style="border:2px solid #1565c0;border-radius:12px;padding:18px">
+      <div style="font-weight:bold;color:#1565c0;font-size:20px;margin-bottom:10px">${title}</div>
+      ${items.map((t) => `<div style="display:flex;align-items:center;gap:10px;margin:7px 0;font-size:15px;color:#333"><span style="display:inline-flex;width:20px;height:20px;border:2px solid #2e7d32;border-radius:4px;color:#2e7d32;font-weight:bold;align-items:center;justify-content:center">&#10003;</span>${t}</div>`).join('')}
+    </div>`),
+    ]),
+  ),
+  'zoom_in.png': `<div style="width:64px;height:64px;display:flex;align-items:center;justify-content:center;background:transparent">
+    <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" width="64" height="64">
+      <circle cx="13" cy="13" r="9" fill="none" stroke="#616161" stroke-width="3"/>
+      <line x1="20" y1="20" x2="29" y2="29" stroke="#616161" stroke-width="3.5" stroke-linecap="round"/>
+      <line x1="9" y1="13" x2="17" y2="13" stroke="#616161" stroke-width="2.5" stroke-linecap="round"/>
+      <line x1="13" y1="9" x2="13" y2="17" stroke="#616161" stroke-width="2.5" stroke-linecap="round"/>
+    </svg></div>`,
+  'inspection_check.png': `<div style="width:340px;height:340px;display:flex;align-items:center;justify-content:center;background:transparent">
+    <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 170 170" width="340" height="340">
+      <rect x="35" y="22" width="100" height="130" rx="10" fill="none" stroke="#000" stroke-width="8"/>
+      <rect x="62" y="12" width="46" height="22" rx="6" fill="#000"/>
+      <path d="M58 92l18 18 36-40" fill="none" stroke="#000" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>
+    </svg></div>`,
+  'inspection.png': `<div style="width:300px;height:300px;display:flex;align-items:center;justify-content:center;background:transparent">
+    <svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 150 150" width="300" height="300">
+      <path d="M25 95l12-32c2-6 7-9 13-9h50c6 0 11 3 13 9l12 32v25H25z" fill="none" stroke="#000" stroke-width="8" stroke-linejoin="round"/>
+      <circle cx="48" cy="120" r="10" fill="#000"/><circle cx="102" cy="120" r="10" fill="#000"/>
+      <line x1="30" y1="95" x2="120" y2="95" stroke="#000" stroke-width="6"/>
+    </svg></div>`,
 };
 
 const marks = {

@@ -21,6 +21,9 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string;
   readonly VITE_REQUEST_TIMEOUT_MS?: string;
   readonly VITE_COMPANY_WEBSITE?: string;
+  readonly VITE_QR_IV?: string;
+  readonly VITE_TAX_INVOICE_SEPARATOR?: string;
+  readonly VITE_TAX_INVOICE_ENDING?: string;
   readonly VITE_MGATE_CLIENT_ID?: string;
   readonly VITE_MGATE_CLIENT_SECRET?: string;
   readonly VITE_MGATE_HASH_KEY?: string;

@@ -62,20 +62,17 @@ function invoiceLines(state: SandboxState, tx: Transaction): string[] {
   return lines;
 }
 
-// The address carries the reservation and its check value; a caller that also sends a bearer
-// token must own the reservation.
+// The address carries the reservation and its check value; the invoice names the customer, so
+// it goes only to its owner's bearer token. Another account's reservation is "not found".
 function taxInvoice(ctx: OpContext): OpReply {
+  const token = bearerToken(ctx.req);
+  const session = token === undefined ? undefined : ctx.state.session(token);
+  if (!session) return denied();
   const { txId: txText, reservationNo, checksum } = ctx.params;
   const txId = /^\d+$/.test(txText ?? '') ? Number(txText) : null;
-  const tx = ctx.state.transactions.find((t) => t.txId === txId && t.reservationNo === reservationNo);
+  const tx = ctx.state.transactions.find((t) => t.txId === txId && t.reservationNo === reservationNo && t.userId === session.userId);
   if (!tx || txId === null || checksum !== invoiceChecksum(ctx.state, txId, reservationNo)) {
     return message(404, 'Document not found.');
-  }
-  const token = bearerToken(ctx.req);
-  if (token !== undefined) {
-    const session = ctx.state.session(token);
-    if (!session) return denied();
-    if (session.userId !== tx.userId) return message(404, 'Document not found.');
   }
   if (!ctx.state.isInvoiceReady(tx)) {
     return { text: '<html><body>[Error] The tax invoice has not been produced yet.</body></html>', contentType: 'text/html; charset=utf-8' };

@@ -179,12 +179,12 @@ export function seedReservations(now: Date, accounts: Map<number, Account>): See
     const branches = [13, 10, 4, 8, 27, 13];
     const cars = [myvi, city, x70];
     // Oldest first, so that transaction ids grow with time as the back-end's do.
-    for (let k = 22; k >= 1; k--) {
+    for (let k = 45; k >= 1; k--) {
       const p = k % patterns.length;
       const day = addDays(today, -(k * 33 + (k % 4)));
       const bookings: Booking[] = [{ vehicle: cars[k % 3], lines: patterns[p], time: ORDINARY_TIMES[(k * 3) % 8] }];
       if (k % 5 === 0) bookings.push({ vehicle: cars[(k + 1) % 3], lines: [{ code: '9997' }], time: ORDINARY_TIMES[(k * 3 + 1) % 8] });
-      add(demo, branches[p], day, bookings, createdDaysBefore(day, 9), k === 7 ? 'cancelled' : 'paid', -1);
+      add(demo, branches[p], day, bookings, createdDaysBefore(day, 9), k === 7 || k === 31 ? 'cancelled' : 'paid', -1);
     }
     add(demo, 13, addDays(today, 3), [{ vehicle: myvi, lines: [{ code: '9997' }], time: '10:00' }], addMinutes(now, -24 * 60), 'paid', 1);
     add(

@@ -23,6 +23,8 @@ export interface SnackBarRequest {
   readonly padding?: Insets;
   /** Time fully shown; 4 s when absent. */
   readonly durationMs?: number;
+  /** Makes the text a button that does this. */
+  readonly onTap?: () => void;
 }
 
 /** Slide in and out. */
@@ -120,7 +122,25 @@ export function SnackBarHost({ queue = appSnackBars, navigator }: SnackBarHostPr
             pointerEvents: 'auto',
           }}
         >
-          <span style={{ padding: `${TEXT_VERTICAL_PADDING}px 0` }}>{entry.item.text}</span>
+          {entry.item.onTap ? (
+            <button
+              type="button"
+              onClick={entry.item.onTap}
+              style={{
+                flex: 1,
+                border: 0,
+                background: 'transparent',
+                color: 'inherit',
+                font: 'inherit',
+                padding: `${TEXT_VERTICAL_PADDING}px 0`,
+                cursor: 'pointer',
+              }}
+            >
+              {entry.item.text}
+            </button>
+          ) : (
+            <span style={{ padding: `${TEXT_VERTICAL_PADDING}px 0` }}>{entry.item.text}</span>
+          )}
         </div>
       )}
     </div>

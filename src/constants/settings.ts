@@ -26,6 +26,11 @@ export interface DeploymentSettings {
   companyWebsite: string;
   /** Every request fails like a lost connection after this long. */
   requestTimeoutMs: number;
+  /** The QR code's cipher IV: 16 hexadecimal digits, the value the branches' readers use. */
+  qrIv: string;
+  /** Agreed with the back-end: the tax-invoice check text is number + separator + txId + ending. */
+  taxInvoiceSeparator: string;
+  taxInvoiceEnding: string;
   /** The card gateway's client credentials (32 hexadecimal digits each). */
   mgateClientId: string;
   mgateClientSecret: string;
@@ -57,6 +62,9 @@ function defaults(): DeploymentSettings {
     platform: env.VITE_PLATFORM === 'ios' ? 'ios' : 'android',
     companyWebsite: env.VITE_COMPANY_WEBSITE ?? 'www.tarnwick.com.my',
     requestTimeoutMs: Number(env.VITE_REQUEST_TIMEOUT_MS ?? 30_000),
+    qrIv: env.VITE_QR_IV ?? '5a4f5256514b4559',
+    taxInvoiceSeparator: env.VITE_TAX_INVOICE_SEPARATOR ?? '$',
+    taxInvoiceEnding: env.VITE_TAX_INVOICE_ENDING ?? '#0',
     // Secrets of the installation: provisioned with the build, never kept in the source.
     mgateClientId: env.VITE_MGATE_CLIENT_ID ?? '',
     mgateClientSecret: env.VITE_MGATE_CLIENT_SECRET ?? '',

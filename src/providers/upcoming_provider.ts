@@ -3,6 +3,8 @@ import { format } from 'date-fns';
 import { ChangeNotifier } from '../platform/state/change_notifier';
 import type { Noticeboard } from '../models/get/noticeboard';
 import type { UpcomingReservationSummary } from '../models/upcoming/upcoming_reservation_summary';
+import type { UpcomingReservationDetail } from '../models/upcoming/upcoming_reservation_detail';
+import { encryptQrFormat, qrFormatToJson, toQrFormat } from '../utils/qr_format';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
@@ -12,6 +14,27 @@ import { LatestReply } from '../utils/latest_reply';
 export interface UpcomingClient {
   getUpcomingSummary(dateFrom: string, dateTo: string): Promise<UpcomingReservationSummary[]>;
   getNoticeboard(): Promise<Noticeboard>;
+  getUpcomingDetail(txId: string, txDetailId: string): Promise<UpcomingReservationDetail>;
+}
+
+/** Which reservation vehicle a detail load was asked for. */
+export interface DetailKey {
+  readonly txId: string;
+  readonly txDetailId: string;
+}
+
+export const sameDetail = (a: DetailKey | null, b: DetailKey | null): boolean => a !== null && b !== null && a.txId === b.txId && a.txDetailId === b.txDetailId;
+
+/** The key of a list row, as the detail load is asked for it. */
+export const detailKeyOf = (row: { txId?: number; txDetailId?: number }): DetailKey => ({
+  txId: String(row.txId),
+  txDetailId: String(row.txDetailId),
+});
+
+/** The QR text of an upcoming inspection's detail, with the barcode key of the system values. */
+export function upcomingQr(detail: UpcomingReservationDetail, barcodeKey: string | null | undefined): Promise<string> {
+  const codes = detail.inspectionTypes.map((t) => t.inspectionTypeCode);
+  return encryptQrFormat(qrFormatToJson(toQrFormat(detail, codes)), barcodeKey);
 }
 
 /** One run of the notice text: the back-end marks bold runs by enclosing them in "<s>". */
@@ -38,10 +61,20 @@ export class UpcomingProvider extends ChangeNotifier {
   noticeBoard: Noticeboard | null = null;
   noticeMessageSpan: NoticeSpan[] = [];
 
+  /** The reservation vehicle that the detail fields below belong to, or are being loaded for. */
+  detailKey: DetailKey | null = null;
+  rDetail: UpcomingReservationDetail | null = null;
+  inspectionDocument: string[] = [];
+  qrString: string | null = null;
+  isLoadingDetail = false;
+  failureDetail: Failure | null = null;
+
   private readonly webService: UpcomingClient;
   private readonly now: () => Date;
   // A reset makes the loads started for an earlier customer store nothing.
   private readonly latest = new LatestReply();
+  // Only the latest detail load stores its result: a slower earlier reply is dropped.
+  private readonly latestDetail = new LatestReply();
 
   constructor(webService: UpcomingClient, now: () => Date = () => new Date()) {
     super();
@@ -97,9 +130,56 @@ export class UpcomingProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Loads one reservation vehicle in full with its documents and QR text. The fields are emptied
+   * first, so that nothing of another reservation shows meanwhile; every error ends in
+   * `failureDetail`.
+   */
+  async getUpcomingDetail(txDetailId: string, txId: string): Promise<void> {
+    const ticket = this.latestDetail.next();
+    this.clearDetail({ txId, txDetailId });
+    this.isLoadingDetail = true;
+    this.notifyListeners();
+
+    let loaded: { detail: UpcomingReservationDetail; documents: string[]; qr: string } | null = null;
+    let failure: Failure | null = null;
+    try {
+      const detail = await this.webService.getUpcomingDetail(txId, txDetailId);
+      const lists = this.listProvider;
+      const codes = detail.inspectionTypes.flatMap((t) => (t.inspectionTypeCode === undefined ? [] : [t.inspectionTypeCode]));
+      const documents = lists ? lists.getInspectionDocuments(codes) : [];
+      const qr = await upcomingQr(detail, lists?.systemValue?.barcodeKey);
+      loaded = { detail, documents, qr };
+    } catch (error) {
+      failure = isFailure(error) ? error : new Failure(messages.exception);
+      diag('getUpcomingDetail: -> ', isFailure(error) ? error.message : error);
+    }
+
+    if (!ticket.current) return;
+    if (loaded) {
+      this.rDetail = loaded.detail;
+      this.inspectionDocument = loaded.documents;
+      this.qrString = loaded.qr;
+    }
+    this.failureDetail = failure;
+    this.isLoadingDetail = false;
+    this.notifyListeners();
+  }
+
+  private clearDetail(key: DetailKey | null): void {
+    this.detailKey = key;
+    this.rDetail = null;
+    this.inspectionDocument = [];
+    this.qrString = null;
+    this.isLoadingDetail = false;
+    this.failureDetail = null;
+  }
+
   /** Forgets the signed-in customer's inspections and notice; loads still running store nothing. */
   reset(): void {
     this.latest.reset();
+    this.latestDetail.reset();
+    this.clearDetail(null);
     this.upcomingSummaryList = [];
     this.isLoadingSummary = false;
     this.failure = null;

@@ -1,5 +1,11 @@
-// Tests: a promise the test settles itself, to hold a reply back or let replies cross.
-export function deferred<T>() {
+// A promise that a test settles by hand, to decide the order in which replies arrive.
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+
+export function deferred<T>(): Deferred<T> {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
   const promise = new Promise<T>((res, rej) => {

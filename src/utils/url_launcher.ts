@@ -10,9 +10,9 @@ export interface UrlLauncher {
 }
 
 const everywhere = new Set(['http:', 'https:', 'mailto:', 'tel:']);
-// Store links need the store app, which only the phone has.
+// Store and maps links need the store or maps app, which only the phone has.
 const perPlatform: Readonly<Record<string, ReadonlySet<string>>> = {
-  android: new Set(['market:']),
+  android: new Set(['market:', 'geo:']),
   ios: new Set(['itms-apps:']),
 };
 

@@ -1,5 +1,5 @@
-// Where downloaded documents are saved: the app's external storage directory on Android (a
-// place the user can reach), its documents directory on iOS. Kept apart from the directory the
+// Where downloaded documents are saved: the app's own directory on Android's external storage
+// (not the shared public storage), its documents directory on iOS. Kept apart from the directory the
 // FPX key is unpacked into, so that no download can replace the key files.
 import { Directory } from '@capacitor/filesystem';
 import { settings, type Platform } from '../../constants/settings';

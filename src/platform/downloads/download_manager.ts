@@ -91,7 +91,7 @@ function fileNameFromUrl(url: string): string | undefined {
   }
 }
 
-function joinPath(dir: string, name: string): string {
+export function joinPath(dir: string, name: string): string {
   const trimmed = dir.replace(/\/+$/, '');
   return trimmed === '' ? name : `${trimmed}/${name}`;
 }

@@ -61,7 +61,12 @@ describe('the drawer header', () => {
 });
 
 describe('the notice over the upcoming list', () => {
-  const provider = (board: Noticeboard) => new UpcomingProvider({ getUpcomingSummary: async () => [], getNoticeboard: async () => board });
+  const provider = (board: Noticeboard) =>
+    new UpcomingProvider({
+      getUpcomingSummary: async () => [],
+      getNoticeboard: async () => board,
+      getUpcomingDetail: async () => Promise.reject(new Error('not used')),
+    });
   const active: Noticeboard = { isActive: true, messageLines: ['Closed on ', 'Friday', ' afternoon'] };
 
   it('shows an active notice with its marked part in bold, and OK closes it', async () => {

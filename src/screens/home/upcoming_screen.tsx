@@ -8,7 +8,7 @@ import { useAppNavigator, type AppNavigator } from '../../routes';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { NoticeDialog, type TextRun } from '../../components/myalert_dialog';
 import { UpcomingCard } from '../../components/upcoming_card';
-import { UpcomingProvider, type NoticeSpan } from '../../providers/upcoming_provider';
+import { detailKeyOf, UpcomingProvider, type NoticeSpan } from '../../providers/upcoming_provider';
 import type { UpcomingReservationSummary } from '../../models/upcoming/upcoming_reservation_summary';
 import { amber, grey, withOpacity } from '../../theme/colors';
 import { tr } from '../../utils/localization';
@@ -31,9 +31,11 @@ export async function showNotice(upcoming: UpcomingProvider, stillShown: () => b
   );
 }
 
-function openDetail(navigator: AppNavigator, row: UpcomingReservationSummary): void {
-  // The detail screen comes with its own feature; until then a tap does nothing.
+/** Starts the detail's load without waiting, then opens it. */
+export function openUpcomingDetail(navigator: AppNavigator, row: UpcomingReservationSummary): void {
   if (!navigator.hasRoute('/upcoming_detail')) return;
+  const { txId, txDetailId } = detailKeyOf(row);
+  void readProvider(UpcomingProvider).getUpcomingDetail(txDetailId, txId);
   void navigator.pushNamed('/upcoming_detail', row);
 }
 
@@ -100,7 +102,7 @@ export function UpcomingScreen() {
       <Fragment key={`${row.txId}-${row.txDetailId}-${i}`}>
         {i > 0 && <div style={{ height: 1, background: grey[300] }} />}
         <UpcomingCard
-          onTap={() => openDetail(navigator, row)}
+          onTap={() => openUpcomingDetail(navigator, row)}
           vehicle={vehicleLabel(row)}
           branch={row.branchName}
           dateTime={format(row.reservationSlot, 'dd MMM yyyy (EEE) - hh:mm a')}
