@@ -1,7 +1,8 @@
 // The van basket's payment screen: the amount, card or FPX, and the card form whose PAY NOW
 // opens the bank's older hosted card page.
 import { useMemo, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { businessOutline } from 'ionicons/icons';
 import { CountdownTimer } from '../../components/countdown_timer';
 import { DefaultButton } from '../../components/default_button';
 import { FormController, FormScope } from '../../components/form_controller';
@@ -9,7 +10,9 @@ import { MyChoiceChip } from '../../components/my_choicechip';
 import { twoDecimals } from '../../models/reservation/money';
 import { useAppNavigator } from '../../routes';
 import { createRoute } from '../../platform/navigator/route';
-import { useProvider } from '../../platform/state/hooks';
+import { readProvider } from '../../platform/state/hooks';
+import { useListenable } from '../../components/use_listenable';
+import { FpxProvider } from '../../providers/fpx_provider';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
 import { grey, primaryColor, white } from '../../theme/colors';
 import { labelPrimary18 } from '../../theme/text_styles';
@@ -19,6 +22,7 @@ import { useLoader } from '../../utils/loader';
 import { unfocus } from '../signup/form_helpers';
 import { MyFormField } from './components/van_fields';
 import { MVCreditRequest } from './mv_credit_request';
+import { FpxBankList } from '../payment/payment_main';
 import { cardTypeName, cleanCardNumber, formatExpiry, groupCardNumber, validateCardNumber, validateCvc, validateExpiry } from './van_card_rules';
 import '../../components/account_form.css';
 
@@ -111,9 +115,26 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
   );
 }
 
-export function MVPaymentMain() {
+/** The supported banks; informative only, so a tap on an online bank does nothing. */
+function PaymentFpx({ fpx }: { fpx: FpxProvider }) {
+  useListenable(fpx);
+  return (
+    <div role="tabpanel" aria-label={tr('fpx_online')}>
+      <h3 style={{ display: 'flex', alignItems: 'center', gap: 6, color: grey[700], fontSize: 15 }}>
+        <IonIcon icon={businessOutline} aria-hidden="true" />
+        {tr('supported_bank')}
+      </h3>
+      <FpxBankList fpx={fpx} logos={false} onTap={() => {}} />
+    </div>
+  );
+}
+
+/** The app's van basket and bank list unless given. */
+export function MVPaymentMain({ basket: givenBasket, fpx: givenFpx }: { basket?: SummaryProviderMV; fpx?: FpxProvider } = {}) {
   const navigator = useAppNavigator();
-  const basket = useProvider(SummaryProviderMV);
+  const [basket] = useState(() => givenBasket ?? readProvider(SummaryProviderMV));
+  useListenable(basket);
+  const [fpx] = useState(() => givenFpx ?? readProvider(FpxProvider));
   const [method, setMethod] = useState(PaymentMethod.Creditcard);
   return (
     <>
@@ -151,11 +172,7 @@ export function MVPaymentMain() {
               horizontalPadding={12}
             />
           </div>
-          {method === PaymentMethod.Creditcard ? (
-            <PaymentCreditcard basket={basket} />
-          ) : (
-            <h3 style={{ color: grey[700], fontSize: 15 }}>{tr('supported_bank')}</h3>
-          )}
+          {method === PaymentMethod.Creditcard ? <PaymentCreditcard basket={basket} /> : <PaymentFpx fpx={fpx} />}
         </div>
       </IonContent>
     </>
