@@ -53,6 +53,23 @@ describe('the van payment screen', () => {
     await expect.element(screen.getByText('Supported banks')).toBeVisible();
   });
 
+  it.each([
+    ['378282246310005', '0729', '3782  822463  10005', '07/29'],
+    ['4111-1111-1111-1111-9999', '12/3', '4111  1111  1111  1111  999', '12/3'],
+  ])('groups the card number %j and the expiry %j as typed', async (number, expiry, shownNumber, shownExpiry) => {
+    const { screen } = await show(new FpxProvider(() => ({ getBankList: async () => banks })));
+    await screen.getByLabelText('Card Number').fill(number);
+    await screen.getByLabelText('Expiry Date').fill(expiry);
+    await expect.element(screen.getByLabelText('Card Number')).toHaveValue(shownNumber);
+    await expect.element(screen.getByLabelText('Expiry Date')).toHaveValue(shownExpiry);
+  });
+
+  it('PAY NOW on an empty form marks every field and opens nothing', async () => {
+    const { screen } = await show(new FpxProvider(() => ({ getBankList: async () => banks })));
+    await screen.getByRole('button', { name: 'PAY NOW' }).click();
+    await expect.poll(() => screen.getByText('*required').elements().length).toBe(4);
+  });
+
   it('a failed load shows its text in place of the list', async () => {
     const fpx = new FpxProvider(() => ({ getBankList: async () => Promise.reject(new Failure('FPX is not available now')) }));
     await fpx.getBankList();

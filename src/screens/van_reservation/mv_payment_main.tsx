@@ -23,12 +23,24 @@ import { unfocus } from '../signup/form_helpers';
 import { MyFormField } from './components/van_fields';
 import { MVCreditRequest } from './mv_credit_request';
 import { FpxBankList } from '../payment/payment_main';
-import { cardTypeName, cleanCardNumber, formatExpiry, groupCardNumber, validateCardNumber, validateCvc, validateExpiry } from './van_card_rules';
+import { CardMonthInputFormatter, CardNumberInputFormatter, CardUtils } from '../../utils/payment_module/card_utils';
 import '../../components/account_form.css';
 
 export enum PaymentMethod {
   Creditcard = 'Creditcard',
   Fpx = 'Fpx',
+}
+
+/** The brand of the number as typed. */
+const cardTypeOf = (text: string) => CardUtils.getCardTypeFrmNumber(CardUtils.getCleanedNumber(text.trim()));
+
+/** Digits only, at most `max`, then grouped by `formatter` as if typed at the end. */
+function typed(text: string, max: number, formatter: CardNumberInputFormatter | CardMonthInputFormatter): string {
+  const digits = CardUtils.getCleanedNumber(text).slice(0, max);
+  return formatter.formatEditUpdate(
+    { text: '', selectionStart: 0, selectionEnd: 0 },
+    { text: digits, selectionStart: digits.length, selectionEnd: digits.length },
+  ).text;
 }
 
 /** A holder name of blanks is no name. */
@@ -59,15 +71,15 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
       return;
     }
     if (basket.isPaid) return;
-    const [month, year] = expiry.split('/');
+    const [month, year] = CardUtils.getExpiryDate(expiry);
     const request = new PaymentDirectRequest({
       amount: twoDecimals(basket.totalAmount),
-      cardNo: cleanCardNumber(number),
+      cardNo: CardUtils.getCleanedNumber(number),
       expiryMonth: month,
       expiryYear: year,
       cvc,
       cardHolderName: name,
-      cardTypeName: cardTypeName(number),
+      cardTypeName: CardUtils.brandText(cardTypeOf(number)),
       merchantTranId: merchantTranIdOf(basket.reservationNo ?? '', new Date()),
     });
     // The form keeps no card data once the page is on its way.
@@ -91,8 +103,8 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
           hint="Eg. 4111 1111 1111 1111"
           keyboard="number"
           value={number}
-          onChange={(t) => setNumber(groupCardNumber(t))}
-          validator={validateCardNumber}
+          onChange={(t) => setNumber(typed(t, 19, new CardNumberInputFormatter(cardTypeOf(t))))}
+          validator={(t) => CardUtils.validateCardNum(t) ?? null}
           name="cardNumber"
         />
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
@@ -101,11 +113,19 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
             hint="MM/ YY"
             keyboard="number"
             value={expiry}
-            onChange={(t) => setExpiry(formatExpiry(t))}
-            validator={(t) => validateExpiry(t, today)}
+            onChange={(t) => setExpiry(typed(t, 4, new CardMonthInputFormatter()))}
+            validator={(t) => CardUtils.validateDate(t, today) ?? null}
             name="expiry"
           />
-          <MyFormField label="CVV/ CID/ CVC" keyboard="number" maxChars={4} value={cvc} onChange={setCvc} validator={validateCvc} name="cvc" />
+          <MyFormField
+            label="CVV/ CID/ CVC"
+            keyboard="number"
+            maxChars={4}
+            value={cvc}
+            onChange={setCvc}
+            validator={(t) => CardUtils.validateCVV(t) ?? null}
+            name="cvc"
+          />
         </div>
       </div>
       <div style={{ marginTop: 24 }}>
