@@ -238,4 +238,19 @@ describe('branches, dates and slots', () => {
     expect(day.filter((s) => s.IsExtended).length).toBeGreaterThan(0);
     expect(await slots(13, '2026-12-21')).toEqual([]); // today cannot be booked any more
   });
+
+  it('has overbooked days whose ordinary slots stand at 105 % and whose extended slots have room', async () => {
+    const months = ['2026-12-22', '2027-01-01', '2027-02-01'];
+    const over = (await Promise.all(months.map((m) => dates(13, m)))).flat().find((d) => d.OccupyPerc === 105);
+    expect(over).toBeDefined();
+    const day = await slots(13, over!.ReservationDate.slice(0, 10));
+    expect(day.filter((s) => !s.IsExtended).map((s) => s.OccupyPerc)).toEqual(Array(8).fill(105));
+    expect(day.filter((s) => s.IsExtended && s.CapacityQty > 0 && s.OccupyPerc < 100).length).toBeGreaterThan(0);
+  });
+
+  it('lists for the OBD lane only the branches with OBD equipment', async () => {
+    const r = await sb.postForm('api/zorv/GetBranch', Object.entries({ ...vehicleIds, InspectionTypeId: '5331' }), sb.bearer);
+    const ids = r.json<Array<{ Branches: Array<{ BranchId: number }> }>>().flatMap((st) => st.Branches.map((b) => b.BranchId));
+    expect(ids.sort((a, b) => a - b)).toEqual([8, 13, 26, 43, 51]);
+  });
 });

@@ -1,6 +1,7 @@
 // Test and demo controls: switch the back-end's flags, script faults, read the request log,
 // reset the world. Not part of the back-end: these requests are not logged.
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { activeDetails } from './domain/model';
 import type { Fault, SandboxFlags, SandboxState } from './state';
 import { redactRequest } from './lib/redact';
 
@@ -54,6 +55,20 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
     faults: state.faults,
     passwordResets: state.passwordResets,
   }));
+  // The reservations with the vehicles they hold and the amounts the back-end computes for them.
+  app.get('/__sandbox/reservations', async () =>
+    state.transactions.map((tx) => {
+      const vehicles = activeDetails(tx);
+      return {
+        txId: tx.txId,
+        reservationNo: tx.reservationNo,
+        status: tx.status,
+        live: state.isLive(tx),
+        vehicles: vehicles.map((d) => ({ registrationNo: d.vehicle.registrationNo, chassisNo: d.vehicle.chassisNo, branchId: d.branchId, slot: d.slot })),
+        amounts: state.totals(vehicles),
+      };
+    }),
+  );
   app.post('/__sandbox/reset', async () => {
     state.reset();
     return { ok: true };

@@ -213,12 +213,13 @@ describe('adding and removing vehicles', () => {
       ErrMessage: null,
       ErrMessageBm: null,
     });
+    const { GSTRate: _rate, ...oneVviAmounts } = ONE_VVI;
     const remove = JSON.stringify({
       TxId: txId,
       PremierRate: 0.0,
       PremierQty: 2,
       PremierAmount: 0.0,
-      ...ONE_VVI,
+      ...oneVviAmounts,
       RegistrationNo: 'BPT 7719',
       ChassisNo: 'MRHGM6640GP012345',
     });
@@ -253,6 +254,61 @@ describe('adding and removing vehicles', () => {
     const other = await sb.token('hafiz.kamal@example.com', 'Welcome@123');
     const body = JSON.stringify({ ...JSON.parse(addBody(txId, slot)), UserId: 10232 });
     expect((await sb.postJson('api/zorv/AddVehicle2', body, other)).json()).toMatchObject({ IsSuccess: false, ErrMessage: expect.stringMatching(/not found/) });
+  });
+});
+
+describe('the shape of a request', () => {
+  it.each<[string, (body: Record<string, unknown>) => void]>([
+    ['a key more', (b) => (b.Discount = 1.0)],
+    ['a key less', (b) => delete b.ClientHostAddress],
+    ['a vehicle key more', (b) => ((b.ReservationDetail as Record<string, unknown>).Colour = 'red')],
+    [
+      'an inspection line key less',
+      (b) => delete (b.ReservationDetail as { ReservationInspections: Record<string, unknown>[] }).ReservationInspections[0].InspectionPrice,
+    ],
+  ])('refuses %s than the app writes', async (_c, change) => {
+    const [slot] = await openSlots();
+    const body = JSON.parse(newReservation(detail(slot))) as Record<string, unknown>;
+    change(body);
+    expect(await create(JSON.stringify(body))).toMatchObject({ IsSuccess: false, ErrMessage: expect.stringMatching(/not valid/) });
+  });
+
+  it('takes the last vehicle out with the amounts it still counts (a cancelled basket), and no other amounts', async () => {
+    const [slot] = await openSlots();
+    const { TxId } = await create(newReservation(detail(slot)));
+    const { GSTRate: _rate, ...amounts } = ONE_VVI;
+    const remove = (over: Record<string, unknown>) =>
+      sb.postJson(
+        'api/zorv/RemoveVehicle',
+        JSON.stringify({
+          TxId,
+          PremierRate: 0.0,
+          PremierQty: 2,
+          PremierAmount: 0.0,
+          ...amounts,
+          ...over,
+          RegistrationNo: 'WXE 2231',
+          ChassisNo: 'MR2BT9F30E1099999',
+        }),
+        sb.bearer,
+      );
+    expect((await remove({ TotalAmount: 83.0 })).json()).toMatchObject({ IsSuccess: false, ErrMessage: expect.stringMatching(/amounts do not match/) });
+    expect((await remove({})).json()).toMatchObject({ IsSuccess: true });
+    expect(sb.state.transactions.find((t) => t.txId === TxId)?.status).toBe('cancelled');
+  });
+
+  it('shows each reservation with its vehicles and amounts to the controls', async () => {
+    const [slot] = await openSlots();
+    const { TxId } = await create(newReservation(detail(slot)));
+    const listed = (await sb.control('reservations')).json<
+      Array<{ txId: number; status: string; live: boolean; vehicles: Array<{ registrationNo: string }>; amounts: unknown }>
+    >();
+    expect(listed.find((r) => r.txId === TxId)).toMatchObject({
+      status: 'pending',
+      live: true,
+      vehicles: [{ registrationNo: 'WXE 2231' }],
+      amounts: { inspectionAmount: 75, processingFee: 2, gstAmount: 6.16, totalAmount: 83.16 },
+    });
   });
 });
 

@@ -61,17 +61,24 @@ function hash(text: string): number {
   return h;
 }
 
-type DayLoad = 'full' | 'busy' | 'quiet';
+// 'over': the branch took more walk-ins than its ordinary slots hold (105 %).
+type DayLoad = 'over' | 'full' | 'busy' | 'quiet';
 
 function dayLoad(branchId: number, day: string, laneCategoryId: number): DayLoad {
   const h = hash(`${branchId}|${day}|${laneCategoryId}`) % 10;
-  return h < 2 ? 'full' : h < 5 ? 'busy' : 'quiet';
+  if (h < 2) return 'full';
+  if (h < 5) return 'busy';
+  return hash(`over|${branchId}|${day}|${laneCategoryId}`) % 8 === 0 ? 'over' : 'quiet';
 }
+
+/** Ordinary slots of an overbooked day: 21 taken of 20. */
+const OVER_CAPACITY = 20;
 
 function baseLoad(branchId: number, day: string, time: string, laneCategoryId: number, capacity: number, extended: boolean): number {
   const load = dayLoad(branchId, day, laneCategoryId);
   const h = hash(`${branchId}|${day}|${time}|${laneCategoryId}`);
   if (extended) return load === 'full' ? h % (capacity + 1) : 0;
+  if (load === 'over') return capacity + 1;
   if (load === 'full') return capacity;
   if (load === 'busy') return Math.min(capacity, Math.ceil(capacity * 0.7) + (h % 2));
   return h % Math.max(1, Math.ceil(capacity / 2));
@@ -99,17 +106,20 @@ export function slotsOf(branch: BranchSeed, day: string, laneCategoryId: number,
   ];
   return times.map(([time, extended], i) => {
     const start = atTime(day, time);
-    const capacity = capacityOf(laneCategoryId, extended);
+    const over = !extended && dayLoad(branch.id, day, laneCategoryId) === 'over';
+    const capacity = over ? OVER_CAPACITY : capacityOf(laneCategoryId, extended);
     const base = baseLoad(branch.id, day, time, laneCategoryId, capacity, extended);
     const { held, paid } = live(branch.id, start, laneCategoryId);
+    // Reservations never take a slot beyond its capacity; only walk-ins overbook it.
+    const cap = Math.max(capacity, base);
     return {
       laneCategoryId,
       sequenceNo: i + 1,
       start,
       isExtended: extended,
       capacity,
-      booked: Math.min(capacity, base + held),
-      confirmed: Math.min(capacity, base + paid),
+      booked: Math.min(cap, base + held),
+      confirmed: Math.min(cap, base + paid),
     };
   });
 }

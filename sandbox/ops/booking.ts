@@ -7,7 +7,7 @@ import { real } from '../lib/json';
 import { vehicleClassOf } from '../domain/catalogue';
 import { branchHasLane, dayOccupancy, isBookableDay, laneCategoryFor, percent, slotsOf } from '../domain/schedule';
 import { BRANCHES, branchById } from '../seed/branches';
-import { STATES, TYPE_HEAVY, inspectionTypeById, stateListId } from '../seed/reference';
+import { STATES, inspectionTypeById, stateListId } from '../seed/reference';
 import type { SandboxState } from '../state';
 
 /** The vehicle class and lane of the query, or null when they name nothing the company offers. */
@@ -25,7 +25,7 @@ function getBranch(ctx: OpContext): OpReply {
   const out = STATES.map((s) => ({
     StateId: stateListId(s.code),
     StateName: s.name,
-    Branches: BRANCHES.filter((b) => b.stateCode === s.code && (lane.typeId !== TYPE_HEAVY || b.heavy)).map((b) => ({
+    Branches: BRANCHES.filter((b) => b.stateCode === s.code && branchHasLane(b, lane.laneCategoryId)).map((b) => ({
       BranchId: b.id,
       BranchName: b.name,
     })),

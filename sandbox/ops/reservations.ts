@@ -165,8 +165,90 @@ function checkAmounts(state: SandboxState, m: JsonModel, details: ReadonlyArray<
   close('ProcessingFee', expected.processingFee);
   close('GSTAmount', expected.gstAmount);
   close('TotalAmount', expected.totalAmount);
+  if (!m.has('GSTRate') && m.has('RegistrationNo')) return;
   const rate = Number(m.str('GSTRate') ?? 'x');
   if (!(Math.abs(rate - SYSTEM_VALUES.gstPercent) < 1e-9)) refuse('R120', 'The service tax rate does not match. Please start the reservation again.');
+}
+
+const DETAIL_KEYS = [
+  'RegistrationNo',
+  'ChassisNo',
+  'EngineNo',
+  'MakerId',
+  'Model',
+  'EngineCapacity',
+  'FuelTypeId',
+  'YearMade',
+  'VehicleCategoryId',
+  'VehicleTypeId',
+  'UsageClassId',
+  'BodyTypeId',
+  'EVP',
+  'LaneCategoryId',
+  'SequenceNo',
+  'BranchId',
+  'ReservationSlot',
+  'SeatNo',
+  'OwnerName',
+  'OwnerICNo',
+  'OwnerContactNo',
+  'OwnerAddress1',
+  'OwnerAddress2',
+  'OwnerCity',
+  'OwnerPostcode',
+  'OwnerStateId',
+  'DiscExpiryDate',
+  'IsOwner',
+  'AttendeeName',
+  'AttendeeICNo',
+  'AttendeeContactNo',
+  'AttendeeEmail',
+  'Status',
+  'ReservationInspections',
+  'ReservationInspectionReasons',
+];
+const AMOUNT_KEYS = ['InspectionAmount', 'ProcessingFee', 'GSTRate', 'GSTAmount', 'TotalAmount'];
+const PREMIER_KEYS = ['TxId', 'TxType', 'PremierRate', 'PremierQty', 'PremierAmount'];
+const NEW_KEYS = [...PREMIER_KEYS, 'SessionId', 'UserId', ...AMOUNT_KEYS, 'ClientAgent', 'ClientHostAddress', 'ClientHostName', 'ReservationDetail'];
+const ADD_KEYS = [...PREMIER_KEYS, 'UserId', ...AMOUNT_KEYS, 'ReservationDetail'];
+const REMOVE_KEYS = [
+  'TxId',
+  'PremierRate',
+  'PremierQty',
+  'PremierAmount',
+  'InspectionAmount',
+  'ProcessingFee',
+  'GSTAmount',
+  'TotalAmount',
+  'RegistrationNo',
+  'ChassisNo',
+];
+
+const lowerKeys = (value: unknown): string[] =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? Object.keys(value)
+        .map((k) => k.toLowerCase())
+        .sort()
+    : [];
+
+/** The request's object carries exactly the keys the app writes, no more and no fewer. */
+function checkKeys(value: unknown, keys: readonly string[], what: string): void {
+  const want = keys.map((k) => k.toLowerCase()).sort();
+  const got = lowerKeys(value);
+  if (got.length !== want.length || got.some((k, i) => k !== want[i])) refuse('R100', `${INVALID} (${what})`);
+}
+
+function checkBodyKeys(body: unknown, keys: readonly string[]): void {
+  checkKeys(body, keys, 'request');
+  if (!keys.includes('ReservationDetail')) return;
+  const detail = (body as Record<string, unknown>)[Object.keys(body as object).find((k) => k.toLowerCase() === 'reservationdetail')!];
+  checkKeys(detail, DETAIL_KEYS, 'ReservationDetail');
+  const d = detail as Record<string, unknown>;
+  for (const line of Array.isArray(d.ReservationInspections) ? d.ReservationInspections : [])
+    checkKeys(line, ['InspectionTypeId', 'InspectionPrice'], 'ReservationInspections');
+  for (const line of Array.isArray(d.ReservationInspectionReasons) ? d.ReservationInspectionReasons : []) {
+    checkKeys(line, ['InspectionTypeId', 'InspectionReasonId'], 'ReservationInspectionReasons');
+  }
 }
 
 function model(ctx: OpContext): JsonModel {
@@ -196,6 +278,7 @@ function newReservation(ctx: OpContext): OpReply {
   const own = ownRequest(ctx);
   if (!own) return denied();
   const { m, account } = own;
+  checkBodyKeys(ctx.json, NEW_KEYS);
   if (m.int('TxId') !== 0) refuse('R100', INVALID);
   if ((m.str('TxType') ?? '') !== 'B') refuse('R100', INVALID);
   const detailModel = m.obj('ReservationDetail') ?? refuse('R100', INVALID);
@@ -227,6 +310,7 @@ function addVehicle(ctx: OpContext): OpReply {
   const own = ownRequest(ctx);
   if (!own) return denied();
   const { m, account } = own;
+  checkBodyKeys(ctx.json, ADD_KEYS);
   const tx = ownPendingTransaction(ctx, m.int('TxId'));
   if (!ctx.state.isLive(tx)) refuse('R132', 'The reservation has expired. Please start a new reservation.');
   if ((m.str('TxType') ?? '') !== 'B') refuse('R100', INVALID);
@@ -244,12 +328,23 @@ function addVehicle(ctx: OpContext): OpReply {
 
 function removeVehicle(ctx: OpContext): OpReply {
   const m = model(ctx);
+  checkBodyKeys(ctx.json, REMOVE_KEYS);
   const tx = ownPendingTransaction(ctx, m.int('TxId'));
   const reg = vehicleNumber(m.str('RegistrationNo'));
   const chassis = vehicleNumber(m.str('ChassisNo'));
   ensureValid(m);
-  const detail = activeDetails(tx).find((d) => vehicleNumber(d.vehicle.registrationNo) === reg && vehicleNumber(d.vehicle.chassisNo) === chassis);
+  const current = activeDetails(tx);
+  const detail = current.find((d) => vehicleNumber(d.vehicle.registrationNo) === reg && vehicleNumber(d.vehicle.chassisNo) === chassis);
   if (!detail) refuse('R134', 'The vehicle is not in this reservation.');
+  // The basket sends the amounts of the vehicles that stay, or, when the last one is cancelled,
+  // of the reservation as it stood.
+  const remaining = current.filter((d) => d !== detail);
+  try {
+    checkAmounts(ctx.state, m, remaining);
+  } catch (e) {
+    if (!(e instanceof Refused) || remaining.length !== 0) throw e;
+    checkAmounts(ctx.state, m, current);
+  }
   detail!.removed = true;
   tx.premierQty = Math.max(0, tx.premierQty - 1);
   if (activeDetails(tx).length === 0) tx.status = 'cancelled';

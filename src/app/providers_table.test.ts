@@ -2,12 +2,16 @@ import { describe, expect, it } from 'vitest';
 import type { BoxStore } from '../platform/boxstore';
 import { FakeTransport } from '../platform/http/fake_transport';
 import { ProviderRegistry, type ProviderType } from '../platform/state/registry';
+import { BranchProvider } from '../providers/branch_provider';
 import { CountDownProvider } from '../providers/count_down_provider';
+import { DocumentProvider } from '../providers/document_provider';
 import { EInvoiceProvider } from '../providers/e_invoice_provider';
 import { HistoryProvider } from '../providers/history_provider';
 import { InspectionTypeProvider } from '../providers/inspection_type_provider';
 import { ListProvider } from '../providers/list_provider';
 import { ProfileProvider } from '../providers/profile_provider';
+import { ReservationDateProvider } from '../providers/reservation_date_provider';
+import { ReservationSlotProvider } from '../providers/reservation_slot_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { SummaryProvider } from '../providers/summary_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
@@ -70,6 +74,10 @@ describe("the app's state objects", () => {
       UpcomingProvider,
       SummaryProvider,
       VehicleProvider,
+      BranchProvider,
+      ReservationDateProvider,
+      ReservationSlotProvider,
+      DocumentProvider,
       InspectionProviderMV,
       DateSlotProviderMV,
       SummaryProviderMV,
@@ -80,6 +88,20 @@ describe("the app's state objects", () => {
     expect(boxesAsked.sort()).toEqual(['token', 'user']);
   });
 
+  it('hands a new booking down the whole chain to the documents in one pass', () => {
+    const { registry } = appRegistry();
+    const chain = [
+      registry.read(BranchProvider),
+      registry.read(ReservationDateProvider),
+      registry.read(ReservationSlotProvider),
+      registry.read(DocumentProvider),
+    ];
+    const list = registry.read(ListProvider);
+    list.newInspection();
+    expect(list.rInspection).not.toBeNull();
+    for (const p of chain) expect(p.rInspection).toBe(list.rInspection);
+    expect(registry.read(DocumentProvider).listProvider).toBe(list);
+    expect(registry.read(ReservationSlotProvider).listProvider).toBe(list);
   it("hands the van date step the van booking record whenever the van steps' object notifies", () => {
     const { registry } = appRegistry();
     const dates = registry.read(DateSlotProviderMV);

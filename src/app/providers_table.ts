@@ -13,7 +13,7 @@
 //  8 ProfileProvider         plain
 //  9 UpcomingProvider        ListProvider → listProvider
 // 10 BranchProvider          ListProvider, InspectionTypeProvider → rInspection of InspectionTypeProvider
-// 11 ReservationDateProvider BranchProvider → rInspection of BranchProvider
+// 11 ReservationDateProvider ListProvider, BranchProvider → rInspection of BranchProvider
 // 12 ReservationSlotProvider ListProvider, ReservationDateProvider → rInspection of ReservationDateProvider, listProvider
 // 13 DocumentProvider        ListProvider, ReservationSlotProvider → rInspection of ReservationSlotProvider, listProvider
 // 14 SummaryProvider         ListProvider → listProvider
@@ -30,7 +30,9 @@
 import { boxStore, type BoxStore } from '../platform/boxstore';
 import type { ChangeNotifier } from '../platform/state/change_notifier';
 import { providers, type ProviderEntry, type ProviderRegistry, type ProviderType } from '../platform/state/registry';
+import { BranchProvider } from '../providers/branch_provider';
 import { CountDownProvider } from '../providers/count_down_provider';
+import { DocumentProvider } from '../providers/document_provider';
 import { EInvoiceProvider } from '../providers/e_invoice_provider';
 import { FpxProvider } from '../providers/fpx_provider';
 import { HistoryProvider } from '../providers/history_provider';
@@ -38,6 +40,8 @@ import { InspectionTypeProvider } from '../providers/inspection_type_provider';
 import { ListProvider } from '../providers/list_provider';
 import { MGateProvider } from '../providers/mgate_provider';
 import { ProfileProvider } from '../providers/profile_provider';
+import { ReservationDateProvider } from '../providers/reservation_date_provider';
+import { ReservationSlotProvider } from '../providers/reservation_slot_provider';
 import { SettingsProvider } from '../providers/settings_provider';
 import { SummaryProvider } from '../providers/summary_provider';
 import { UpcomingProvider } from '../providers/upcoming_provider';
@@ -110,7 +114,58 @@ export function registerAppProviders(registry: ProviderRegistry = providers, ser
   registry.register(handedTheLists(HistoryProvider, 7, ({ client }) => new HistoryProvider(client)));
   registry.register(made({ type: ProfileProvider, index: 8 }, ({ client }) => new ProfileProvider(client)));
   registry.register(handedTheLists(UpcomingProvider, 9, ({ client }) => new UpcomingProvider(client)));
-  registry.register(handedTheLists(SummaryProvider, 14, () => new SummaryProvider()));
+  registry.register({
+    type: BranchProvider,
+    index: 10,
+    create: (services) => new BranchProvider((services as AppServices).client),
+    deps: [ListProvider, InspectionTypeProvider],
+    update: (self, _list, types) => {
+      self.rInspection = types.rInspection;
+    },
+  });
+  registry.register({
+    type: ReservationDateProvider,
+    index: 11,
+    create: (services) => new ReservationDateProvider((services as AppServices).client),
+    // Also handed over when the ListProvider starts a new booking, so that the whole chain down
+    // to the documents holds the new booking in the same pass (handing over never notifies).
+    deps: [ListProvider, BranchProvider],
+    update: (self, _list, branch) => {
+      self.rInspection = branch.rInspection;
+    },
+  });
+  registry.register({
+    type: ReservationSlotProvider,
+    index: 12,
+    create: (services) => new ReservationSlotProvider((services as AppServices).client, (services as AppServices).settings),
+    deps: [ListProvider, ReservationDateProvider],
+    update: (self, list, date) => {
+      self.rInspection = date.rInspection;
+      self.listProvider = list;
+    },
+  });
+  registry.register({
+    type: DocumentProvider,
+    index: 13,
+    deps: [ListProvider, ReservationSlotProvider],
+    update: (self, list, slot) => {
+      self.rInspection = slot.rInspection;
+      self.listProvider = list;
+    },
+  });
+  registry.register(
+    handedTheLists(
+      SummaryProvider,
+      14,
+      ({ client, settings }) =>
+        new SummaryProvider(
+          () => client,
+          settings,
+          undefined,
+          () => client,
+        ),
+    ),
+  );
   registry.register({ type: VehicleProvider, index: 15 });
   registry.register({ type: FpxProvider, index: 16 });
   registry.register(handedTheLists(InspectionProviderMV, 17, ({ client }) => new InspectionProviderMV(client)));

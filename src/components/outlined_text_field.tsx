@@ -203,7 +203,8 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
           value={value}
           placeholder={hint}
           disabled={readOnly}
-          type={password ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+          // The e-mail keyboard comes from inputMode: an input of type email refuses caret moves.
+          type={password ? 'password' : 'text'}
           inputMode={inputModes[keyboard]}
           autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
           autoCorrect="off"

@@ -6,7 +6,9 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { InspectionTypeProvider } from '../../providers/inspection_type_provider';
 import { InspectionTypeProvider as InspectionTypes } from '../../providers/inspection_type_provider';
-import { useProvider } from '../../platform/state/hooks';
+import { readProvider, useProvider } from '../../platform/state/hooks';
+import { BranchProvider } from '../../providers/branch_provider';
+import { DocumentProvider } from '../../providers/document_provider';
 import { CheckboxWithInfo } from '../../components/checkbox_with_info';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { OkDialog, ReminderDialog } from '../../components/myalert_dialog';
@@ -24,11 +26,11 @@ import { nextOutcome, showsVviReminder } from './inspection_select_rules';
 import { OBDInfo } from './obd_info';
 import './inspection_select.css';
 
-/**
- * What the branch step starts once the booking holds its types and lane (its branch query and
- * document list); set by the branch step when it lands.
- */
-let startBranchStep: (() => void) | null = null;
+/** What the branch step starts once the booking holds its types and lane: its branch query and document list. */
+let startBranchStep: (() => void) | null = () => {
+  void readProvider(BranchProvider).getBranch();
+  readProvider(DocumentProvider).getDocuments();
+};
 
 export function setBranchStepStart(start: (() => void) | null): void {
   startBranchStep = start;

@@ -1,0 +1,273 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { en } from '../src/generated/en';
+
+const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
+const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
+const shots = 'test-results/screenshots';
+
+async function setFlags(request: APIRequestContext, flags: Record<string, string>): Promise<void> {
+  const reply = await request.post(`${sandbox}/__sandbox/flags`, { data: JSON.stringify(flags), headers: { 'content-type': 'application/json' } });
+  expect(reply.ok()).toBe(true);
+}
+
+interface Reservation {
+  txId: number;
+  status: string;
+  vehicles: { registrationNo: string }[];
+  amounts: { totalAmount: number };
+}
+
+async function reservations(request: APIRequestContext): Promise<Reservation[]> {
+  return (await (await request.get(`${sandbox}/__sandbox/reservations`)).json()) as Reservation[];
+}
+
+async function openSlots(request: APIRequestContext): Promise<number> {
+  return (await reservations(request)).filter((r) => r.status === 'pending').length;
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(route(page, '/login')).toBeVisible();
+  await page.getByLabel('Email').first().fill(demo.email);
+  await page.locator('input[type=password]').fill(demo.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(route(page, '/main_home')).toBeVisible();
+}
+
+/** Step 1 for a vehicle typed by hand, then step 2 with the VVI alone. */
+async function typedVehicle(page: Page, regNo: string): Promise<void> {
+  const step1 = route(page, '/vehicle_info2');
+  const field = (label: string) => step1.getByLabel(label, { exact: true });
+  // The "+" reloads the reference lists without waiting and clears the form's choices when that
+  // ends (a later load only pauses 500 ms): choose after it.
+  await expect(field(en.brand_maker).locator('option', { hasText: 'Perodua' })).toBeAttached();
+  await page.waitForTimeout(700);
+  await field(en.vehicle_reg_no_full).fill(regNo);
+  await field(en.chassis_no).fill('PM2M602S002109999');
+  await field(en.engine_no).fill('2NRF700001');
+  await field(en.brand_maker).selectOption({ label: 'Perodua' });
+  await field(en.model_name).fill('Axia 1.0');
+  await field(en.engine_capacity).fill('998');
+  await field(en.fueltype).selectOption({ label: 'Petrol' });
+  await field(en.year_of_man).selectOption('2020');
+  await field(en.usageclass).selectOption({ label: 'Private Vehicle (Individual)' });
+  await field(en.bodytype).selectOption({ label: 'Hatchback' });
+  await field(en.owner_name).fill('Nur Aisyah');
+  await field(en.owner_ic).fill('900512105328');
+  await field(en.owner_contact).fill('0123456789');
+  await field(en.address.replace('{}', '1')).fill('No. 12, Jalan SS 2/24');
+  await field(en.city).fill('Petaling Jaya');
+  await field(en.postcode).fill('47300');
+  await field(en.state).selectOption({ label: 'Selangor' });
+  await next(step1).click();
+  await dialog(page).getByRole('button', { name: en.confirm }).click();
+}
+
+async function registeredVehicle(page: Page, regNo: string): Promise<void> {
+  const step1 = route(page, '/vehicle_info2');
+  await step1.getByRole('button', { name: en.vehicle_history }).click();
+  await page
+    .getByRole('dialog', { name: en.vehicle_history })
+    .getByRole('button', { name: new RegExp(regNo) })
+    .click();
+  await next(step1).click();
+  await dialog(page).getByRole('button', { name: en.confirm }).click();
+}
+
+async function chooseVvi(page: Page): Promise<void> {
+  const step2 = route(page, '/inspection_select');
+  await step2.getByRole('checkbox', { name: 'Voluntary Vehicle Inspection (VVI)', exact: true }).check();
+  await next(step2).click();
+}
+
+/** Steps 3 to 6: Petaling Jaya, a day the branch offers, its first open slot, a representative. */
+async function branchToAttendee(page: Page, options: { fullDay?: boolean; email?: string; state?: string; branch?: string } = {}): Promise<void> {
+  const step3 = route(page, '/branch_select');
+  await step3.getByRole('button', { name: en.state, exact: true }).click();
+  await page.getByRole('option', { name: options.state ?? 'Selangor' }).click();
+  await step3.getByRole('button', { name: en.branch, exact: true }).click();
+  await page.getByRole('option', { name: options.branch ?? 'Petaling Jaya' }).click();
+  await next(step3).click();
+
+  const step4 = route(page, '/date_select');
+  const days = step4.locator(options.fullDay ? '[data-look="full"]' : '[data-look="plain"], [data-look="almostFull"]');
+  await expect(days.first()).toBeVisible();
+  await days.first().click();
+  await next(step4).click();
+
+  const step5 = route(page, '/time_slot_select');
+  const open = step5.getByRole('listitem').locator('button:not([disabled])');
+  await expect(open.first()).toBeVisible();
+  await open.first().click();
+  await next(step5).click();
+
+  const step6 = route(page, '/attendee_info');
+  await step6.getByLabel(en.attendee_name, { exact: true }).fill('Hafiz Kamal');
+  await step6.getByLabel(en.attendee_ic, { exact: true }).fill('A1234567');
+  await step6.getByLabel(en.attendee_contact, { exact: true }).fill('0198765432');
+  await step6.getByLabel(en.attendee_email, { exact: true }).fill(options.email ?? 'hafiz@example.com');
+  await next(step6).click();
+}
+
+// Reservations made here would hold these vehicles for the flows that run after this file.
+test.afterEach(async ({ request }) => {
+  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
+});
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
+  await setFlags(request, { notice: '0' });
+});
+
+test("two vehicles in one basket with the sandbox's totals; remove one, cancel the other", async ({ page, request }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await typedVehicle(page, 'ABC 123');
+  await chooseVvi(page);
+  await branchToAttendee(page);
+  const step7 = route(page, '/confirmation');
+  await expect(step7.getByText('Step 7 of 7')).toBeVisible();
+  await page.screenshot({ path: `${shots}/booking_step7.png`, fullPage: true });
+  await step7.getByRole('button', { name: 'CONFIRM' }).click();
+
+  const basket = route(page, '/summary');
+  await expect(basket.getByText(/^ABC ?123$/).first()).toBeVisible();
+  await basket.getByRole('button', { name: en.add_new_vehicle }).click();
+  await registeredVehicle(page, 'JTA 5562');
+  await chooseVvi(page);
+  await branchToAttendee(page);
+  await route(page, '/confirmation').getByRole('button', { name: 'CONFIRM' }).click();
+
+  await expect(
+    route(page, '/summary')
+      .getByText(/^JTA ?5562$/)
+      .first(),
+  ).toBeVisible();
+  const [held] = (await reservations(request)).filter((r) => r.status === 'pending');
+  expect(held.vehicles.map((v) => v.registrationNo)).toEqual([expect.stringMatching(/^ABC ?123$/), expect.stringMatching(/^JTA ?5562$/)]);
+  await expect(
+    route(page, '/summary')
+      .getByText(`RM ${held.amounts.totalAmount.toFixed(2)}`)
+      .first(),
+  ).toBeVisible();
+  await expect(route(page, '/summary').getByText('Processing Fees (*2 units)')).toBeVisible();
+  await page.screenshot({ path: `${shots}/basket.png`, fullPage: true });
+
+  // Remove the registered one: slide its card open.
+  const card = route(page, '/summary').locator('ion-item-sliding', { hasText: /JTA ?5562/ });
+  await card.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+  await card.locator('ion-item-option').click();
+  await dialog(page).getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(page.getByText(/JTA ?5562 is removed\./)).toBeVisible();
+  await expect.poll(async () => (await reservations(request)).find((r) => r.txId === held.txId)?.vehicles.length).toBe(1);
+
+  // The last one cancels the transaction and frees the slot.
+  const last = route(page, '/summary').locator('ion-item-sliding').first();
+  await last.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+  await last.locator('ion-item-option').click();
+  await dialog(page).getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(dialog(page)).toContainText(en.alert_cancel);
+  await dialog(page).getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(route(page, '/summary')).toHaveCount(0);
+  await expect.poll(async () => (await reservations(request)).find((r) => r.txId === held.txId)?.status).toBe('cancelled');
+  expect(await openSlots(request)).toBe(0);
+});
+
+test('back with YES leaves an empty basket and reloads the upcoming list', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await typedVehicle(page, 'ABC 124');
+  await chooseVvi(page);
+  await branchToAttendee(page);
+  await route(page, '/confirmation').getByRole('button', { name: 'CONFIRM' }).click();
+  const basket = route(page, '/summary');
+  await expect(basket).toBeVisible();
+  const reload = page.waitForRequest((r) => r.url().endsWith('/GetUpcomingReservationSummary'));
+  await basket.getByRole('button', { name: en.btn_back }).click();
+  await dialog(page).getByRole('button', { name: 'YES', exact: true }).click();
+  await reload;
+  await expect(route(page, '/main_home')).toBeVisible();
+  await expect(basket).toHaveCount(0);
+});
+
+test('a full day releases its extended slot, listed after the full ones', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await typedVehicle(page, 'ABC 125');
+  await chooseVvi(page);
+  const step3 = route(page, '/branch_select');
+  await step3.getByRole('button', { name: en.state, exact: true }).click();
+  await page.getByRole('option', { name: 'Selangor' }).click();
+  await step3.getByRole('button', { name: en.branch, exact: true }).click();
+  await page.getByRole('option', { name: 'Petaling Jaya' }).click();
+  await next(step3).click();
+  const step4 = route(page, '/date_select');
+  const full = step4.locator('[data-look="full"]');
+  // Full days may fall in a later month of the sandbox's calendar.
+  for (let i = 0; i < 3 && (await full.count()) === 0; i++) {
+    await step4.getByRole('button', { name: 'Next month' }).click();
+    await page.waitForTimeout(300);
+  }
+  await full.first().click();
+  await next(step4).click();
+  const rows = route(page, '/time_slot_select').getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  const texts = await rows.allTextContents();
+  const released = texts.findIndex((t) => !t.includes(en.full));
+  expect(released).toBeGreaterThan(0);
+  expect(texts.slice(0, released).every((t) => t.includes(en.full))).toBe(true);
+  expect(texts[released]).toMatch(/^(07:30|17:00)/);
+  await page.screenshot({ path: `${shots}/booking_full_day.png`, fullPage: true });
+});
+
+test('maintenance switched on before CONFIRM: "Server Maintenance", nothing added', async ({ page, request }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await typedVehicle(page, 'ABC 126');
+  await chooseVvi(page);
+  await branchToAttendee(page);
+  await setFlags(request, { maintenance: '1' });
+  await route(page, '/confirmation').getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(dialog(page)).toContainText(en.server_maintenance);
+  await expect(dialog(page)).toContainText(en.server_maintenance_msg_newreservation);
+  expect(await openSlots(request)).toBe(0);
+});
+
+test('a representative whose e-mail the back-end refuses is stopped at step 6', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await typedVehicle(page, 'ABC 127');
+  await chooseVvi(page);
+  // The form takes it; the back-end does not.
+  await branchToAttendee(page, { email: 'hafiz@ex_ample.com' });
+  await expect(dialog(page)).toContainText(en.v_validationfailed);
+  await expect(dialog(page)).toContainText(en.v_enter_valid_email);
+  await dialog(page).getByRole('button').click();
+  await expect(route(page, '/attendee_info')).toBeVisible();
+  await expect(route(page, '/confirmation')).toHaveCount(0);
+});
+
+test('the free VVI is priced at 0.00 inside its window, and not at an excluded branch', async ({ page, request }) => {
+  await setFlags(request, { freeVVI: '1' });
+  await signIn(page);
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await typedVehicle(page, 'ABC 128');
+  await chooseVvi(page);
+  await branchToAttendee(page);
+  const step7 = route(page, '/confirmation');
+  await expect(step7.getByText('RM 0.00')).toBeVisible();
+  await page.screenshot({ path: `${shots}/booking_free_vvi.png`, fullPage: true });
+  await step7.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(route(page, '/summary')).toBeVisible();
+
+  // Wangsa Maju is excluded: the second vehicle pays the VVI's own price.
+  await route(page, '/summary').getByRole('button', { name: en.add_new_vehicle }).click();
+  await registeredVehicle(page, 'JTA 5562');
+  await chooseVvi(page);
+  await branchToAttendee(page, { state: 'Wilayah Persekutuan Kuala Lumpur', branch: 'Wangsa Maju' });
+  await expect(route(page, '/confirmation').getByText('RM 75.00')).toBeVisible();
+});
