@@ -102,6 +102,8 @@ describe("the app's state objects", () => {
     for (const p of chain) expect(p.rInspection).toBe(list.rInspection);
     expect(registry.read(DocumentProvider).listProvider).toBe(list);
     expect(registry.read(ReservationSlotProvider).listProvider).toBe(list);
+  });
+
   it("hands the van date step the van booking record whenever the van steps' object notifies", () => {
     const { registry } = appRegistry();
     const dates = registry.read(DateSlotProviderMV);
