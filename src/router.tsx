@@ -77,7 +77,7 @@ export const routeTable: readonly RouteRow[] = [
   row('/mgate_tax_invoice', 'ios', 'record', () => import('./screens/payment/payment_routes').then((m) => m.MGateTaxInvoiceRoute)),
   row('/upcoming_detail', 'ios', 'record', () => import('./screens/home/upcoming_detail_screen').then((m) => m.UpcomingDetailScreen)),
   row('/creditcard_payment', 'ios', 'none', () => import('./screens/payment/payment_routes').then((m) => m.PaymentMainRoute)),
-  row('/tax_invoice', 'ios', 'record'),
+  row('/tax_invoice', 'ios', 'record', () => import('./screens/payment/payment_routes').then((m) => m.TaxInvoiceRoute)),
   row('/mv_reservation_info', 'ios', 'none', () => import('./screens/van_reservation/mv_reservation_info').then((m) => m.MVReservationInfo)),
   row('/mv_vehicle_info', 'ios', 'none', () => import('./screens/van_reservation/mv_vehicle_info').then((m) => m.MVVehicleInfo)),
   row('/mv_inspection_select', 'ios', 'none', () => import('./screens/van_reservation/mv_inspection_select').then((m) => m.MVInspectionSelect)),

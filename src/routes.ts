@@ -35,7 +35,7 @@ export interface AppRoutes {
   '/mgate_tax_invoice': RouteRecord;
   '/upcoming_detail': UpcomingReservationSummary;
   '/creditcard_payment': undefined;
-  '/tax_invoice': RouteRecord;
+  '/tax_invoice': PaymentDirectRequest;
   '/mv_reservation_info': undefined;
   '/mv_vehicle_info': undefined;
   '/mv_inspection_select': undefined;

@@ -31,6 +31,25 @@ export interface PaymentMainProps {
   feedback?: () => LoaderApi;
 }
 
+/** The bank list as its load leaves it: a spinner, the failure's text, or a row per bank. */
+export function FpxBankList({ fpx, logos, onTap }: { fpx: FpxProvider; logos: boolean; onTap: (bank: Bank) => void }) {
+  if (fpx.loadingState === LoadingState.Loading) return <IonSpinner name="circular" aria-label="Loading" />;
+  if (fpx.loadingState === LoadingState.Error) {
+    return (
+      <div role="alert" style={{ textAlign: 'center', padding: 20 }}>
+        {fpx.failure?.message}
+      </div>
+    );
+  }
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 40 }}>
+      {fpx.bankList.map((bank, i) => (
+        <BankListItem key={bank.bankID} bank={bank} logo={logos ? fpx.getAssetPath(i) : undefined} onTap={() => onTap(bank)} />
+      ))}
+    </div>
+  );
+}
+
 function Amount({ total }: { total: number }) {
   return (
     <div>
@@ -169,19 +188,7 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
                 {tr('supported_bank')}
               </div>
               <hr />
-              {fpx.loadingState === LoadingState.Loading ? (
-                <IonSpinner name="circular" aria-label="Loading" />
-              ) : fpx.loadingState === LoadingState.Error ? (
-                <div role="alert" style={{ textAlign: 'center', padding: 20 }}>
-                  {fpx.failure?.message}
-                </div>
-              ) : (
-                <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 40 }}>
-                  {fpx.bankList.map((bank, i) => (
-                    <BankListItem key={bank.bankID} bank={bank} logo={fpx.getAssetPath(i)} onTap={() => void onBank(bank)} />
-                  ))}
-                </div>
-              )}
+              <FpxBankList fpx={fpx} logos onTap={(bank) => void onBank(bank)} />
             </div>
           )}
         </div>

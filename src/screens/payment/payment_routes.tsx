@@ -17,7 +17,7 @@ import type { FpxAttempt } from './fpx_result';
 import type { PaymentBasket } from './payment_basket';
 import { MGateRequestScreen } from './mgate_request_screen';
 import { PaymentMain } from './payment_main';
-import { TaxInvoice, cardPaidBy, fpxPaidBy, type ReceiptBasket } from './tax_invoice';
+import { TaxInvoice, cardPaidBy, directPaidBy, fpxPaidBy, type ReceiptBasket } from './tax_invoice';
 import { homeRoute, useAppNavigator, type ScreenProps } from '../../routes';
 
 /** The basket, once it carries what paying needs. */
@@ -105,6 +105,14 @@ export function MGateTaxInvoiceRoute({ args }: ScreenProps<'/mgate_tax_invoice'>
   const basket = basketOf();
   if (!basket) return unavailable();
   return <TaxInvoice basket={basket} paidBy={cardPaidBy(args as unknown as CardDetails)} onClose={() => closeReceipt(navigator, basket)} />;
+}
+
+/** The branch basket's receipt of a bank card page payment; served by name only. */
+export function TaxInvoiceRoute({ args }: ScreenProps<'/tax_invoice'>) {
+  const navigator = useNavigator();
+  const basket = basketOf();
+  if (!basket) return unavailable();
+  return <TaxInvoice basket={basket} paidBy={directPaidBy(args)} onClose={() => closeReceipt(navigator, basket)} />;
 }
 
 /** The FPX receipt, opened without a route name. */

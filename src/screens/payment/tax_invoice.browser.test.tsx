@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { showPages, shot } from '../../components/testing/harness';
 import type { ReservedInspection } from '../../models/reserved_inspection';
 import type { CardDetails } from '../../services/mgate/mgate_messages';
-import { TaxInvoice, cardPaidBy, fpxPaidBy, type ReceiptBasket } from './tax_invoice';
+import { PaymentDirectRequest } from '../../utils/paydirect/payment_direct_request';
+import { TaxInvoice, cardPaidBy, directPaidBy, fpxPaidBy, type ReceiptBasket } from './tax_invoice';
 
 const card: CardDetails = {
   cardNum: '4111111111111111',
@@ -51,6 +52,26 @@ describe('the receipts', () => {
     await expect.element(screen.getByTestId('total-paid')).toHaveTextContent('RM 172.80');
     await expect.element(screen.getByText('MR2BT9F30E1099999')).toBeVisible();
     await shot('receipt-card');
+  });
+
+  it('show a bank card page payment by brand, masked number and trimmed name only', async () => {
+    const request = new PaymentDirectRequest({
+      amount: '172.80',
+      cardNo: '5555555555554444',
+      expiryMonth: '08',
+      expiryYear: '28',
+      cvc: '987',
+      cardHolderName: '  NUR AISYAH ',
+      cardTypeName: 'MasterCard',
+      merchantTranId: 'MV0001123450',
+    });
+    const { screen } = await show(directPaidBy(request));
+    await expect.element(screen.getByText('555555xxxxxx4444')).toBeVisible();
+    await expect.element(screen.getByText('MasterCard')).toBeVisible();
+    await expect.element(screen.getByText('NUR AISYAH', { exact: true })).toBeVisible();
+    await expect.element(screen.getByText('MT2612210001')).toBeVisible();
+    expect(document.body.textContent).not.toContain('5555555555554444');
+    expect(document.body.textContent).not.toContain('987');
   });
 
   it('show FPX as the way of payment', async () => {

@@ -12,6 +12,7 @@ import { grey, primaryColor } from '../../theme/colors';
 import { tr } from '../../utils/localization';
 import { Helper } from '../../utils/payment_module/helper';
 import type { CardDetails } from '../../services/mgate/mgate_messages';
+import type { PaymentDirectRequest } from '../../utils/paydirect/payment_direct_request';
 
 export interface ReceiptBasket {
   readonly reservationNo: string;
@@ -136,6 +137,13 @@ export const cardPaidBy = (card: CardDetails): [string, string][] => [
   [tr('paid_by'), card.cardTypeName],
   [tr('card_no'), Helper.maskedCardPAN(card.cardNum)],
   [tr('name_on_card'), card.cardHolderName],
+];
+
+/** The rows of a bank card page payment: the request already holds only the masked number. */
+export const directPaidBy = (request: PaymentDirectRequest): [string, string][] => [
+  [tr('paid_by'), request.cardTypeName],
+  [tr('card_no'), request.maskedCardNo],
+  [tr('name_on_card'), request.cardHolderName],
 ];
 
 /** The FPX receipt's own rows; the request leaves the buyer's name empty. */

@@ -1,7 +1,8 @@
 // The van basket's payment screen: the amount, card or FPX, and the card form whose PAY NOW
 // opens the bank's older hosted card page.
 import { useMemo, useRef, useState } from 'react';
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { businessOutline } from 'ionicons/icons';
 import { CountdownTimer } from '../../components/countdown_timer';
 import { DefaultButton } from '../../components/default_button';
 import { FormController, FormScope } from '../../components/form_controller';
@@ -9,7 +10,9 @@ import { MyChoiceChip } from '../../components/my_choicechip';
 import { twoDecimals } from '../../models/reservation/money';
 import { useAppNavigator } from '../../routes';
 import { createRoute } from '../../platform/navigator/route';
-import { useProvider } from '../../platform/state/hooks';
+import { readProvider } from '../../platform/state/hooks';
+import { useListenable } from '../../components/use_listenable';
+import { FpxProvider } from '../../providers/fpx_provider';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
 import { grey, primaryColor, white } from '../../theme/colors';
 import { labelPrimary18 } from '../../theme/text_styles';
@@ -19,12 +22,25 @@ import { useLoader } from '../../utils/loader';
 import { unfocus } from '../signup/form_helpers';
 import { MyFormField } from './components/van_fields';
 import { MVCreditRequest } from './mv_credit_request';
-import { cardTypeName, cleanCardNumber, formatExpiry, groupCardNumber, validateCardNumber, validateCvc, validateExpiry } from './van_card_rules';
+import { FpxBankList } from '../payment/payment_main';
+import { CardMonthInputFormatter, CardNumberInputFormatter, CardUtils } from '../../utils/payment_module/card_utils';
 import '../../components/account_form.css';
 
 export enum PaymentMethod {
   Creditcard = 'Creditcard',
   Fpx = 'Fpx',
+}
+
+/** The brand of the number as typed. */
+const cardTypeOf = (text: string) => CardUtils.getCardTypeFrmNumber(CardUtils.getCleanedNumber(text.trim()));
+
+/** Digits only, at most `max`, then grouped by `formatter` as if typed at the end. */
+function typed(text: string, max: number, formatter: CardNumberInputFormatter | CardMonthInputFormatter): string {
+  const digits = CardUtils.getCleanedNumber(text).slice(0, max);
+  return formatter.formatEditUpdate(
+    { text: '', selectionStart: 0, selectionEnd: 0 },
+    { text: digits, selectionStart: digits.length, selectionEnd: digits.length },
+  ).text;
 }
 
 /** A holder name of blanks is no name. */
@@ -55,15 +71,15 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
       return;
     }
     if (basket.isPaid) return;
-    const [month, year] = expiry.split('/');
+    const [month, year] = CardUtils.getExpiryDate(expiry);
     const request = new PaymentDirectRequest({
       amount: twoDecimals(basket.totalAmount),
-      cardNo: cleanCardNumber(number),
+      cardNo: CardUtils.getCleanedNumber(number),
       expiryMonth: month,
       expiryYear: year,
       cvc,
       cardHolderName: name,
-      cardTypeName: cardTypeName(number),
+      cardTypeName: CardUtils.brandText(cardTypeOf(number)),
       merchantTranId: merchantTranIdOf(basket.reservationNo ?? '', new Date()),
     });
     // The form keeps no card data once the page is on its way.
@@ -87,8 +103,8 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
           hint="Eg. 4111 1111 1111 1111"
           keyboard="number"
           value={number}
-          onChange={(t) => setNumber(groupCardNumber(t))}
-          validator={validateCardNumber}
+          onChange={(t) => setNumber(typed(t, 19, new CardNumberInputFormatter(cardTypeOf(t))))}
+          validator={(t) => CardUtils.validateCardNum(t) ?? null}
           name="cardNumber"
         />
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
@@ -97,11 +113,19 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
             hint="MM/ YY"
             keyboard="number"
             value={expiry}
-            onChange={(t) => setExpiry(formatExpiry(t))}
-            validator={(t) => validateExpiry(t, today)}
+            onChange={(t) => setExpiry(typed(t, 4, new CardMonthInputFormatter()))}
+            validator={(t) => CardUtils.validateDate(t, today) ?? null}
             name="expiry"
           />
-          <MyFormField label="CVV/ CID/ CVC" keyboard="number" maxChars={4} value={cvc} onChange={setCvc} validator={validateCvc} name="cvc" />
+          <MyFormField
+            label="CVV/ CID/ CVC"
+            keyboard="number"
+            maxChars={4}
+            value={cvc}
+            onChange={setCvc}
+            validator={(t) => CardUtils.validateCVV(t) ?? null}
+            name="cvc"
+          />
         </div>
       </div>
       <div style={{ marginTop: 24 }}>
@@ -111,9 +135,26 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
   );
 }
 
-export function MVPaymentMain() {
+/** The supported banks; informative only, so a tap on an online bank does nothing. */
+function PaymentFpx({ fpx }: { fpx: FpxProvider }) {
+  useListenable(fpx);
+  return (
+    <div role="tabpanel" aria-label={tr('fpx_online')}>
+      <h3 style={{ display: 'flex', alignItems: 'center', gap: 6, color: grey[700], fontSize: 15 }}>
+        <IonIcon icon={businessOutline} aria-hidden="true" />
+        {tr('supported_bank')}
+      </h3>
+      <FpxBankList fpx={fpx} logos={false} onTap={() => {}} />
+    </div>
+  );
+}
+
+/** The app's van basket and bank list unless given. */
+export function MVPaymentMain({ basket: givenBasket, fpx: givenFpx }: { basket?: SummaryProviderMV; fpx?: FpxProvider } = {}) {
   const navigator = useAppNavigator();
-  const basket = useProvider(SummaryProviderMV);
+  const [basket] = useState(() => givenBasket ?? readProvider(SummaryProviderMV));
+  useListenable(basket);
+  const [fpx] = useState(() => givenFpx ?? readProvider(FpxProvider));
   const [method, setMethod] = useState(PaymentMethod.Creditcard);
   return (
     <>
@@ -151,11 +192,7 @@ export function MVPaymentMain() {
               horizontalPadding={12}
             />
           </div>
-          {method === PaymentMethod.Creditcard ? (
-            <PaymentCreditcard basket={basket} />
-          ) : (
-            <h3 style={{ color: grey[700], fontSize: 15 }}>{tr('supported_bank')}</h3>
-          )}
+          {method === PaymentMethod.Creditcard ? <PaymentCreditcard basket={basket} /> : <PaymentFpx fpx={fpx} />}
         </div>
       </IonContent>
     </>

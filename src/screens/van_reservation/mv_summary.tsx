@@ -13,6 +13,7 @@ import { useAppNavigator, type AppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { appToast } from '../../platform/toast';
 import { CountDownProvider } from '../../providers/count_down_provider';
+import { FpxProvider } from '../../providers/fpx_provider';
 import { ListProvider } from '../../providers/list_provider';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
 import { grey, primaryColor, secondaryColor, white } from '../../theme/colors';
@@ -192,6 +193,7 @@ export function MVSummary() {
           onDisagree={() => closeDialog(navigator, route)}
           onAgree={() => {
             closeDialog(navigator, route);
+            void readProvider(FpxProvider).getBankList();
             void navigator.pushNamed('/mv_payment_main').catch(() => loader.showOkDialog('Error', tr('exception')));
           }}
         />
