@@ -27,6 +27,8 @@ async function openSlots(request: APIRequestContext): Promise<number> {
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
+// A picker is named by its label followed by its choice or hint.
+const labelled = (label: string) => new RegExp(`^${label} `);
 const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
 
 async function signIn(page: Page): Promise<void> {
@@ -87,9 +89,9 @@ async function chooseVvi(page: Page): Promise<void> {
 /** Steps 3 to 6: Petaling Jaya, a day the branch offers, its first open slot, a representative. */
 async function branchToAttendee(page: Page, options: { fullDay?: boolean; email?: string; state?: string; branch?: string } = {}): Promise<void> {
   const step3 = route(page, '/branch_select');
-  await step3.getByRole('button', { name: en.state, exact: true }).click();
+  await step3.getByRole('button', { name: labelled(en.state) }).click();
   await page.getByRole('option', { name: options.state ?? 'Selangor' }).click();
-  await step3.getByRole('button', { name: en.branch, exact: true }).click();
+  await step3.getByRole('button', { name: labelled(en.branch) }).click();
   await page.getByRole('option', { name: options.branch ?? 'Petaling Jaya' }).click();
   await next(step3).click();
 
@@ -200,9 +202,9 @@ test('a full day releases its extended slot, listed after the full ones', async 
   await typedVehicle(page, 'ABC 125');
   await chooseVvi(page);
   const step3 = route(page, '/branch_select');
-  await step3.getByRole('button', { name: en.state, exact: true }).click();
+  await step3.getByRole('button', { name: labelled(en.state) }).click();
   await page.getByRole('option', { name: 'Selangor' }).click();
-  await step3.getByRole('button', { name: en.branch, exact: true }).click();
+  await step3.getByRole('button', { name: labelled(en.branch) }).click();
   await page.getByRole('option', { name: 'Petaling Jaya' }).click();
   await next(step3).click();
   const step4 = route(page, '/date_select');
