@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { en } from '../src/generated/en';
+import { branchToAttendee, chooseVvi, labelled, next, registeredVehicle, signIn } from './booking';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
-const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
 const shots = 'test-results/screenshots';
 
 async function setFlags(request: APIRequestContext, flags: Record<string, string>): Promise<void> {
@@ -27,18 +27,6 @@ async function openSlots(request: APIRequestContext): Promise<number> {
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
-// A picker is named by its label followed by its choice or hint.
-const labelled = (label: string) => new RegExp(`^${label} `);
-const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, '/login')).toBeVisible();
-  await page.getByLabel('Email').first().fill(demo.email);
-  await page.locator('input[type=password]').fill(demo.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(route(page, '/main_home')).toBeVisible();
-}
 
 /** Step 1 for a vehicle typed by hand, then step 2 with the VVI alone. */
 async function typedVehicle(page: Page, regNo: string): Promise<void> {
@@ -67,52 +55,6 @@ async function typedVehicle(page: Page, regNo: string): Promise<void> {
   await field(en.state).selectOption({ label: 'Selangor' });
   await next(step1).click();
   await dialog(page).getByRole('button', { name: en.confirm }).click();
-}
-
-async function registeredVehicle(page: Page, regNo: string): Promise<void> {
-  const step1 = route(page, '/vehicle_info2');
-  await step1.getByRole('button', { name: en.vehicle_history }).click();
-  await page
-    .getByRole('dialog', { name: en.vehicle_history })
-    .getByRole('button', { name: new RegExp(regNo) })
-    .click();
-  await next(step1).click();
-  await dialog(page).getByRole('button', { name: en.confirm }).click();
-}
-
-async function chooseVvi(page: Page): Promise<void> {
-  const step2 = route(page, '/inspection_select');
-  await step2.getByRole('checkbox', { name: 'Voluntary Vehicle Inspection (VVI)', exact: true }).check();
-  await next(step2).click();
-}
-
-/** Steps 3 to 6: Petaling Jaya, a day the branch offers, its first open slot, a representative. */
-async function branchToAttendee(page: Page, options: { fullDay?: boolean; email?: string; state?: string; branch?: string } = {}): Promise<void> {
-  const step3 = route(page, '/branch_select');
-  await step3.getByRole('button', { name: labelled(en.state) }).click();
-  await page.getByRole('option', { name: options.state ?? 'Selangor' }).click();
-  await step3.getByRole('button', { name: labelled(en.branch) }).click();
-  await page.getByRole('option', { name: options.branch ?? 'Petaling Jaya' }).click();
-  await next(step3).click();
-
-  const step4 = route(page, '/date_select');
-  const days = step4.locator(options.fullDay ? '[data-look="full"]' : '[data-look="plain"], [data-look="almostFull"]');
-  await expect(days.first()).toBeVisible();
-  await days.first().click();
-  await next(step4).click();
-
-  const step5 = route(page, '/time_slot_select');
-  const open = step5.getByRole('listitem').locator('button:not([disabled])');
-  await expect(open.first()).toBeVisible();
-  await open.first().click();
-  await next(step5).click();
-
-  const step6 = route(page, '/attendee_info');
-  await step6.getByLabel(en.attendee_name, { exact: true }).fill('Hafiz Kamal');
-  await step6.getByLabel(en.attendee_ic, { exact: true }).fill('A1234567');
-  await step6.getByLabel(en.attendee_contact, { exact: true }).fill('0198765432');
-  await step6.getByLabel(en.attendee_email, { exact: true }).fill(options.email ?? 'hafiz@example.com');
-  await next(step6).click();
 }
 
 // Reservations made here would hold these vehicles for the flows that run after this file.

@@ -1,9 +1,9 @@
-// A payment page inside the app that hands its result back on a named channel. The page is
-// loaded into a sandboxed frame from a data: address (an origin of its own, so it can reach
-// nothing of the app) and posts itself to the bank; the bank's last page sends its result to
+// A payment page inside the app that hands its result back on a named channel. An auto-post
+// page's form is posted by the app into a sandboxed frame; any other page is loaded from a data:
+// address (an origin of its own, so it can reach nothing of the app). The bank's pages follow; the bank's last page sends its result to
 // this window with postMessage. Inside the Capacitor web view on a device the frame works alike.
-import { useEffect, useRef, type CSSProperties } from 'react';
-import { FRAME_SANDBOX, acceptChannelMessage, pageAddress } from './channel_filter';
+import { useEffect, useId, useMemo, useRef, type CSSProperties } from 'react';
+import { FRAME_SANDBOX, acceptChannelMessage, pageAddress, pagePost, postInto } from './channel_filter';
 
 export { acceptChannelMessage, originOf, pageAddress } from './channel_filter';
 
@@ -25,8 +25,18 @@ const frame: CSSProperties = { border: 0, width: '100%', height: '100%', display
 export function ChannelWebView({ html, channel, resultOrigin, onMessage, onPageFinished, hidden = false, title }: ChannelWebViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
   const handled = useRef(false);
+  const name = `payment-${useId().replace(/\W/g, '')}`;
+  const post = useMemo(() => pagePost(html), [html]);
+  // The page posted so far, once each (a remount must not pay twice); loads before it are blank.
+  const posted = useRef<object | undefined>(undefined);
   const latest = useRef(onMessage);
   latest.current = onMessage;
+
+  useEffect(() => {
+    if (!post || posted.current === post) return;
+    posted.current = post;
+    postInto(name, post);
+  }, [post, name]);
 
   useEffect(() => {
     handled.current = false;
@@ -44,9 +54,10 @@ export function ChannelWebView({ html, channel, resultOrigin, onMessage, onPageF
   return (
     <iframe
       ref={ref}
-      src={pageAddress(html)}
+      name={name}
+      src={post ? undefined : pageAddress(html)}
       title={title}
-      onLoad={onPageFinished}
+      onLoad={() => (post === undefined || posted.current === post) && onPageFinished?.()}
       sandbox={FRAME_SANDBOX}
       referrerPolicy="no-referrer"
       style={{ ...frame, visibility: hidden ? 'hidden' : 'visible' }}
