@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { bookToBasket, openPayment, signIn } from './booking';
-import { dialog, route, sandbox, setFlags } from './support';
+import { dialog, route, sandbox, setFlags, START } from './support';
 
 const shots = 'test-results/screenshots';
 const CARD = { approves: '4111 1111 1111 1111', declines: '4000 0000 0000 0002', captureFails: '4000 0000 0000 0259' };
@@ -198,16 +198,9 @@ test('the back-end refusing the approved record: the reference shown, the record
   expect(outcomes).toEqual([]);
   await shown.getByRole('button').click();
 
-  // Back through the basket to the home screen, which sends the kept record. The bank's pages
-  // left an entry of their frame in the browser's history, which the first back may only pass.
-  const basket = route(page, '/summary');
-  await expect(async () => {
-    await page.goBack();
-    await expect(basket).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
-  await basket.getByRole('button', { name: en.btn_back }).click();
-  await dialog(page).getByRole('button', { name: 'YES', exact: true }).click();
-  await expect(route(page, '/main_home')).toBeVisible();
+  // The next home screen, when the app is opened again, sends the kept record.
+  await page.reload();
+  await expect(route(page, '/main_home')).toBeVisible(START);
   await expect
     .poll(async () => (await payments(request)).outcomes)
     .toEqual([expect.objectContaining({ kind: 'card', txId: reservation.txId, isApproved: true })]);
