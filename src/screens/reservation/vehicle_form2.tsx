@@ -138,8 +138,9 @@ export const VehicleForm2 = memo(function VehicleForm2({
   const latest = useRef({ texts, hasRegNo, rows });
   latest.current = { texts, hasRegNo, rows };
 
-  // Every form starts as a private light vehicle, with the usages of that pair.
+  // Every form starts empty, as a private light vehicle, with the usages of that pair.
   useState(() => {
+    list.clearSelection();
     list.categoryId = privateCategoryId;
     list.typeId = lightTypeId;
     list.getSpecificUsage3(lightTypeId);
