@@ -227,13 +227,13 @@ test('choices made in step 1 while the "+" still reloads the lists stay chosen w
   await signIn(page);
   // The home screen has loaded the lists by now: the "+" only reloads them for a moment.
   await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
+  // Time stands still from the tap until the choices are in, so they certainly land inside the reload.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await page.getByRole('button', { name: 'New booking' }).click();
   const step1 = route(page, '/vehicle_info2');
   const field = (label: string) => step1.getByLabel(label, { exact: true });
   const reloading = step1.getByTestId('lists-reloading');
   await expect(reloading).toBeVisible();
-  // Time stands still until the choices are in, so they certainly land inside the reload.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await field(en.chassis_no).fill('PM2M602S002109999');
   await field(en.brand_maker).selectOption({ label: 'Perodua' });
   await field(en.year_of_man).selectOption('2020');
