@@ -278,6 +278,8 @@ test.describe('a number already in the basket', () => {
 
     await basket.getByRole('button', { name: en.add_new_vehicle }).click();
     const step1 = route(page, '/vehicle_info2');
+    // The next vehicle starts from an empty form.
+    for (const label of [en.brand_maker, en.usageclass, en.state]) await expect(step1.getByLabel(label, { exact: true })).toHaveValue('');
     await fillVehicleByHand(page, 'ABC123');
     const regNo = step1.getByLabel(en.vehicle_reg_no_full, { exact: true });
     const toast = page.getByRole('status').getByText(`ABC123 ${en.has_registered}`);
