@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { en } from '../src/generated/en';
-import { branchToAttendee, chooseVvi, labelled, next, registeredVehicle, signIn } from './booking';
+import { branchToAttendee, chooseVvi, typedVehicle } from './support';
+import { registeredVehicle, signIn } from './booking';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const shots = 'test-results/screenshots';
@@ -27,35 +28,9 @@ async function openSlots(request: APIRequestContext): Promise<number> {
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
-
-/** Step 1 for a vehicle typed by hand, then step 2 with the VVI alone. */
-async function typedVehicle(page: Page, regNo: string): Promise<void> {
-  const step1 = route(page, '/vehicle_info2');
-  const field = (label: string) => step1.getByLabel(label, { exact: true });
-  // The "+" reloads the reference lists without waiting and clears the form's choices when that
-  // ends (a later load only pauses 500 ms): choose after it.
-  await expect(field(en.brand_maker).locator('option', { hasText: 'Perodua' })).toBeAttached();
-  await page.waitForTimeout(700);
-  await field(en.vehicle_reg_no_full).fill(regNo);
-  await field(en.chassis_no).fill('PM2M602S002109999');
-  await field(en.engine_no).fill('2NRF700001');
-  await field(en.brand_maker).selectOption({ label: 'Perodua' });
-  await field(en.model_name).fill('Axia 1.0');
-  await field(en.engine_capacity).fill('998');
-  await field(en.fueltype).selectOption({ label: 'Petrol' });
-  await field(en.year_of_man).selectOption('2020');
-  await field(en.usageclass).selectOption({ label: 'Private Vehicle (Individual)' });
-  await field(en.bodytype).selectOption({ label: 'Hatchback' });
-  await field(en.owner_name).fill('Nur Aisyah');
-  await field(en.owner_ic).fill('900512105328');
-  await field(en.owner_contact).fill('0123456789');
-  await field(en.address.replace('{}', '1')).fill('No. 12, Jalan SS 2/24');
-  await field(en.city).fill('Petaling Jaya');
-  await field(en.postcode).fill('47300');
-  await field(en.state).selectOption({ label: 'Selangor' });
-  await next(step1).click();
-  await dialog(page).getByRole('button', { name: en.confirm }).click();
-}
+// A picker is named by its label followed by its choice or hint.
+const labelled = (label: string) => new RegExp(`^${label} `);
+const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
 
 // Reservations made here would hold these vehicles for the flows that run after this file.
 test.afterEach(async ({ request }) => {

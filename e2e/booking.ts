@@ -1,12 +1,10 @@
-// The booking steps as a customer takes them, shared by the basket and payment flows: a
-// registered vehicle, the VVI, a branch day and slot, a representative, CONFIRM.
+// A booking taken to the basket and its payment screen as a customer takes them: a registered
+// vehicle, the VVI, a branch day and slot, a representative, CONFIRM, PAY NOW.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { en } from '../src/generated/en';
-import { demo, dialog, route } from './support';
+import { branchToAttendee, chooseVvi, demo, dialog, route } from './support';
 
-export const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
-// A picker is named by its label followed by its choice or hint.
-export const labelled = (label: string) => new RegExp(`^${label} `);
+const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
 
 export async function signIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -26,41 +24,6 @@ export async function registeredVehicle(page: Page, regNo: string): Promise<void
     .click();
   await next(step1).click();
   await dialog(page).getByRole('button', { name: en.confirm }).click();
-}
-
-export async function chooseVvi(page: Page): Promise<void> {
-  const step2 = route(page, '/inspection_select');
-  await step2.getByRole('checkbox', { name: 'Voluntary Vehicle Inspection (VVI)', exact: true }).check();
-  await next(step2).click();
-}
-
-/** Steps 3 to 6: Petaling Jaya, a day the branch offers, its first open slot, a representative. */
-export async function branchToAttendee(page: Page, options: { fullDay?: boolean; email?: string; state?: string; branch?: string } = {}): Promise<void> {
-  const step3 = route(page, '/branch_select');
-  await step3.getByRole('button', { name: labelled(en.state) }).click();
-  await page.getByRole('option', { name: options.state ?? 'Selangor' }).click();
-  await step3.getByRole('button', { name: labelled(en.branch) }).click();
-  await page.getByRole('option', { name: options.branch ?? 'Petaling Jaya' }).click();
-  await next(step3).click();
-
-  const step4 = route(page, '/date_select');
-  const days = step4.locator(options.fullDay ? '[data-look="full"]' : '[data-look="plain"], [data-look="almostFull"]');
-  await expect(days.first()).toBeVisible();
-  await days.first().click();
-  await next(step4).click();
-
-  const step5 = route(page, '/time_slot_select');
-  const open = step5.getByRole('listitem').locator('button:not([disabled])');
-  await expect(open.first()).toBeVisible();
-  await open.first().click();
-  await next(step5).click();
-
-  const step6 = route(page, '/attendee_info');
-  await step6.getByLabel(en.attendee_name, { exact: true }).fill('Hafiz Kamal');
-  await step6.getByLabel(en.attendee_ic, { exact: true }).fill('A1234567');
-  await step6.getByLabel(en.attendee_contact, { exact: true }).fill('0198765432');
-  await step6.getByLabel(en.attendee_email, { exact: true }).fill(options.email ?? 'hafiz@example.com');
-  await next(step6).click();
 }
 
 /** From the home screen to the basket with one registered vehicle in it. */
