@@ -61,18 +61,25 @@ async function payByCard(page: Page, screen: Locator, number: string) {
   return bank;
 }
 
+/** A screenshot once the page that holds `inside` has slid fully into place. */
+async function shot(page: Page, inside: Locator, name: string): Promise<void> {
+  const layer = inside.locator('xpath=ancestor-or-self::*[@data-route-id][1]');
+  await expect(async () => expect(Math.abs((await layer.boundingBox())?.x ?? 99)).toBeLessThan(1)).toPass();
+  await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+}
+
 const failureDialog = (page: Page) => dialog(page).filter({ hasText: en.tx_unsuccessful });
 
 test('a card paid through 3-D Secure shows its receipt, and the reservation is paid in the upcoming list', async ({ page, request }) => {
   const screen = await toPayment(page);
   const reservation = await held(request);
   await fillCard(screen, CARD.approves);
-  await page.screenshot({ path: `${shots}/payment-card.png`, fullPage: true });
+  await shot(page, screen, 'payment-card');
   await screen.getByRole('button', { name: 'PAY NOW', exact: true }).click();
   const bank = page.frameLocator('iframe[title="3-D Secure"]');
   await expect(bank.getByRole('heading', { name: '3-D Secure' })).toBeVisible();
   await expect(bank.getByText('411111xxxxxx1111')).toBeVisible();
-  await page.screenshot({ path: `${shots}/payment-3ds.png` });
+  await shot(page, route(page, '/mgate_request'), 'payment-3ds');
   await bank.getByRole('button', { name: 'Approve' }).click();
 
   const receipt = route(page, '/mgate_tax_invoice');
@@ -80,7 +87,7 @@ test('a card paid through 3-D Secure shows its receipt, and the reservation is p
   await expect(receipt).toContainText(reservation.reservationNo);
   await expect(receipt).toContainText('411111xxxxxx1111');
   await expect(receipt).toContainText('Nur Aisyah');
-  await page.screenshot({ path: `${shots}/payment-card-receipt.png`, fullPage: true });
+  await shot(page, receipt, 'payment-card-receipt');
 
   const { outcomes } = await payments(request);
   expect(outcomes).toEqual([expect.objectContaining({ kind: 'card', txId: reservation.txId, isApproved: true })]);
@@ -150,11 +157,11 @@ test('FPX: approved at the bank, the FPX receipt, the reservation paid', async (
   const reservation = await held(request);
   await screen.getByRole('tab', { name: en.fpx_online }).click();
   await expect(screen.getByRole('button', { name: 'Maybank2U' })).toBeEnabled();
-  await page.screenshot({ path: `${shots}/payment-fpx-banks.png`, fullPage: true });
+  await shot(page, screen, 'payment-fpx-banks');
   await screen.getByRole('button', { name: 'Maybank2U' }).click();
   const bank = page.frameLocator('iframe[title="FPX"]');
   await expect(bank.getByRole('button', { name: 'Approve' })).toBeVisible();
-  await page.screenshot({ path: `${shots}/payment-fpx-bank.png` });
+  await shot(page, page.locator('iframe[title="FPX"]'), 'payment-fpx-bank');
   await bank.getByRole('button', { name: 'Approve' }).click();
 
   // The FPX receipt is opened without a route name.
@@ -162,7 +169,7 @@ test('FPX: approved at the bank, the FPX receipt, the reservation paid', async (
   await expect(receipt.getByText(en.payment_sucessful).first()).toBeVisible();
   await expect(receipt).toContainText(reservation.reservationNo);
   await expect(receipt).toContainText(en.fpx_online);
-  await page.screenshot({ path: `${shots}/payment-fpx-receipt.png`, fullPage: true });
+  await shot(page, receipt, 'payment-fpx-receipt');
   expect((await payments(request)).outcomes).toEqual([expect.objectContaining({ kind: 'fpx', isApproved: true })]);
   expect((await held(request)).status).toBe('paid');
 });
