@@ -23,3 +23,14 @@ export async function openDrawer(page: Page): Promise<void> {
     await expect(closeMenu).toBeVisible({ timeout: 1000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** Signs the demo customer in from a fresh start and waits for the home screen. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const login = route(page, '/login');
+  await expect(login).toBeVisible(START);
+  await login.getByRole('textbox', { name: 'Email', exact: true }).fill(demo.email);
+  await login.getByLabel('Password', { exact: true }).fill(demo.password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(route(page, '/main_home')).toBeVisible(START);
+}
