@@ -1,7 +1,7 @@
 // The earlier home screen, which no screen opens: the flow opens it by its route name, as the
 // app's own navigator would, and checks it against what the sandbox answered.
 import { expect, test, type Page } from '@playwright/test';
-import { demo, route, sandbox, setFlags, signIn } from './support';
+import { demo, route, sandbox, setFlags, signIn, START } from './support';
 
 const shots = 'test-results/screenshots';
 
@@ -85,4 +85,21 @@ test('from the earlier home screen a card opens its inspection, and its menu ope
   await screen.getByTestId('home-card').getByRole('button', { name: 'Menu' }).click();
   await screen.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'History', exact: true }).click();
   await expect(route(page, '/history_main').getByTestId('history-item').first()).toBeVisible();
+});
+
+test("the earlier menu's logout forgets the customer too: sign-in opens alone with an empty e-mail, also after a reload", async ({ page }) => {
+  await signIn(page);
+  await openOldHome(page);
+  const screen = route(page, '/main_home_old');
+  await screen.getByTestId('home-card').getByRole('button', { name: 'Menu' }).click();
+  await screen.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Logout', exact: true }).click();
+
+  const login = route(page, '/login');
+  await expect(login).toBeVisible();
+  await expect(page.locator('[data-route-id]')).toHaveCount(1);
+  // Unlike the current drawer's logout, no stored e-mail is left to fill the form.
+  await expect(login.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('');
+  await page.reload();
+  await expect(login).toBeVisible(START);
+  await expect(login.getByRole('textbox', { name: 'Email', exact: true })).toHaveValue('');
 });
