@@ -3,10 +3,10 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 import type { FileStore, LockOptions } from './file_store';
 import { LockBusyError } from './file_store';
 import { KeyedMutex } from './keyed_mutex';
-import { normalizePath, parentOf } from './paths';
+import { normalizePath, parentOf, removableDirectory } from './paths';
 
 /** The part of the Capacitor file plugin this store uses (a fake can stand in). */
-export type FilesystemApi = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'readdir' | 'stat' | 'rename'>;
+export type FilesystemApi = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'readdir' | 'stat' | 'rename' | 'rmdir'>;
 
 // Used only where the Web Locks API is missing (old web views): then the lock
 // covers this page alone.
@@ -124,6 +124,15 @@ export class CapacitorFileStore implements FileStore {
       await this.fs.mkdir({ path: p, directory: this.directory, recursive: true });
     } catch (error) {
       if (!(await this.isThere(p))) throw error;
+    }
+  }
+
+  async removeDirectory(dir: string): Promise<void> {
+    const p = removableDirectory(dir);
+    try {
+      await this.fs.rmdir({ path: p, directory: this.directory, recursive: false });
+    } catch (error) {
+      if (await this.isThere(p)) throw error;
     }
   }
 
