@@ -144,6 +144,8 @@ export interface FirstScreenOptions {
   styles: string;
   /** The font files that screen draws its texts with. */
   fonts: readonly RegExp[];
+  /** Platform web code that start-up no longer waits for, left to load when first used. */
+  notAtStart?: RegExp;
 }
 
 const platformWeb = /node_modules[\\/]@(capacitor|ionic)[\\/]/;
@@ -197,8 +199,12 @@ export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
         if (seen.has(id)) return;
         seen.add(id);
         const info = graph.getModuleInfo(id);
-        for (const lazy of info?.dynamicallyImportedIds ?? []) if (platformWeb.test(lazy)) roots.add(lazy);
-        for (const next of info?.importedIds ?? []) walk(next);
+        for (const lazy of info?.dynamicallyImportedIds ?? []) if (platformWeb.test(lazy) && !options.notAtStart?.test(lazy)) roots.add(lazy);
+        for (const next of info?.importedIds ?? []) {
+          // What the entry loads anyway travels in the same chunk, not as many small ones.
+          roots.add(next);
+          walk(next);
+        }
       };
       walk(entry);
     },
