@@ -158,8 +158,9 @@ interface ModuleGraph {
 /**
  * Everything the first screen needs is known when the page loads: start-up's own lazy pieces
  * (Ionic's and the Capacitor plugins' web code, which start-up waits for one after another), the
- * first screen's code and styles, and its fonts. The code goes into one chunk that the entry
- * imports, so the page asks for all of it, the styles and the fonts in one round.
+ * first screen's code and styles, and its fonts. That code and everything the entry imports go
+ * into one chunk, so the page asks for all of it, the styles and the fonts in one round of a few
+ * requests.
  */
 export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
   const roots = new Set<string>();
