@@ -214,13 +214,15 @@ export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return;
-        return Object.keys(bundle)
+        const fonts = Object.keys(bundle)
           .filter((file) => options.fonts.some((pattern) => pattern.test(file)))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + file },
-            injectTo: 'head',
-          }));
+          .map((file) => base + file);
+        if (fonts.length === 0) return;
+        // Preloaded once the code has come (a module script runs after the entry's): asked for with
+        // it, they would share a slow line with it and hold back the first paint, which draws the
+        // text in a fallback face until they are there.
+        const preload = `for (const href of ${JSON.stringify(fonts)}) document.head.append(Object.assign(document.createElement('link'), { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href }));`;
+        return [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'body' }];
       },
     },
   };
