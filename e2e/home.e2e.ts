@@ -120,11 +120,13 @@ for (const [how, act] of [
   ['the "+" button', (page: Page) => page.getByRole('button', { name: 'New booking' }).click()],
 ] as const) {
   test(`a session the back-end no longer knows ends at sign-in with one notice, found by ${how}`, async ({ page, request }) => {
-    // The Refresh variant waits for ever on a button that never settles since the last merges; to mend next.
-    test.fixme(how === 'refreshing the list', 'the Refresh button never becomes stable in this flow');
     await setFlags(request, { notice: '0' });
+    // The first load fetches the payment key archive in the background, and may send it only after
+    // the list shows: a reset before its answer would end the session without the tap.
+    const keyArchive = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/GetCert'));
     await signIn(page);
     await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
+    expect((await keyArchive).status()).toBe(200);
     // The back-end forgets every token it gave out.
     expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
     await setFlags(request, { notice: '0' });

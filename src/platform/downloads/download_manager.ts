@@ -29,6 +29,8 @@ export interface EnqueueOptions {
   /** Taken from the reply's content-disposition, or the address, when not given. */
   fileName?: string;
   headers?: Record<string, string>;
+  /** What the task fetches through; the manager's own transport when not given. */
+  transport?: Transport;
 }
 
 export interface DownloadTask {
@@ -139,7 +141,7 @@ export class DownloadManager {
     };
     this.tasks.set(taskId, task);
     this.report(task);
-    void this.run(task, options.headers ?? {});
+    void this.run(task, options.headers ?? {}, options.transport ?? this.transport());
     return taskId;
   }
 
@@ -157,13 +159,13 @@ export class DownloadManager {
     this.ports.post(downloaderPortName, [task.taskId, task.status, task.progress] satisfies DownloadReport);
   }
 
-  private async run(task: DownloadTask, headers: Record<string, string>): Promise<void> {
+  private async run(task: DownloadTask, headers: Record<string, string>, transport: Transport): Promise<void> {
     // Let enqueue hand out the id before the first report of work.
     await Promise.resolve();
     task.status = DownloadTaskStatus.running;
     this.report(task);
     try {
-      const response = await this.transport().send({ method: 'GET', url: task.url, headers });
+      const response = await transport.send({ method: 'GET', url: task.url, headers });
       if (response.status < 200 || response.status > 299) throw new Error(`Status ${response.status}`);
       const name = task.filename ?? safeFileName(fileNameFromDisposition(response.headers['content-disposition']) ?? fileNameFromUrl(task.url) ?? task.taskId);
       task.filename = name;

@@ -13,6 +13,7 @@ import { HttpProtocolError, SocketError } from '../../platform/http/transport';
 import { Failure, FormatException } from '../failure';
 import { resetMessagesForTest } from '../messages';
 import { WebService2 } from '../webservice2';
+import { setTokenRefusedListener } from './frame';
 
 const socket = 'Service might be unavailable at the moment.';
 const http = 'Connection error! Please try again.';
@@ -159,6 +160,24 @@ describe('downloadTaxInvoice2', () => {
     stop();
     expect(await documents.readAll('EX00012345.key')).toEqual(text('good key'));
     expect(await invoices.readAll('EX00012345.key')).toEqual(pdf);
+  });
+
+  it("tells of a token refused to the download manager's own fetch, as of any other call's", async () => {
+    let refused = 0;
+    setTokenRefusedListener(() => refused++);
+    try {
+      const denied = { status: 401, body: JSON.stringify({ Message: 'Authorization has been denied for this request.' }) };
+      useDefaultTransport(new FakeTransport({ status: 200, body: text('%PDF-1.4 invoice') }, denied));
+      await downloadManager.initialize();
+      const { reports, finished, stop } = await collectReports();
+      await new WebService2({ tokenBox, userBox }).downloadTaxInvoice2('15', 'R2025000015', '40213');
+      await finished;
+      stop();
+      expect(reports.at(-1)![1]).toBe(DownloadTaskStatus.failed);
+      expect(refused).toBe(1);
+    } finally {
+      setTokenRefusedListener(null);
+    }
   });
 
   it('asks without a token when none is stored', async () => {

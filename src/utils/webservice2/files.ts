@@ -79,7 +79,9 @@ export async function downloadTaxInvoice2(ctx: ClientContext, txId: string, rese
     const files = taxInvoiceFiles();
     if (!files) return '';
     diag('downloadTaxInvoice2: -> saving into ', downloadDirectoryName());
-    return await downloadManager.enqueue({ url, savedDir: '', headers });
+    // The manager's fetch carries the token too: through the client's transport, a refusal
+    // there ends the session like any other call's.
+    return await downloadManager.enqueue({ url, savedDir: '', headers, transport: ctx.transport });
   } catch (error) {
     switch (errorKind(error)) {
       case 'failure':
