@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { en } from '../src/generated/en';
+import { branchToAttendee, chooseVvi, typedVehicle } from './support';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -40,35 +41,6 @@ async function signIn(page: Page): Promise<void> {
   await expect(route(page, '/main_home')).toBeVisible();
 }
 
-/** Step 1 for a vehicle typed by hand, then step 2 with the VVI alone. */
-async function typedVehicle(page: Page, regNo: string): Promise<void> {
-  const step1 = route(page, '/vehicle_info2');
-  const field = (label: string) => step1.getByLabel(label, { exact: true });
-  // The "+" reloads the reference lists without waiting and clears the form's choices when that
-  // ends (a later load only pauses 500 ms): choose after it.
-  await expect(field(en.brand_maker).locator('option', { hasText: 'Perodua' })).toBeAttached();
-  await page.waitForTimeout(700);
-  await field(en.vehicle_reg_no_full).fill(regNo);
-  await field(en.chassis_no).fill('PM2M602S002109999');
-  await field(en.engine_no).fill('2NRF700001');
-  await field(en.brand_maker).selectOption({ label: 'Perodua' });
-  await field(en.model_name).fill('Axia 1.0');
-  await field(en.engine_capacity).fill('998');
-  await field(en.fueltype).selectOption({ label: 'Petrol' });
-  await field(en.year_of_man).selectOption('2020');
-  await field(en.usageclass).selectOption({ label: 'Private Vehicle (Individual)' });
-  await field(en.bodytype).selectOption({ label: 'Hatchback' });
-  await field(en.owner_name).fill('Nur Aisyah');
-  await field(en.owner_ic).fill('900512105328');
-  await field(en.owner_contact).fill('0123456789');
-  await field(en.address.replace('{}', '1')).fill('No. 12, Jalan SS 2/24');
-  await field(en.city).fill('Petaling Jaya');
-  await field(en.postcode).fill('47300');
-  await field(en.state).selectOption({ label: 'Selangor' });
-  await next(step1).click();
-  await dialog(page).getByRole('button', { name: en.confirm }).click();
-}
-
 async function registeredVehicle(page: Page, regNo: string): Promise<void> {
   const step1 = route(page, '/vehicle_info2');
   await step1.getByRole('button', { name: en.vehicle_history }).click();
@@ -78,41 +50,6 @@ async function registeredVehicle(page: Page, regNo: string): Promise<void> {
     .click();
   await next(step1).click();
   await dialog(page).getByRole('button', { name: en.confirm }).click();
-}
-
-async function chooseVvi(page: Page): Promise<void> {
-  const step2 = route(page, '/inspection_select');
-  await step2.getByRole('checkbox', { name: 'Voluntary Vehicle Inspection (VVI)', exact: true }).check();
-  await next(step2).click();
-}
-
-/** Steps 3 to 6: Petaling Jaya, a day the branch offers, its first open slot, a representative. */
-async function branchToAttendee(page: Page, options: { fullDay?: boolean; email?: string; state?: string; branch?: string } = {}): Promise<void> {
-  const step3 = route(page, '/branch_select');
-  await step3.getByRole('button', { name: labelled(en.state) }).click();
-  await page.getByRole('option', { name: options.state ?? 'Selangor' }).click();
-  await step3.getByRole('button', { name: labelled(en.branch) }).click();
-  await page.getByRole('option', { name: options.branch ?? 'Petaling Jaya' }).click();
-  await next(step3).click();
-
-  const step4 = route(page, '/date_select');
-  const days = step4.locator(options.fullDay ? '[data-look="full"]' : '[data-look="plain"], [data-look="almostFull"]');
-  await expect(days.first()).toBeVisible();
-  await days.first().click();
-  await next(step4).click();
-
-  const step5 = route(page, '/time_slot_select');
-  const open = step5.getByRole('listitem').locator('button:not([disabled])');
-  await expect(open.first()).toBeVisible();
-  await open.first().click();
-  await next(step5).click();
-
-  const step6 = route(page, '/attendee_info');
-  await step6.getByLabel(en.attendee_name, { exact: true }).fill('Hafiz Kamal');
-  await step6.getByLabel(en.attendee_ic, { exact: true }).fill('A1234567');
-  await step6.getByLabel(en.attendee_contact, { exact: true }).fill('0198765432');
-  await step6.getByLabel(en.attendee_email, { exact: true }).fill(options.email ?? 'hafiz@example.com');
-  await next(step6).click();
 }
 
 // Reservations made here would hold these vehicles for the flows that run after this file.

@@ -1,21 +1,13 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { en } from '../src/generated/en';
 import { ms } from '../src/generated/ms';
+import { red } from '../src/theme/palette';
+import { branchToAttendee, chooseVvi, demo, dialog, fillVehicleByHand, route, sandbox, setFlags, typedVehicle } from './support';
 
-const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
-const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
 const company = { email: 'fleet.sinar@example.com', password: 'Fleet@2026' };
 const shots = 'test-results/screenshots';
 
 type Texts = typeof en;
-
-async function setFlags(request: APIRequestContext, flags: Record<string, string>): Promise<void> {
-  const reply = await request.post(`${sandbox}/__sandbox/flags`, { data: JSON.stringify(flags), headers: { 'content-type': 'application/json' } });
-  expect(reply.ok()).toBe(true);
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function signIn(page: Page, account = demo): Promise<void> {
   await page.goto('/');
@@ -228,3 +220,84 @@ test('a broken reference reply ends step 1 in the failure text; the next "+" loa
   await startBooking(page);
   await expect(route(page, '/vehicle_info2').getByLabel(en.chassis_no, { exact: true })).toBeEditable();
 });
+
+test('choices made in step 1 while the "+" still reloads the lists stay chosen when it ends', async ({ page, request }) => {
+  await setFlags(request, { notice: '0' });
+  await page.clock.install();
+  await signIn(page);
+  // The home screen has loaded the lists by now: the "+" only reloads them for a moment.
+  await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
+  // Time stands still from the tap until the choices are in, so they certainly land inside the reload.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.getByRole('button', { name: 'New booking' }).click();
+  const step1 = route(page, '/vehicle_info2');
+  const field = (label: string) => step1.getByLabel(label, { exact: true });
+  const reloading = step1.getByTestId('lists-reloading');
+  await expect(reloading).toBeVisible();
+  await field(en.chassis_no).fill('PM2M602S002109999');
+  await field(en.brand_maker).selectOption({ label: 'Perodua' });
+  await field(en.year_of_man).selectOption('2020');
+  await field(en.usageclass).selectOption({ label: 'Private Vehicle (Individual)' });
+  await field(en.bodytype).selectOption({ label: 'Hatchback' });
+  await field(en.state).selectOption({ label: 'Selangor' });
+  await expect(reloading).toBeVisible();
+  await page.clock.resume();
+  await expect(reloading).toHaveCount(0);
+
+  const chosen = (label: string) => field(label).locator('option:checked');
+  await expect(chosen(en.brand_maker)).toHaveText('Perodua');
+  await expect(chosen(en.year_of_man)).toHaveText('2020');
+  await expect(chosen(en.usageclass)).toHaveText('Private Vehicle (Individual)');
+  await expect(chosen(en.bodytype)).toHaveText('Hatchback');
+  await expect(chosen(en.state)).toHaveText('Selangor');
+  await expect(field(en.chassis_no)).toHaveValue('PM2M602S002109999');
+});
+
+test.describe('a number already in the basket', () => {
+  // The basket's reservation holds a slot: the flows after this one find the sandbox as it was.
+  const reset = async (request: APIRequestContext) => expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
+  test.beforeEach(({ request }) => reset(request));
+  test.afterEach(({ request }) => reset(request));
+
+  test('is refused however it is spaced, with the red toast, and nothing is saved', async ({ page, request }) => {
+    await setFlags(request, { notice: '0' });
+    await signIn(page);
+    await startBooking(page);
+    await typedVehicle(page, 'ABC 123');
+    await chooseVvi(page);
+    await branchToAttendee(page);
+    await route(page, '/confirmation').getByRole('button', { name: 'CONFIRM' }).click();
+    const basket = route(page, '/summary');
+    await expect(basket.getByText(/^ABC ?123$/).first()).toBeVisible();
+    const held = async () => {
+      const all = (await (await request.get(`${sandbox}/__sandbox/reservations`)).json()) as { status: string; vehicles: { registrationNo: string }[] }[];
+      return all.filter((r) => r.status === 'pending').map((r) => r.vehicles.map((v) => v.registrationNo));
+    };
+    const before = await held();
+    expect(before).toEqual([[expect.stringMatching(/^ABC ?123$/)]]);
+
+    await basket.getByRole('button', { name: en.add_new_vehicle }).click();
+    const step1 = route(page, '/vehicle_info2');
+    // The next vehicle starts from an empty form.
+    for (const label of [en.brand_maker, en.usageclass, en.state]) await expect(step1.getByLabel(label, { exact: true })).toHaveValue('');
+    await fillVehicleByHand(page, 'ABC123');
+    const regNo = step1.getByLabel(en.vehicle_reg_no_full, { exact: true });
+    const toast = page.getByRole('status').getByText(`ABC123 ${en.has_registered}`);
+    for (const typed of ['ABC123', 'ABC 123']) {
+      await regNo.fill(typed);
+      await step1.getByRole('button', { name: 'Next', exact: true }).click();
+      await expect(toast).toBeVisible();
+      await expect(toast).toHaveCSS('background-color', hexToRgb(red[400]));
+      await expect(dialog(page)).toHaveCount(0);
+      await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    }
+    await expect(route(page, '/inspection_select')).toHaveCount(0);
+    await expect(step1).toBeVisible();
+    expect(await held()).toEqual(before);
+  });
+});
+
+function hexToRgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}

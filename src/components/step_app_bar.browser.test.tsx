@@ -67,6 +67,22 @@ describe('step app bar with the hold countdown', () => {
     await shot('step-app-bar');
   });
 
+  it('folds the step counter away as the page scrolls down and brings it back at the top', async () => {
+    const { screen } = await booking();
+    const page = screen.container.querySelector<HTMLElement>('[data-route-name="/branch_select"] header')!.parentElement!;
+    const counter = screen.getByText('Step 3 of 7');
+    await expect.element(counter).toBeVisible();
+    // Scrolled in steps, as a finger does: the area shrinks by what each step moved.
+    await expect
+      .poll(() => {
+        page.scrollTop += 5;
+        return counter.element().closest('[aria-hidden="true"]') !== null;
+      })
+      .toBe(true);
+    page.scrollTop = 0;
+    await expect.poll(() => counter.element().closest('[aria-hidden="true"]')).toBeNull();
+  });
+
   it('counts in Malay with the Malay step counter', async () => {
     await setLanguage('ms');
     const { screen } = await booking();

@@ -66,18 +66,23 @@ export function StepAppBar(props: StepAppBarProps) {
       el.addEventListener('scroll', onScroll, { passive: true });
       detach = () => el.removeEventListener('scroll', onScroll);
     };
-    if (target) attach(target);
-    else if (header.current) {
-      void findScrollParent(header.current)
-        .catch((): Window => window)
-        .then((found) => {
-          if (cancelled) return;
-          target = found;
-          attach(found);
-        });
-    }
+    // Looked up in the next frame, where style and layout are worked out anyway: done at once,
+    // it would force them inside the tap that opens the step.
+    const frame = requestAnimationFrame(() => {
+      if (target) attach(target);
+      else if (header.current) {
+        void findScrollParent(header.current)
+          .catch((): Window => window)
+          .then((found) => {
+            if (cancelled) return;
+            target = found;
+            attach(found);
+          });
+      }
+    });
     return () => {
       cancelled = true;
+      cancelAnimationFrame(frame);
       detach();
     };
   }, [scrollTarget, maxExtra]);

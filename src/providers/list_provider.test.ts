@@ -159,6 +159,19 @@ describe('the first getAllList of a run', () => {
     expect(states.at(-1)).toBe(LoadingState.Loaded);
   });
 
+  it('keeps a choice the new lists still offer, as their own entry, and forgets one they withdrew or the table does not allow', async () => {
+    provider.currentMaker = item(1, 'Maker as it was');
+    provider.currentFuelType = item(7, 'withdrawn');
+    provider.currentUsageClass = item(1, 'UsageClass one');
+    provider.currentBodyType = item(1, 'BodyType one');
+    provider.yearMade = '2020';
+    await loadOnce(provider, client);
+
+    expect(provider.currentMaker).toBe(provider.lMaker[0]);
+    expect([provider.currentFuelType, provider.currentUsageClass, provider.currentBodyType, provider.specificBodyList]).toEqual([null, null, null, []]);
+    expect(provider.yearMade).toBe('2020');
+  });
+
   it('files a reply under the name it carries, so a "Branch" reply to "Maker" leaves the makers empty', async () => {
     const done = provider.getAllList();
     await flush();
@@ -289,7 +302,7 @@ describe('overlapping getAllList calls', () => {
 });
 
 describe('later getAllList calls', () => {
-  it('only pause, ask nothing and clear the form choices', async () => {
+  it('only pause, ask nothing and keep the form choices', async () => {
     await loadOnce(provider, client);
     vi.useFakeTimers();
     client.calls.length = 0;
@@ -305,7 +318,7 @@ describe('later getAllList calls', () => {
 
     expect(provider.loadingState).toBe(LoadingState.Loaded);
     expect(client.calls).toEqual([]);
-    expect([provider.currentState, provider.yearMade]).toEqual([null, null]);
+    expect([provider.currentState, provider.yearMade]).toEqual([item(14, 'Kuala Lumpur'), '2016']);
   });
 });
 

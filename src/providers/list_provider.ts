@@ -202,12 +202,12 @@ export class ListProvider extends ChangeNotifier {
         // Not a back-end failure: the caller still hears of it, but the load must end rather
         // than leave every screen that waits for it spinning.
         this.setFailure(new Failure(messages.exception));
-        this.clearSelection();
         this.setState(LoadingState.Loaded);
         throw error;
       }
     }
-    this.clearSelection();
+    // The form's choices stay: the "+" opens step 1 while this still runs, and a choice made
+    // meanwhile is the customer's. A new form empties them itself.
     this.setState(LoadingState.Loaded);
   }
 
@@ -242,6 +242,22 @@ export class ListProvider extends ChangeNotifier {
     diag('lMaker: ', this.lMaker.length);
     diag('lFueltype: ', this.lFueltype.length);
     this.getSpecificUsage(this.categoryId, this.typeId);
+    this.keepChoicesOffered();
+  }
+
+  /** After the lists are replaced: each choice becomes its entry in the new list, or none when withdrawn. */
+  private keepChoicesOffered(): void {
+    const inList = (list: readonly ListItem[], chosen: ListItem | null, allowed?: readonly number[]) => {
+      const id = chosen?.listId;
+      if (id === undefined || (allowed && !allowed.includes(id))) return null;
+      return list.find((entry) => entry.listId === id) ?? null;
+    };
+    this.currentMaker = inList(this.lMaker, this.currentMaker);
+    this.currentFuelType = inList(this.lFueltype, this.currentFuelType);
+    this.currentState = inList(this.lSubdivision, this.currentState);
+    this.currentUsageClass = inList(this.lUsageClass, this.currentUsageClass, this.specificUsageList);
+    this.specificBodyList = this.currentUsageClass ? this.bodyIdsFor(this.currentUsageClass.listId) : [];
+    this.currentBodyType = inList(this.lBodyType, this.currentBodyType, this.specificBodyList);
   }
 
   private fetchFpxKey(): void {
@@ -260,10 +276,9 @@ export class ListProvider extends ChangeNotifier {
     if (this.failure) throw new Failure(this.failure.message);
   }
 
-  /** Reloads the customer's registered vehicles. */
+  /** Reloads the customer's registered vehicles; the form's choices stay. */
   async getUserVehicle(): Promise<void> {
     this.setFailure(null);
-    this.clearSelection();
     this.notifyListeners();
     try {
       this.lUserVehicle = await this.webService.getVehicleList();

@@ -200,7 +200,7 @@ describe('the vehicle form', () => {
     await expect.element(select(h, 'Brand/Maker')).toHaveValue('2');
   });
 
-  it('stays in place with what was typed while the lists reload, and shows the spinner only over it', async () => {
+  it('stays in place with what was typed and chosen while the lists reload, and shows the spinner only over it', async () => {
     // The screen takes the app's own state objects; a reload that only pauses asks the client nothing.
     registerAppProviders();
     const list = loadedLists([], providers.read(ListProvider));
@@ -217,11 +217,44 @@ describe('the vehicle form', () => {
     );
     const chassis = h.screen.getByRole('textbox', { name: 'Chassis No.', exact: true });
     await chassis.fill('600132');
+    await userEvent.selectOptions(select(h, 'Brand/Maker'), 'Perodua');
+    await userEvent.selectOptions(select(h, 'Usage Class'), 'Private');
     const reload = list.getAllList();
     await expect.element(h.screen.getByTestId('lists-reloading')).toBeVisible();
+    // A choice made in the moment the reload runs (the "+" starts it just before this screen opens).
+    await userEvent.selectOptions(select(h, 'Body Type'), 'Hatchback', { force: true });
+    await userEvent.selectOptions(select(h, 'Year of Manufacture'), '2020', { force: true });
     await reload;
     await expect.element(h.screen.getByTestId('lists-reloading')).not.toBeInTheDocument();
     await expect.element(chassis).toHaveValue('600132');
+    const chosen = () =>
+      ['Brand/Maker', 'Usage Class', 'Body Type', 'Year of Manufacture'].map((name) => (select(h, name).element() as HTMLSelectElement).value);
+    expect(chosen()).toEqual(['1', '41', '32', '2020']);
+    expect([list.currentMaker?.listId, list.currentUsageClass?.listId, list.currentBodyType?.listId, list.yearMade]).toEqual([1, 41, 32, '2020']);
+  });
+
+  it('starts empty, as a private light vehicle, whatever the form before it left chosen', async () => {
+    const list = loadedLists();
+    Object.assign(list, { currentMaker: list.lMaker[1], currentState: list.lSubdivision[0], yearMade: '2016', categoryId: 5180, typeId: 5182 });
+    const h = await showForm(list, 'C');
+    for (const name of ['Brand/Maker', 'Year of Manufacture', 'State']) await expect.element(select(h, name)).toHaveValue('');
+    await expect.element(h.screen.getByRole('button', { name: 'Private' })).toHaveAttribute('aria-pressed', 'true');
+    expect(options(h, 'Usage Class')).toEqual(['Private', 'E-hailing']);
+  });
+
+  it('keeps the choices across a refresh of the registered vehicles', async () => {
+    let answer!: (vehicles: VehicleList[]) => void;
+    const client = { ...noBackEnd, getVehicleList: () => new Promise<VehicleList[]>((resolve) => (answer = resolve)) } as ReferenceDataClient;
+    const list = loadedLists([], new ListProvider(new Proxy(client, { get: (t, k) => (k in t ? t[k as keyof typeof t] : never) }), SettingsService.get()));
+    const h = await showForm(list);
+    await userEvent.selectOptions(select(h, 'Brand/Maker'), 'Honda');
+    await userEvent.selectOptions(select(h, 'State'), 'Selangor');
+    const refresh = list.getUserVehicle();
+    answer([locked]);
+    await refresh;
+    await expect.element(select(h, 'Brand/Maker')).toHaveValue('2');
+    await expect.element(select(h, 'State')).toHaveValue('3040');
+    expect(list.lUserVehicle).toEqual([locked]);
   });
 
   it('shows typed markup as text', async () => {

@@ -17,7 +17,7 @@ import { lengthLimit, upperCaseUpTo } from '../../components/vehicle_formatters'
 import { DefaultButton } from '../../components/default_button';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { FormController, FormScope } from '../../components/form_controller';
-import { FormFieldWithInfo } from '../../components/form_field_with_info';
+import { FormFieldWithInfo, type FormFieldWithInfoProps } from '../../components/form_field_with_info';
 import { ConfirmDialog, OkDialog } from '../../components/myalert_dialog';
 import { appSnackBars, showSnackBar, type SnackBarQueue } from '../../components/snack_bar';
 import { useListenable } from '../../components/use_listenable';
@@ -37,7 +37,7 @@ import {
 import { blue, blueGrey, grey, red, white } from '../../theme/colors';
 import { labelGrey14, labelPrimary18 } from '../../theme/text_styles';
 import { diag } from '../../utils/diagnostics';
-import { tr } from '../../utils/localization';
+import { tr, type TextKey } from '../../utils/localization';
 import { messages } from '../../utils/messages';
 import { UtilHelper } from '../../utils/util_helper';
 import { DiscDatePicker } from './disc_date_picker';
@@ -138,8 +138,9 @@ export const VehicleForm2 = memo(function VehicleForm2({
   const latest = useRef({ texts, hasRegNo, rows });
   latest.current = { texts, hasRegNo, rows };
 
-  // Every form starts as a private light vehicle, with the usages of that pair.
+  // Every form starts empty, as a private light vehicle, with the usages of that pair.
   useState(() => {
+    list.clearSelection();
     list.categoryId = privateCategoryId;
     list.typeId = lightTypeId;
     list.getSpecificUsage3(lightTypeId);
@@ -310,6 +311,28 @@ export const VehicleForm2 = memo(function VehicleForm2({
     />
   );
 
+  // The rows with an information button; the chassis number stays open on a locked vehicle.
+  const infoField = (
+    field: 'chassisNo' | 'engineNo' | 'modelName' | 'engineCapacity',
+    labelKey: TextKey,
+    hint: string,
+    onInfo: () => void,
+    extra: Partial<FormFieldWithInfoProps> = {},
+  ) => (
+    <FormFieldWithInfo
+      labelKey={labelKey}
+      hint={hint}
+      value={texts[field]}
+      onChange={set(field)}
+      validator={check(field)}
+      inputRef={refs[field]}
+      readOnly={isLocked}
+      onInfo={onInfo}
+      name={field}
+      {...extra}
+    />
+  );
+
   return (
     <FormScope controller={form}>
       <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: 14 }}>
@@ -325,58 +348,16 @@ export const VehicleForm2 = memo(function VehicleForm2({
           nextFocus={() => refs.chassisNo.current?.focus()}
           onBlur={autoFillRegNo}
         />
-        <FormFieldWithInfo
-          labelKey="chassis_no"
-          hint="Eg. 600132CTZP78900"
-          value={texts.chassisNo}
-          onChange={set('chassisNo')}
-          capitalization="characters"
-          inputFormatters={upper40}
-          validator={check('chassisNo')}
-          inputRef={refs.chassisNo}
-          textInputAction="next"
-          onInfo={info.chassisNo}
-          name="chassisNo"
-        />
-        <FormFieldWithInfo
-          labelKey="engine_no"
-          hint="Eg. 60013-KGTP790"
-          value={texts.engineNo}
-          onChange={set('engineNo')}
-          capitalization="characters"
-          inputFormatters={upper22}
-          validator={check('engineNo')}
-          inputRef={refs.engineNo}
-          readOnly={isLocked}
-          onInfo={info.engineNo}
-          name="engineNo"
-        />
+        {infoField('chassisNo', 'chassis_no', 'Eg. 600132CTZP78900', info.chassisNo, {
+          capitalization: 'characters',
+          inputFormatters: upper40,
+          textInputAction: 'next',
+          readOnly: false,
+        })}
+        {infoField('engineNo', 'engine_no', 'Eg. 60013-KGTP790', info.engineNo, { capitalization: 'characters', inputFormatters: upper22 })}
         <MakerDropdown list={list} items={list.lMaker} onSelected={setSelected} onInfo={info.maker} isLocked={isLocked} />
-        <FormFieldWithInfo
-          labelKey="model_name"
-          hint="Eg. Axia"
-          value={texts.modelName}
-          onChange={set('modelName')}
-          inputFormatters={modelLimit}
-          validator={check('modelName')}
-          inputRef={refs.modelName}
-          readOnly={isLocked}
-          textInputAction="next"
-          onInfo={info.model}
-          name="modelName"
-        />
-        <FormFieldWithInfo
-          labelKey="engine_capacity"
-          hint="Eg. 1300"
-          value={texts.engineCapacity}
-          onChange={set('engineCapacity')}
-          keyboardType="number"
-          validator={check('engineCapacity')}
-          inputRef={refs.engineCapacity}
-          readOnly={isLocked}
-          onInfo={info.engineCapacity}
-          name="engineCapacity"
-        />
+        {infoField('modelName', 'model_name', 'Eg. Axia', info.model, { inputFormatters: modelLimit, textInputAction: 'next' })}
+        {infoField('engineCapacity', 'engine_capacity', 'Eg. 1300', info.engineCapacity, { keyboardType: 'number' })}
         <FuelTypeDropdown list={list} items={list.lFueltype} onSelected={setSelected} onInfo={info.fuel} isLocked={isLocked} />
         <YearDropDown list={list} onChanged={noYearAction} onInfo={info.year} isLocked={isLocked} today={now} />
         <div style={{ marginTop: 22, padding: 12, borderRadius: 10, background: isLocked ? blueGrey[50] : blue[50] }}>
