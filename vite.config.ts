@@ -13,6 +13,8 @@ export default defineConfig({
     firstScreenPreload({
       screen: '/src/screens/login/login_screen.tsx',
       styles: '/src/theme/styles.ts',
+      // The app's web file store reads IndexedDB itself; the plugin's web code comes when a caller needs it.
+      notAtStart: /@capacitor[\\/]filesystem[\\/]/,
       fonts: [/muli-latin-400-normal-[^/]*\.woff2$/, /muli-latin-700-normal-[^/]*\.woff2$/, /open-sans-latin-700-normal-[^/]*\.woff2$/],
     }),
   ],
@@ -24,6 +26,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   build: {
     target: 'es2022',
+    // The first screen's code is one chunk on purpose (one round of requests); it is well above the default limit.
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         // @ionic/react declares no sideEffects, so without this every component module is kept.

@@ -20,11 +20,13 @@ export async function benchBox(): Promise<string[]> {
       const { page } = await coldPage(browser, 'plain');
       await page.goto(server.origin);
       const handle = await page.waitForFunction(() => (window as unknown as { __boxTimes?: unknown }).__boxTimes, undefined, { timeout: 120_000 });
-      const outcome = (await handle.jsonValue()) as { times: BoxTimes } | { error: string };
+      const outcome = (await handle.jsonValue()) as { times: { app: BoxTimes; plugin: BoxTimes } } | { error: string };
       if ('error' in outcome) throw new Error(outcome.error);
+      const { app, plugin } = outcome.times;
       return [
-        `open a box of ${frames} frames (Capacitor Filesystem on IndexedDB, Chromium): ${median(outcome.times.open).toFixed(2)} ms (median of ${runs}; goal under 10 ms)`,
-        `append one record: ${median(outcome.times.append).toFixed(2)} ms (median of ${runs})`,
+        `open a box of ${frames} frames (the app's web file store on IndexedDB, Chromium): ${median(app.open).toFixed(2)} ms (median of ${runs}; goal under 10 ms)`,
+        `append one record: ${median(app.append).toFixed(2)} ms (median of ${runs})`,
+        `the same through Capacitor's Filesystem plugin: open ${median(plugin.open).toFixed(2)} ms, append ${median(plugin.append).toFixed(2)} ms`,
       ];
     } finally {
       await browser.close();

@@ -23,20 +23,20 @@ function sampleToken(i: number): Token {
   });
 }
 
-export async function timeBox(files: FileStore): Promise<BoxTimes> {
+export async function timeBox(files: FileStore, name: string): Promise<BoxTimes> {
   const store = new BoxStore();
   store.init(files);
   store.registerAdapter(new TokenAdapter());
 
   // Distinct keys, so no compaction shrinks the file while it is built.
-  const seed = await store.openBox<Token>('bench');
+  const seed = await store.openBox<Token>(name);
   for (let i = 0; i < frames; i++) await seed.put(i, sampleToken(i));
   await seed.close();
 
   const times: BoxTimes = { open: [], append: [] };
   for (let run = 0; run < runs; run++) {
     const started = performance.now();
-    const box = await store.openBox<Token>('bench');
+    const box = await store.openBox<Token>(name);
     times.open.push(performance.now() - started);
     if (box.length !== frames) throw new Error(`expected ${frames} entries, found ${box.length}`);
 

@@ -12,7 +12,14 @@ const sections: [string, () => Promise<string[]>][] = [
   ['QR code and history list', benchHistory],
 ];
 
+// BENCH_ONLY=first,box runs only the sections whose titles start with one of the words.
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((word) => word.trim().toLowerCase())
+  .filter(Boolean);
+
 for (const [title, run] of sections) {
+  if (only.length && !only.some((word) => title.toLowerCase().startsWith(word))) continue;
   console.log(`\n${title}`);
   try {
     for (const line of await run()) console.log(`  ${line}`);

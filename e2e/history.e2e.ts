@@ -8,11 +8,11 @@ import { ms } from '../src/generated/ms';
 import { settings } from '../src/constants/settings';
 import { readQr, type ReadQr } from '../sandbox/lib/qr_reader';
 import { crc16Arc } from '../sandbox/lib/crc16';
+import { signIn } from './support';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
 const shots = 'test-results/screenshots';
-const START = { timeout: 20_000 };
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const top = (page: Page) => page.locator('[data-route-name]').last();
@@ -50,16 +50,6 @@ async function scanQr(scope: Locator): Promise<string> {
   const code = jsQR(new Uint8ClampedArray(Buffer.from(base64, 'base64')), width, height);
   expect(code, 'a readable QR code').not.toBeNull();
   return code!.data;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  const login = route(page, '/login');
-  await expect(login).toBeVisible(START);
-  await login.getByRole('textbox', { name: 'Email', exact: true }).fill(demo.email);
-  await login.getByLabel('Password', { exact: true }).fill(demo.password);
-  await login.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(route(page, '/main_home')).toBeVisible(START);
 }
 
 async function openCard(page: Page, vehicle: string): Promise<void> {

@@ -28,6 +28,17 @@ export async function openDrawer(page: Page): Promise<void> {
   }).toPass({ timeout: 20_000 });
 }
 
+/** Signs the demo customer in from a fresh start and waits for the home screen. */
+export async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  const login = route(page, '/login');
+  await expect(login).toBeVisible(START);
+  await login.getByRole('textbox', { name: 'Email', exact: true }).fill(demo.email);
+  await login.getByLabel('Password', { exact: true }).fill(demo.password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(route(page, '/main_home')).toBeVisible(START);
+}
+
 /** Step 1's every field for a private car typed by hand. */
 export async function fillVehicleByHand(page: Page, regNo: string): Promise<void> {
   const step1 = route(page, '/vehicle_info2');

@@ -144,6 +144,8 @@ export interface FirstScreenOptions {
   styles: string;
   /** The font files that screen draws its texts with. */
   fonts: readonly RegExp[];
+  /** Platform web code that start-up no longer waits for, left to load when first used. */
+  notAtStart?: RegExp;
 }
 
 const platformWeb = /node_modules[\\/]@(capacitor|ionic)[\\/]/;
@@ -156,8 +158,9 @@ interface ModuleGraph {
 /**
  * Everything the first screen needs is known when the page loads: start-up's own lazy pieces
  * (Ionic's and the Capacitor plugins' web code, which start-up waits for one after another), the
- * first screen's code and styles, and its fonts. The code goes into one chunk that the entry
- * imports, so the page asks for all of it, the styles and the fonts in one round.
+ * first screen's code and styles, and its fonts. That code and everything the entry imports go
+ * into one chunk, so the page asks for all of it, the styles and the fonts in one round of a few
+ * requests.
  */
 export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
   const roots = new Set<string>();
@@ -197,8 +200,12 @@ export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
         if (seen.has(id)) return;
         seen.add(id);
         const info = graph.getModuleInfo(id);
-        for (const lazy of info?.dynamicallyImportedIds ?? []) if (platformWeb.test(lazy)) roots.add(lazy);
-        for (const next of info?.importedIds ?? []) walk(next);
+        for (const lazy of info?.dynamicallyImportedIds ?? []) if (platformWeb.test(lazy) && !options.notAtStart?.test(lazy)) roots.add(lazy);
+        for (const next of info?.importedIds ?? []) {
+          // What the entry loads anyway travels in the same chunk, not as many small ones.
+          roots.add(next);
+          walk(next);
+        }
       };
       walk(entry);
     },
@@ -207,13 +214,15 @@ export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return;
-        return Object.keys(bundle)
+        const fonts = Object.keys(bundle)
           .filter((file) => options.fonts.some((pattern) => pattern.test(file)))
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: base + file },
-            injectTo: 'head',
-          }));
+          .map((file) => base + file);
+        if (fonts.length === 0) return;
+        // Preloaded once the code has come (a module script runs after the entry's): asked for with
+        // it, they would share a slow line with it and hold back the first paint, which draws the
+        // text in a fallback face until they are there.
+        const preload = `for (const href of ${JSON.stringify(fonts)}) document.head.append(Object.assign(document.createElement('link'), { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href }));`;
+        return [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'body' }];
       },
     },
   };

@@ -2,8 +2,7 @@
 import './theme/styles';
 import { mountApp } from './app/app_root';
 import { setupIonic } from './app/ionic_setup';
-import { registerAppProviders } from './app/providers_table';
-import { installAppSessionEnd } from './app/session_end';
+import { appServices, registerStartupProviders } from './app/startup_providers';
 import { startApp } from './app/startup';
 import { showStartupError } from './app/startup_error';
 import { setTransparentStatusBar } from './app/status_bar';
@@ -14,7 +13,7 @@ import { firstRecord, openSessionBoxes, tokenBox, userBox } from './services/ses
 import { downloadManager } from './platform/downloads';
 import { appFiles } from './platform/files';
 import { providers } from './platform/state/registry';
-import { createAppNavigator, preloadRoute } from './router';
+import { createAppNavigator, loadAlongWithScreens, preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
 import { homeRoute, loginRoute, type AppRouteName } from './routes';
 
@@ -40,8 +39,7 @@ function start(): Promise<AppRouteName> {
     now: () => new Date(),
     prepareRoute: preloadRoute,
     mount(firstRoute) {
-      registerAppProviders();
-      installAppSessionEnd({ registry: providers, navigator: rootNavigator, clearToken: () => tokenBox().clear() });
+      registerStartupProviders(providers, appServices());
       mountApp(container, rootNavigator, firstRoute, () => boxStore.closeAll());
       installBackButton(rootNavigator).catch((error: unknown) => console.error('The back key is not wired:', error));
       whenIdle(() => void fetchNextScreens(firstRoute));
@@ -52,6 +50,29 @@ function start(): Promise<AppRouteName> {
     },
   });
 }
+
+let screensWiring: Promise<void> | null = null;
+
+/**
+ * The rest of the state objects' table, and the session's end when the back-end refuses the
+ * stored token: fetched once, with the first screen after sign-in (again after a failure, with
+ * that screen's retry). Sign-in itself sends no stored token, so nothing can end there.
+ */
+function wireScreens(): Promise<void> {
+  return (screensWiring ??= Promise.all([import('./app/screen_providers'), import('./app/session_end')]).then(
+    ([{ registerScreenProviders }, { installAppSessionEnd }]) => {
+      registerScreenProviders(providers);
+      installAppSessionEnd({ registry: providers, navigator: rootNavigator, clearToken: () => tokenBox().clear() });
+    },
+    (error: unknown) => {
+      screensWiring = null;
+      throw error;
+    },
+  ));
+}
+
+// Sign-in reads only the start-up entries; every other screen waits for the rest.
+loadAlongWithScreens((name) => (name === loginRoute ? Promise.resolve() : wireScreens()));
 
 /**
  * The screens a first screen leads to. Their code comes while the customer reads or types, so

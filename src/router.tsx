@@ -39,10 +39,18 @@ export interface RouteRow {
 /** A screen whose props are those of route `N`, loaded on first show. */
 type ScreenOf<N extends AppRouteName> = () => Promise<ComponentType<PropsOf<N>>>;
 
+/** Code a screen waits for beside its own (start-up hands in the state objects' table); none by default. */
+let alongWithScreen: (name: AppRouteName) => Promise<unknown> = () => Promise.resolve();
+
+export function loadAlongWithScreens(load: (name: AppRouteName) => Promise<unknown>): void {
+  alongWithScreen = load;
+}
+
 function row<N extends AppRouteName>(name: N, transition: PageTransition, ...[argument, loader]: [KindOf<AppRoutes[N]>?, ScreenOf<N>?]): RouteRow {
   const kind: ArgumentKind = argument ?? 'none';
   if (!loader) return { name, transition, argument: kind };
-  return { name, transition, argument: kind, screen: lazyScreen(loader as unknown as () => Promise<ComponentType<ScreenProps>>) };
+  const load = () => Promise.all([loader(), alongWithScreen(name)]).then(([screen]) => screen);
+  return { name, transition, argument: kind, screen: lazyScreen(load as unknown as () => Promise<ComponentType<ScreenProps>>) };
 }
 
 export const routeTable: readonly RouteRow[] = [

@@ -2,7 +2,7 @@
 // vehicles, take one out. The back-end checks every line against its own prices, slots and
 // amounts: what the app sends is what the customer will be charged.
 import type { FastifyInstance } from 'fastify';
-import { JsonModel, denied, registerOp, writeResult, type OpContext, type OpReply } from '../lib/aspnet';
+import { JsonModel, denied, writeResult, type OpContext, type OpReply } from '../lib/aspnet';
 import { localDay, parseDay, parseLocalDateTime, localDateTime } from '../lib/clock';
 import { checkInspectionLine, vehicleClassOf, type VehicleClassIds } from '../domain/catalogue';
 import { activeDetails, isSameVehicle, vehicleNumber, type Account, type TxDetail, type Transaction } from '../domain/model';
@@ -11,23 +11,11 @@ import { LANE_HEAVY, LANE_LIGHT, LANE_OBD, branchHasLane, isBookableDay, slotsOf
 import { branchById } from '../seed/branches';
 import { CATEGORY_COMMERCIAL, INSPECTION_REASONS, TYPE_HEAVY, inspectionTypeByCode } from '../seed/reference';
 import { reservationNumber } from '../seed/reservations';
-import { SYSTEM_VALUES, type SandboxState } from '../state';
+import type { SandboxState } from '../state';
+import { Refused, amountDiffers, basketWrites, isSstRate, refuse, reservationRefused, resultRefused } from './basket_checks';
 
 const MAX_VEHICLES = 10;
 const MAX_REASONS = 3;
-
-class Refused extends Error {
-  constructor(
-    readonly code: string,
-    text: string,
-  ) {
-    super(text);
-  }
-}
-
-const refuse = (code: string, text: string): never => {
-  throw new Refused(code, text);
-};
 
 const INVALID = 'The reservation request is not valid. Please start the reservation again.';
 
@@ -156,18 +144,14 @@ function readDetail(state: SandboxState, account: Account, m: JsonModel, others:
 function checkAmounts(state: SandboxState, m: JsonModel, details: ReadonlyArray<TxDetail>): void {
   const expected = state.totals(details);
   const close = (key: string, value: number) => {
-    const sent = m.num(key);
-    if (sent === null || Math.abs(sent - value) >= 0.005) {
-      refuse('R120', 'The reservation amounts do not match the prices. Please start the reservation again.');
-    }
+    if (amountDiffers(m.num(key), value)) refuse('R120', 'The reservation amounts do not match the prices. Please start the reservation again.');
   };
   close('InspectionAmount', expected.inspectionAmount);
   close('ProcessingFee', expected.processingFee);
   close('GSTAmount', expected.gstAmount);
   close('TotalAmount', expected.totalAmount);
   if (!m.has('GSTRate') && m.has('RegistrationNo')) return;
-  const rate = Number(m.str('GSTRate') ?? 'x');
-  if (!(Math.abs(rate - SYSTEM_VALUES.gstPercent) < 1e-9)) refuse('R120', 'The service tax rate does not match. Please start the reservation again.');
+  if (!isSstRate(m.str('GSTRate'))) refuse('R120', 'The service tax rate does not match. Please start the reservation again.');
 }
 
 const DETAIL_KEYS = [
@@ -351,28 +335,8 @@ function removeVehicle(ctx: OpContext): OpReply {
   return writeResult(true);
 }
 
-const reservationRefused = (e: Refused): OpReply => ({ json: { TxId: 0, RerservationNo: null, IsSuccess: false, ErrCode: e.code, ErrMessage: e.message } });
-const resultRefused = (e: Refused): OpReply => writeResult(false, e.code, e.message);
-
 export function registerReservationOps(app: FastifyInstance, state: SandboxState): void {
-  // Every refusal, an unreadable body included, is answered in the operation's own reply, never
-  // with a bare error page, which the app would take for an accepted change.
-  const op = (path: string, handler: (ctx: OpContext) => OpReply, refused: (e: Refused) => OpReply) =>
-    registerOp(app, state, {
-      base: '/zorv/',
-      path,
-      auth: true,
-      body: 'json',
-      handler: (ctx) => {
-        try {
-          return handler(ctx);
-        } catch (e) {
-          if (e instanceof Refused) return refused(e);
-          throw e;
-        }
-      },
-      unreadableBody: refused(new Refused('R100', INVALID)),
-    });
+  const op = basketWrites(app, state, '/zorv/', new Refused('R100', INVALID));
   op('api/zorv/NewReservation3', newReservation, reservationRefused);
   op('api/zorv/AddVehicle2', addVehicle, resultRefused);
   op('api/zorv/RemoveVehicle', removeVehicle, resultRefused);

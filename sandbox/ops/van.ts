@@ -12,6 +12,7 @@ import { VAN_AREAS, VAN_CHARGES, VAN_DAY_CAPACITY, VAN_FIRST_DAY, VAN_LAST_DAY, 
 import { SYSTEM_VALUES, type SandboxState } from '../state';
 import { approvedCardPayment } from '../cardpage';
 import { perWorld } from '../lib/per_world';
+import { Refused, amountDiffers, basketWrites, isSstRate, refuse, reservationRefused, resultRefused } from './basket_checks';
 
 export const VAN_TX_TYPE = 'M';
 const MAX_VEHICLES = 5;
@@ -50,17 +51,6 @@ const live = (tx: VanTransaction) => tx.vehicles.filter((v) => !v.removed);
 const isHeld = (state: SandboxState, tx: VanTransaction) =>
   tx.status === 'paid' || (tx.status === 'pending' && state.now().getTime() < addMinutes(tx.createdAt, state.config.holdMinutes).getTime());
 
-class Refused extends Error {
-  constructor(
-    readonly code: string,
-    text: string,
-  ) {
-    super(text);
-  }
-}
-const refuse = (code: string, text: string): never => {
-  throw new Refused(code, text);
-};
 const INVALID = 'The van reservation request is not valid. Please start the reservation again.';
 const required = <T>(value: T | null, what: string): T => (value === null ? refuse('V100', `${INVALID} (${what})`) : value);
 
@@ -183,10 +173,7 @@ export function vanTotals(vehicles: ReadonlyArray<VanVehicle>) {
 
 function checkAmounts(m: JsonModel, vehicles: VanVehicle[], serviceChargeKey: string, withRate: boolean): void {
   const t = vanTotals(vehicles);
-  const wrong = (key: string, value: number) => {
-    const sent = m.num(key);
-    return sent === null || Math.abs(sent - value) >= 0.005;
-  };
+  const wrong = (key: string, value: number) => amountDiffers(m.num(key), value);
   if (
     wrong(serviceChargeKey, t.serviceCharge) ||
     wrong('InspectionAmount', t.inspectionAmount) ||
@@ -195,8 +182,7 @@ function checkAmounts(m: JsonModel, vehicles: VanVehicle[], serviceChargeKey: st
   ) {
     refuse('V120', 'The reservation amounts do not match the prices. Please start the reservation again.');
   }
-  if (withRate && !(Math.abs(Number(m.str('SSTRate') ?? 'x') - SYSTEM_VALUES.gstPercent) < 1e-9))
-    refuse('V120', 'The service tax rate does not match. Please start the reservation again.');
+  if (withRate && !isSstRate(m.str('SSTRate'))) refuse('V120', 'The service tax rate does not match. Please start the reservation again.');
 }
 
 function ownModel(ctx: OpContext): JsonModel | null {
@@ -275,9 +261,8 @@ function submitPaymentMv(ctx: OpContext): OpReply {
   const tx = ownPending(ctx, m.int('TxId'));
   const line = (m.list('ReservationPayments') ?? [])[0] ?? refuse('V140', 'The payment record is not valid.');
   if (m.bool('IsApproved') !== true) refuse('V140', 'Only approved van payments are recorded.');
-  const amount = line.num('PaymentAmount');
   const total = vanTotals(live(tx)).totalAmount;
-  if (amount === null || Math.abs(amount - total) >= 0.005) refuse('V141', 'The payment amount does not match the reservation.');
+  if (amountDiffers(line.num('PaymentAmount'), total)) refuse('V141', 'The payment amount does not match the reservation.');
   const ref = referencePairs(line.str('ReferenceName') ?? '');
   // Only a payment the card page itself approved for this reservation's amount counts.
   const card = approvedCardPayment(ctx.state, ref.get('TranID') ?? '', ref.get('MerchantTranID') ?? '');
@@ -290,26 +275,8 @@ function submitPaymentMv(ctx: OpContext): OpReply {
   return writeResult(true);
 }
 
-const reservationRefused = (e: Refused): OpReply => ({ json: { TxId: 0, RerservationNo: null, IsSuccess: false, ErrCode: e.code, ErrMessage: e.message } });
-const resultRefused = (e: Refused): OpReply => writeResult(false, e.code, e.message);
-
 export function registerVanOps(app: FastifyInstance, state: SandboxState): void {
-  const write = (path: string, handler: (ctx: OpContext) => OpReply, refused: (e: Refused) => OpReply) =>
-    registerOp(app, state, {
-      base: '/zorvmv/',
-      path,
-      auth: true,
-      body: 'json',
-      handler: (ctx) => {
-        try {
-          return handler(ctx);
-        } catch (e) {
-          if (e instanceof Refused) return refused(e);
-          throw e;
-        }
-      },
-      unreadableBody: refused(new Refused('V100', INVALID)),
-    });
+  const write = basketWrites(app, state, '/zorvmv/', new Refused('V100', INVALID));
   write('api/zorv/NewMVReservation', newMvReservation, reservationRefused);
   write('api/zorv/AddMVVehicle', addMvVehicle, resultRefused);
   write('api/zorv/RemoveMVVehicle', removeMvVehicle, resultRefused);

@@ -24,6 +24,8 @@ import { VehicleProvider } from '../providers/vehicle_provider';
 import { SettingsService } from '../services/settings_service';
 import { WebService2 } from '../utils/webservice2';
 import { registerAppProviders, type AppServices } from './providers_table';
+import { registerScreenProviders } from './screen_providers';
+import { registerStartupProviders } from './startup_providers';
 
 /** Services over fakes: a store that hands out in-memory boxes and records which it was asked for. */
 function fakeServices() {
@@ -121,6 +123,19 @@ describe("the app's state objects", () => {
     });
     steps.notifyListeners();
     expect(dates.mvRInspection).toBe(steps.mvRInspection);
+  });
+
+  it("serves the first screens from the start-up entries, and the rest once the screens' part joins", () => {
+    const registry = new ProviderRegistry();
+    const { services, boxesAsked } = fakeServices();
+    registerStartupProviders(registry, services);
+    expect(registry.read(UserProvider)).toBeInstanceOf(UserProvider);
+    expect(registry.read(CountDownProvider)).toBeInstanceOf(CountDownProvider);
+    expect(registry.isRegistered(ListProvider)).toBe(false);
+    registerScreenProviders(registry);
+    expect(registry.read(UpcomingProvider).listProvider).toBe(registry.read(ListProvider));
+    expect(boxesAsked.sort()).toEqual(['token', 'user']);
+    expect(() => registerAppProviders(registry, services)).not.toThrow();
   });
 
   it('registers its entries and services only once per registry', () => {

@@ -21,20 +21,19 @@ export function SelfDeclarationDialog({ language }: { language: Language }) {
         width: 'calc(100vw - 32px)',
         margin: '24px 16px',
         boxSizing: 'border-box',
-        borderRadius: 8,
+        borderRadius: 10,
         background: white,
         display: 'flex',
         flexDirection: 'column',
         padding: 12,
-        gap: 8,
       }}
     >
-      <div style={{ fontSize: 14, color: grey[800] }}>{tr('self_declaration')}</div>
+      <h2 style={{ margin: '4px 4px 8px', fontSize: 15, color: grey[850] }}>{tr('self_declaration')}</h2>
       <div style={{ height: 1, background: grey[300] }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div style={{ flex: '1 1 auto', minHeight: 0, marginTop: 8 }}>
         <ZoomableImage src={assetUrl(declarationPicture(language))} alt={tr('self_declaration_title')} />
       </div>
-      <img src={assetUrl('assets/images/zoom_in.png')} alt="" aria-hidden="true" style={{ width: 32, height: 32, alignSelf: 'center' }} />
+      <img src={assetUrl('assets/images/zoom_in.png')} alt="" aria-hidden="true" width={32} height={32} style={{ alignSelf: 'center', marginTop: 6 }} />
     </div>
   );
 }
@@ -45,7 +44,7 @@ export function showSelfDeclarationDialog(language: Language, navigator: RouteSt
 }
 
 /** The picture filling the width with "(Tap to expand)" under it; tapping either opens the dialog. */
-export function SelfDeclarationPicture() {
+export function SelfDeclarationPicture({ inset = 0 }: { /** Side margin of the picture. */ inset?: number }) {
   const navigator = useNavigator();
   const language = useLanguage();
   return (
@@ -53,10 +52,10 @@ export function SelfDeclarationPicture() {
       type="button"
       aria-label={`${tr('self_declaration_title')} (${tr('to_expand')})`}
       onClick={() => showSelfDeclarationDialog(language, navigator)}
-      style={{ display: 'block', width: '100%', border: 0, padding: '8px 0', background: white, cursor: 'pointer', textAlign: 'center' }}
+      style={{ display: 'block', width: '100%', border: 0, padding: `8px ${inset}px`, background: white, cursor: 'pointer', textAlign: 'center' }}
     >
       <img src={assetUrl(declarationPicture(language))} alt="" style={{ width: '100%', display: 'block' }} />
-      <span style={{ color: grey[700], fontSize: 13 }}>{`(${tr('to_expand')})`}</span>
+      <span style={{ display: 'block', marginTop: 4, color: grey[700], fontSize: 13 }}>{`(${tr('to_expand')})`}</span>
     </button>
   );
 }

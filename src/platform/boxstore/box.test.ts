@@ -82,6 +82,7 @@ class FaultyFiles implements FileStore {
   exists = (p: string) => this.inner.exists(p);
   list = (p: string) => this.inner.list(p);
   mkdirs = (p: string) => this.inner.mkdirs(p);
+  removeDirectory = (p: string) => this.inner.removeDirectory(p);
   withLock = <T>(n: string, fn: () => Promise<T>, o?: { wait?: boolean }) => this.inner.withLock(n, fn, o);
 }
 

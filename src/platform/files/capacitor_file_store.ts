@@ -1,20 +1,11 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { FileStore, LockOptions } from './file_store';
-import { LockBusyError } from './file_store';
-import { KeyedMutex } from './keyed_mutex';
-import { normalizePath, parentOf } from './paths';
+import { withStoreLock } from './file_locks';
+import { normalizePath, parentOf, removableDirectory } from './paths';
 
 /** The part of the Capacitor file plugin this store uses (a fake can stand in). */
-export type FilesystemApi = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'readdir' | 'stat' | 'rename'>;
-
-// Used only where the Web Locks API is missing (old web views): then the lock
-// covers this page alone.
-const localLocks = new KeyedMutex();
-
-function webLocks(): LockManager | null {
-  return typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null;
-}
+export type FilesystemApi = Pick<typeof Filesystem, 'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'mkdir' | 'readdir' | 'stat' | 'rename' | 'rmdir'>;
 
 /**
  * FileStore over one of the app's directories through @capacitor/filesystem
@@ -127,15 +118,16 @@ export class CapacitorFileStore implements FileStore {
     }
   }
 
-  async withLock<T>(name: string, fn: () => Promise<T>, options?: LockOptions): Promise<T> {
-    const wait = options?.wait ?? true;
-    const lockName = `files:${this.directory}:${name}`;
-    const locks = webLocks();
-    if (!locks) return localLocks.run(lockName, fn, wait);
-    if (wait) return locks.request(lockName, () => fn());
-    return locks.request(lockName, { ifAvailable: true }, (lock) => {
-      if (lock === null) throw new LockBusyError(lockName);
-      return fn();
-    });
+  async removeDirectory(dir: string): Promise<void> {
+    const p = removableDirectory(dir);
+    try {
+      await this.fs.rmdir({ path: p, directory: this.directory, recursive: false });
+    } catch (error) {
+      if (await this.isThere(p)) throw error;
+    }
+  }
+
+  withLock<T>(name: string, fn: () => Promise<T>, options?: LockOptions): Promise<T> {
+    return withStoreLock(`files:${this.directory}:${name}`, fn, options);
   }
 }

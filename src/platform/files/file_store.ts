@@ -29,6 +29,11 @@ export interface FileStore {
   /** Creates the directory and any missing parents; an existing one is fine. */
   mkdirs(dir: string): Promise<void>;
   /**
+   * Removes an empty directory; a missing one is not an error. A directory that still holds
+   * entries is refused (the call throws) and stays as it was. The root cannot be removed.
+   */
+  removeDirectory(dir: string): Promise<void>;
+  /**
    * Runs `fn` while holding the exclusive lock `name` (shared by every store
    * over the same root, and across tabs in the browser); released when `fn`
    * settles.

@@ -90,6 +90,19 @@ export function describeFileStore(name: string, make: () => Promise<StoreUnderTe
       expect(await store.list(at('nowhere'))).toEqual([]);
     });
 
+    it('removes an empty directory, a missing one quietly, and refuses one with entries or the root', async () => {
+      const { store, at } = await setup();
+      await store.mkdirs(at('empty'));
+      await store.removeDirectory(at('empty'));
+      expect(await store.exists(at('empty'))).toBe(false);
+      await store.removeDirectory(at('empty'));
+      await store.writeAll(at('full/keep.bin'), bytes(7));
+      await expect(store.removeDirectory(at('full'))).rejects.toThrow();
+      expect(await store.readAll(at('full/keep.bin'))).toEqual(bytes(7));
+      await expect(store.removeDirectory('')).rejects.toBeInstanceOf(UnsafePathError);
+      await expect(store.removeDirectory('../elsewhere')).rejects.toBeInstanceOf(UnsafePathError);
+    });
+
     it.each(['../outside.bin', 'a/../../outside.bin', '/etc/passwd', 'a\\..\\b'])('refuses the path %s', async (path) => {
       const { store } = await setup();
       await expect(store.readAll(path)).rejects.toBeInstanceOf(UnsafePathError);

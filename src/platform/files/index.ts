@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory } from '@capacitor/filesystem';
 import { CapacitorFileStore } from './capacitor_file_store';
+import { IndexedDbFileStore } from './indexeddb_file_store';
 import type { FileStore } from './file_store';
 
 export type { FileStore, LockOptions } from './file_store';
@@ -10,7 +12,8 @@ let documents: FileStore | null = null;
 
 /** The app's own data directory (the local store's boxes live here). */
 export function appFiles(): FileStore {
-  return (app ??= new CapacitorFileStore(Directory.Library));
+  // On the web, the plugin's own database without the plugin's base64 round trips.
+  return (app ??= Capacitor.isNativePlatform() ? new CapacitorFileStore(Directory.Library) : new IndexedDbFileStore(Directory.Library));
 }
 
 /**

@@ -1,8 +1,8 @@
-import { appendFile, mkdir, readFile, readdir, rename, rm, stat, truncate, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, readFile, readdir, rename, rm, rmdir, stat, truncate, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import type { FileStore, LockOptions } from './file_store';
 import { KeyedMutex } from './keyed_mutex';
-import { normalizePath, parentOf } from './paths';
+import { normalizePath, parentOf, removableDirectory } from './paths';
 
 // One mutex for the whole process, so two stores over one directory share locks.
 const locks = new KeyedMutex();
@@ -82,6 +82,14 @@ export class NodeFileStore implements FileStore {
 
   async mkdirs(dir: string): Promise<void> {
     await mkdir(this.full(dir), { recursive: true });
+  }
+
+  async removeDirectory(dir: string): Promise<void> {
+    try {
+      await rmdir(join(this.rootDir, removableDirectory(dir)));
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
   }
 
   withLock<T>(name: string, fn: () => Promise<T>, options?: LockOptions): Promise<T> {

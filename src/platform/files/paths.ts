@@ -23,3 +23,10 @@ export function parentOf(path: string): string {
   const cut = path.lastIndexOf('/');
   return cut < 0 ? '' : path.slice(0, cut);
 }
+
+/** A normalised directory that may be removed: any but the root. */
+export function removableDirectory(dir: string): string {
+  const p = normalizePath(dir);
+  if (p === '') throw new UnsafePathError(dir);
+  return p;
+}

@@ -6,7 +6,7 @@ import { downloadOutline } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { settings } from '../../constants/settings';
 import { readProvider, useProvider } from '../../platform/state/hooks';
-import { downloadManager, openDownloadedFile } from '../../platform/downloads';
+import { downloadManager } from '../../platform/downloads';
 import { HistoryProvider } from '../../providers/history_provider';
 import type { ReservationHistorySummary } from '../../models/history/reservation_history_summary';
 import { useAppNavigator, type AppNavigator, type ScreenProps } from '../../routes';
@@ -23,6 +23,7 @@ import { DetailAppBar } from '../home/upcoming_detail_view';
 import { money } from './history_main';
 import { processingFeeLabel, serviceTaxLabel } from './history_rules';
 import { readReport, reportOutcome } from './download_reports';
+import { openTaskFile } from './open_task_file';
 
 /** The download button: the readiness check behind the busy dialog, then the manager's task. */
 export async function downloadInvoice(navigator: AppNavigator, summary: ReservationHistorySummary): Promise<void> {
@@ -35,12 +36,6 @@ export async function downloadInvoice(navigator: AppNavigator, summary: Reservat
     Loader.hideLoading();
   }
   if (history.failureDownload) Loader.showOkDialog(tr('download_failed'), history.failureDownload.message);
-}
-
-async function openTaskFile(taskId: string | null): Promise<void> {
-  const task = (await downloadManager.loadTasks()).find((t) => t.taskId === taskId);
-  if (!task) return;
-  if (!(await openDownloadedFile(task, downloadManager.fileStore()))) diag('openFile: -> ', 'the file of task ', taskId, ' is gone');
 }
 
 /** Listens to the download manager's reports while the screen lives; true while a task runs. */

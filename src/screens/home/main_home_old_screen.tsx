@@ -1,20 +1,18 @@
 // The earlier form of the home screen, reachable by its route name only: a side menu under a
 // home card that slides aside, the upcoming inspections, and a round menu to start a booking.
-import { Fragment, useEffect, useState, type CSSProperties } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { add, arrowBack, bus, business, car, close, menu } from 'ionicons/icons';
-import { format } from 'date-fns';
 import { createRoute } from '../../platform/navigator/route';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { providers } from '../../platform/state/registry';
 import { tokenBox, userBox } from '../../services/session';
 import { useAppNavigator, type AppNavigator } from '../../routes';
 import { UpcomingProvider } from '../../providers/upcoming_provider';
-import { openUpcomingDetail } from './upcoming_screen';
+import { UpcomingCards, UpcomingFrame } from './upcoming_screen';
 import { HistoryProvider } from '../../providers/history_provider';
 import { ListProvider } from '../../providers/list_provider';
 import { SummaryProvider } from '../../providers/summary_provider';
-import { UpcomingCard } from '../../components/upcoming_card';
 import { CustomIconButton } from '../../components/custom_icon_btn';
 import { showSnackBar } from '../../components/snack_bar';
 import { blueAccent, grey, orange, secondaryColor, white, withOpacity } from '../../theme/colors';
@@ -25,7 +23,6 @@ import { diag } from '../../utils/diagnostics';
 import { createLoader } from '../../utils/loader';
 import { messages } from '../../utils/messages';
 import { fixedText } from '../../utils/localization';
-import { daysUntil, vehicleLabel } from './home_rules';
 import { logout } from './logout';
 
 const deepPurple500 = '#673AB7';
@@ -95,8 +92,6 @@ const emptyPicture = `url(${assetUrl('assets/images/inspection.png')}) center / 
 
 export function HomeBody() {
   const upcoming = useProvider(UpcomingProvider);
-  const navigator = useAppNavigator();
-  const now = new Date();
   let body;
   if (upcoming.isLoadingSummary) {
     body = (
@@ -105,18 +100,7 @@ export function HomeBody() {
       </div>
     );
   } else if (upcoming.upcomingSummaryList.length > 0) {
-    body = upcoming.upcomingSummaryList.map((row, i) => (
-      <Fragment key={`${row.txId}-${row.txDetailId}-${i}`}>
-        {i > 0 && <div style={{ height: 1, background: grey[300] }} />}
-        <UpcomingCard
-          onTap={() => openUpcomingDetail(navigator, row)}
-          vehicle={vehicleLabel(row)}
-          branch={row.branchName}
-          dateTime={format(row.reservationSlot, 'dd MMM yyyy (EEE) - hh:mm a')}
-          days={daysUntil(row.reservationSlot, now)}
-        />
-      </Fragment>
-    ));
+    body = <UpcomingCards rows={upcoming.upcomingSummaryList} />;
   } else {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: '20vh', textAlign: 'center' }}>
@@ -125,24 +109,7 @@ export function HomeBody() {
       </div>
     );
   }
-  return (
-    <IonContent>
-      <IonRefresher
-        slot="fixed"
-        pullMin={30}
-        onIonRefresh={(event) => {
-          void readProvider(UpcomingProvider).getUpcomingSummary();
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <div style={{ ...labelGrey16Darker, padding: '16px 16px 10px' }}>Upcoming Inspection</div>
-      <div style={{ height: 1, background: grey[300] }} />
-      <div data-testid="upcoming-list">{body}</div>
-      <div style={{ height: 100 }} />
-    </IonContent>
-  );
+  return <UpcomingFrame heading={<div style={{ ...labelGrey16Darker, padding: '16px 16px 10px' }}>Upcoming Inspection</div>}>{body}</UpcomingFrame>;
 }
 
 function startBranchBooking(navigator: AppNavigator): void {

@@ -1,5 +1,5 @@
 // The home screen's body: the customer's upcoming inspections, with the notice on first show.
-import { Fragment, useEffect, type CSSProperties } from 'react';
+import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useProvider, readProvider } from '../../platform/state/hooks';
@@ -39,6 +39,46 @@ export function openUpcomingDetail(navigator: AppNavigator, row: UpcomingReserva
   void navigator.pushNamed('/upcoming_detail', row);
 }
 
+/** The cards of the upcoming inspections in the list's order, between grey rules; a tap opens the detail. */
+export function UpcomingCards({ rows }: { rows: readonly UpcomingReservationSummary[] }) {
+  const navigator = useAppNavigator();
+  const now = new Date();
+  return rows.map((row, i) => (
+    <Fragment key={`${row.txId}-${row.txDetailId}-${i}`}>
+      {i > 0 && <div style={{ height: 1, background: grey[300] }} />}
+      <UpcomingCard
+        onTap={() => openUpcomingDetail(navigator, row)}
+        vehicle={vehicleLabel(row)}
+        branch={row.branchName}
+        dateTime={format(row.reservationSlot, 'dd MMM yyyy (EEE) - hh:mm a')}
+        days={daysUntil(row.reservationSlot, now)}
+      />
+    </Fragment>
+  ));
+}
+
+/** The scrolling page of the list: pull-to-refresh reloads it without waiting, the heading over a rule, then the body. */
+export function UpcomingFrame({ heading, children }: { heading: ReactNode; children: ReactNode }) {
+  return (
+    <IonContent>
+      <IonRefresher
+        slot="fixed"
+        pullMin={30}
+        onIonRefresh={(event) => {
+          void readProvider(UpcomingProvider).getUpcomingSummary();
+          void event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {heading}
+      <div style={{ height: 1, background: grey[300] }} />
+      <div data-testid="upcoming-list">{children}</div>
+      <div style={{ height: 100 }} />
+    </IonContent>
+  );
+}
+
 const emptyPicture = `url(${assetUrl('assets/images/inspection_time.png')}) center / contain no-repeat`;
 
 const centred = (top: string): CSSProperties => ({
@@ -66,7 +106,6 @@ export function UpcomingScreen() {
     };
   }, [upcoming, navigator]);
 
-  const now = new Date();
   let body;
   if (upcoming.isLoadingSummary) {
     body = (
@@ -98,36 +137,14 @@ export function UpcomingScreen() {
       </div>
     );
   } else {
-    body = upcoming.upcomingSummaryList.map((row, i) => (
-      <Fragment key={`${row.txId}-${row.txDetailId}-${i}`}>
-        {i > 0 && <div style={{ height: 1, background: grey[300] }} />}
-        <UpcomingCard
-          onTap={() => openUpcomingDetail(navigator, row)}
-          vehicle={vehicleLabel(row)}
-          branch={row.branchName}
-          dateTime={format(row.reservationSlot, 'dd MMM yyyy (EEE) - hh:mm a')}
-          days={daysUntil(row.reservationSlot, now)}
-        />
-      </Fragment>
-    ));
+    body = <UpcomingCards rows={upcoming.upcomingSummaryList} />;
   }
 
   return (
-    <IonContent>
-      <IonRefresher
-        slot="fixed"
-        pullMin={30}
-        onIonRefresh={(event) => {
-          void readProvider(UpcomingProvider).getUpcomingSummary();
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <h2 style={{ margin: 0, padding: '16px 16px 12px', fontSize: 18, fontWeight: 'bold', color: grey[800] }}>{tr('upcoming_inspection')}</h2>
-      <div style={{ height: 1, background: grey[300] }} />
-      <div data-testid="upcoming-list">{body}</div>
-      <div style={{ height: 100 }} />
-    </IonContent>
+    <UpcomingFrame
+      heading={<h2 style={{ margin: 0, padding: '16px 16px 12px', fontSize: 18, fontWeight: 'bold', color: grey[800] }}>{tr('upcoming_inspection')}</h2>}
+    >
+      {body}
+    </UpcomingFrame>
   );
 }

@@ -5,14 +5,13 @@ import { informationCircle } from 'ionicons/icons';
 import { DefaultButton } from '../../components/default_button';
 import { ItemContainer } from '../../components/item_container';
 import { ItemContainer2 } from '../../components/item_container2';
-import { declarationImage, showSelfDeclaration } from '../../components/self_declaration_dialog';
+import { SelfDeclarationPicture } from '../../components/self_declaration';
 import { TitleContainer } from '../../components/title_container';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { CountDownProvider } from '../../providers/count_down_provider';
 import { DocumentProvider } from '../../providers/document_provider';
 import { SummaryProvider } from '../../providers/summary_provider';
 import { grey, secondaryColor } from '../../theme/colors';
-import { assetUrl } from '../../utils/assets';
 import { Failure } from '../../utils/failure';
 import { messages } from '../../utils/messages';
 import { tr, type TextKey } from '../../utils/localization';
@@ -61,14 +60,7 @@ export function Confirmation() {
       {bookingSections(r, views, { dashForNoRegNo: true, day: slotDay })}
       <TitleContainer title="self_declaration_title" />
       <ItemContainer2 label={tr('self_declaration')} />
-      <button
-        type="button"
-        onClick={() => void showSelfDeclaration(step.nav)}
-        style={{ display: 'block', width: '100%', border: 'none', background: 'none', padding: '8px 16px', cursor: 'pointer' }}
-      >
-        <img src={assetUrl(declarationImage())} alt={tr('self_declaration_title')} style={{ width: '100%', display: 'block' }} />
-        <span style={{ display: 'block', textAlign: 'center', color: grey[600], fontSize: 13, marginTop: 4 }}>({tr('to_expand')})</span>
-      </button>
+      <SelfDeclarationPicture inset={16} />
       <div style={{ padding: '16px' }}>
         <DefaultButton text="CONFIRM" rounded onPressed={() => void confirm()} />
       </div>

@@ -5,6 +5,7 @@ import { readProvider } from '../../platform/state/hooks';
 import { DocumentProvider } from '../../providers/document_provider';
 import { SummaryProvider, type BasketClient } from '../../providers/summary_provider';
 import type { ReservedInspection } from '../../models/reserved_inspection';
+import { ms } from '../../generated/ms';
 import { resetLocalizationForTest, setLanguage } from '../../utils/localization';
 import { Confirmation } from '../reservation/confirmation';
 import { bookedVehicle, showScreens } from '../reservation/testing';
@@ -94,11 +95,15 @@ describe('step 7, the confirmation', () => {
     expect(basket.reservationList).toHaveLength(0);
   });
 
-  it('shows the Malay declaration picture in Malay', async () => {
+  it('shows the Malay declaration picture in Malay, and opens it in the self-declaration dialog', async () => {
     await setLanguage('ms');
     const { screen } = await show(bookedVehicle(), [created]);
     await expect.poll(() => screen.container.querySelector('img[src$="declaration_ms.png"]')).not.toBeNull();
     await shot('step7-confirmation-ms');
+    await screen.getByRole('button', { name: `${ms.self_declaration_title} (${ms.to_expand})` }).click();
+    const dialog = screen.getByRole('dialog', { name: ms.self_declaration_title });
+    await expect.element(dialog.getByRole('heading', { name: ms.self_declaration })).toBeVisible();
+    await expect.element(dialog.getByRole('img', { name: ms.self_declaration_title })).toHaveAttribute('src', expect.stringMatching(/declaration_ms\.png$/));
   });
 });
 
