@@ -23,7 +23,7 @@ export interface Stored {
 export function readStoredBoxes(page: Page): Promise<Stored[]> {
   return page.evaluate(async () => {
     const out: Stored[] = [];
-    // The file store keeps each box file as Base64: read it decoded as well.
+    // The file store keeps a box file as Base64 text or as a Blob: read it decoded as well.
     const texts = (source: string, value: unknown): Stored[] => {
       const json = JSON.stringify(value) ?? '';
       const decoded = [...json.matchAll(/"([A-Za-z0-9+/=]{8,})"/g)].flatMap(([, b64]) => {
@@ -52,8 +52,16 @@ export function readStoredBoxes(page: Page): Promise<Stored[]> {
           get.onerror = () => reject(get.error);
         });
         for (const value of all) {
-          const path = (value as { path?: unknown } | null)?.path;
-          out.push(...texts(`${name}/${store}/${typeof path === 'string' ? path : ''}`, value));
+          const { path, content } = (value ?? {}) as { path?: unknown; content?: unknown };
+          const source = `${name}/${store}/${typeof path === 'string' ? path : ''}`;
+          out.push(...texts(source, value));
+          // Files written as Blobs: their bytes, one character each.
+          if (content instanceof Blob) {
+            const bytes = new Uint8Array(await content.arrayBuffer());
+            let text = '';
+            for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
+            out.push({ source, text });
+          }
         }
       }
       db.close();
