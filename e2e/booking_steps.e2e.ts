@@ -128,13 +128,11 @@ for (const [language, t] of [
     await page.screenshot({ path: `${shots}/booking_step2_${language.toLowerCase()}.png`, fullPage: true });
     await step2.getByRole('button', { name: 'Next' }).click();
     await expect(dialog(page)).toHaveCount(0);
-    // Next opens the branch step where it exists (it is pushed within the tap); back from it returns here.
+    // Next opens the branch step (once its code is there, so not always within the tap); back from it returns here.
     const branchStep = route(page, '/branch_select');
-    if ((await branchStep.count()) > 0) {
-      await expect(branchStep).toBeVisible();
-      await branchStep.getByRole('button', { name: t.btn_back }).first().click();
-      await expect(branchStep).toHaveCount(0);
-    }
+    await expect(branchStep).toBeVisible();
+    await branchStep.getByRole('button', { name: t.btn_back }).first().click();
+    await expect(branchStep).toHaveCount(0);
 
     // Back to step 1 finds the form as it was left.
     await step2.getByRole('button', { name: t.btn_back }).click();
