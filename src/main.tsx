@@ -15,6 +15,7 @@ import { appFiles } from './platform/files';
 import { providers } from './platform/state/registry';
 import { createAppNavigator, loadAlongWithScreens, preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
+import { setAheadOfHome } from './screens/login/sign_in';
 import { homeRoute, loginRoute, type AppRouteName } from './routes';
 
 const container = document.getElementById('root')!;
@@ -60,8 +61,9 @@ let screensWiring: Promise<void> | null = null;
  */
 function wireScreens(): Promise<void> {
   return (screensWiring ??= Promise.all([import('./app/screen_providers'), import('./app/session_end')]).then(
-    ([{ registerScreenProviders }, { installAppSessionEnd }]) => {
+    ([{ registerScreenProviders, loadHomeListAhead }, { installAppSessionEnd }]) => {
       registerScreenProviders(providers);
+      setAheadOfHome(() => loadHomeListAhead(providers));
       installAppSessionEnd({ registry: providers, navigator: rootNavigator, clearToken: () => tokenBox().clear() });
     },
     (error: unknown) => {
