@@ -15,7 +15,6 @@ import { appFiles } from './platform/files';
 import { providers } from './platform/state/registry';
 import { createAppNavigator, loadAlongWithScreens, preloadRoute } from './router';
 import { initLocalization } from './utils/localization';
-import { setAheadOfHome } from './screens/login/sign_in';
 import { homeRoute, loginRoute, type AppRouteName } from './routes';
 
 const container = document.getElementById('root')!;
@@ -61,9 +60,8 @@ let screensWiring: Promise<void> | null = null;
  */
 function wireScreens(): Promise<void> {
   return (screensWiring ??= Promise.all([import('./app/screen_providers'), import('./app/session_end')]).then(
-    ([{ registerScreenProviders, loadHomeListAhead }, { installAppSessionEnd }]) => {
+    ([{ registerScreenProviders }, { installAppSessionEnd }]) => {
       registerScreenProviders(providers);
-      setAheadOfHome(() => loadHomeListAhead(providers));
       installAppSessionEnd({ registry: providers, navigator: rootNavigator, clearToken: () => tokenBox().clear() });
     },
     (error: unknown) => {

@@ -151,8 +151,3 @@ export function registerScreenProviders(registry: ProviderRegistry): void {
   registry.register(handedTheLists(UpcomingProviderMV, 20, () => new UpcomingProviderMV()));
   registry.register(handedTheLists(HistoryProviderMV, 21, () => new HistoryProviderMV()));
 }
-
-/** Home's list load, which sign-in starts while home's screen is still being opened. */
-export function loadHomeListAhead(registry: ProviderRegistry): void {
-  registry.read(UpcomingProvider).loadSummaryAhead();
-}

@@ -99,34 +99,6 @@ describe('loading the list', () => {
   });
 });
 
-describe('the load started ahead of home', () => {
-  const started = () => {
-    const summary = vi.fn(async () => [row(1)]);
-    const provider = new UpcomingProvider({ getUpcomingSummary: summary, getNoticeboard: vi.fn(), getUpcomingDetail: vi.fn() }, now);
-    provider.listProvider = fakeLists();
-    return { summary, provider };
-  };
-
-  it('is taken over by the screen opening: one request, not two; the next opening asks again', async () => {
-    const { summary, provider } = started();
-    provider.loadSummaryAhead();
-    await provider.loadSummaryOnOpening();
-    expect(summary).toHaveBeenCalledOnce();
-    expect(provider.upcomingSummaryList).toHaveLength(1);
-    await provider.loadSummaryOnOpening();
-    expect(summary).toHaveBeenCalledTimes(2);
-  });
-
-  it("is forgotten at logout: the next customer's opening asks for its own list", async () => {
-    const { summary, provider } = started();
-    provider.loadSummaryAhead();
-    provider.reset();
-    await provider.loadSummaryOnOpening();
-    expect(summary).toHaveBeenCalledTimes(2);
-    expect(provider.upcomingSummaryList).toHaveLength(1);
-  });
-});
-
 describe('loading the notice', () => {
   const board = (messageLines: string[], isActive = true): Noticeboard => ({ isActive, messageLines });
 

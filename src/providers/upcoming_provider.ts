@@ -82,21 +82,6 @@ export class UpcomingProvider extends ChangeNotifier {
     this.now = now;
   }
 
-  // The load started as home opens, which the screen's first drawing takes over.
-  private ahead: Promise<void> | null = null;
-
-  /** Starts the list's load while home's screen is still being opened (signed in just now). */
-  loadSummaryAhead(): void {
-    this.ahead = this.getUpcomingSummary();
-  }
-
-  /** For the screen's opening: the load started ahead of it, else a new one. */
-  loadSummaryOnOpening(): Promise<void> {
-    const ahead = this.ahead;
-    this.ahead = null;
-    return ahead ?? this.getUpcomingSummary();
-  }
-
   /** Loads the list; never throws, every error ends in `failure`. */
   async getUpcomingSummary(): Promise<void> {
     const ticket = this.latest.join();
@@ -192,7 +177,6 @@ export class UpcomingProvider extends ChangeNotifier {
 
   /** Forgets the signed-in customer's inspections and notice; loads still running store nothing. */
   reset(): void {
-    this.ahead = null;
     this.latest.reset();
     this.latestDetail.reset();
     this.clearDetail(null);

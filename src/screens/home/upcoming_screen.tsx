@@ -97,7 +97,7 @@ export function UpcomingScreen() {
     let shown = true;
     // After the first frame: the list, and once per screen the notice beside it.
     const start = setTimeout(() => {
-      void upcoming.loadSummaryOnOpening();
+      void upcoming.getUpcomingSummary();
       showNotice(upcoming, () => shown, navigator).catch((error: unknown) => diag('getNoticeboard: -> ', error));
     }, 0);
     return () => {

@@ -9,7 +9,7 @@ import { User } from '../../models/user';
 import { UserProvider } from '../../providers/user_provider';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import { configureDiagnostics, resetDiagnostics } from '../../utils/diagnostics';
-import { setAheadOfHome, SignInAttempt, signInClient, type SignInOutcome } from './sign_in';
+import { SignInAttempt, signInClient, type SignInOutcome } from './sign_in';
 
 const NOW = new Date('2025-03-14T09:30:15.800+08:00');
 const SOCKET_TEXT = 'Service might be unavailable at the moment.';
@@ -159,32 +159,6 @@ describe('saving the records', () => {
     expect(await outcome).toEqual({ kind: 'signedIn' });
     expect(saved).toEqual(['user', 'token']);
     expect(routeNames()).toEqual(['/main_home']);
-  });
-});
-
-describe('the work started ahead of home', () => {
-  afterEach(() => setAheadOfHome(null));
-
-  it('starts once both records are in their boxes, before their files are written, and only on a sign-in', async () => {
-    const seen: string[] = [];
-    setAheadOfHome(() => seen.push(`token ${boxes.token.getAt(0)?.accessToken}, routes ${routeNames().join()}`));
-    await attemptOver(new FakeTransport(loginOk, grant, maintenance('1'))).run('aisyah.rahman@example.com', 'Demo@1234');
-    expect(seen).toEqual([]);
-
-    await attemptOver(new FakeTransport(loginOk, grant, maintenance('0'))).run('aisyah.rahman@example.com', 'Demo@1234');
-    expect(seen).toEqual(['token tok-new, routes /login']);
-  });
-
-  it('that fails leaves the sign-in as it was', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    setAheadOfHome(() => {
-      throw new Error('no list');
-    });
-    const outcome = await attemptOver(new FakeTransport(loginOk, grant, maintenance('0'))).run('aisyah.rahman@example.com', 'Demo@1234');
-    expect(outcome).toEqual({ kind: 'signedIn' });
-    expect(routeNames()).toEqual(['/main_home']);
-    expect(logged).toHaveBeenCalledOnce();
-    logged.mockRestore();
   });
 });
 

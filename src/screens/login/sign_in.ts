@@ -33,25 +33,6 @@ export function signInClient(transport?: Transport): SignInClient {
   };
 }
 
-let aheadOfHome: (() => void) | null = null;
-
-/**
- * Work home's first drawing would otherwise wait for (its list's load), started as soon as the
- * records are stored, while home's screen is still being opened. Null: none.
- */
-export function setAheadOfHome(work: (() => void) | null): void {
-  aheadOfHome = work;
-}
-
-function startAheadOfHome(): void {
-  try {
-    aheadOfHome?.();
-  } catch (error) {
-    // Home starts the same work itself when it opens.
-    console.error('Loading ahead of home failed:', error);
-  }
-}
-
 export type SignInOutcome =
   /** Records stored, home screen open. */
   | { kind: 'signedIn' }
@@ -114,10 +95,7 @@ export class SignInAttempt {
     if (settings[0].settingValue === '1') return { kind: 'maintenance' };
     // Home opens only once both records are in the files: a reload or a closed app right after
     // sign-in must not find the customer signed out.
-    const saved = Promise.all([this.session.addUser(user), this.session.addToken(token)]);
-    // Both records are in their boxes already (the files follow), so home's requests can go out.
-    startAheadOfHome();
-    await saved;
+    await Promise.all([this.session.addUser(user), this.session.addToken(token)]);
     return { kind: 'signedIn' };
   }
 
