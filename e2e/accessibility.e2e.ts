@@ -2,7 +2,7 @@
 // serious or critical, except the white title on the company's orange toolbar, whose contrast
 // is kept as the brand has it.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { ms } from '../src/generated/ms';
 import { demo, dialog, openDrawer, route, sandbox, setFlags, START } from './support';

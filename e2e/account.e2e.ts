@@ -1,5 +1,5 @@
 // Sign-in, registration, password reset and the profile, tried as a new customer would.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { openDrawer } from './support';
 

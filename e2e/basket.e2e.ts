@@ -1,9 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { branchToAttendee, chooseVvi, typedVehicle } from './support';
+import { registeredVehicle, signIn } from './booking';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
-const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
 const shots = 'test-results/screenshots';
 
 async function setFlags(request: APIRequestContext, flags: Record<string, string>): Promise<void> {
@@ -31,26 +31,6 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 // A picker is named by its label followed by its choice or hint.
 const labelled = (label: string) => new RegExp(`^${label} `);
 const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(route(page, '/login')).toBeVisible();
-  await page.getByLabel('Email').first().fill(demo.email);
-  await page.locator('input[type=password]').fill(demo.password);
-  await page.getByRole('button', { name: 'LOGIN' }).click();
-  await expect(route(page, '/main_home')).toBeVisible();
-}
-
-async function registeredVehicle(page: Page, regNo: string): Promise<void> {
-  const step1 = route(page, '/vehicle_info2');
-  await step1.getByRole('button', { name: en.vehicle_history }).click();
-  await page
-    .getByRole('dialog', { name: en.vehicle_history })
-    .getByRole('button', { name: new RegExp(regNo) })
-    .click();
-  await next(step1).click();
-  await dialog(page).getByRole('button', { name: en.confirm }).click();
-}
 
 // Reservations made here would hold these vehicles for the flows that run after this file.
 test.afterEach(async ({ request }) => {

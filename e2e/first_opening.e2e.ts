@@ -1,7 +1,7 @@
 // A screen opened for the first time, while its code is still on its way: the page never goes
 // blank between the tap and the screen, the tapped control shows it is working, and a screen
 // whose code cannot be fetched says so and opens on a retry.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 
 const START = { timeout: 20_000 };

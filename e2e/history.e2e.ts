@@ -1,7 +1,7 @@
 // The upcoming detail with its QR code, the reservation history with its vehicle pages, and the
 // tax-invoice download, tried as the demo customer would; the QR codes are read back from the
 // page and decrypted as a branch's scanner does.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import jsQR from 'jsqr';
 import { en } from '../src/generated/en';
 import { ms } from '../src/generated/ms';

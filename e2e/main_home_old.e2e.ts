@@ -1,6 +1,6 @@
 // The earlier home screen, which no screen opens: the flow opens it by its route name, as the
 // app's own navigator would, and checks it against what the sandbox answered.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { demo, route, sandbox, setFlags, signIn, START } from './support';
 
 const shots = 'test-results/screenshots';

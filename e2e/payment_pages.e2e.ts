@@ -1,12 +1,12 @@
 // The bank's pages inside the app's payment frame, in Chromium: the 3-D Secure page and the FPX
 // bank page open from the signed auto-post pages, and their results reach the app only from
 // the frame, from the stand-in's origin, on the screen's channel.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { useSandboxSettings } from '../src/test/payment_sandbox';
 import { MGateProvider } from '../src/providers/mgate_provider';
 import { MGateService } from '../src/services/mgate/mgate_service';
-import { FRAME_SANDBOX, pageAddress } from '../src/platform/webview/channel_filter';
+import { FRAME_SANDBOX } from '../src/platform/webview/channel_filter';
 import { FpxARRequest, FpxARRequestHandler } from '../src/utils/payment_module/fpx/fpx_ar_request';
 import { FPXCertification } from '../src/utils/payment_module/fpx/fpx_certification';
 
@@ -19,16 +19,16 @@ test.beforeAll(async ({ baseURL }) => {
 });
 test.afterAll(() => sb.close());
 
-/** Opens `html` in a frame as the app's payment web view does, and collects what it accepts. */
+/** Posts the form of `html` into a frame as the app's payment web view does, and collects what it accepts. */
 async function openFrame(page: Page, html: string, channel: string): Promise<void> {
   await page.goto('/');
   await page.evaluate(
-    ({ src, sandbox, origin, channel: name }) => {
+    ({ html: text, sandbox, origin, channel: name }) => {
       const frame = document.createElement('iframe');
       frame.id = 'pay';
+      frame.name = 'pay';
       frame.setAttribute('sandbox', sandbox);
       frame.style.cssText = 'position:fixed;inset:0;width:100%;height:100%;border:0;background:white;z-index:99999';
-      frame.src = src;
       const got: string[] = [];
       (window as unknown as { got: string[] }).got = got;
       window.addEventListener('message', (e) => {
@@ -36,8 +36,13 @@ async function openFrame(page: Page, html: string, channel: string): Promise<voi
         if (e.source === frame.contentWindow && e.origin === origin && data?.channel === name && typeof data.message === 'string') got.push(data.message);
       });
       document.body.append(frame);
+      const form = new DOMParser().parseFromString(text, 'text/html').querySelector('form')!;
+      form.target = 'pay';
+      document.body.append(document.adoptNode(form));
+      form.submit();
+      form.remove();
     },
-    { src: pageAddress(html), sandbox: FRAME_SANDBOX, origin: sb.origin, channel },
+    { html, sandbox: FRAME_SANDBOX, origin: sb.origin, channel },
   );
 }
 

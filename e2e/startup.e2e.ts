@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** Paths of everything Capacitor's Filesystem holds on the web (its IndexedDB store). */
 async function storedFiles(page: Page): Promise<string[]> {

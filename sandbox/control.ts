@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { activeDetails } from './domain/model';
 import type { Fault, SandboxFlags, SandboxState } from './state';
 import { redactRequest } from './lib/redact';
+import { witnessed } from './lib/witness';
 
 const BINARY_FLAGS = ['maintenance', 'freeVVI', 'einvoiceFail', 'notice'] as const;
 
@@ -84,6 +85,8 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
     return { flags: state.flags };
   });
   app.get('/__sandbox/requests', async () => state.requestLog.map(redactRequest));
+  // For browser tests only: what they must never find in the app's logs, addresses or boxes.
+  app.get('/__sandbox/secrets', async () => witnessed());
   app.delete('/__sandbox/requests', async () => {
     state.requestLog.length = 0;
     return { ok: true };

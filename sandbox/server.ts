@@ -8,6 +8,7 @@ import { makeCardPageSecrets, type CardPageSecrets } from './cardpage';
 import type { GatewayKeys } from './gateway/keys';
 import { DEFAULT_FPX_KEY_BITS } from './lib/fpx_key';
 import { DEFAULT_PASSWORD_COST } from './lib/passwords';
+import { witnessBody } from './lib/witness';
 
 export interface SandboxOptions {
   port?: number;
@@ -98,7 +99,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const record = (req: FastifyRequest) => {
     if (logged.has(req) || req.url.startsWith(CONTROL_PREFIX)) return;
     logged.add(req);
-    state.requestLog.push(logEntry(req));
+    const entry = logEntry(req);
+    state.requestLog.push(entry);
+    witnessBody(entry.body);
   };
 
   app.addHook('onRequest', async (req, reply) => {

@@ -14,6 +14,7 @@ import { ACCOUNT_SEEDS } from './seed/accounts';
 import { seedReservations } from './seed/reservations';
 import { registeredOn } from './seed/vehicles';
 import type { CardPageSecrets } from './cardpage';
+import { witness } from './lib/witness';
 
 export interface SandboxFlags {
   /** "1" puts the back-end in maintenance mode. */
@@ -131,6 +132,8 @@ export class SandboxState {
     this.fpx = fpxKeyPair(config.fpxKeyBits);
     this.barcodeKey = config.barcodeKey ?? randomBytes(18).toString('base64url');
     this.gateway = new GatewayState(gatewayKeys(config.gatewayKeys));
+    for (const secret of [config.paydirect.password1, config.paydirect.password2]) witness('password', secret);
+    witness('token', this.gateway.keys.clientSecret);
     this.reset();
   }
 
@@ -215,6 +218,7 @@ export class SandboxState {
       expiresAt: new Date(issuedAt.getTime() + this.config.tokenLifetimeSeconds * 1000),
     };
     this.sessions.set(session.token, session);
+    witness('bearer', session.token);
     return session;
   }
 

@@ -17,7 +17,9 @@ export interface GatewayKeys {
 
 const hex32 = () => randomBytes(16).toString('hex');
 
-export function makeGatewayKeys(merchantAccId = 'MGT000000001'): GatewayKeys {
+export const DEFAULT_MERCHANT_ACC_ID = 'MGT000000001';
+
+export function makeGatewayKeys(merchantAccId = DEFAULT_MERCHANT_ACC_ID): GatewayKeys {
   const { privateKey, publicKey } = generateKeyPairSync('rsa', {
     modulusLength: 2048,
     publicKeyEncoding: { type: 'spki', format: 'pem' },
@@ -39,7 +41,8 @@ let cached: GatewayKeys | undefined;
 /** One set per process, unless given. */
 export function gatewayKeys(given?: Partial<GatewayKeys>): GatewayKeys {
   if (given?.merchantPublicKeyPem && given.cardAesKey && given.clientId && given.clientSecret && given.hashKey) {
-    return { merchantPrivateKeyPem: '', merchantAccId: 'MGT000000001', ...given } as GatewayKeys;
+    // An unset setting arrives as an undefined key, which must not hide the default account.
+    return { merchantPrivateKeyPem: '', ...given, merchantAccId: given.merchantAccId ?? DEFAULT_MERCHANT_ACC_ID } as GatewayKeys;
   }
   cached ??= makeGatewayKeys();
   return given?.merchantAccId ? { ...cached, merchantAccId: given.merchantAccId } : cached;

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
 import { autoPostPage, choicePage, HTML, messagePage } from './pages';
 import { TEST_CARDS, type Authorisation } from './state';
+import { witness } from '../lib/witness';
 
 export const GATEWAY_BASE = '/mgate-api';
 const SIGNED_BEARER = 'X-MB-Client-Id;Authorization;X-MB-Timestamp';
@@ -137,6 +138,8 @@ function decryptCard(keyB64: string, sealed: string): Card {
     const card = JSON.parse(plain) as Record<string, unknown>;
     const keys = ['cardNum', 'cardExpMonth', 'cardExpYear', 'cardCVC', 'cardHolderName'];
     if (Object.keys(card).join() !== keys.join() || keys.some((k) => typeof card[k] !== 'string')) throw new Error('shape');
+    witness('card', card.cardNum as string);
+    witness('cvc', card.cardCVC as string);
     return card as unknown as Card;
   } catch {
     return refuse(400, 'ENC4000', 'Card details cannot be decrypted');

@@ -1,6 +1,7 @@
 // The card gateway's own records: access tokens it issued, authorisations and captures.
 import { randomBytes } from 'node:crypto';
 import type { GatewayKeys } from './keys';
+import { witness } from '../lib/witness';
 
 /** How the stand-in treats a card, decided by its number. */
 export type CardBehaviour = 'approve' | 'decline' | 'captureFails';
@@ -56,6 +57,7 @@ export class GatewayState {
   issueToken(kind: GatewayToken['kind'], now: Date): string {
     const token = randomBytes(24).toString('base64url');
     this.tokens.set(token, { kind, expiresAt: now.getTime() + 3600_000 });
+    witness('token', token);
     return token;
   }
 

@@ -12,6 +12,31 @@ export function redactText(text: string): string {
   return text.replace(bearer, '$1 ***').replace(jsonSecret, '$1"***"').replace(formSecret, '$1$2***');
 }
 
+/** The [key, value] pairs of `text` whose key names a secret, values unquoted and decoded. */
+export function secretFields(text: string): [string, string][] {
+  const found: [string, string][] = [];
+  for (const m of text.matchAll(jsonSecret)) {
+    const raw = m[2];
+    let value = raw;
+    try {
+      value = raw.startsWith('"') ? (JSON.parse(raw) as string) : raw;
+    } catch {
+      value = raw.slice(1, -1);
+    }
+    found.push([m[1].replace(/["\s:]/g, ''), value]);
+  }
+  for (const m of text.matchAll(formSecret)) {
+    let value = m[3];
+    try {
+      value = decodeURIComponent(value.replace(/\+/g, ' '));
+    } catch {
+      // kept as sent
+    }
+    found.push([m[2].slice(0, -1), value]);
+  }
+  return found;
+}
+
 export function redactRequest(request: LoggedRequest): LoggedRequest {
   const headers = Object.fromEntries(Object.entries(request.headers).map(([name, value]) => [name, redactText(value)]));
   return { ...request, url: redactText(request.url), headers, body: redactText(request.body) };

@@ -246,4 +246,18 @@ export function registerPaymentOps(app: FastifyInstance, state: SandboxState): v
   op('api/zorv/SubmitPayment3', 'json', submitPayment3);
   op('api/zorv/SubmitFPXPayment2', 'json', submitFpxPayment2);
   app.post('/mgate/PaymentResponse', (req, reply) => reply.type(HTML).send(paymentResponsePage(state, req)));
+  // For tests: the attempts, the outcome records and what the gateway did with each card payment.
+  app.get('/__sandbox/payments', async () => ({
+    attempts: state.payments.attempts,
+    outcomes: state.payments.outcomes,
+    authorisations: [...state.gateway.authorisations.values()].map(({ mgateTrxRef, merchantTrxRef, amountSen, maskedCard, status, captureRef }) => ({
+      mgateTrxRef,
+      merchantTrxRef,
+      amountSen,
+      maskedCard,
+      status,
+      captureRef,
+    })),
+    fpxOrders: state.fpxExchange.orders.map(({ sellerOrderNo, amount, buyerBankId, status }) => ({ sellerOrderNo, amount, buyerBankId, status })),
+  }));
 }

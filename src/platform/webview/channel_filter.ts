@@ -22,6 +22,42 @@ export const pageAddress = (html: string): string => `data:text/html;charset=utf
 
 export const originOf = (url: string): string => new URL(url).origin;
 
+export interface PagePost {
+  action: string;
+  method: string;
+  fields: [string, string][];
+}
+
+/**
+ * The self-posting form of an auto-post page, read without running it. The app posts it into the
+ * frame itself, so that what it carries to the bank (the gateway's token among it) never becomes
+ * the frame's address, and the frame's first navigation replaces its blank page instead of adding
+ * a history entry that the browser's back button would return to.
+ */
+export function pagePost(html: string): PagePost | undefined {
+  const form = new DOMParser().parseFromString(html, 'text/html').querySelector('form');
+  const action = form?.getAttribute('action');
+  if (!form || !action) return undefined;
+  const fields = [...form.querySelectorAll('input')].filter((i) => i.name !== '').map((i): [string, string] => [i.name, i.value]);
+  return { action, method: form.getAttribute('method') ?? 'get', fields };
+}
+
+/** Posts `post` into the frame named `target`, from a form that lives only as long as the post. */
+export function postInto(target: string, post: PagePost, doc: Document = document): void {
+  const form = doc.createElement('form');
+  Object.assign(form, { action: post.action, method: post.method, target, acceptCharset: 'utf-8' });
+  form.rel = 'noreferrer';
+  form.hidden = true;
+  for (const [name, value] of post.fields) {
+    const input = doc.createElement('input');
+    Object.assign(input, { type: 'hidden', name, value });
+    form.append(input);
+  }
+  doc.body.append(form);
+  form.submit();
+  form.remove();
+}
+
 /**
  * Forms post the page on; same-origin lets each page keep its own origin (a data: page has an
  * opaque one, never the app's).

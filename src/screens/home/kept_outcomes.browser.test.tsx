@@ -8,7 +8,7 @@ function Home({ resend }: { resend: () => Promise<number> }) {
 }
 
 describe('kept payment outcomes on the home screen', () => {
-  it('go once per home screen that appears, not again when a page over it closes', async () => {
+  it('go when a home screen appears and each time it comes back to the top', async () => {
     const resend = vi.fn(async () => 1);
     const { nav, screen } = await showPages({ '/main_home': () => <Home resend={resend} />, '/other': () => <div>Other page</div> });
     await expect.element(screen.getByText('Home page')).toBeVisible();
@@ -16,12 +16,13 @@ describe('kept payment outcomes on the home screen', () => {
 
     void nav.pushNamed('/other');
     await expect.element(screen.getByText('Other page')).toBeVisible();
+    expect(resend).toHaveBeenCalledOnce();
     nav.pop();
     await expect.element(screen.getByText('Home page')).toBeVisible();
-    expect(resend).toHaveBeenCalledOnce();
+    await expect.poll(() => resend.mock.calls.length).toBe(2);
 
     void nav.pushNamedAndRemoveUntil('/main_home', null);
-    await expect.poll(() => resend.mock.calls.length).toBe(2);
+    await expect.poll(() => resend.mock.calls.length).toBe(3);
   });
 
   it.each([

@@ -50,6 +50,14 @@ describe('approved outcomes', () => {
     expect(await pendingOutcomes()).toEqual([card]);
   });
 
+  it('go once when a second send starts while the first runs', async () => {
+    const { taken, client } = backend(1);
+    await recordApproved(client, card);
+    const [first, second] = await Promise.all([sendPendingOutcomes(client), sendPendingOutcomes(client)]);
+    expect([first, second, taken]).toEqual([1, 1, [card.json]]);
+    expect(await sendPendingOutcomes(client)).toBe(0);
+  });
+
   it('let other errors through', async () => {
     const client: OutcomeClient = { submitPayment2: () => Promise.reject(new TypeError('bug')), submitFpxPayment: async () => undefined };
     await expect(recordApproved(client, card)).rejects.toThrow(TypeError);

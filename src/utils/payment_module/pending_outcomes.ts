@@ -55,8 +55,20 @@ export async function recordApproved(client: OutcomeClient, o: PendingOutcome): 
   }
 }
 
-/** Sends every kept outcome again; those the back-end takes are forgotten. Answers how many went. */
-export async function sendPendingOutcomes(client: OutcomeClient): Promise<number> {
+let sending: Promise<number> | null = null;
+
+/**
+ * Sends every kept outcome again; those the back-end takes are forgotten. Answers how many went.
+ * A call while a send runs shares it, so no record goes twice.
+ */
+export function sendPendingOutcomes(client: OutcomeClient): Promise<number> {
+  sending ??= sendEach(client).finally(() => {
+    sending = null;
+  });
+  return sending;
+}
+
+async function sendEach(client: OutcomeClient): Promise<number> {
   const b = await box();
   let sent = 0;
   for (const key of [...b.keys]) {
