@@ -4,6 +4,7 @@
 import { logout, type LogoutDeps } from '../screens/home/logout';
 import { setTokenRefusedListener } from '../utils/webservice2/frame';
 import { diag } from '../utils/diagnostics';
+import { createLoader } from '../utils/loader';
 import { fixedText, tr } from '../utils/localization';
 import { messages } from '../utils/messages';
 
@@ -37,9 +38,9 @@ export function installSessionEnd(deps: SessionEndDeps): () => void {
   return () => setTokenRefusedListener(null);
 }
 
-/** A one-button notice on `deps`' navigator; the dialog code loads on first use, not with the first screen. */
+/** A one-button notice on `deps`' navigator. */
 function notice(deps: LogoutDeps, title: () => string, message: () => string): () => void {
-  return () => void import('../utils/loader').then(({ createLoader }) => createLoader(() => deps.navigator).showOkDialog(title(), message()));
+  return () => void createLoader(() => deps.navigator).showOkDialog(title(), message());
 }
 
 /** The app's wiring: the shared state objects, the root navigator and the stored token. */

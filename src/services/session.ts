@@ -1,6 +1,6 @@
 // The two sign-in boxes: opening them at start-up (setting aside a file that cannot be read),
 // and reading and writing their one record.
-import { format } from 'date-fns';
+import { digitStamp } from '../utils/digit_dates';
 import { isUnexpired, type Token } from '../models/token';
 import type { User } from '../models/user';
 import { boxFileNames, BoxDecodeError, boxStore, type Box } from '../platform/boxstore';
@@ -53,7 +53,7 @@ async function openOrSetAside<T>(name: string, now: () => Date): Promise<{ setAs
 async function setAsideDataFile(name: string, at: Date): Promise<string> {
   const files = boxStore.files;
   const { data } = boxFileNames(name);
-  const base = `${data}.damaged-${format(at, "yyyyMMdd'T'HHmmss")}`;
+  const base = `${data}.damaged-${digitStamp(at)}`;
   let target = base;
   for (let n = 1; await files.exists(target); n++) target = `${base}-${n}`;
   await files.rename(data, target);

@@ -2,7 +2,9 @@
 // and the app's own version and build. Held in memory only; a new run starts from the defaults.
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { isValid, parseISO } from 'date-fns';
+// Deep imports: the package's index would bring every function of it along with the first screen.
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** One named setting as the back-end's settings reply carries it. */
 export interface NamedSetting {

@@ -6,8 +6,7 @@
 import { useSyncExternalStore } from 'react';
 import { Device } from '@capacitor/device';
 import { Preferences } from '@capacitor/preferences';
-import { setDefaultOptions, type Locale } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import type { Locale } from 'date-fns';
 import { CodegenLoader, type LocaleCode, type TextTable } from '../generated/codegen_loader';
 import type { EnglishTable } from '../generated/en';
 
@@ -38,19 +37,28 @@ type LanguageListener = (language: Language) => void;
 
 interface LanguagePack {
   table: TextTable;
-  dateLocale: Locale;
+  /** None for English: date-fns formats in English unless told otherwise. */
+  dateLocale?: Locale;
 }
 
 let current: Language = fallbackLanguage;
-let pack: LanguagePack = { table: CodegenLoader.tableOf(fallbackLanguage)!, dateLocale: enUS };
+let pack: LanguagePack = { table: CodegenLoader.tableOf(fallbackLanguage)! };
+// date-fns' default-locale setter, fetched with the first other locale; until then it formats in English.
+let setDateDefaults: typeof import('date-fns/setDefaultOptions').setDefaultOptions | null = null;
 const listeners = new Set<LanguageListener>();
 let switches = 0;
 
 // English comes with the first screen; Malay's texts and date names are fetched when it is chosen.
 async function packFor(language: Language): Promise<LanguagePack> {
-  const [table, dateLocale] = await Promise.all([CodegenLoader.load('', language), language === 'ms' ? import('date-fns/locale/ms').then((m) => m.ms) : enUS]);
+  const [table, dateLocale] = await Promise.all([CodegenLoader.load('', language), language === 'ms' ? malayDates() : undefined]);
   if (!table) throw new Error(`No text table for "${language}"`);
   return { table, dateLocale };
+}
+
+async function malayDates(): Promise<Locale> {
+  const [{ ms }, { setDefaultOptions }] = await Promise.all([import('date-fns/locale/ms'), import('date-fns/setDefaultOptions')]);
+  setDateDefaults = setDefaultOptions;
+  return ms;
 }
 
 export function isSupportedLanguage(value: unknown): value is Language {
@@ -117,7 +125,8 @@ function fillPlaceholders(template: string, args: readonly (string | number)[]):
 
 function apply(language: Language, next: LanguagePack): void {
   pack = next;
-  setDefaultOptions({ locale: next.dateLocale });
+  // An undefined locale takes date-fns back to its own, English.
+  setDateDefaults?.({ locale: next.dateLocale });
   const changed = language !== current;
   current = language;
   if (changed) for (const listener of [...listeners]) listener(language);
@@ -178,5 +187,5 @@ export function languageOfDeviceTag(tag: string | null | undefined): Language {
 
 /** Back to English without saving anything; listeners are kept. For tests. */
 export function resetLocalizationForTest(): void {
-  apply(fallbackLanguage, { table: CodegenLoader.tableOf(fallbackLanguage)!, dateLocale: enUS });
+  apply(fallbackLanguage, { table: CodegenLoader.tableOf(fallbackLanguage)! });
 }

@@ -1,6 +1,6 @@
 // Bodies of the van reservation requests, with their JSON writers. Keys are written in the
 // order the back-end reads them; amounts always as reals (120.0), missing values as null.
-import { format } from 'date-fns';
+import { digitDateTime } from '../../utils/digit_dates';
 import { real, writeJson, orNull, type JsonValue } from '../../utils/json_writer';
 import {
   reservationInspectionReasonToMap,
@@ -16,8 +16,6 @@ export const mvSpecialCode = '9003';
 export const mvTxType = 'M';
 /** A van booking chooses no branch; the back-end reads 0 as "at the customer's site". */
 export const mvBranchId = 0;
-
-const dateTime = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss');
 
 export interface MvAmounts {
   totalServiceCharge: number;
@@ -85,10 +83,10 @@ export function mvReservationDetailToMap(v: MvReservedInspection): { [key: strin
     UsageClassId: listId(v.usageClass),
     BodyTypeId: listId(v.bodyType),
     SeatNo: '0',
-    DiscExpiryDate: v.discExpiryDate ? dateTime(v.discExpiryDate) : null,
+    DiscExpiryDate: v.discExpiryDate ? digitDateTime(v.discExpiryDate) : null,
     BranchId: mvBranchId,
     ServiceCharge: real(v.serviceCharge),
-    ReservationSlot: v.reservationSlot ? dateTime(v.reservationSlot) : null,
+    ReservationSlot: v.reservationSlot ? digitDateTime(v.reservationSlot) : null,
     OwnerName: orNull(v.name),
     OwnerICNo: orNull(v.icPassportNo),
     OwnerContactNo: orNull(v.contactNo),
