@@ -3,16 +3,15 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { settings } from '../../constants/settings';
-import { closeDialog, openDialog } from '../../components/dialog_route';
-import { TwoButtonDialog } from '../../components/myalert_dialog';
 import { usePaymentAttemptHold } from '../../components/countdown_timer';
-import { useBackHandler, useNavigator } from '../../platform/navigator/hooks';
+import { useNavigator } from '../../platform/navigator/hooks';
 import { ChannelWebView, originOf } from '../../platform/webview/channel_web_view';
 import { diag } from '../../utils/diagnostics';
 import { useLoader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { FpxARRequestHandler } from '../../utils/payment_module/fpx/fpx_ar_request';
 import { handleFpxResult, type FpxAttempt, type FpxFlow } from '../payment/fpx_result';
+import { useBankPageBack } from '../payment/bank_page_back';
 import { closeWithOutcome } from '../payment/show_outcome';
 
 export const PAGE_FAILED = 'An unexpected error has occurred. If it occurred again, please contact support.';
@@ -43,7 +42,6 @@ export function FpxRequestScreen({ attempt, flow, onPaid, sign }: FpxRequestScre
   const loader = useLoader();
   const [page, setPage] = useState<Page>({ kind: 'building' });
   const [loaded, setLoaded] = useState(false);
-  const [hidden, setHidden] = useState(false);
   const [done, setDone] = useState(false);
   // The hold may not run out while the bank has the attempt; the page closes on its outcome.
   usePaymentAttemptHold();
@@ -71,31 +69,11 @@ export function FpxRequestScreen({ attempt, flow, onPaid, sign }: FpxRequestScre
     });
   };
 
-  useBackHandler(() => {
-    if (done) return false;
-    if (page.kind !== 'ready') return true;
-    setHidden(true);
-    return new Promise<boolean>((resolve) => {
-      const answer = (leave: boolean) => () => {
-        closeDialog(navigator, route);
-        setHidden(false);
-        resolve(leave);
-      };
-      const { route } = openDialog(
-        navigator,
-        () => (
-          <TwoButtonDialog
-            title="Cancel FPX Payment?"
-            message="This will terminate your current fpx payment session."
-            leftText={tr('no')}
-            rightText={tr('yes')}
-            onLeft={answer(false)}
-            onRight={answer(true)}
-          />
-        ),
-        { barrierDismissible: false, popOnBack: false },
-      );
-    });
+  const hidden = useBankPageBack({
+    title: 'Cancel FPX Payment?',
+    message: 'This will terminate your current fpx payment session.',
+    done,
+    showing: page.kind === 'ready',
   });
 
   return (

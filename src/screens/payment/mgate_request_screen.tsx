@@ -2,16 +2,14 @@
 // and the result that comes back on the channel is captured, recorded and shown.
 import { useState } from 'react';
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { closeDialog, openDialog } from '../../components/dialog_route';
-import { TwoButtonDialog } from '../../components/myalert_dialog';
 import { usePaymentAttemptHold } from '../../components/countdown_timer';
-import { useBackHandler, useNavigator } from '../../platform/navigator/hooks';
+import { useNavigator } from '../../platform/navigator/hooks';
 import { ChannelWebView, originOf } from '../../platform/webview/channel_web_view';
 import { settings } from '../../constants/settings';
 import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import { MGateService } from '../../services/mgate/mgate_service';
 import { useLoader } from '../../utils/loader';
-import { tr } from '../../utils/localization';
+import { useBankPageBack } from './bank_page_back';
 import { handleCardResult, pressBackSubmit, type CardFlow } from './card_result';
 import { closeWithOutcome } from './show_outcome';
 
@@ -38,7 +36,6 @@ export function MGateRequestScreen({ post, card, flow, onPaid }: MGateRequestScr
   const loader = useLoader();
   const [page] = useState(() => new MGateService().getFormPost(post));
   const [loaded, setLoaded] = useState(false);
-  const [hidden, setHidden] = useState(false);
   const [done, setDone] = useState(false);
   // The hold may not run out while the bank has the attempt; the page closes on its outcome.
   usePaymentAttemptHold();
@@ -48,35 +45,15 @@ export function MGateRequestScreen({ post, card, flow, onPaid }: MGateRequestScr
     void handleCardResult(flow, { post, card }, text).then((outcome) => closeWithOutcome(navigator, loader, outcome, () => onPaid(card)));
   };
 
-  useBackHandler(() => {
-    if (done) return false;
-    setHidden(true);
-    return new Promise<boolean>((resolve) => {
-      const { route } = openDialog(
-        navigator,
-        () => (
-          <TwoButtonDialog
-            title="Cancel Payment?"
-            message="This will terminate your current payment session."
-            leftText={tr('no')}
-            rightText={tr('yes')}
-            onLeft={() => {
-              closeDialog(navigator, route);
-              setHidden(false);
-              resolve(false);
-            }}
-            onRight={() => {
-              setDone(true);
-              void pressBackSubmit(flow.basket, card).finally(() => {
-                closeDialog(navigator, route);
-                resolve(true);
-              });
-            }}
-          />
-        ),
-        { barrierDismissible: false, popOnBack: false },
-      );
-    });
+  const hidden = useBankPageBack({
+    title: 'Cancel Payment?',
+    message: 'This will terminate your current payment session.',
+    done,
+    showing: true,
+    leave: () => {
+      setDone(true);
+      return pressBackSubmit(flow.basket, card);
+    },
   });
 
   return (
