@@ -83,6 +83,18 @@ describe("IndexedDbFileStore beside Capacitor's Filesystem plugin", () => {
     await store.closeAll();
   });
 
+  it('opens the boxes asked for in one turn, one that fails failing alone', async () => {
+    const base = fresh();
+    const box = (name: string) => ({ data: `${base}/${name}.hive`, compaction: `${base}/${name}.hivec`, lock: `${base}/${name}.lock` });
+    await ours.writeAll(box('kept').data, range(3));
+    await ours.mkdirs(box('bad').data);
+    const [kept, bad, fresher] = await Promise.allSettled([ours.openBoxFiles(box('kept')), ours.openBoxFiles(box('bad')), ours.openBoxFiles(box('new'))]);
+    expect(kept).toEqual({ status: 'fulfilled', value: { bytes: range(3), restored: false } });
+    expect(bad).toMatchObject({ status: 'rejected', reason: expect.objectContaining({ message: expect.stringContaining('is a directory') }) });
+    expect(fresher).toEqual({ status: 'fulfilled', value: { bytes: new Uint8Array(0), restored: false } });
+    expect(await plugin.list(base)).toEqual(['bad.hive', 'kept.hive', 'kept.lock', 'new.hive', 'new.lock']);
+  });
+
   it('refuses to treat a directory as a file', async () => {
     const base = fresh();
     await ours.mkdirs(`${base}/dir`);
