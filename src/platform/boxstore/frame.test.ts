@@ -46,7 +46,7 @@ describe('frames', () => {
     expect(crc32(new Uint8Array(0))).toBe(0);
   });
 
-  it('gives the bytewise CRC-32 for every start, end and length around a step of four', () => {
+  it('gives the bytewise CRC-32 for every start, end and length around a step of eight', () => {
     const bytewise = (bytes: Uint8Array, start: number, end: number) => {
       let crc = 0xffffffff;
       for (let i = start; i < end; i++) {
