@@ -164,6 +164,20 @@ describe('reading a data file', () => {
     expect(found).toBe(recoveryOffset);
   });
 
+  it('reads texts of every length and place in the file, with a character beyond ASCII anywhere or none', () => {
+    const texts: string[] = [];
+    for (let length = 0; length <= 9; length++) {
+      const plain = 'abcdefghi'.slice(0, length);
+      texts.push(plain);
+      for (let at = 0; at < length; at++) texts.push(plain.slice(0, at) + '\u00e9' + plain.slice(at + 1));
+    }
+    const writer = new BinaryWriter(new AdapterRegistry());
+    texts.forEach((value, key) => writeFrame(writer, { key, deleted: false, value }));
+    const { frames, recoveryOffset } = decodeAll(writer.toBytes());
+    expect(recoveryOffset).toBeNull();
+    expect(frames.map((f) => f.value)).toEqual(texts);
+  });
+
   it.each([
     ['a frame length below 8', hex('04 00 00 00 00 00 00 00')],
     [
