@@ -11,6 +11,7 @@ export default defineConfig({
     ionicPureWrappers(),
     ionicPerComponent(),
     firstScreenPreload({
+      root: '/src/app/root_screen.tsx',
       screen: '/src/screens/login/login_screen.tsx',
       styles: '/src/theme/styles.ts',
       // The app's web file store reads IndexedDB itself; the plugin's web code comes when a caller needs it.

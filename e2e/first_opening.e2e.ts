@@ -83,3 +83,19 @@ test('a screen whose code cannot be fetched shows the error, and opens on a retr
   await retry.click();
   await expect(screen.getByRole('button', { name: 'Reset Password' })).toBeVisible();
 });
+
+test('a first start asks for all the code and styles of the sign-in screen from the page itself, in one round', async ({ page, context }) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const asked: { url: string; by: string }[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (/\.(js|css)$/.test(new URL(event.request.url).pathname)) asked.push({ url: new URL(event.request.url).pathname, by: event.initiator.type });
+  });
+  await openSignIn(page);
+  const beforeForm = [...asked];
+
+  // Scripts asked for by other scripts would wait for those to come first: a chain of rounds.
+  expect(beforeForm.filter((request) => request.by !== 'parser')).toEqual([]);
+  expect(beforeForm.filter((request) => request.url.endsWith('.js')).length).toBeGreaterThanOrEqual(2);
+  expect(beforeForm.some((request) => request.url.endsWith('.css'))).toBe(true);
+});
