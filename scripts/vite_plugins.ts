@@ -137,6 +137,13 @@ export function ionicPerComponent(): Plugin {
   };
 }
 
+export interface FontFaceName {
+  family: string;
+  /** As the face's rule gives it: "400", "700". */
+  weight: string;
+  style?: string;
+}
+
 export interface FirstScreenOptions {
   /** The module the entry asks for at once that brings in everything the root screen draws with. */
   root: string;
@@ -144,8 +151,8 @@ export interface FirstScreenOptions {
   screen: string;
   /** The module that brings in the app's base styles; they must stay ahead of every screen's. */
   styles: string;
-  /** The font files that screen draws its texts with. */
-  fonts: readonly RegExp[];
+  /** The font faces that screen draws its texts with, as the styles declare them. */
+  fonts: readonly FontFaceName[];
   /** Platform web code that start-up no longer waits for, left to load when first used. */
   notAtStart?: RegExp;
 }
@@ -229,17 +236,17 @@ export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
         const screen = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.name === 'first-screen');
         if (!screen || screen.type !== 'chunk') return;
         const css = [...(screen.viteMetadata?.importedCss ?? [])];
-        const fonts = Object.keys(bundle)
-          .filter((file) => options.fonts.some((pattern) => pattern.test(file)))
-          .map((file) => base + file);
-        // Preloaded once the root screen's code has come: asked for with it, they would share a
-        // slow line with it and hold back the first paint, which draws the text in a fallback face
-        // until they are there. The same address is the same module, so this waits for the entry's own import.
-        const preload = `import(${JSON.stringify(base + screen.fileName)}).finally(() => { for (const href of ${JSON.stringify(fonts)}) document.head.append(Object.assign(document.createElement('link'), { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href })); });`;
+        const faces = options.fonts.map(({ family, weight, style = 'normal' }) => `${family}|${weight}|${style}`);
+        // Loaded once the root screen's code has come: asked for with it, they would share a slow
+        // line with it and hold back the first paint, which draws the text in a fallback face until
+        // they are there. The same address is the same module, so this waits for the entry's own
+        // import. The styles' own faces are loaded, so the page asks for each file once: a preload
+        // link that the styles do not find in time is fetched a second time.
+        const preload = `import(${JSON.stringify(base + screen.fileName)}).finally(() => { const faces = ${JSON.stringify(faces)}; for (const face of document.fonts) if (faces.includes([face.family.replace(/["']/g, ''), face.weight, face.style].join('|'))) face.load().catch(() => undefined); });`;
         return [
           { tag: 'script', attrs: { type: 'module', crossorigin: true, src: base + screen.fileName }, injectTo: 'head' },
           ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
-          ...(fonts.length > 0 ? [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'body' as const }] : []),
+          ...(faces.length > 0 ? [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'body' as const }] : []),
         ];
       },
     },
