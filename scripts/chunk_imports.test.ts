@@ -67,8 +67,10 @@ const chunk = (fileName: string, code: string, imports: string[], dynamicImports
   isEntry,
 });
 
-function build(chunks: ReturnType<typeof chunk>[]) {
-  const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+function build(chunks: ReturnType<typeof chunk>[], html = '') {
+  const page = { type: 'asset' as const, fileName: 'index.html', source: html };
+  const bundle: Record<string, ReturnType<typeof chunk>> = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+  Object.assign(bundle, { [page.fileName]: page });
   const context = {
     error(message: string): never {
       throw new Error(message);
@@ -80,37 +82,42 @@ function build(chunks: ReturnType<typeof chunk>[]) {
 
 describe("the build's rewrite of dynamic imports", () => {
   it('sends an import of a chunk that may not be there through the loader, with the parts it needs that may not be there', () => {
-    const { 'assets/entry.js': entry, 'assets/screen.js': screen } = build([
-      chunk(
-        'assets/entry.js',
-        'import"./shared.js";export const open=()=>import(`./screen.js`).then(m=>m.Screen);',
-        ['assets/shared.js'],
-        ['assets/screen.js'],
-        true,
-      ),
-      chunk('assets/shared.js', 'export const s=1;', [], []),
-      chunk(
-        'assets/screen.js',
-        'import"./entry.js";import"./part.js";export const go=()=>import("./entry.js");',
-        ['assets/entry.js', 'assets/part.js'],
-        ['assets/entry.js'],
-      ),
-      chunk('assets/part.js', 'import"./shared.js";export const p=1;', ['assets/shared.js'], []),
-    ]);
+    const { 'assets/entry.js': entry, 'assets/screen.js': screen } = build(
+      [
+        chunk(
+          'assets/entry.js',
+          'import"./shared.js";export const open=()=>import(`./screen.js`).then(m=>m.Screen);export const root=()=>import("./root.js");',
+          ['assets/shared.js'],
+          ['assets/screen.js', 'assets/root.js'],
+          true,
+        ),
+        chunk('assets/shared.js', 'export const s=1;', [], []),
+        chunk('assets/root.js', 'export const r=1;', [], []),
+        chunk(
+          'assets/screen.js',
+          'import"./entry.js";import"./part.js";export const go=()=>import("./entry.js");',
+          ['assets/entry.js', 'assets/part.js'],
+          ['assets/entry.js'],
+        ),
+        chunk('assets/part.js', 'import"./shared.js";export const p=1;', ['assets/shared.js'], []),
+      ],
+      // The page itself loads the root screen's chunk beside the entry.
+      '<script type="module" src="/assets/entry.js"></script><script type="module" src="/assets/root.js"></script>',
+    );
     const [prelude, rest] = entry.code.split('\n');
     expect(prelude).toMatch(/^function __importChunk\(d\)\{const f=__importChunk\.f\?\?=\["\.\/screen\.js","\.\/part\.js"\];/);
-    expect(rest).toBe('import"./shared.js";export const open=()=>__importChunk([0,1]).then(m=>m.Screen);');
+    expect(rest).toBe('import"./shared.js";export const open=()=>__importChunk([0,1]).then(m=>m.Screen);export const root=()=>import("./root.js");');
     // What is there already is imported as before.
     expect(screen.code).toBe('import"./entry.js";import"./part.js";export const go=()=>import("./entry.js");');
   });
 
   it('stops the build on an import of a chunk it cannot rewrite', () => {
-    const build_ = () =>
+    const building = () =>
       build([
         chunk('assets/entry.js', 'export const open=(n)=>import(`./${n}.js`);', [], ['assets/screen.js'], true),
         chunk('assets/screen.js', 'export const s=1;', [], []),
       ]);
-    expect(build_).toThrow('assets/entry.js imports assets/screen.js in a way not rewritten');
+    expect(building).toThrow('assets/entry.js imports assets/screen.js in a way not rewritten');
   });
 
   it.each([

@@ -122,9 +122,13 @@ function literal(text: string): string | null {
  */
 export function retryableChunkImports(): Plugin {
   let loader: string | undefined;
+  let base = '/';
   return {
     name: 'retryable-chunk-imports',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     config() {
       return {
         build: {
@@ -155,8 +159,11 @@ export function retryableChunkImports(): Plugin {
           }
           return found;
         };
-        // What the page loads at start is there before any dynamic import runs.
-        const atStart = new Set([...chunks.values()].filter((c) => c.isEntry).flatMap((c) => [...closure(c.fileName)]));
+        // What the page loads at start (the entries, and what its HTML names) is there before
+        // any dynamic import runs.
+        const pages = Object.values(bundle).flatMap((output) => (output.type === 'asset' && output.fileName.endsWith('.html') ? [String(output.source)] : []));
+        const loadedByPage = (c: Chunk) => c.isEntry || pages.some((html) => html.includes(base + c.fileName));
+        const atStart = new Set([...chunks.values()].filter(loadedByPage).flatMap((c) => [...closure(c.fileName)]));
         for (const chunk of chunks.values()) {
           if (chunk.dynamicImports.length === 0) continue;
           const there = new Set([...atStart, ...closure(chunk.fileName)]);
