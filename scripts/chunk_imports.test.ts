@@ -86,7 +86,7 @@ describe("the build's rewrite of dynamic imports", () => {
       [
         chunk(
           'assets/entry.js',
-          'import"./shared.js";export const open=()=>import(`./screen.js`).then(m=>m.Screen);export const root=()=>import("./root.js");',
+          'import"./shared.js";const t="Tiada sambungan…";export const open=()=>import(`./screen.js`).then(m=>m.Screen);export const root=()=>import("./root.js");',
           ['assets/shared.js'],
           ['assets/screen.js', 'assets/root.js'],
           true,
@@ -106,7 +106,9 @@ describe("the build's rewrite of dynamic imports", () => {
     );
     const [prelude, rest] = entry.code.split('\n');
     expect(prelude).toMatch(/^function __importChunk\(d\)\{const f=__importChunk\.f\?\?=\["\.\/screen\.js","\.\/part\.js"\];/);
-    expect(rest).toBe('import"./shared.js";export const open=()=>__importChunk([0,1]).then(m=>m.Screen);export const root=()=>import("./root.js");');
+    expect(rest).toBe(
+      'import"./shared.js";const t="Tiada sambungan…";export const open=()=>__importChunk([0,1]).then(m=>m.Screen);export const root=()=>import("./root.js");',
+    );
     // What is there already is imported as before.
     expect(screen.code).toBe('import"./entry.js";import"./part.js";export const go=()=>import("./entry.js");');
   });

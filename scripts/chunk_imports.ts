@@ -5,8 +5,9 @@
 // import() or <link rel=modulepreload> has failed, every later import of that address fails at
 // once, without a request, even when the network is back. So each chunk and the chunks it
 // needs are first fetched with plain fetch() (a failure there leaves nothing behind); only when
-// all have come does the module loader get them, from the HTTP cache or as a revalidation. An
-// import that fails all the same is tried next time under a fresh address (the chunk then is a
+// all have come does the module loader get them: from the HTTP cache where the server lets the
+// files be kept (hashed names are made for that), else once more from the server. An import
+// that fails all the same is tried next time under a fresh address (the chunk then is a
 // new instance, which is harmless for a module that never ran). A part that fails at that
 // point stays failed until the app restarts: it is named by the static imports of the chunks
 // that need it, which no fresh address can reach.
