@@ -2,13 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import type { Box } from '../../platform/boxstore';
 import { User } from '../../models/user';
-import { resetLocalizationForTest } from '../../utils/localization';
+import { resetLocalizationForTest, tr } from '../../utils/localization';
 import { showAlone, showPages, shot } from '../../components/testing/harness';
-import { UpcomingProvider } from '../../providers/upcoming_provider';
+import { readProvider } from '../../platform/state/hooks';
+import { UpcomingProvider, type UpcomingClient } from '../../providers/upcoming_provider';
 import type { Noticeboard } from '../../models/get/noticeboard';
+import type { UpcomingReservationSummary } from '../../models/upcoming/upcoming_reservation_summary';
+import { deferred } from '../../test/deferred';
 import { FaqScreen } from './faq_screen';
 import { ProfileHeader } from './hidden_drawer';
-import { showNotice } from './upcoming_screen';
+import { showNotice, UpcomingScreen } from './upcoming_screen';
 
 afterEach(() => {
   resetSettings();
@@ -86,5 +89,33 @@ describe('the notice over the upcoming list', () => {
     const { nav } = await showPages({ '/main_home': () => <div>Home page</div> });
     await showNotice(provider(board), () => stillShown, nav);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+});
+
+describe('the upcoming list', () => {
+  it('shows its spinner from the first drawing until the answer, never the empty list before it', async () => {
+    const rows = deferred<UpcomingReservationSummary[]>();
+    const client: UpcomingClient = {
+      getUpcomingSummary: vi.fn(() => rows.promise),
+      getNoticeboard: async () => ({ isActive: false, messageLines: [] }),
+      getUpcomingDetail: async () => Promise.reject(new Error('not used')),
+    };
+    const upcoming = readProvider(UpcomingProvider);
+    Object.assign(upcoming, { webService: client, listProvider: null });
+    const empty = tr('no_upcoming_title');
+    let emptyBeforeAnswer = false;
+    const watcher = new MutationObserver(() => {
+      emptyBeforeAnswer ||= document.body.textContent?.includes(empty) === true;
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+
+    const { screen } = await showPages({ '/main_home': () => <UpcomingScreen /> });
+    await expect.element(screen.getByLabelText('Loading')).toBeInTheDocument();
+    watcher.disconnect();
+    expect(emptyBeforeAnswer).toBe(false);
+    expect(client.getUpcomingSummary).toHaveBeenCalledOnce();
+
+    rows.resolve([]);
+    await expect.element(screen.getByText(empty, { exact: true })).toBeVisible();
   });
 });

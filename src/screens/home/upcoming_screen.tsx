@@ -1,5 +1,5 @@
 // The home screen's body: the customer's upcoming inspections, with the notice on first show.
-import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useProvider, readProvider } from '../../platform/state/hooks';
@@ -93,16 +93,14 @@ export function UpcomingScreen() {
   const upcoming = useProvider(UpcomingProvider);
   const navigator = useAppNavigator();
 
-  useEffect(() => {
+  // Before the first frame, so that the requests leave at once and the empty list is never drawn
+  // in the meantime; once per screen the notice beside the list.
+  useLayoutEffect(() => {
     let shown = true;
-    // After the first frame: the list, and once per screen the notice beside it.
-    const start = setTimeout(() => {
-      void upcoming.getUpcomingSummary();
-      showNotice(upcoming, () => shown, navigator).catch((error: unknown) => diag('getNoticeboard: -> ', error));
-    }, 0);
+    void upcoming.getUpcomingSummary();
+    showNotice(upcoming, () => shown, navigator).catch((error: unknown) => diag('getNoticeboard: -> ', error));
     return () => {
       shown = false;
-      clearTimeout(start);
     };
   }, [upcoming, navigator]);
 
