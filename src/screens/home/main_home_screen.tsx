@@ -15,7 +15,7 @@ import { appBarFontStack } from '../../theme/font_names';
 import { fixedText, tr, useLanguage } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
 import { HiddenDrawer } from './hidden_drawer';
-import { UpcomingScreen } from './upcoming_screen';
+import { loadUpcomingAhead, UpcomingScreen } from './upcoming_screen';
 import { useNewBooking } from './new_booking_gate_view';
 import { backPressDecision } from './home_rules';
 import { useKeptOutcomesResent } from './kept_outcomes';
@@ -146,3 +146,5 @@ export function MainHomeScreen() {
     </div>
   );
 }
+
+MainHomeScreen.prepare = loadUpcomingAhead;
