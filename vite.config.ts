@@ -11,11 +11,16 @@ export default defineConfig({
     ionicPureWrappers(),
     ionicPerComponent(),
     firstScreenPreload({
+      root: '/src/app/root_screen.tsx',
       screen: '/src/screens/login/login_screen.tsx',
       styles: '/src/theme/styles.ts',
       // The app's web file store reads IndexedDB itself; the plugin's web code comes when a caller needs it.
       notAtStart: /@capacitor[\\/]filesystem[\\/]/,
-      fonts: [/muli-latin-400-normal-[^/]*\.woff2$/, /muli-latin-700-normal-[^/]*\.woff2$/, /open-sans-latin-700-normal-[^/]*\.woff2$/],
+      fonts: [
+        { family: 'Muli', weight: '400' },
+        { family: 'Muli', weight: '700' },
+        { family: 'Open Sans', weight: '700' },
+      ],
     }),
   ],
   define: {

@@ -83,3 +83,26 @@ test('a screen whose code cannot be fetched shows the error, and opens on a retr
   await retry.click();
   await expect(screen.getByRole('button', { name: 'Reset Password' })).toBeVisible();
 });
+
+test('a first start asks for all the code and styles of the sign-in screen from the page itself, in one round, and for each font once', async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const asked: { url: string; by: string }[] = [];
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (/\.(js|css|woff2)$/.test(new URL(event.request.url).pathname)) asked.push({ url: new URL(event.request.url).pathname, by: event.initiator.type });
+  });
+  await openSignIn(page);
+  const code = asked.filter((request) => !request.url.endsWith('.woff2'));
+
+  // Scripts asked for by other scripts would wait for those to come first: a chain of rounds.
+  expect(code.filter((request) => request.by !== 'parser')).toEqual([]);
+  expect(code.filter((request) => request.url.endsWith('.js')).length).toBeGreaterThanOrEqual(2);
+  expect(code.some((request) => request.url.endsWith('.css'))).toBe(true);
+
+  await page.evaluate(() => document.fonts.ready);
+  const fonts = asked.filter((request) => request.url.endsWith('.woff2')).map((request) => request.url.replace(/^.*\/([a-z-]+\d+-normal)-[^/]*$/, '$1'));
+  expect(fonts.sort()).toEqual(['muli-latin-400-normal', 'muli-latin-700-normal', 'open-sans-latin-700-normal']);
+});

@@ -137,13 +137,22 @@ export function ionicPerComponent(): Plugin {
   };
 }
 
+export interface FontFaceName {
+  family: string;
+  /** As the face's rule gives it: "400", "700". */
+  weight: string;
+  style?: string;
+}
+
 export interface FirstScreenOptions {
+  /** The module the entry asks for at once that brings in everything the root screen draws with. */
+  root: string;
   /** The screen a first start opens on (no sign-in stored yet), from the project root. */
   screen: string;
   /** The module that brings in the app's base styles; they must stay ahead of every screen's. */
   styles: string;
-  /** The font files that screen draws its texts with. */
-  fonts: readonly RegExp[];
+  /** The font faces that screen draws its texts with, as the styles declare them. */
+  fonts: readonly FontFaceName[];
   /** Platform web code that start-up no longer waits for, left to load when first used. */
   notAtStart?: RegExp;
 }
@@ -156,14 +165,16 @@ interface ModuleGraph {
 }
 
 /**
- * Everything the first screen needs is known when the page loads: start-up's own lazy pieces
- * (Ionic's and the Capacitor plugins' web code, which start-up waits for one after another), the
- * first screen's code and styles, and its fonts. That code and everything the entry imports go
- * into one chunk, so the page asks for all of it, the styles and the fonts in one round of a few
- * requests.
+ * Everything the first screen needs is known when the page loads: start-up's own code and lazy
+ * pieces (the Capacitor plugins' web code, which start-up waits for one after another), the root
+ * screen's code with the first screen and their styles, and the fonts. Start-up goes into one
+ * chunk and the root screen into another, both asked for by the page itself, so that all of it
+ * comes in one round of a few requests, and start-up can open the local store while the larger
+ * root screen's code is still on its way.
  */
 export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
-  const roots = new Set<string>();
+  const atStart = new Set<string>();
+  const onScreen = new Set<string>();
   let base = '/';
   return {
     name: 'first-screen-preload',
@@ -172,8 +183,16 @@ export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
       return {
         build: {
           rolldownOptions: {
-            // The roots' static imports come along; what they share with start-up as well.
-            output: { codeSplitting: { groups: [{ name: 'first-screen', test: (id: string) => roots.has(id) }] } },
+            // The roots' static imports come along. What start-up shares with the root screen stays in
+            // start-up's chunk, which the root screen's imports from.
+            output: {
+              codeSplitting: {
+                groups: [
+                  { name: 'start', test: (id: string) => atStart.has(id), priority: 2 },
+                  { name: 'first-screen', test: (id: string) => onScreen.has(id), priority: 1 },
+                ],
+              },
+            },
           },
         },
       };
@@ -186,43 +205,49 @@ export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
       const ids = [...graph.getModuleIds()];
       const entry = ids.find((id) => graph.getModuleInfo(id)?.isEntry);
       const named = (path: string) => ids.find((id) => id.replaceAll('\\', '/').endsWith(path));
-      const first = named(options.screen);
-      const styles = named(options.styles);
-      // A page of the bench has neither; the app with only one has moved a file.
-      if (first && !styles) this.warn(`first-screen-preload: no module ends with ${options.styles}`);
-      if (styles && !first) this.warn(`first-screen-preload: no module ends with ${options.screen}`);
-      if (!entry || !first || !styles) return;
-      // Styles in one chunk keep their import order; the base styles come first.
-      roots.add(styles);
-      roots.add(first);
-      const seen = new Set<string>();
-      const walk = (id: string) => {
-        if (seen.has(id)) return;
-        seen.add(id);
-        const info = graph.getModuleInfo(id);
-        for (const lazy of info?.dynamicallyImportedIds ?? []) if (platformWeb.test(lazy) && !options.notAtStart?.test(lazy)) roots.add(lazy);
-        for (const next of info?.importedIds ?? []) {
-          // What the entry loads anyway travels in the same chunk, not as many small ones.
-          roots.add(next);
-          walk(next);
-        }
+      const wanted = [options.root, options.screen, options.styles];
+      const found = wanted.map(named);
+      // A page of the bench has none of them; the app with only some has moved a file.
+      if (found.some(Boolean)) for (const [i, id] of found.entries()) if (!id) this.warn(`first-screen-preload: no module ends with ${wanted[i]}`);
+      const [root, first, styles] = found;
+      if (!entry || !root || !first || !styles) return;
+      const walk = (from: string, into: Set<string>) => {
+        const seen = new Set<string>();
+        const visit = (id: string) => {
+          if (seen.has(id)) return;
+          seen.add(id);
+          into.add(id);
+          const info = graph.getModuleInfo(id);
+          for (const lazy of info?.dynamicallyImportedIds ?? []) if (platformWeb.test(lazy) && !options.notAtStart?.test(lazy)) visit(lazy);
+          for (const next of info?.importedIds ?? []) visit(next);
+        };
+        visit(from);
       };
-      walk(entry);
+      for (const next of graph.getModuleInfo(entry)?.importedIds ?? []) walk(next, atStart);
+      // Styles in one chunk keep their import order; the base styles come first.
+      for (const id of [styles, root, first]) walk(id, onScreen);
+      for (const id of atStart) onScreen.delete(id);
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return;
-        const fonts = Object.keys(bundle)
-          .filter((file) => options.fonts.some((pattern) => pattern.test(file)))
-          .map((file) => base + file);
-        if (fonts.length === 0) return;
-        // Preloaded once the code has come (a module script runs after the entry's): asked for with
-        // it, they would share a slow line with it and hold back the first paint, which draws the
-        // text in a fallback face until they are there.
-        const preload = `for (const href of ${JSON.stringify(fonts)}) document.head.append(Object.assign(document.createElement('link'), { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous', href }));`;
-        return [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'body' }];
+        const screen = Object.values(bundle).find((chunk) => chunk.type === 'chunk' && chunk.name === 'first-screen');
+        if (!screen || screen.type !== 'chunk') return;
+        const css = [...(screen.viteMetadata?.importedCss ?? [])];
+        const faces = options.fonts.map(({ family, weight, style = 'normal' }) => `${family}|${weight}|${style}`);
+        // Loaded once the root screen's code has come: asked for with it, they would share a slow
+        // line with it and hold back the first paint, which draws the text in a fallback face until
+        // they are there. The same address is the same module, so this waits for the entry's own
+        // import. The styles' own faces are loaded, so the page asks for each file once: a preload
+        // link that the styles do not find in time is fetched a second time.
+        const preload = `import(${JSON.stringify(base + screen.fileName)}).finally(() => { const faces = ${JSON.stringify(faces)}; for (const face of document.fonts) if (faces.includes([face.family.replace(/["']/g, ''), face.weight, face.style].join('|'))) face.load().catch(() => undefined); });`;
+        return [
+          { tag: 'script', attrs: { type: 'module', crossorigin: true, src: base + screen.fileName }, injectTo: 'head' },
+          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+          ...(faces.length > 0 ? [{ tag: 'script', attrs: { type: 'module' }, children: preload, injectTo: 'body' as const }] : []),
+        ];
       },
     },
   };

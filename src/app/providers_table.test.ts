@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BoxStore } from '../platform/boxstore';
 import { FakeTransport } from '../platform/http/fake_transport';
 import { ProviderRegistry, type ProviderType } from '../platform/state/registry';
@@ -136,6 +136,19 @@ describe("the app's state objects", () => {
     expect(registry.read(UpcomingProvider).listProvider).toBe(registry.read(ListProvider));
     expect(boxesAsked.sort()).toEqual(['token', 'user']);
     expect(() => registerAppProviders(registry, services)).not.toThrow();
+  });
+
+  it("makes the back-end client on first use, once the screens' part has brought its code", async () => {
+    vi.resetModules();
+    const startup = await import('./startup_providers');
+    const services = startup.appServices();
+    expect(() => services.client).toThrow(/before its code came/);
+    const screens = await import('./screen_providers');
+    const { ProviderRegistry: FreshRegistry } = await import('../platform/state/registry');
+    screens.registerScreenProviders(new FreshRegistry());
+    const { WebService2: FreshClient } = await import('../utils/webservice2');
+    expect(services.client).toBeInstanceOf(FreshClient);
+    expect(services.client).toBe(services.client);
   });
 
   it('registers its entries and services only once per registry', () => {

@@ -22,7 +22,7 @@ import { SummaryProviderMV } from '../providers/mv_providers/summary_provider_mv
 import { HistoryProviderMV, UpcomingProviderMV } from '../providers/mv_providers/view_providers_mv';
 import type { ProviderEntry, ProviderRegistry, ProviderType } from '../platform/state/registry';
 import { WebService2 } from '../utils/webservice2';
-import { made, type AppServices } from './startup_providers';
+import { clientCodeArrived, made, type AppServices } from './startup_providers';
 
 const registered = new WeakSet<ProviderRegistry>();
 
@@ -45,6 +45,7 @@ function handedTheLists<T extends ChangeNotifier & { listProvider: ListProvider 
 
 /** Puts the entries of every state object but the first screens' into `registry` (once). */
 export function registerScreenProviders(registry: ProviderRegistry): void {
+  clientCodeArrived(WebService2);
   if (registered.has(registry)) return;
   registered.add(registry);
   registry.register(made({ type: EInvoiceProvider, index: 1 }, ({ client }) => new EInvoiceProvider(client)));

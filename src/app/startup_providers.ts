@@ -7,7 +7,7 @@ import type { ProviderEntry, ProviderRegistry } from '../platform/state/registry
 import { CountDownProvider } from '../providers/count_down_provider';
 import { UserProvider } from '../providers/user_provider';
 import { SettingsService } from '../services/settings_service';
-import { WebService2 } from '../utils/webservice2';
+import type { WebService2 } from '../utils/webservice2';
 
 /** What the state objects are made from, assembled once at start-up. */
 export interface AppServices {
@@ -16,8 +16,25 @@ export interface AppServices {
   readonly store: BoxStore;
 }
 
+// The back-end client's code comes with the state objects that use it (./screen_providers), not
+// with the sign-in screen, whose own objects never call it.
+let clientType: (new () => WebService2) | null = null;
+
+/** Hands over the back-end client's class, for the services' client to be made on first use. */
+export function clientCodeArrived(type: new () => WebService2): void {
+  clientType ??= type;
+}
+
 export function appServices(): AppServices {
-  return { client: new WebService2(), settings: SettingsService.get(), store: boxStore };
+  let client: WebService2 | null = null;
+  return {
+    get client() {
+      if (!clientType) throw new Error('The back-end client was asked for before its code came');
+      return (client ??= new clientType());
+    },
+    settings: SettingsService.get(),
+    store: boxStore,
+  };
 }
 
 /** An entry whose object is made by `create` from the app's services. */

@@ -2,8 +2,8 @@
 // actions, and closing the dialog is the caller's business (its action pops the route).
 // Back closes any of them through the navigator without running an action.
 import { useId, type CSSProperties, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { checkmark, closeCircle, warning } from 'ionicons/icons';
+import { InlineIcon } from './inline_icon';
 import { customGreyColorDarker2, grey, red, secondaryColor, white, yellow } from '../theme/colors';
 import { defaultFontStack } from '../theme/font_names';
 import type { TextStyle } from '../theme/text_styles';
@@ -155,7 +155,7 @@ const confirmLabel: CSSProperties = { fontSize: 16, borderRadius: 6, padding: '0
 
 export function ConfirmDialog(props: ConfirmDialogProps) {
   const { title, message, content, cancelText, confirmText, onCancel, onConfirm, showIcons } = props;
-  const icon = (name: string, color: string) => <IonIcon icon={name} aria-hidden="true" style={{ fontSize: 22, color, flex: 'none' }} />;
+  const icon = (name: string, color: string) => <InlineIcon icon={name} style={{ fontSize: 22, color, flex: 'none' }} />;
   return (
     <AlertFrame
       title={title}
@@ -215,7 +215,7 @@ export function ReminderDialog({ title, message, onPressed }: ReminderDialogProp
       body={
         <>
           <div style={{ display: 'flex', alignItems: 'center', whiteSpace: 'pre' }}>
-            <IonIcon icon={warning} aria-hidden="true" style={{ fontSize: 22, color: yellow[700], flex: 'none' }} />{' '}
+            <InlineIcon icon={warning} style={{ fontSize: 22, color: yellow[700], flex: 'none' }} />{' '}
             <span style={{ color: red[600], fontSize: 15, fontWeight: 600, textDecoration: 'underline' }}>{tr('reminder').toUpperCase()}</span>
           </div>
           <div style={{ height: 12 }} />

@@ -2,8 +2,8 @@
 // the customer has changed it, and whenever its form is validated; the keyboard's action key
 // moves on to the next field of the form.
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
-import { IonIcon } from '@ionic/react';
 import { informationCircleOutline } from 'ionicons/icons';
+import { InlineIcon } from './inline_icon';
 import { digitsOnly, limitText } from '../utils/text_limits';
 import { applyFormatters, nextField, useFormField, type TextEditingValue, type TextInputFormatter } from './form_controller';
 import './account_form.css';
@@ -231,7 +231,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
               onInfo();
             }}
           >
-            <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+            <InlineIcon icon={informationCircleOutline} />
           </button>
         )}
       </div>

@@ -1,7 +1,7 @@
 // Password reset: the back-end e-mails the customer how to choose a new password. The app only
 // sends the address and reports whether the back-end took it. Its texts are fixed English.
 import { useMemo, useRef, useState } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { useAppNavigator } from '../../routes';
 import { closeDialog, openDialog } from '../../components/dialog_route';
@@ -9,6 +9,7 @@ import { LoadingDialog } from '../../components/loading_dialog';
 import { OkDialog } from '../../components/myalert_dialog';
 import { FormController, FormScope } from '../../components/form_controller';
 import { WebService2 } from '../../utils/webservice2';
+import { InlineIcon } from '../../components/inline_icon';
 import { OutlinedTextField } from '../../components/outlined_text_field';
 import { AccountAppBar } from '../signup/account_app_bar';
 import { validateResetEmail } from '../signup/field_rules';
@@ -64,7 +65,7 @@ export function ForgotPwdScreen() {
               keyboard="email"
               capitalization="none"
               onSubmit={() => void reset()}
-              lead={<IonIcon icon={mailOutline} />}
+              lead={<InlineIcon icon={mailOutline} />}
               validator={validateResetEmail}
               autoFocus
               name="email"

@@ -1,7 +1,7 @@
 // The sign-in screen: e-mail and password, password reset and registration links, and the
 // app's version. Its labels are fixed English in every language, like the forms it leads to.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { mailOutline } from 'ionicons/icons';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { useAppNavigator, type AppNavigator } from '../../routes';
@@ -17,6 +17,7 @@ import { SettingsService } from '../../services/settings_service';
 import { customGreyColorDarker, primaryColor } from '../../theme/colors';
 import { labelGrey12 } from '../../theme/text_styles';
 import { loginThemeClass } from '../../theme/theme';
+import { InlineIcon } from '../../components/inline_icon';
 import { OutlinedTextField } from '../../components/outlined_text_field';
 import { unfocus } from '../signup/form_helpers';
 import { validateRequired } from '../signup/field_rules';
@@ -96,7 +97,7 @@ export function LoginForm() {
         label="Email"
         keyboard="email"
         capitalization="none"
-        lead={<IonIcon icon={mailOutline} />}
+        lead={<InlineIcon icon={mailOutline} />}
         validator={validateRequired}
         name="email"
       />

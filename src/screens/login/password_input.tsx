@@ -1,9 +1,9 @@
 // The password field of the sign-in and registration forms, with a button that shows or hides
 // the text. Its only check is that it is not empty.
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { validatePassword } from '../../utils/password_helpers';
+import { InlineIcon } from '../../components/inline_icon';
 import { OutlinedTextField } from '../../components/outlined_text_field';
 
 export interface PasswordInputProps {
@@ -31,7 +31,7 @@ export function PasswordInput({ value, onChange, lock, action = 'done', isNew = 
       validator={validatePassword}
       action={action}
       onSubmit={onSubmit}
-      lead={lock ? <IonIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} /> : undefined}
+      lead={lock ? <InlineIcon icon={lockClosedOutline} style={{ marginLeft: lock.left - 16, marginRight: lock.right - 10 }} /> : undefined}
       trail={
         <button
           type="button"
@@ -40,7 +40,7 @@ export function PasswordInput({ value, onChange, lock, action = 'done', isNew = 
           aria-pressed={shown}
           onClick={() => setShown((s) => !s)}
         >
-          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+          <InlineIcon icon={shown ? eyeOutline : eyeOffOutline} />
         </button>
       }
     />

@@ -8,8 +8,6 @@ import { homeRoute, type AppNavigator } from '../../routes';
 import type { Transport } from '../../platform/http/transport';
 import { isFailure } from '../../utils/failure';
 import { messages } from '../../utils/messages';
-import { WebService } from '../../webservice';
-import { WebService2 } from '../../utils/webservice2';
 
 export interface SignInClient {
   login3(email: string, password: string): Promise<User>;
@@ -24,12 +22,15 @@ export interface SessionWriter {
   addToken(token: Token): Promise<unknown>;
 }
 
+/** The back-end clients' code, which the sign-in screen needs only once LOGIN is tapped. */
+export const loadClients = () => Promise.all([import('../../webservice'), import('../../utils/webservice2')]);
+
 /** The app's back-end client for the three calls; each call is made on a fresh client. */
 export function signInClient(transport?: Transport): SignInClient {
   return {
-    login3: (email, password) => new WebService({ transport }).login3(email, password),
-    getToken: (userName, password) => new WebService({ transport }).getToken(userName, password),
-    getMaintenanceMode: (userToken) => new WebService2({ transport }).getMaintenanceMode(userToken),
+    login3: async (email, password) => new (await loadClients())[0].WebService({ transport }).login3(email, password),
+    getToken: async (userName, password) => new (await loadClients())[0].WebService({ transport }).getToken(userName, password),
+    getMaintenanceMode: async (userToken) => new (await loadClients())[1].WebService2({ transport }).getMaintenanceMode(userToken),
   };
 }
 
