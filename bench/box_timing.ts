@@ -6,7 +6,7 @@ import { BoxStore } from '../src/platform/boxstore/box_store';
 import type { FileStore } from '../src/platform/files/file_store';
 
 export const frames = 1000;
-export const runs = 9;
+export const runs = 21;
 
 export interface BoxTimes {
   open: number[];

@@ -6,7 +6,7 @@ import type { TypedValue } from './value_types';
 import { TypeByte } from './value_types';
 
 const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-const latin1 = new TextDecoder('latin1');
+const plain = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * The bytes of a buffer as one string, a character per byte, made on first use and shared by every
@@ -15,15 +15,33 @@ const latin1 = new TextDecoder('latin1');
  */
 export class ByteText {
   private text: string | null = null;
+  private readonly view: DataView;
 
-  constructor(private readonly bytes: Uint8Array) {}
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
 
   /** The text in bytes [start, end), or null when a byte there is not ASCII. */
   ascii(start: number, end: number): string | null {
-    const bytes = this.bytes;
-    for (let i = start; i < end; i++) if (bytes[i] > 0x7f) return null;
-    return (this.text ??= latin1.decode(bytes)).substring(start, end);
+    let high = 0;
+    let i = start;
+    for (const stop = end - 3; i < stop; i += 4) high |= this.view.getUint32(i);
+    for (; i < end; i++) high |= this.bytes[i];
+    if (high & 0x80808080) return null;
+    return (this.text ??= asciiString(this.bytes)).substring(start, end);
   }
+}
+
+/**
+ * The bytes as a string of one-byte characters, each byte above 0x7f first cut to seven bits: only
+ * cuts that are ASCII throughout are ever taken, and an ASCII buffer decodes fast into compact text.
+ */
+function asciiString(bytes: Uint8Array): string {
+  const copy = new Uint8Array((bytes.length + 3) & ~3);
+  copy.set(bytes);
+  const words = new Int32Array(copy.buffer);
+  for (let i = 0; i < words.length; i++) words[i] &= 0x7f7f7f7f;
+  return plain.decode(copy.subarray(0, bytes.length));
 }
 
 /** Little-endian byte reader over bytes [start, end) of a buffer. */
@@ -34,12 +52,18 @@ export class BinaryReader {
   constructor(
     private readonly bytes: Uint8Array,
     start = 0,
-    private readonly end = bytes.length,
+    private end = bytes.length,
     private readonly registry?: AdapterRegistry,
     private readonly byteText?: ByteText,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.pos = start;
+  }
+
+  /** Reads bytes [start, end) of the buffer from here on: one reader serves every frame of a file. */
+  window(start: number, end: number): void {
+    this.pos = start;
+    this.end = end;
   }
 
   get availableBytes(): number {

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LockBusyError } from '../files/file_store';
-import type { FileStore } from '../files/file_store';
+import { openBoxFilesOneByOne } from '../files/box_files';
+import type { BoxFiles, FileStore } from '../files/file_store';
 import { NodeFileStore } from '../files/node_file_store';
 import { AdapterRegistry } from './adapters';
 import { BinaryWriter } from './binary_writer';
@@ -53,6 +54,7 @@ class FaultyFiles implements FileStore {
   /** The next rename deletes the file at its target, then fails (a move that could not finish). */
   renameLosesTarget = false;
   failTruncate = false;
+  failMkdirs = false;
   constructor(private readonly inner: FileStore) {}
   readAll = (p: string) => this.inner.readAll(p);
   writeAll = (p: string, b: Uint8Array) => this.inner.writeAll(p, b);
@@ -81,8 +83,9 @@ class FaultyFiles implements FileStore {
   remove = (p: string) => this.inner.remove(p);
   exists = (p: string) => this.inner.exists(p);
   list = (p: string) => this.inner.list(p);
-  mkdirs = (p: string) => this.inner.mkdirs(p);
+  mkdirs = async (p: string) => (this.failMkdirs ? Promise.reject(new Error('read-only disk')) : this.inner.mkdirs(p));
   removeDirectory = (p: string) => this.inner.removeDirectory(p);
+  openBoxFiles = (f: BoxFiles) => openBoxFilesOneByOne(this, f);
   withLock = <T>(n: string, fn: () => Promise<T>, o?: { wait?: boolean }) => this.inner.withLock(n, fn, o);
 }
 
@@ -129,6 +132,27 @@ describe('opening', () => {
     await store.box('test').close();
     await expect(other.openBox('test')).resolves.toBeDefined();
     await other.closeAll();
+  });
+
+  it('opens boxes asked for together, one held elsewhere failing alone', async () => {
+    await store.openBox('test');
+    const other = new BoxStore({ lockWaitMs: 0 });
+    other.init(new NodeFileStore(dir));
+    const [held, free] = await Promise.allSettled([other.openBox('test'), other.openBox('free')]);
+    expect(held).toMatchObject({ status: 'rejected', reason: expect.any(LockBusyError) });
+    expect(free).toMatchObject({ status: 'fulfilled', value: expect.objectContaining({ name: 'free' }) });
+    await other.closeAll();
+  });
+
+  it('lets go of the lock when the directory cannot be made, and tries it again next time', async () => {
+    const faulty = new FaultyFiles(new NodeFileStore(join(dir, 'sub')));
+    faulty.failMkdirs = true;
+    const first = new BoxStore({ lockWaitMs: 0 });
+    first.init(faulty);
+    await expect(first.openBox('test')).rejects.toThrow('read-only disk');
+    faulty.failMkdirs = false;
+    await expect(first.openBox('test')).resolves.toBeDefined();
+    await first.closeAll();
   });
 
   it('waits a little for a box that is being let go', async () => {

@@ -1,4 +1,4 @@
-import type { FileStore } from '../files/file_store';
+import type { BoxFiles, FileStore } from '../files/file_store';
 import type { TypeAdapter } from './adapters';
 import { AdapterRegistry } from './adapters';
 import { Box } from './box';
@@ -8,11 +8,7 @@ import { decodeFrames } from './frame';
 
 export const DATA_FILE_EXTENSION = '.hive';
 
-export interface BoxFileNames {
-  data: string;
-  compaction: string;
-  lock: string;
-}
+export type BoxFileNames = BoxFiles;
 
 /** Box names are used in lower case; they become file names, so they may not hold path characters. */
 export function normalizeBoxName(name: string): string {
@@ -29,8 +25,6 @@ export function boxFileNames(name: string): BoxFileNames {
   return { data, compaction: data + 'c', lock: box + '.lock' };
 }
 
-const EMPTY = new Uint8Array(0);
-
 export interface BoxStoreOptions {
   /** How long opening waits for a box held elsewhere before it fails (default 1000 ms). */
   lockWaitMs?: number;
@@ -44,6 +38,8 @@ export class BoxStore {
   private readonly boxes = new Map<string, Box<unknown>>();
   private readonly opening = new Map<string, Promise<Box<unknown>>>();
   private readonly lockWaitMs: number;
+  /** The locks asked for in this turn, and what settles once all of them are. */
+  private lockRound: { held: Promise<unknown>[]; settled: Promise<unknown> } | null = null;
 
   constructor(options: BoxStoreOptions = {}) {
     this.lockWaitMs = options.lockWaitMs ?? 1000;
@@ -99,33 +95,44 @@ export class BoxStore {
     await Promise.all([...this.boxes.values()].map((box) => box.close()));
   }
 
+  /** Settles once every lock asked for in the same turn as `held` is settled. */
+  private together(held: Promise<unknown>): Promise<unknown> {
+    if (this.lockRound === null) {
+      const round: Promise<unknown>[] = [];
+      const settled = Promise.resolve().then(() => {
+        this.lockRound = null;
+        return Promise.allSettled(round);
+      });
+      this.lockRound = { held: round, settled };
+    }
+    this.lockRound.held.push(held);
+    return this.lockRound.settled;
+  }
+
   private async load(name: string): Promise<Box<unknown>> {
     const files = this.files;
     const names = boxFileNames(name);
-    await (this.directoryReady ??= files.mkdirs('').catch((error: unknown) => {
+    // The directory and the lock do not wait on each other: a first start creates its database
+    // while the lock is asked for.
+    const directory = (this.directoryReady ??= files.mkdirs('').catch((error: unknown) => {
       this.directoryReady = null;
       throw error;
     }));
+    const held = Promise.allSettled([directory, holdLockPatiently(files, names.lock, this.lockWaitMs)]);
+    // Boxes asked for in one turn (start-up asks for two) go on to their files together, once every
+    // one of their locks is settled: the store can then do them in one step.
+    await this.together(held);
+    const [ready, locked] = await held;
+    if (locked.status === 'rejected') throw locked.reason;
+    const releaseLock = locked.value;
+    if (ready.status === 'rejected') {
+      await releaseLock();
+      throw ready.reason;
+    }
 
-    const releaseLock = await holdLockPatiently(files, names.lock, this.lockWaitMs);
     try {
-      // Three files apart from each other: asked together, they cost one wait, not three.
-      const [, read, compactionThere] = await allSettledOrThrow([
-        files.writeAll(names.lock, EMPTY),
-        files.readAll(names.data),
-        files.exists(names.compaction),
-      ] as const);
-      let bytes = read;
-      if (bytes !== null) {
-        if (compactionThere) await files.remove(names.compaction); // left by an interrupted compaction
-      } else if (compactionThere) {
-        console.log('Restoring compacted file.');
-        await files.rename(names.compaction, names.data);
-        bytes = (await files.readAll(names.data)) ?? EMPTY;
-      } else {
-        await files.writeAll(names.data, EMPTY);
-        bytes = EMPTY;
-      }
+      const { bytes, restored } = await files.openBoxFiles(names);
+      if (restored) console.log('Restoring compacted file.');
 
       const box = new Box<unknown>(name, {
         files,
@@ -158,12 +165,4 @@ export class BoxStore {
       throw error;
     }
   }
-}
-
-/** Like Promise.all, but settles only once every task has, so nothing still runs when it throws. */
-async function allSettledOrThrow<T extends readonly unknown[]>(tasks: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
-  const settled = await Promise.allSettled(tasks);
-  const failed = settled.find((s) => s.status === 'rejected');
-  if (failed) throw (failed as PromiseRejectedResult).reason;
-  return settled.map((s) => (s as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }

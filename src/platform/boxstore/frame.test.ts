@@ -46,7 +46,7 @@ describe('frames', () => {
     expect(crc32(new Uint8Array(0))).toBe(0);
   });
 
-  it('gives the bytewise CRC-32 for every start, end and length around a step of four', () => {
+  it('gives the bytewise CRC-32 for every start, end and length around a step of eight', () => {
     const bytewise = (bytes: Uint8Array, start: number, end: number) => {
       let crc = 0xffffffff;
       for (let i = start; i < end; i++) {
@@ -162,6 +162,20 @@ describe('reading a data file', () => {
     const { frames, recoveryOffset: found } = decodeAll(bytes);
     expect(frames).toHaveLength(frameCount);
     expect(found).toBe(recoveryOffset);
+  });
+
+  it('reads texts of every length and place in the file, with a character beyond ASCII anywhere or none', () => {
+    const texts: string[] = [];
+    for (let length = 0; length <= 9; length++) {
+      const plain = 'abcdefghi'.slice(0, length);
+      texts.push(plain);
+      for (let at = 0; at < length; at++) texts.push(plain.slice(0, at) + '\u00e9' + plain.slice(at + 1));
+    }
+    const writer = new BinaryWriter(new AdapterRegistry());
+    texts.forEach((value, key) => writeFrame(writer, { key, deleted: false, value }));
+    const { frames, recoveryOffset } = decodeAll(writer.toBytes());
+    expect(recoveryOffset).toBeNull();
+    expect(frames.map((f) => f.value)).toEqual(texts);
   });
 
   it.each([

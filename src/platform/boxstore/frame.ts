@@ -43,7 +43,7 @@ export interface DecodeResult {
  */
 export function decodeFrames(bytes: Uint8Array, registry: AdapterRegistry, onFrame: (frame: DecodedFrame) => void): DecodeResult {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const text = new ByteText(bytes);
+  const reader = new BinaryReader(bytes, 0, bytes.length, registry, new ByteText(bytes));
   let offset = 0;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
@@ -56,7 +56,7 @@ export function decodeFrames(bytes: Uint8Array, registry: AdapterRegistry, onFra
     const checksumAt = offset + length - 4;
     if (crc32(bytes, offset, checksumAt) !== view.getUint32(checksumAt, true)) return { recoveryOffset: offset };
 
-    const reader = new BinaryReader(bytes, offset + 4, checksumAt, registry, text);
+    reader.window(offset + 4, checksumAt);
     const key = reader.readKey();
     const deleted = reader.availableBytes === 0;
     const value = deleted ? undefined : reader.read();

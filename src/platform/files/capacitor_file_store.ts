@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import type { FileStore, LockOptions } from './file_store';
+import { openBoxFilesOneByOne } from './box_files';
+import type { BoxFiles, FileStore, LockOptions, OpenedBoxFiles } from './file_store';
 import { withStoreLock } from './file_locks';
 import { normalizePath, parentOf, removableDirectory } from './paths';
 
@@ -125,6 +126,10 @@ export class CapacitorFileStore implements FileStore {
     } catch (error) {
       if (await this.isThere(p)) throw error;
     }
+  }
+
+  openBoxFiles(files: BoxFiles): Promise<OpenedBoxFiles> {
+    return openBoxFilesOneByOne(this, files);
   }
 
   withLock<T>(name: string, fn: () => Promise<T>, options?: LockOptions): Promise<T> {

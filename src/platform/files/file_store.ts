@@ -10,6 +10,23 @@ export interface LockOptions {
   wait?: boolean;
 }
 
+/** The files of one box, side by side in one directory. */
+export interface BoxFiles {
+  /** The box's frames. */
+  data: string;
+  /** The new data file while a compaction writes it; left behind when one was interrupted. */
+  compaction: string;
+  /** Written empty while the box is open. */
+  lock: string;
+}
+
+export interface OpenedBoxFiles {
+  /** The data file as it stands after the opening. */
+  bytes: Uint8Array;
+  /** True when the data file was missing and the compaction file took its place. */
+  restored: boolean;
+}
+
 export interface FileStore {
   /** The whole file, or null when there is no such file. Other failures throw. */
   readAll(path: string): Promise<Uint8Array | null>;
@@ -33,6 +50,13 @@ export interface FileStore {
    * entries is refused (the call throws) and stays as it was. The root cannot be removed.
    */
   removeDirectory(dir: string): Promise<void>;
+  /**
+   * What opening a box does to its files, in one step where the store can (one transaction on the
+   * web): writes the lock file empty and reads the data file, deleting a compaction file beside it.
+   * With no data file, the compaction file takes its place; with neither, an empty data file is
+   * created.
+   */
+  openBoxFiles(files: BoxFiles): Promise<OpenedBoxFiles>;
   /**
    * Runs `fn` while holding the exclusive lock `name` (shared by every store
    * over the same root, and across tabs in the browser); released when `fn`

@@ -109,6 +109,24 @@ export function describeFileStore(name: string, make: () => Promise<StoreUnderTe
       await expect(store.writeAll(path, bytes(1))).rejects.toBeInstanceOf(UnsafePathError);
     });
 
+    it.each([
+      ['neither file', {}, { bytes: [], restored: false }],
+      ['a data file', { data: [1, 2, 3] }, { bytes: [1, 2, 3], restored: false }],
+      ['a data file and a compaction file left beside it', { data: [1, 2, 3], compaction: [9] }, { bytes: [1, 2, 3], restored: false }],
+      ['a compaction file alone', { compaction: [9, 8] }, { bytes: [9, 8], restored: true }],
+    ])('opens the files of a box with %s', async (_, before: { data?: number[]; compaction?: number[] }, opened) => {
+      const { store, at } = await setup();
+      const files = { data: at('b.hive'), compaction: at('b.hivec'), lock: at('b.lock') };
+      await store.writeAll(files.lock, bytes(7)); // left by a run that ended without closing
+      if (before.data) await store.writeAll(files.data, Uint8Array.from(before.data));
+      if (before.compaction) await store.writeAll(files.compaction, Uint8Array.from(before.compaction));
+      expect(await store.openBoxFiles(files)).toEqual({ bytes: Uint8Array.from(opened.bytes), restored: opened.restored });
+      // What later calls find:
+      expect(await store.readAll(files.data)).toEqual(Uint8Array.from(opened.bytes));
+      expect(await store.readAll(files.lock)).toEqual(new Uint8Array(0));
+      expect(await store.exists(files.compaction)).toBe(false);
+    });
+
     it('runs holders of one lock one at a time, in turn', async () => {
       const { store, base } = await setup();
       const name = `lock-${base}`;

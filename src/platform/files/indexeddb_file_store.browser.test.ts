@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { BoxStore } from '../boxstore/box_store';
 import { bytesToBase64 } from './base64';
+import { LockBusyError } from './file_store';
 import { CapacitorFileStore } from './capacitor_file_store';
 import { describeFileStore } from './file_store_contract';
 import { IndexedDbFileStore } from './indexeddb_file_store';
@@ -81,6 +82,33 @@ describe("IndexedDbFileStore beside Capacitor's Filesystem plugin", () => {
     ({ store, box } = await openOn(plugin));
     expect(box.values).toEqual(['one', 'two', 'three']);
     await store.closeAll();
+  });
+
+  it('keeps a box held by one store from opening in another until it is closed', async () => {
+    const name = fresh();
+    const first = new BoxStore({ lockWaitMs: 0 });
+    first.init(ours);
+    await first.openBox(name);
+    const second = new BoxStore({ lockWaitMs: 0 });
+    second.init(new IndexedDbFileStore(Directory.Library));
+    await expect(second.openBox(name)).rejects.toBeInstanceOf(LockBusyError);
+    await first.closeAll();
+    expect((await second.openBox(name)).isOpen).toBe(true);
+    expect(await ours.exists(`${name}.lock`)).toBe(true);
+    await second.closeAll();
+    expect(await ours.exists(`${name}.lock`)).toBe(false);
+  });
+
+  it('opens the boxes asked for in one turn, one that fails failing alone', async () => {
+    const base = fresh();
+    const box = (name: string) => ({ data: `${base}/${name}.hive`, compaction: `${base}/${name}.hivec`, lock: `${base}/${name}.lock` });
+    await ours.writeAll(box('kept').data, range(3));
+    await ours.mkdirs(box('bad').data);
+    const [kept, bad, fresher] = await Promise.allSettled([ours.openBoxFiles(box('kept')), ours.openBoxFiles(box('bad')), ours.openBoxFiles(box('new'))]);
+    expect(kept).toEqual({ status: 'fulfilled', value: { bytes: range(3), restored: false } });
+    expect(bad).toMatchObject({ status: 'rejected', reason: expect.objectContaining({ message: expect.stringContaining('is a directory') }) });
+    expect(fresher).toEqual({ status: 'fulfilled', value: { bytes: new Uint8Array(0), restored: false } });
+    expect(await plugin.list(base)).toEqual(['bad.hive', 'kept.hive', 'kept.lock', 'new.hive', 'new.lock']);
   });
 
   it('refuses to treat a directory as a file', async () => {

@@ -4,7 +4,7 @@
 // one transaction and no decoding, and an append never rewrites the text of the whole file.
 import type { Directory } from '@capacitor/filesystem';
 import { base64ToBytes } from './base64';
-import type { FileStore, LockOptions } from './file_store';
+import type { BoxFiles, FileStore, LockOptions, OpenedBoxFiles } from './file_store';
 import { withStoreLock } from './file_locks';
 import { normalizePath, parentOf, removableDirectory } from './paths';
 
@@ -90,11 +90,30 @@ async function bytesOf(content: string | Blob | undefined): Promise<Uint8Array> 
   return new Uint8Array(await content.arrayBuffer());
 }
 
+/**
+ * Starts reading the contents at once, so that a Blob is read while its transaction commits; the
+ * caller awaits the bytes once the transaction is done (a failure is its to see, not unhandled).
+ */
+function startReading(content: string | Blob | undefined): { bytes: Promise<Uint8Array> } {
+  const bytes = bytesOf(content);
+  bytes.catch(() => undefined);
+  return { bytes };
+}
+
 /** The content as Blob parts without reading a Blob: the plugin's base64 text is decoded. */
 const partsOf = (content: string | Blob | undefined): BlobPart[] =>
   content === undefined || content === '' ? [] : typeof content === 'string' ? [base64ToBytes(content) as Uint8Array<ArrayBuffer>] : [content];
 
+interface BoxOpening {
+  files: BoxFiles;
+  resolve: (opened: OpenedBoxFiles) => void;
+  reject: (error: unknown) => void;
+}
+
 export class IndexedDbFileStore implements FileStore {
+  /** Box openings asked for in this turn, to share one transaction. */
+  private openings: BoxOpening[] | null = null;
+
   constructor(readonly directory: Directory) {}
 
   /** The plugin's key for a store path: "/DIRECTORY/a/b". */
@@ -131,11 +150,21 @@ export class IndexedDbFileStore implements FileStore {
     return entry;
   }
 
+  /** Moves a file's row to `target`, whose place must be free. */
+  private async moveEntry(store: IDBObjectStore, entry: Entry, target: string): Promise<void> {
+    await done(store.delete(entry.path));
+    await this.ensureDirectories(store, parentOf(target), Date.now());
+    // A moved file keeps its times, as the plugin's rename leaves them.
+    await done(store.put({ ...entry, path: this.key(target), folder: this.key(parentOf(target)) }));
+  }
+
   async readAll(path: string): Promise<Uint8Array | null> {
     const p = normalizePath(path);
-    const entry = await transact('readonly', (store) => done(store.get(this.key(p)) as IDBRequest<Entry | undefined>));
-    if (entry === undefined) return null;
-    return bytesOf(entry.content);
+    const read = await transact('readonly', async (store) => {
+      const entry = (await done(store.get(this.key(p)))) as Entry | undefined;
+      return entry === undefined ? null : startReading(entry.content);
+    });
+    return read && read.bytes;
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
@@ -175,10 +204,7 @@ export class IndexedDbFileStore implements FileStore {
       const entry = (await done(store.get(this.key(source)))) as Entry | undefined;
       if (!isFile(entry)) throw new Error(entry ? `Cannot move the directory "${source}"` : `Cannot move a missing file: "${source}"`);
       await this.fileAt(store, target);
-      await done(store.delete(this.key(source)));
-      await this.ensureDirectories(store, parentOf(target), Date.now());
-      // A moved file keeps its times, as the plugin's rename leaves them.
-      await done(store.put({ ...entry, path: this.key(target), folder: this.key(parentOf(target)) }));
+      await this.moveEntry(store, entry, target);
     });
   }
 
@@ -220,8 +246,71 @@ export class IndexedDbFileStore implements FileStore {
 
   async mkdirs(dir: string): Promise<void> {
     const p = normalizePath(dir);
-    if (p === '') return;
+    // The root has no row; what it needs is the database, which a first start creates here.
+    if (p === '') return void (await database());
     await transact('readwrite', (store) => this.ensureDirectories(store, p, Date.now()));
+  }
+
+  openBoxFiles(files: BoxFiles): Promise<OpenedBoxFiles> {
+    return new Promise((resolve, reject) => {
+      if (this.openings === null) {
+        const batch: BoxOpening[] = (this.openings = []);
+        queueMicrotask(() => {
+          this.openings = null;
+          void this.openTogether(batch);
+        });
+      }
+      this.openings.push({ files, resolve, reject });
+    });
+  }
+
+  /**
+   * One transaction for the boxes opened in one turn. A box whose only writes are its lock file and
+   * a new, empty data file is open as soon as its rows are read: neither write holds data, and every
+   * later call runs after this transaction, so sees both. A box whose leftover compaction file is
+   * deleted or moved waits for the commit.
+   */
+  private async openTogether(batch: BoxOpening[]): Promise<void> {
+    let tx: IDBTransaction;
+    try {
+      tx = (await database()).transaction(STORE, 'readwrite');
+    } catch (error) {
+      for (const opening of batch) opening.reject(error);
+      return;
+    }
+    const committed = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    });
+    committed.catch((error: unknown) => console.warn('Writing the lock or new data files of a box failed:', error));
+    const store = tx.objectStore(STORE);
+    for (const { files, resolve, reject } of batch) {
+      this.openBoxRows(store, files)
+        .then(async (step) => {
+          if (step.changed) await committed;
+          return { bytes: await step.bytes, restored: step.restored };
+        })
+        .then(resolve, reject);
+    }
+  }
+
+  /** Reads a box's rows and issues its writes; a file found where a folder stands fails before any. */
+  private async openBoxRows(store: IDBObjectStore, files: BoxFiles): Promise<{ bytes: Promise<Uint8Array>; restored: boolean; changed: boolean }> {
+    const [data, compaction, lock] = [files.data, files.compaction, files.lock].map(normalizePath);
+    const [dataEntry, compactionEntry] = await Promise.all([this.fileAt(store, data), this.fileAt(store, compaction)]);
+    // A failed write aborts the transaction, which those that wait for the commit see.
+    const issue = (write: Promise<void>) => void write.catch(() => undefined);
+    issue(this.writeEntry(store, lock, []));
+    if (dataEntry !== undefined) {
+      if (compactionEntry !== undefined) issue(done(store.delete(this.key(compaction))).then(() => undefined)); // left by an interrupted compaction
+      return { ...startReading(dataEntry.content), restored: false, changed: compactionEntry !== undefined };
+    }
+    if (compactionEntry !== undefined) {
+      issue(this.moveEntry(store, compactionEntry, data));
+      return { ...startReading(compactionEntry.content), restored: true, changed: true };
+    }
+    issue(this.writeEntry(store, data, []));
+    return { bytes: Promise.resolve(new Uint8Array(0)), restored: false, changed: false };
   }
 
   withLock<T>(name: string, fn: () => Promise<T>, options?: LockOptions): Promise<T> {

@@ -1,6 +1,7 @@
 import { appendFile, mkdir, readFile, readdir, rename, rm, rmdir, stat, truncate, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { FileStore, LockOptions } from './file_store';
+import { openBoxFilesOneByOne } from './box_files';
+import type { BoxFiles, FileStore, LockOptions, OpenedBoxFiles } from './file_store';
 import { KeyedMutex } from './keyed_mutex';
 import { normalizePath, parentOf, removableDirectory } from './paths';
 
@@ -90,6 +91,10 @@ export class NodeFileStore implements FileStore {
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
+  }
+
+  openBoxFiles(files: BoxFiles): Promise<OpenedBoxFiles> {
+    return openBoxFilesOneByOne(this, files);
   }
 
   withLock<T>(name: string, fn: () => Promise<T>, options?: LockOptions): Promise<T> {
