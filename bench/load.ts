@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { build } from 'vite';
-import { ACCOUNT_SEEDS, DEMO_USER_ID } from '../sandbox/seed/accounts';
 import { startSandbox } from '../sandbox/server';
 import { coldPage, conditions, launch, median, type Condition } from './browser';
 import { serve } from './serve';
@@ -96,7 +95,7 @@ async function typeIntoEmail(page: Page): Promise<void> {
 }
 
 /** Waits until no request has started for a while, so that late dynamic imports are counted. */
-async function settle(page: Page): Promise<void> {
+export async function settle(page: Page): Promise<void> {
   let count = -1;
   for (let i = 0; i < 40; i++) {
     const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
@@ -123,58 +122,6 @@ async function openForgotPassword(page: Page): Promise<number> {
         requestAnimationFrame(check);
       }),
   );
-}
-
-interface SignInSample {
-  /** The LOGIN tap to the upcoming list drawn on home. */
-  total: number;
-  /** The time some back-end request was under way in between. */
-  backend: number;
-}
-
-/** Signs the demo customer in and times the tap to the upcoming list drawn, and the back-end's share of it. */
-async function signInToHome(browser: Browser, origin: string, backendOrigin: string): Promise<SignInSample> {
-  const demo = ACCOUNT_SEEDS.find((seed) => seed.userId === DEMO_USER_ID)!;
-  const { context, page } = await coldPage(browser, 'plain');
-  try {
-    await page.goto(origin);
-    await page.fill(emailField, demo.email);
-    await page.fill('input[type="password"]', demo.password);
-    // As a customer would: the form has been on screen for a while before the tap.
-    await settle(page);
-    return await page.evaluate(
-      (backend) =>
-        new Promise<SignInSample>((resolve, reject) => {
-          const login = document.querySelector<HTMLElement>('[aria-label="LOGIN"]');
-          if (!login) return reject(new Error('no LOGIN button'));
-          const started = performance.now();
-          const check = () => {
-            const list = document.querySelector<HTMLElement>('[data-route-name="/main_home"] [data-testid="upcoming-list"]');
-            if (list && list.innerText.trim() !== '') {
-              const drawn = performance.now();
-              const spans = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-                .filter((e) => e.name.startsWith(backend) && e.startTime >= started)
-                .map((e) => [e.startTime, Math.min(e.responseEnd, drawn)] as const)
-                .sort((a, b) => a[0] - b[0]);
-              let busy = 0;
-              let end = -Infinity;
-              for (const [from, to] of spans) {
-                if (from > end) busy += to - from;
-                else if (to > end) busy += to - end;
-                end = Math.max(end, to);
-              }
-              resolve({ total: drawn - started, backend: busy });
-            } else if (performance.now() - started > 20_000) reject(new Error('the upcoming list never drew'));
-            else requestAnimationFrame(check);
-          };
-          login.click();
-          requestAnimationFrame(check);
-        }),
-      backendOrigin,
-    );
-  } finally {
-    await context.close();
-  }
 }
 
 async function coldLoad(browser: Browser, origin: string, condition: Condition, subject: Subject): Promise<Sample> {
@@ -227,7 +174,7 @@ function row(label: string, app: string, bare: string, ratio = ''): string {
 export async function benchLoad(): Promise<string[]> {
   const work = await mkdtemp(join(tmpdir(), 'bench-load-'));
   try {
-    // The app talks to the sandbox, so that a sign-in can be timed too.
+    // The app is built against the sandbox, as it is for the sign-in section.
     const sandbox = await startSandbox();
     Object.assign(process.env, {
       VITE_BACKEND_BASE: sandbox.backendBase,
@@ -239,7 +186,6 @@ export async function benchLoad(): Promise<string[]> {
     const servers = { 'sign-in': await serve(join(work, 'app')), bare: await serve(join(work, 'bare')) };
     const browser = await launch();
     const samples = new Map<string, Sample[]>();
-    const signIns: SignInSample[] = [];
     const key = (subject: Subject, condition: Condition) => `${subject}|${condition}`;
     try {
       for (let i = 0; i < coldLoads; i++) {
@@ -251,7 +197,6 @@ export async function benchLoad(): Promise<string[]> {
             samples.set(key(subject, condition), list);
           }
         }
-        signIns.push(await signInToHome(browser, servers['sign-in'].origin, sandbox.origin));
       }
     } finally {
       await browser.close();
@@ -284,10 +229,6 @@ export async function benchLoad(): Promise<string[]> {
     lines.push(`sign-in form already in the page at the first contentful paint: ${all.filter((s) => s.formAtFcp).length} of ${all.length} loads`);
     lines.push(
       `"Forgot Password?" tap to its screen drawn, after the page settled: first opening ${ms(plain('sign-in', (s) => s.firstOpening ?? NaN))}, second ${ms(plain('sign-in', (s) => s.secondOpening ?? NaN))}`,
-    );
-    const overhead = median(signIns.map((s) => s.total - s.backend));
-    lines.push(
-      `sign-in tap to the upcoming list drawn: ${ms(median(signIns.map((s) => s.total)))}, of which the app's own ${ms(overhead)} beyond the back-end's answer times`,
     );
     return lines;
   } finally {

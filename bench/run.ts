@@ -1,11 +1,13 @@
 // npm run bench: what the phone pays, beside a bare Ionic page. Not a test: it prints, it does not judge.
 import { benchLoad } from './load';
+import { benchSignIn } from './sign_in';
 import { benchBox } from './box';
 import { benchLaterSteps } from './later_steps';
 import { benchHistory } from './history';
 
 const sections: [string, () => Promise<string[]>][] = [
   ['First screen', benchLoad],
+  ['Sign-in to home', benchSignIn],
   ['Box store', benchBox],
   ['Booking steps 1 and 2', async () => (await import('./booking_steps')).benchBookingSteps()],
   ['Booking steps 3 to 7', benchLaterSteps],

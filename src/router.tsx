@@ -28,6 +28,11 @@ interface ScreenProps {
   args?: unknown;
 }
 
+/** A screen that starts its own loads when its route is pushed, before it is built. */
+export interface PreparedScreen {
+  prepare?: (route: Route) => void;
+}
+
 export interface RouteRow {
   readonly name: AppRouteName;
   readonly transition: PageTransition;
@@ -125,11 +130,12 @@ export function generateRoute(settings: RouteSettings): Route | null {
   const lazy = found.screen;
   const { Screen } = lazy;
   const { argument, name } = found;
-  return createRoute({
+  const route: Route = createRoute({
     settings,
     kind: 'page',
     transition: found.transition,
     load: () => lazy.loadIfNeeded(),
+    prepare: () => (lazy.loaded as PreparedScreen | null)?.prepare?.(route),
     build: () => {
       if (argument === 'none') return <Screen />;
       if (!argumentFits(argument, settings.arguments)) {
@@ -138,6 +144,7 @@ export function generateRoute(settings: RouteSettings): Route | null {
       return <Screen args={settings.arguments} />;
     },
   });
+  return route;
 }
 
 /** Loads the code of the named route's screen ahead of its first show; nothing for a name without one. */

@@ -149,6 +149,45 @@ describe('loading the notice', () => {
   });
 });
 
+describe('loads started ahead of the screen', () => {
+  function aheadProvider() {
+    const client = {
+      getUpcomingSummary: vi.fn(async () => [row(1)]),
+      getNoticeboard: vi.fn(async (): Promise<Noticeboard> => ({ isActive: true, messageLines: ['Closed'] })),
+      getUpcomingDetail: vi.fn(),
+    };
+    const provider = new UpcomingProvider(client, now);
+    provider.listProvider = fakeLists();
+    return { client, provider };
+  }
+
+  it('sends the list and the notice once, and hands the notice over to the screen they were started for', async () => {
+    const { client, provider } = aheadProvider();
+    const screen = {};
+    provider.loadAhead(screen);
+    expect(provider.isLoadingSummary).toBe(true);
+    const notice = provider.takeAhead(screen);
+    expect(notice).not.toBeNull();
+    expect(provider.takeAhead(screen)).toBeNull();
+    await notice;
+    await vi.waitFor(() => expect(provider.upcomingSummaryList).toEqual([row(1)]));
+    expect(provider.noticeBoard?.isActive).toBe(true);
+    expect(client.getUpcomingSummary).toHaveBeenCalledOnce();
+    expect(client.getNoticeboard).toHaveBeenCalledOnce();
+  });
+
+  it('keeps nothing for the screen once another screen asked, or after a reset at logout', () => {
+    const { provider } = aheadProvider();
+    const screen = {};
+    provider.loadAhead(screen);
+    expect(provider.takeAhead({})).toBeNull();
+    expect(provider.takeAhead(screen)).toBeNull();
+    provider.loadAhead(screen);
+    provider.reset();
+    expect(provider.takeAhead(screen)).toBeNull();
+  });
+});
+
 describe('reset at logout', () => {
   it('forgets the rows and the notice, and a load still running for the previous customer stores nothing', async () => {
     const reply = deferred<UpcomingReservationSummary[]>();

@@ -71,6 +71,8 @@ export class UpcomingProvider extends ChangeNotifier {
 
   private readonly webService: UpcomingClient;
   private readonly now: () => Date;
+  /** The loads started for a screen that is about to be shown, until that screen takes them. */
+  private ahead: { owner: object; notice: Promise<void> } | null = null;
   // A reset makes the loads started for an earlier customer store nothing.
   private readonly latest = new LatestReply();
   // Only the latest detail load stores its result: a slower earlier reply is dropped.
@@ -80,6 +82,25 @@ export class UpcomingProvider extends ChangeNotifier {
     super();
     this.webService = webService;
     this.now = now;
+  }
+
+  /**
+   * Starts the list and the notice for the screen `owner` stands for, ahead of its first show;
+   * that show takes them over with takeAhead instead of starting its own.
+   */
+  loadAhead(owner: object): void {
+    void this.getUpcomingSummary();
+    const notice = this.getNoticeboard();
+    // Reported by the screen that takes it over.
+    notice.catch(() => undefined);
+    this.ahead = { owner, notice };
+  }
+
+  /** The notice load started ahead for `owner`, or null when none was started for it. */
+  takeAhead(owner: object): Promise<void> | null {
+    const ahead = this.ahead;
+    this.ahead = null;
+    return ahead?.owner === owner ? ahead.notice : null;
   }
 
   /** Loads the list; never throws, every error ends in `failure`. */
@@ -177,6 +198,7 @@ export class UpcomingProvider extends ChangeNotifier {
 
   /** Forgets the signed-in customer's inspections and notice; loads still running store nothing. */
   reset(): void {
+    this.ahead = null;
     this.latest.reset();
     this.latestDetail.reset();
     this.clearDetail(null);

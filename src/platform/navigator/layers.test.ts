@@ -64,6 +64,19 @@ describe('layers of the navigator view', () => {
     expect(view(f.finish(f.layers[2].route.id))).toEqual(['/main_home:idle', '/summary:idle']);
   });
 
+  it('keeps the leaving routes under the entering page when a popup opens over it', () => {
+    const f = follow('/login');
+    f.change((nav) => nav.replaceAllNamed('/main_home'));
+    const home = f.layers[1].route.id;
+    const layers = f.change((nav) => void nav.showDialog(() => null));
+    expect(view(layers)).toEqual(['/login:leaving', '/main_home:enter', 'dialog:enter']);
+    expect(visibleRouteIds(layers).has(home)).toBe(true);
+    // The dialog is in before the page: the page keeps the one it slides over.
+    expect(view(f.finish(layers[2].route.id))).toEqual(['/login:leaving', '/main_home:enter', 'dialog:idle']);
+    expect(view(f.change((nav) => void nav.showDialog(() => null)))).toEqual(['/login:leaving', '/main_home:enter', 'dialog:idle', 'dialog:enter']);
+    expect(view(f.finish(home))).toEqual(['/main_home:idle', 'dialog:idle', 'dialog:enter']);
+  });
+
   it('drops a removed route at once when nothing enters', () => {
     const f = follow('/main_home', '/a');
     f.change((nav) => void nav.showDialog(() => null));

@@ -38,9 +38,11 @@ export function reconcileLayers(previous: readonly Layer[], routes: readonly App
     else leaving.push({ route: layer.route, phase: 'leaving' });
   }
 
-  const topLayer = kept[kept.length - 1];
-  if (topLayer?.phase === 'enter' && leaving.length > 0) {
-    return [...kept.slice(0, -1), ...leaving, topLayer, ...exiting];
+  // Right under the entering page, even when a popup has opened over it meanwhile: above it
+  // they would hide the page until its entrance ends.
+  const topPage = kept.findLastIndex((layer) => layer.route.kind === 'page');
+  if (topPage >= 0 && kept[topPage].phase === 'enter' && leaving.length > 0) {
+    return [...kept.slice(0, topPage), ...leaving, ...kept.slice(topPage), ...exiting];
   }
   return [...kept, ...exiting];
 }
@@ -73,6 +75,6 @@ export function finishTransition(layers: readonly Layer[], routeId: number): Lay
     // an exiting layer is dropped; idle and leaving ones stay as they are
     else if (layer.phase !== 'exit') next.push(layer);
   }
-  if (next.some((layer) => layer.phase === 'enter')) return next;
+  if (next.some((layer) => layer.phase === 'enter' && layer.route.kind === 'page')) return next;
   return next.filter((layer) => layer.phase !== 'leaving');
 }

@@ -9,6 +9,8 @@ export interface LazyScreen<P extends object> {
   loadIfNeeded(): Promise<ComponentType<P>> | null;
   /** Renders the screen, suspending until its code is there. */
   readonly Screen: ComponentType<P>;
+  /** The loaded screen itself; null until its code is there. */
+  readonly loaded: ComponentType<P> | null;
 }
 
 export function lazyScreen<P extends object>(loader: () => Promise<ComponentType<P>>): LazyScreen<P> {
@@ -45,5 +47,12 @@ export function lazyScreen<P extends object>(loader: () => Promise<ComponentType
     return <Loaded {...props} />;
   }
 
-  return { load, loadIfNeeded: () => (loaded ? null : load()), Screen };
+  return {
+    load,
+    loadIfNeeded: () => (loaded ? null : load()),
+    Screen,
+    get loaded() {
+      return loaded;
+    },
+  };
 }

@@ -281,6 +281,57 @@ describe('a screen whose code is still on its way', () => {
     expect(nav.loading).toBe(false);
   });
 
+  it("starts its screen's own loads once its code is there, right before it is placed, and not after a failed fetch", async () => {
+    const seen: string[] = [];
+    const fetches = new Map<string, { promise: Promise<unknown>; resolve: () => void; reject: (e: Error) => void }>();
+    const nav = createNavigator((settings) => {
+      const name = settings.name!;
+      let resolve!: () => void;
+      let reject!: (e: Error) => void;
+      const promise = new Promise<unknown>((yes, no) => {
+        resolve = () => yes(undefined);
+        reject = no;
+      });
+      fetches.set(name, { promise, resolve, reject });
+      return createRoute({
+        settings,
+        transition: 'ios',
+        build: () => null,
+        load: name === '/main_home' ? () => null : () => promise,
+        prepare: () => seen.push(`${name} prepared, ${nav.routes.length} placed`),
+      });
+    });
+    void nav.pushNamed('/main_home');
+    expect(seen).toEqual(['/main_home prepared, 0 placed']);
+
+    void nav.pushNamed('/summary');
+    void nav.pushNamed('/vehicle_info2');
+    await settle();
+    expect(seen).toHaveLength(1);
+    fetches.get('/summary')!.resolve();
+    fetches.get('/vehicle_info2')!.reject(new Error('offline'));
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/main_home', '/summary', '/vehicle_info2']));
+    expect(seen).toEqual(['/main_home prepared, 0 placed', '/summary prepared, 1 placed']);
+  });
+
+  it('is placed all the same when its own start fails', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const nav = createNavigator((settings) =>
+      createRoute({
+        settings,
+        transition: 'ios',
+        build: () => null,
+        prepare: () => {
+          throw new Error('no provider');
+        },
+      }),
+    );
+    void nav.pushNamed('/main_home');
+    expect(names(nav)).toEqual(['/main_home']);
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+  });
+
   it('removes the routes below when it is placed, from the stack as it is then', async () => {
     const { nav, slow, fetchOf } = slowNavigator('/login', '/inspection_select', '/branch_select');
     slow.add('/main_home');

@@ -153,6 +153,7 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
       loading = Promise.reject(error);
     }
     if (!loading && this.waiting === 0) {
+      prepared(route);
       place();
       return;
     }
@@ -168,6 +169,7 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
     this.placed = Promise.all([this.placed, fetched])
       .then(() => {
         this.waiting--;
+        if (route.loadError === null) prepared(route);
         place();
       })
       .catch((error: unknown) => console.error('A route could not be shown:', error));
@@ -191,6 +193,15 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Runs the route's own start; a failure there is the screen's to show, never the navigator's. */
+function prepared(route: AppRoute): void {
+  try {
+    route.prepare();
+  } catch (error) {
+    console.error('A route could not start its loads:', error);
   }
 }
 

@@ -11,6 +11,11 @@ export type RouteInit = Pick<Route, 'transition' | 'build'> &
      * navigator shows the route only once this has settled.
      */
     load?: () => Promise<unknown> | null;
+    /**
+     * Starts what the screen loads for itself, right before the route is placed (its code is
+     * there by then), so that its requests are out while it is built.
+     */
+    prepare?: () => void;
   };
 
 /** How a route left the stack: a pop plays its exit transition, a removal does not. */
@@ -28,6 +33,7 @@ export class AppRoute<T = unknown> implements Route<T> {
   readonly barrierColor: string;
   readonly build: () => ReactNode;
   readonly load: () => Promise<unknown> | null;
+  readonly prepare: () => void;
   readonly popped: Promise<T | undefined>;
 
   /** Why the screen's code could not be fetched when the route was pushed; null when it was. */
@@ -50,6 +56,7 @@ export class AppRoute<T = unknown> implements Route<T> {
     this.barrierColor = init.barrierColor ?? defaultBarrierColor;
     this.build = init.build;
     this.load = init.load ?? (() => null);
+    this.prepare = init.prepare ?? (() => undefined);
     this.popped = new Promise<T | undefined>((resolve) => {
       this.settle = resolve as (value: unknown) => void;
     });

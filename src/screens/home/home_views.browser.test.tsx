@@ -2,13 +2,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import type { Box } from '../../platform/boxstore';
 import { User } from '../../models/user';
-import { resetLocalizationForTest } from '../../utils/localization';
+import { resetLocalizationForTest, tr } from '../../utils/localization';
 import { showAlone, showPages, shot } from '../../components/testing/harness';
-import { UpcomingProvider } from '../../providers/upcoming_provider';
+import { readProvider } from '../../platform/state/hooks';
+import { UpcomingProvider, type UpcomingClient } from '../../providers/upcoming_provider';
 import type { Noticeboard } from '../../models/get/noticeboard';
+import type { UpcomingReservationSummary } from '../../models/upcoming/upcoming_reservation_summary';
+import { deferred } from '../../test/deferred';
 import { FaqScreen } from './faq_screen';
 import { ProfileHeader } from './hidden_drawer';
-import { showNotice } from './upcoming_screen';
+import { loadUpcomingAhead, showNotice, UpcomingScreen } from './upcoming_screen';
+import { render } from 'vitest-browser-react';
+import { createNavigator, createRoute, NavigatorView, type Route } from '../../platform/navigator';
 
 afterEach(() => {
   resetSettings();
@@ -86,5 +91,63 @@ describe('the notice over the upcoming list', () => {
     const { nav } = await showPages({ '/main_home': () => <div>Home page</div> });
     await showNotice(provider(board), () => stillShown, nav);
     expect(nav.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+});
+
+describe('the upcoming list', () => {
+  const stub = (rows: Promise<UpcomingReservationSummary[]>, board: Noticeboard = { isActive: false, messageLines: [] }) => {
+    const client: UpcomingClient = {
+      getUpcomingSummary: vi.fn(() => rows),
+      getNoticeboard: vi.fn(async () => board),
+      getUpcomingDetail: async () => Promise.reject(new Error('not used')),
+    };
+    Object.assign(readProvider(UpcomingProvider), { webService: client, listProvider: null });
+    return client;
+  };
+
+  it('takes over the list and the notice its route started when pushed, asking the back-end once', async () => {
+    const row: UpcomingReservationSummary = {
+      txId: 1,
+      txDetailId: 2,
+      registrationNo: 'VKB 4821',
+      reservationSlot: new Date(2027, 0, 5, 10, 0),
+      branchName: 'Shah Alam',
+    };
+    const client = stub(Promise.resolve([row]), { isActive: true, messageLines: ['Closed on ', 'Friday'] });
+    const nav = createNavigator((settings) => {
+      const route: Route = createRoute({ settings, transition: 'android', build: () => <UpcomingScreen />, prepare: () => loadUpcomingAhead(route) });
+      return route;
+    });
+    void nav.pushNamed('/main_home');
+    expect(client.getUpcomingSummary).toHaveBeenCalledOnce();
+    const screen = await render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <NavigatorView navigator={nav} animated={false} />
+      </div>,
+    );
+    await expect.element(screen.getByText('VKB 4821')).toBeInTheDocument();
+    await expect.element(screen.getByText('Friday')).toBeVisible();
+    expect(client.getUpcomingSummary).toHaveBeenCalledOnce();
+    expect(client.getNoticeboard).toHaveBeenCalledOnce();
+  });
+
+  it('shows its spinner from the first drawing until the answer, never the empty list before it', async () => {
+    const rows = deferred<UpcomingReservationSummary[]>();
+    const client = stub(rows.promise);
+    const empty = tr('no_upcoming_title');
+    let emptyBeforeAnswer = false;
+    const watcher = new MutationObserver(() => {
+      emptyBeforeAnswer ||= document.body.textContent?.includes(empty) === true;
+    });
+    watcher.observe(document.body, { childList: true, subtree: true, characterData: true });
+
+    const { screen } = await showPages({ '/main_home': () => <UpcomingScreen /> });
+    await expect.element(screen.getByLabelText('Loading')).toBeInTheDocument();
+    watcher.disconnect();
+    expect(emptyBeforeAnswer).toBe(false);
+    expect(client.getUpcomingSummary).toHaveBeenCalledOnce();
+
+    rows.resolve([]);
+    await expect.element(screen.getByText(empty, { exact: true })).toBeVisible();
   });
 });

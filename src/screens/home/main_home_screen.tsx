@@ -15,7 +15,7 @@ import { appBarFontStack } from '../../theme/font_names';
 import { fixedText, tr, useLanguage } from '../../utils/localization';
 import { diag } from '../../utils/diagnostics';
 import { HiddenDrawer } from './hidden_drawer';
-import { UpcomingScreen } from './upcoming_screen';
+import { loadUpcomingAhead, UpcomingScreen } from './upcoming_screen';
 import { useNewBooking } from './new_booking_gate_view';
 import { backPressDecision } from './home_rules';
 import { useKeptOutcomesResent } from './kept_outcomes';
@@ -38,6 +38,10 @@ const swipeDistance = 60;
 export function MainHomeScreen() {
   useLanguage();
   const [open, setOpen] = useState(false);
+  // The drawer is built when it first opens: until then nothing of it can be seen, and home's
+  // first drawing, while its list loads, stays lighter.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  if (open && !drawerBuilt) setDrawerBuilt(true);
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const lastBackPress = useRef<number | null>(null);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
@@ -98,7 +102,7 @@ export function MainHomeScreen() {
         data-testid="home-drawer"
         style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: '60%', overflowY: 'auto', visibility: open ? 'visible' : 'hidden' }}
       >
-        <HiddenDrawer userBox={userBox()} tokenBox={tokenBox()} toggle={toggle} version={packageInfo?.version} />
+        {drawerBuilt && <HiddenDrawer userBox={userBox()} tokenBox={tokenBox()} toggle={toggle} version={packageInfo?.version} />}
       </div>
       <div
         data-testid="home-page"
@@ -146,3 +150,5 @@ export function MainHomeScreen() {
     </div>
   );
 }
+
+MainHomeScreen.prepare = loadUpcomingAhead;

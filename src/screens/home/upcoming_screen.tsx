@@ -1,9 +1,9 @@
 // The home screen's body: the customer's upcoming inspections, with the notice on first show.
-import { Fragment, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useProvider, readProvider } from '../../platform/state/hooks';
-import type { RouteStack } from '../../platform/navigator';
+import { useCurrentRoute, type Route, type RouteStack } from '../../platform/navigator';
 import { useAppNavigator, type AppNavigator } from '../../routes';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { NoticeDialog, type TextRun } from '../../components/myalert_dialog';
@@ -20,15 +20,28 @@ export function noticeRuns(spans: readonly NoticeSpan[]): TextRun[] {
   return spans.map((s) => (s.bold ? { text: s.text, style: { fontWeight: 700 } } : { text: s.text }));
 }
 
-/** Loads the notice and shows it when it is active, unless the page has gone meanwhile. */
-export async function showNotice(upcoming: UpcomingProvider, stillShown: () => boolean, navigator: RouteStack): Promise<void> {
-  await upcoming.getNoticeboard();
+/**
+ * Loads the notice (or waits for its load already started) and shows it when it is active,
+ * unless the page has gone meanwhile.
+ */
+export async function showNotice(
+  upcoming: UpcomingProvider,
+  stillShown: () => boolean,
+  navigator: RouteStack,
+  loading: Promise<void> = upcoming.getNoticeboard(),
+): Promise<void> {
+  await loading;
   if (!stillShown() || !upcoming.noticeBoard?.isActive) return;
   const { route } = openDialog(
     navigator,
     () => <NoticeDialog spans={noticeRuns(upcoming.noticeMessageSpan)} onPressed={() => closeDialog(navigator, route)} />,
     { barrierDismissible: true },
   );
+}
+
+/** Home's route starts the list and the notice as it is pushed, before the screen is built. */
+export function loadUpcomingAhead(route: Route): void {
+  readProvider(UpcomingProvider).loadAhead(route);
 }
 
 /** Starts the detail's load without waiting, then opens it. */
@@ -92,19 +105,23 @@ const centred = (top: string): CSSProperties => ({
 export function UpcomingScreen() {
   const upcoming = useProvider(UpcomingProvider);
   const navigator = useAppNavigator();
+  const route = useCurrentRoute();
 
-  useEffect(() => {
+  // The loads its route started when it was pushed, or else its own, before the first frame: the
+  // requests leave at once and the empty list is never drawn in the meantime. Once per screen
+  // the notice beside the list.
+  useLayoutEffect(() => {
     let shown = true;
-    // After the first frame: the list, and once per screen the notice beside it.
-    const start = setTimeout(() => {
+    let notice = upcoming.takeAhead(route);
+    if (!notice) {
       void upcoming.getUpcomingSummary();
-      showNotice(upcoming, () => shown, navigator).catch((error: unknown) => diag('getNoticeboard: -> ', error));
-    }, 0);
+      notice = upcoming.getNoticeboard();
+    }
+    showNotice(upcoming, () => shown, navigator, notice).catch((error: unknown) => diag('getNoticeboard: -> ', error));
     return () => {
       shown = false;
-      clearTimeout(start);
     };
-  }, [upcoming, navigator]);
+  }, [upcoming, navigator, route]);
 
   let body;
   if (upcoming.isLoadingSummary) {

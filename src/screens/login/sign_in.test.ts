@@ -9,7 +9,7 @@ import { User } from '../../models/user';
 import { UserProvider } from '../../providers/user_provider';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import { configureDiagnostics, resetDiagnostics } from '../../utils/diagnostics';
-import { SignInAttempt, signInClient, type SignInOutcome } from './sign_in';
+import { loadClients, SignInAttempt, signInClient, type SignInOutcome } from './sign_in';
 
 const NOW = new Date('2025-03-14T09:30:15.800+08:00');
 const SOCKET_TEXT = 'Service might be unavailable at the moment.';
@@ -180,5 +180,15 @@ describe('a double tap', () => {
       '/zorv/api/zorv/GetSystemValue2',
     ]);
     expect(busyStates).toEqual([true, false]);
+  });
+});
+
+describe('the first request', () => {
+  it('leaves within the tap once the clients are loaded, before anything else is drawn', async () => {
+    await loadClients();
+    const transport = new FakeTransport(loginOk, grant, maintenance('0'));
+    const running = attemptOver(transport).run(' aisyah.rahman@example.com ', 'Demo@1234');
+    expect(transport.requests).toHaveLength(1);
+    await expect(running).resolves.toEqual({ kind: 'signedIn' });
   });
 });

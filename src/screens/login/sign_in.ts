@@ -22,15 +22,29 @@ export interface SessionWriter {
   addToken(token: Token): Promise<unknown>;
 }
 
+const importClients = () => Promise.all([import('../../webservice'), import('../../utils/webservice2')]);
+type ClientCode = Awaited<ReturnType<typeof importClients>>;
+let clientCode: ClientCode | null = null;
+
 /** The back-end clients' code, which the sign-in screen needs only once LOGIN is tapped. */
-export const loadClients = () => Promise.all([import('../../webservice'), import('../../utils/webservice2')]);
+export const loadClients = (): Promise<ClientCode> => importClients().then((code) => (clientCode = code));
+
+/** Runs `call` on the clients' code; once that is here, at once, so that the tap's request leaves before the busy button is drawn. */
+function withClients<T>(call: (code: ClientCode) => Promise<T>): Promise<T> {
+  if (!clientCode) return loadClients().then(call);
+  try {
+    return call(clientCode);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
 
 /** The app's back-end client for the three calls; each call is made on a fresh client. */
 export function signInClient(transport?: Transport): SignInClient {
   return {
-    login3: async (email, password) => new (await loadClients())[0].WebService({ transport }).login3(email, password),
-    getToken: async (userName, password) => new (await loadClients())[0].WebService({ transport }).getToken(userName, password),
-    getMaintenanceMode: async (userToken) => new (await loadClients())[1].WebService2({ transport }).getMaintenanceMode(userToken),
+    login3: (email, password) => withClients(([{ WebService }]) => new WebService({ transport }).login3(email, password)),
+    getToken: (userName, password) => withClients(([{ WebService }]) => new WebService({ transport }).getToken(userName, password)),
+    getMaintenanceMode: (userToken) => withClients(([, { WebService2 }]) => new WebService2({ transport }).getMaintenanceMode(userToken)),
   };
 }
 
