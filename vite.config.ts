@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { firstScreenPreload, ionicPerComponent, ionicPureWrappers } from './scripts/vite_plugins';
+import { retryableChunkImports } from './scripts/chunk_imports';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -10,6 +11,7 @@ export default defineConfig({
     react(),
     ionicPureWrappers(),
     ionicPerComponent(),
+    retryableChunkImports(),
     firstScreenPreload({
       root: '/src/app/root_screen.tsx',
       screen: '/src/screens/login/login_screen.tsx',

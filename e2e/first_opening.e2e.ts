@@ -70,19 +70,52 @@ test("a screen's first opening never shows an empty page between the tap and its
   await expect(page.locator('[data-route-loading]')).toHaveCount(0);
 });
 
-test('a screen whose code cannot be fetched shows the error, and opens on a retry', async ({ page }) => {
-  await page.route(forgotCode, (route) => route.abort('internetdisconnected'));
-  await openSignIn(page);
-  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+const anyCode = /\/assets\/[^/?]*\.js(\?|$)/;
 
-  const screen = page.locator('[data-route-name="/forgot_pwd"]');
-  const retry = screen.getByRole('button', { name: en.http_exception });
-  await expect(retry).toBeVisible();
+/**
+ * How the screen's code fails to come: on the tap itself; already in the background while the
+ * customer reads sign-in, with every file of code cut off (the screen's own parts too); or only
+ * to the browser's module loader, after the file itself came. A browser keeps a failed module
+ * fetch for good, so only a retry that really fetches again opens the screen.
+ */
+const drops = [
+  { when: 'on the tap', blocked: forgotCode, background: false, loaderOnly: false },
+  { when: 'in the background before the tap, the whole network for code', blocked: anyCode, background: true, loaderOnly: false },
+  { when: 'by the module loader only', blocked: forgotCode, background: false, loaderOnly: true },
+];
 
-  await page.unroute(forgotCode);
-  await retry.click();
-  await expect(screen.getByRole('button', { name: 'Reset Password' })).toBeVisible();
-});
+for (const { when, blocked, background, loaderOnly } of drops) {
+  test(`a screen whose code cannot be fetched ${when} shows the error, and opens on a retry`, async ({ page }) => {
+    // In the background case code asked for before sign-in shows comes, and from then on the drop
+    // holds; the screen's own file waits until then, so that the background fetch meets the drop.
+    let shown!: () => void;
+    const signInShown = new Promise<void>((done) => (shown = done));
+    let dropping = false;
+    let screenTries = 0;
+    await page.route(blocked, async (route) => {
+      if (loaderOnly && route.request().resourceType() !== 'script') return route.continue();
+      const own = forgotCode.test(new URL(route.request().url()).pathname);
+      if (background && own) await signInShown;
+      else if (background && !dropping) return route.continue();
+      if (own) screenTries++;
+      await route.abort('internetdisconnected');
+    });
+    await openSignIn(page);
+    dropping = true;
+    shown();
+    if (background) await expect.poll(() => screenTries, START).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    const screen = page.locator('[data-route-name="/forgot_pwd"]');
+    const retry = screen.getByRole('button', { name: en.http_exception });
+    await expect(retry).toBeVisible();
+    expect(screenTries).toBeGreaterThan(0);
+
+    await page.unroute(blocked);
+    await retry.click();
+    await expect(screen.getByRole('button', { name: 'Reset Password' })).toBeVisible();
+  });
+}
 
 test('a first start asks for all the code and styles of the sign-in screen from the page itself, in one round, and for each font once', async ({
   page,
