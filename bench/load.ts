@@ -135,6 +135,7 @@ async function coldLoad(browser: Browser, origin: string, condition: Condition, 
       const { inputAt, formAt } = (window as unknown as { __probe: { inputAt: number; formAt: number } }).__probe;
       const fcp = performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN;
       const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        url: e.name,
         js: new URL(e.name).pathname.endsWith('.js'),
         start: e.startTime,
         bytes: e.encodedBodySize,
@@ -142,7 +143,9 @@ async function coldLoad(browser: Browser, origin: string, condition: Condition, 
       return { inputAt, formAt, fcp, resources };
     });
     const before = seen.resources.filter((r) => r.start < seen.inputAt);
-    const sum = (list: typeof seen.resources) => list.filter((r) => r.js).reduce((total, r) => total + r.bytes, 0);
+    // Each file once: the app's loader fetches a lazy chunk, then imports it from the cache.
+    const sum = (list: typeof seen.resources) =>
+      [...new Map(list.filter((r) => r.js).map((r) => [r.url, r.bytes])).values()].reduce((total, bytes) => total + bytes, 0);
     const sample: Sample = {
       fcp: seen.fcp,
       input: seen.inputAt,

@@ -37,7 +37,9 @@ export async function serve(dir: string): Promise<Served> {
     const type = extname(file);
     const headers: Record<string, string> = {
       'content-type': contentTypes[type] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
+      // As the app is hosted: the hashed build files may be kept for good, the page itself not.
+      // Every load of the bench is a fresh context with an empty cache.
+      'cache-control': path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-store',
     };
     let body: Buffer = await readFile(file);
     if (compressible.has(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
