@@ -211,17 +211,12 @@ export function firstScreenPreload(options: FirstScreenOptions): PluginOption {
       if (found.some(Boolean)) for (const [i, id] of found.entries()) if (!id) this.warn(`first-screen-preload: no module ends with ${wanted[i]}`);
       const [root, first, styles] = found;
       if (!entry || !root || !first || !styles) return;
-      const walk = (from: string, into: Set<string>) => {
-        const seen = new Set<string>();
-        const visit = (id: string) => {
-          if (seen.has(id)) return;
-          seen.add(id);
-          into.add(id);
-          const info = graph.getModuleInfo(id);
-          for (const lazy of info?.dynamicallyImportedIds ?? []) if (platformWeb.test(lazy) && !options.notAtStart?.test(lazy)) visit(lazy);
-          for (const next of info?.importedIds ?? []) visit(next);
-        };
-        visit(from);
+      const walk = (id: string, into: Set<string>) => {
+        if (into.has(id)) return;
+        into.add(id);
+        const info = graph.getModuleInfo(id);
+        for (const lazy of info?.dynamicallyImportedIds ?? []) if (platformWeb.test(lazy) && !options.notAtStart?.test(lazy)) walk(lazy, into);
+        for (const next of info?.importedIds ?? []) walk(next, into);
       };
       for (const next of graph.getModuleInfo(entry)?.importedIds ?? []) walk(next, atStart);
       // Styles in one chunk keep their import order; the base styles come first.

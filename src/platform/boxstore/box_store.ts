@@ -8,8 +8,6 @@ import { decodeFrames } from './frame';
 
 export const DATA_FILE_EXTENSION = '.hive';
 
-export type BoxFileNames = BoxFiles;
-
 /** Box names are used in lower case; they become file names, so they may not hold path characters. */
 export function normalizeBoxName(name: string): string {
   const lower = name.toLowerCase();
@@ -19,7 +17,7 @@ export function normalizeBoxName(name: string): string {
   return lower;
 }
 
-export function boxFileNames(name: string): BoxFileNames {
+export function boxFileNames(name: string): BoxFiles {
   const box = normalizeBoxName(name);
   const data = box + DATA_FILE_EXTENSION;
   return { data, compaction: data + 'c', lock: box + '.lock' };

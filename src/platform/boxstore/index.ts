@@ -5,7 +5,6 @@ import { BoxStore } from './box_store';
 export { Box, COMPACTION_MIN_RATIO, COMPACTION_MIN_SUPERSEDED } from './box';
 export { BoxStore, boxFileNames, DATA_FILE_EXTENSION } from './box_store';
 export type { BoxStoreOptions } from './box_store';
-export type { BoxFileNames } from './box_store';
 export type { TypeAdapter } from './adapters';
 export { BinaryReader } from './binary_reader';
 export { BinaryWriter } from './binary_writer';
