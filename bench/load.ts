@@ -95,7 +95,7 @@ async function typeIntoEmail(page: Page): Promise<void> {
 }
 
 /** Waits until no request has started for a while, so that late dynamic imports are counted. */
-export async function settle(page: Page): Promise<void> {
+export async function settle(page: { evaluate<T>(fn: () => T): Promise<T> }): Promise<void> {
   let count = -1;
   for (let i = 0; i < 40; i++) {
     const now = await page.evaluate(() => performance.getEntriesByType('resource').length);

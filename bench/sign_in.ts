@@ -4,10 +4,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser } from 'playwright-core';
 import { ACCOUNT_SEEDS, DEMO_USER_ID } from '../sandbox/seed/accounts';
 import { startSandbox } from '../sandbox/server';
+import type { Browser } from 'playwright-core';
 import { coldPage, launch, median } from './browser';
+import { launchPipe, type PipePage } from './cdp_pipe';
 import { buildOnce, settle } from './load';
 import { serve } from './serve';
 
@@ -41,19 +42,21 @@ export interface SignInSample {
   ownToRowsDrawn: number;
 }
 
+/** What a sign-in needs of a fresh page, whichever driver runs it. */
+type SignInPage = Pick<PipePage, 'goto' | 'evaluate' | 'type' | 'close'>;
+
 /**
  * Signs the demo customer in on a fresh page and times the tap to the upcoming rows drawn. The
  * customer's inspections are seeded for her vehicles: a row shows one of their registrations (the
  * list's other texts, the empty list's among them, are not the rows).
  */
-export async function signInToHome(browser: Browser, origin: string, backendOrigin: string): Promise<SignInSample> {
+export async function signInToHome(page: SignInPage, origin: string, backendOrigin: string): Promise<SignInSample> {
   const demo = ACCOUNT_SEEDS.find((seed) => seed.userId === DEMO_USER_ID)!;
   const registrations = demo.vehicles.map((v) => v.RegistrationNo).filter(Boolean);
-  const { context, page } = await coldPage(browser, 'plain');
   try {
     await page.goto(origin);
-    await page.fill('input[name="email"]', demo.email);
-    await page.fill('input[type="password"]', demo.password);
+    await page.type('input[name="email"]', demo.email);
+    await page.type('input[type="password"]', demo.password);
     // As a customer would: the form has been on screen for a while before the tap.
     await settle(page);
     return await page.evaluate(
@@ -127,7 +130,7 @@ export async function signInToHome(browser: Browser, origin: string, backendOrig
       { backend: backendOrigin, registrations },
     );
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -138,7 +141,7 @@ export function describe(samples: readonly SignInSample[]): string[] {
   const of = (pick: (s: SignInSample) => number) => median(samples.map(pick));
   const row = (label: string, value: string) => `${label.padEnd(62)}${value.padStart(9)}`;
   return [
-    `median of ${samples.length} sign-ins of the demo customer, Chromium at Pixel 7 size, sandbox and build on loopback`,
+    `median of ${samples.length} sign-ins of the demo customer, Chromium at Pixel 7 size driven over its DevTools pipe, sandbox and build on loopback`,
     row('tap to the upcoming rows drawn', ms(of((s) => s.total))),
     row("  of which the app's own, beyond the back-end's answer times", ms(of((s) => s.total - s.backend))),
     row('  of which some back-end request was under way', ms(of((s) => s.backend))),
@@ -158,6 +161,25 @@ export function describe(samples: readonly SignInSample[]): string[] {
   ];
 }
 
+/** A fresh Playwright page, which records every request through DevTools as it drives the page. */
+async function playwrightPage(browser: Browser): Promise<SignInPage> {
+  const { context, page } = await coldPage(browser, 'plain');
+  return {
+    goto: async (url) => void (await page.goto(url)),
+    evaluate: (fn, arg) => page.evaluate(fn, arg as never),
+    type: (selector, text) => page.fill(selector, text),
+    close: () => context.close(),
+  };
+}
+
+/** One unmeasured sign-in first, so that the sandbox and the browser are warm, then `signIns`. */
+async function signInsOn(newPage: () => Promise<SignInPage>, origin: string, backend: string): Promise<SignInSample[]> {
+  await signInToHome(await newPage(), origin, backend);
+  const samples: SignInSample[] = [];
+  for (let i = 0; i < signIns; i++) samples.push(await signInToHome(await newPage(), origin, backend));
+  return samples;
+}
+
 export async function benchSignIn(): Promise<string[]> {
   const work = await mkdtemp(join(tmpdir(), 'bench-sign-in-'));
   try {
@@ -170,17 +192,28 @@ export async function benchSignIn(): Promise<string[]> {
       });
       await buildOnce(projectRoot, join(work, 'app'));
       const server = await serve(join(work, 'app'));
-      const browser = await launch();
-      const samples: SignInSample[] = [];
       try {
-        // One unmeasured sign-in first, so that the sandbox and the browser are warm.
-        await signInToHome(browser, server.origin, sandbox.origin);
-        for (let i = 0; i < signIns; i++) samples.push(await signInToHome(browser, server.origin, sandbox.origin));
+        const pipe = await launchPipe();
+        let samples: SignInSample[];
+        try {
+          samples = await signInsOn(() => pipe.newPage(), server.origin, sandbox.origin);
+        } finally {
+          await pipe.close();
+        }
+        const browser = await launch();
+        let recorded: SignInSample[];
+        try {
+          recorded = await signInsOn(() => playwrightPage(browser), server.origin, sandbox.origin);
+        } finally {
+          await browser.close();
+        }
+        return [
+          ...describe(samples),
+          `the same under Playwright, which records each request through DevTools (a phone does not): the app's own ${ms(median(recorded.map((s) => s.total - s.backend)))} of ${ms(median(recorded.map((s) => s.total)))}`,
+        ];
       } finally {
-        await browser.close();
         await server.close();
       }
-      return describe(samples);
     } finally {
       await sandbox.close();
     }

@@ -76,6 +76,13 @@ async function fetchNextScreens(first: AppRouteName): Promise<void> {
   // is tried again when the screen opens (or LOGIN is tapped).
   if (first === loginRoute) await loadClients().catch(() => undefined);
   for (const name of nextScreens[first] ?? []) await preloadRoute(name).catch(() => undefined);
+  if (first !== loginRoute) return;
+  // The key-archive helpers, which the first reference-list load after sign-in asks for.
+  await import('../utils/webservice2/files').catch(() => undefined);
+  // Home is drawn out of sight while the customer types, so that sign-in only has to show it.
+  whenIdle(() => {
+    if (rootNavigator.top?.settings.name === loginRoute) rootNavigator.buildAhead(homeRoute);
+  });
 }
 
 /** Runs `work` once the first screen has been drawn and the page has nothing else to do. */

@@ -1,10 +1,11 @@
-// One upcoming inspection: the vehicle, how soon, the branch and the slot.
+// One upcoming inspection: the vehicle, how soon, the branch and the slot. Its icons are drawn
+// inline, so that the list after sign-in is whole in the frame its rows arrive in.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, locationOutline } from 'ionicons/icons';
 import { blue, green, grey, lightGreenAccent, orange, white } from '../theme/colors';
 import { tr } from '../utils/localization';
 import { TileButton, VehicleChip } from './card_parts';
+import { InlineIcon } from './inline_icon';
 import './components.css';
 
 export interface DayChipLook {
@@ -78,11 +79,11 @@ export function UpcomingCard({ onTap, vehicle, branch, dateTime, days }: Upcomin
         </span>
       </div>
       {branch !== undefined ? (
-        <SummaryRowItem icon={<IonIcon icon={locationOutline} style={{ fontSize: 20 }} aria-hidden="true" />} text={branch} />
+        <SummaryRowItem icon={<InlineIcon icon={locationOutline} style={{ fontSize: 20 }} />} text={branch} />
       ) : (
         <div style={{ height: 6 }} />
       )}
-      <SummaryRowItem icon={<IonIcon icon={calendarOutline} style={{ fontSize: 20 }} aria-hidden="true" />} text={dateTime} />
+      <SummaryRowItem icon={<InlineIcon icon={calendarOutline} style={{ fontSize: 20 }} />} text={dateTime} />
     </TileButton>
   );
 }

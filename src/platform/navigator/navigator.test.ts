@@ -347,3 +347,89 @@ describe('a screen whose code is still on its way', () => {
     expect(names(nav)).toEqual(['/main_home', '/summary']);
   });
 });
+
+describe('a screen built ahead of its push', () => {
+  function aheadNavigator() {
+    const started: string[] = [];
+    let arrive: (() => void) | null = null;
+    const code = { here: true };
+    const nav = createNavigator((settings) => {
+      if (!settings.name || !known.has(settings.name)) return null;
+      const name = settings.name;
+      return createRoute({
+        settings,
+        transition: 'ios',
+        build: () => null,
+        load: () => (code.here ? null : new Promise<void>((done) => (arrive = done))),
+        prepare: () => started.push(name),
+      });
+    });
+    void nav.pushNamed('/login');
+    started.length = 0;
+    return { nav, started, code, arrive: () => arrive?.() };
+  }
+
+  it('is handed to the push that names it, and leaves the stack alone until then', () => {
+    const { nav, started } = aheadNavigator();
+    const listener = vi.fn();
+    nav.subscribe(listener);
+    nav.buildAhead('/main_home');
+    const ahead = nav.ahead;
+    expect(ahead?.settings.name).toBe('/main_home');
+    expect(names(nav)).toEqual(['/login']);
+    expect(started).toEqual([]);
+    expect(listener).toHaveBeenCalledOnce();
+
+    // Asked again, it stays the same route.
+    nav.buildAhead('/main_home');
+    expect(nav.ahead).toBe(ahead);
+
+    nav.replaceAllNamed('/main_home');
+    expect(nav.routes).toEqual([ahead]);
+    expect(nav.ahead).toBeNull();
+    expect(started).toEqual(['/main_home']);
+  });
+
+  it('is not handed to a push with another name or argument, which gets a route of its own', () => {
+    const { nav } = aheadNavigator();
+    nav.buildAhead('/main_home', { tab: 1 });
+    const ahead = nav.ahead;
+    void nav.pushNamed('/main_home', { tab: 1 });
+    expect(nav.top).not.toBe(ahead);
+    expect(nav.ahead).toBe(ahead);
+
+    void nav.pushNamed('/summary');
+    expect(nav.ahead).toBe(ahead);
+  });
+
+  it('is built only once its code is there, and a later ask replaces it', async () => {
+    const { nav, code, arrive } = aheadNavigator();
+    code.here = false;
+    nav.buildAhead('/main_home');
+    expect(nav.ahead).toBeNull();
+    arrive();
+    await vi.waitFor(() => expect(nav.ahead?.settings.name).toBe('/main_home'));
+
+    code.here = true;
+    nav.buildAhead('/summary');
+    expect(nav.ahead?.settings.name).toBe('/summary');
+  });
+
+  it('starts its own loads once, either when asked to ahead of the push or when placed', () => {
+    const { nav, started } = aheadNavigator();
+    nav.startAhead('/main_home');
+    expect(started).toEqual([]);
+
+    nav.buildAhead('/main_home');
+    nav.startAhead('/summary');
+    expect(started).toEqual([]);
+    nav.startAhead('/main_home');
+    nav.startAhead('/main_home');
+    expect(started).toEqual(['/main_home']);
+    expect(names(nav)).toEqual(['/login']);
+
+    nav.replaceAllNamed('/main_home');
+    expect(names(nav)).toEqual(['/main_home']);
+    expect(started).toEqual(['/main_home']);
+  });
+});

@@ -18,6 +18,10 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
   /** Settles once every push asked for so far has been placed. */
   private placed: Promise<void> = Promise.resolve();
   private waiting = 0;
+  /** A route built out of sight ahead of its likely push; the push that names it takes it. */
+  private aheadRoute: AppRoute | null = null;
+  /** The route buildAhead asked for last, until a push takes it. */
+  private wanted: AppRoute | null = null;
 
   constructor(private readonly generateRoute: RouteGenerator) {}
 
@@ -39,6 +43,48 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
 
   pushNamed<N extends RouteName<R>, T = unknown>(name: N, ...args: RouteArgs<R, N>): Promise<T | undefined> {
     return this.push(this.resolve<T>(name, args[0]));
+  }
+
+  /** The route being built out of sight, or null; never one on the stack. */
+  get ahead(): Route | null {
+    return this.aheadRoute;
+  }
+
+  /**
+   * Builds the named route's screen out of sight, once its code is there, while the app waits
+   * for something that is likely to push it (a sign-in's answers): the push that names it, with
+   * the same argument, then shows that screen instead of building it within the push. Nothing of
+   * the route starts before it is pushed (its own loads, or its screen's effects).
+   */
+  buildAhead<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): void {
+    const current = this.aheadRoute;
+    if (current && current.settings.name === name && Object.is(current.settings.arguments, args[0])) return;
+    const route = this.resolve(name, args[0]);
+    this.wanted = route;
+    let loading: Promise<unknown> | null;
+    try {
+      loading = route.load();
+    } catch {
+      loading = null;
+    }
+    const place = () => {
+      if (this.wanted !== route) return;
+      this.aheadRoute = route;
+      this.notify();
+    };
+    // Only a help: a screen whose code fails now gets its error when it is really pushed.
+    if (loading) loading.then(place, () => undefined);
+    else place();
+  }
+
+  /**
+   * Starts the own loads of the route built ahead under that name now, ahead of its push, for a
+   * caller that knows the push comes next; its placing then does not start them again. Nothing
+   * happens when no such route has been built.
+   */
+  startAhead(name: RouteName<R>): void {
+    const route = this.aheadRoute;
+    if (route && this.wanted === route && route.settings.name === name) prepared(route);
   }
 
   /** True while a pushed route waits for its screen's code. */
@@ -176,6 +222,12 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
   }
 
   private resolve<T>(name: string, args: unknown): AppRoute<T> {
+    const ahead = this.wanted;
+    if (ahead && ahead.settings.name === name && Object.is(ahead.settings.arguments, args)) {
+      // The push it was built for: it stays ahead (drawn out of sight) until it is placed.
+      this.wanted = null;
+      return ahead as AppRoute<T>;
+    }
     const route = this.generateRoute(args === undefined ? { name } : { name, arguments: args });
     if (!route) throw new UnknownRouteError(name);
     return this.own(route) as AppRoute<T>;
@@ -188,6 +240,7 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
 
   private commit(next: readonly AppRoute[]): void {
     this.stack = next;
+    if (this.aheadRoute && next.includes(this.aheadRoute)) this.aheadRoute = null;
     this.notify();
   }
 
@@ -199,7 +252,7 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
 /** Runs the route's own start; a failure there is the screen's to show, never the navigator's. */
 function prepared(route: AppRoute): void {
   try {
-    route.prepare();
+    route.start();
   } catch (error) {
     console.error('A route could not start its loads:', error);
   }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { useState } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { listenToBrowserBack, browserHistory } from '../back_button';
 import { useCurrentRoute, useIsTopRoute } from './hooks';
 import { createNavigator, type Navigator } from './navigator';
@@ -218,5 +218,76 @@ describe('a screen opened before its code is there', () => {
     broken = false;
     await retry.click();
     await expect.element(screen.getByText('Mended')).toBeVisible();
+  });
+});
+
+describe('a screen built ahead of its push', () => {
+  // A value kept outside React, as the app's state objects are.
+  function store(value: number) {
+    const listeners = new Set<() => void>();
+    return {
+      get: () => value,
+      set(next: number) {
+        value = next;
+        for (const listener of listeners) listener();
+      },
+      subscribe(listener: () => void) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+  }
+
+  it('is drawn out of sight without its effects, and its push slides that same screen in, up to date in its first frame', async () => {
+    const count = store(1);
+    const effects: string[] = [];
+    function Ahead() {
+      const value = useSyncExternalStore(count.subscribe, count.get);
+      const [typed] = useState(() => `built with ${count.get()}`);
+      useLayoutEffect(() => {
+        effects.push(`shown with ${count.get()}`);
+      }, []);
+      return (
+        <p data-testid="ahead-screen">
+          {typed}, now {value}
+        </p>
+      );
+    }
+    const nav: Navigator = createNavigator((settings) =>
+      createRoute({ settings, transition: 'ios', build: () => (settings.name === '/next' ? <Ahead /> : <p>First</p>) }),
+    );
+    void nav.pushNamed('/first');
+    const screen = await render(
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <NavigatorView navigator={nav} />
+      </div>,
+    );
+    nav.buildAhead('/next');
+    const drawn = () => screen.container.querySelector<HTMLElement>('[data-testid="ahead-screen"]');
+    await expect.poll(drawn).not.toBeNull();
+    const early = drawn()!;
+    const layer = early.closest<HTMLElement>('.app-route-page')!;
+    expect(getComputedStyle(layer).display).toBe('none');
+    expect(layer.hasAttribute('data-route-name')).toBe(false);
+    expect(screen.container.querySelectorAll('[data-route-name]')).toHaveLength(1);
+    expect(effects).toEqual([]);
+
+    count.set(2);
+    nav.replaceAllNamed('/next');
+    await new Promise(requestAnimationFrame);
+    expect(drawn()).toBe(early);
+    expect(early.textContent).toBe('built with 1, now 2');
+    expect(layer.dataset.routeName).toBe('/next');
+    expect(getComputedStyle(layer).display).not.toBe('none');
+    expect(effects).toEqual(['shown with 2']);
+    await expect.element(screen.getByText('built with 1, now 2')).toBeVisible();
+
+    // It slides in over the page it replaces, which then goes.
+    expect(new DOMMatrix(getComputedStyle(layer).transform).m41).toBeGreaterThan(0);
+    await expect.poll(() => screen.container.querySelectorAll('[data-route-name]').length).toBe(1);
+    await expect.poll(() => settled(layer)).toBe(true);
+
+    count.set(3);
+    await expect.element(screen.getByText('built with 1, now 3')).toBeVisible();
   });
 });

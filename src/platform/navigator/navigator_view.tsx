@@ -1,6 +1,7 @@
 // Draws the navigator's stack. Every route stays mounted while covered (so it keeps its state);
 // covered pages are hidden, popups are drawn over the page below them behind a barrier.
 import {
+  Activity,
   Component,
   memo,
   Suspense,
@@ -99,6 +100,7 @@ export function NavigatorView<R extends RouteMap>({
   useLoadingMark(navigator);
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const routes = useSyncExternalStore(subscribe, () => navigator.routes as readonly AppRoute[]);
+  const ahead = useSyncExternalStore(subscribe, () => navigator.ahead as AppRoute | null);
 
   // Layers follow the stack; derived during render from the previous layers.
   const [shown, setShown] = useState<{ routes: readonly AppRoute[]; layers: Layer[] }>(() => ({
@@ -262,19 +264,39 @@ export function NavigatorView<R extends RouteMap>({
 
   return (
     <div ref={container} className="app-navigator" style={{ ...fill, overflow: 'hidden' }}>
-      {layers.map((layer, index) => (
-        <RouteLayer
-          key={layer.route.id}
-          route={layer.route}
-          navigator={navigator}
-          zIndex={index + 1}
-          covered={!visible.has(layer.route.id)}
-          interactive={layer.route === top && layer.phase !== 'exit'}
-          language={language}
-          failureText={failureText}
-          register={register}
-        />
-      ))}
+      {/* One keyed list, so that the route built ahead keeps its screen when it is placed. */}
+      {[
+        ...layers.map((layer, index) => (
+          <Activity key={layer.route.id} mode="visible">
+            <RouteLayer
+              route={layer.route}
+              navigator={navigator}
+              zIndex={index + 1}
+              covered={!visible.has(layer.route.id)}
+              interactive={layer.route === top && layer.phase !== 'exit'}
+              language={language}
+              failureText={failureText}
+              register={register}
+            />
+          </Activity>
+        )),
+        ahead && !layers.some((layer) => layer.route === ahead) && (
+          // Drawn while hidden, at the lowest priority; its effects start once it is placed.
+          <Activity key={ahead.id} mode="hidden">
+            <RouteLayer
+              route={ahead}
+              navigator={navigator}
+              zIndex={0}
+              covered
+              interactive={false}
+              ahead
+              language={language}
+              failureText={failureText}
+              register={register}
+            />
+          </Activity>
+        ),
+      ]}
     </div>
   );
 }
@@ -287,12 +309,24 @@ interface RouteLayerProps {
   covered: boolean;
   /** Takes taps and focus: only the top route does. */
   interactive: boolean;
+  /** Built ahead of its push, out of sight. */
+  ahead?: boolean;
   language: string;
   failureText: (kind: RouteFailureKind) => string;
   register: (routeId: number, el: LayerElements | null) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered, interactive, language, failureText, register }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({
+  route,
+  navigator,
+  zIndex,
+  covered,
+  interactive,
+  ahead = false,
+  language,
+  failureText,
+  register,
+}: RouteLayerProps) {
   const root = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -332,7 +366,8 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
   );
 
   const layerStyle: CSSProperties = { zIndex, visibility: covered ? 'hidden' : undefined };
-  const dataset = { 'data-route-id': route.id, 'data-route-name': route.settings.name ?? undefined };
+  // A route built ahead is not on the stack yet: nothing may find it by its name before it is placed.
+  const dataset = ahead ? {} : { 'data-route-id': route.id, 'data-route-name': route.settings.name ?? undefined };
 
   if (route.kind === 'page') {
     return (
@@ -391,7 +426,11 @@ function usePopupFocus(active: boolean, box: RefObject<HTMLElement | null>): voi
   }, [active, box]);
 }
 
-/** Builds the route once per language; the element stays, so the screen keeps its state. */
+/**
+ * Builds the route once per language; the element stays, so the screen keeps its state. A route
+ * built ahead is not built again when placed: what its screen reads through the state objects'
+ * hooks is read again as its effects start.
+ */
 const RouteContent = memo(function RouteContent({ route }: { route: AppRoute; language: string }) {
   return <>{route.build()}</>;
 });

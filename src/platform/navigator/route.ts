@@ -36,6 +36,9 @@ export class AppRoute<T = unknown> implements Route<T> {
   readonly prepare: () => void;
   readonly popped: Promise<T | undefined>;
 
+  /** Its own start has run (once at most). */
+  private started = false;
+
   /** Why the screen's code could not be fetched when the route was pushed; null when it was. */
   loadError: unknown = null;
 
@@ -80,6 +83,13 @@ export class AppRoute<T = unknown> implements Route<T> {
       if ((await handler()) !== true) return false;
     }
     return true;
+  }
+
+  /** @internal used by the navigator: runs the route's own start, the first time only. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.prepare();
   }
 
   /** @internal used by the navigator */

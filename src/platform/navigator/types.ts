@@ -99,6 +99,13 @@ export interface NavigatorApi<R extends RouteMap = AnyRoutes> extends RouteStack
   pushNamedAndRemoveUntil<N extends RouteName<R>, T = unknown>(name: N, untilName: RouteName<R> | null, ...args: RouteArgs<R, N>): Promise<T | undefined>;
   /** Replaces the whole stack with one named route. */
   replaceAllNamed<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): void;
+  /**
+   * Builds the named route's screen out of sight while a push of it is likely (nothing of it
+   * starts until then); the push with that name and argument shows it. Another call replaces it.
+   */
+  buildAhead<N extends RouteName<R>>(name: N, ...args: RouteArgs<R, N>): void;
+  /** Starts the own loads of the screen built ahead under that name, for a push that comes next. */
+  startAhead(name: RouteName<R>): void;
   /** Whether the name gives a route (a screen of a later feature may not exist yet). */
   hasRoute(name: RouteName<R>): boolean;
 }

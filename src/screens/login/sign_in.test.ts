@@ -138,17 +138,22 @@ describe('the sign-in outcome', () => {
 });
 
 describe('saving the records', () => {
-  it('opens home only after both records are saved', async () => {
-    const saved: string[] = [];
+  /** An attempt over `navigator` whose two saves end when the test says so; each save is noted in `log`. */
+  function slowSaves(navigator: Navigator, log: string[]) {
     let finishSave!: () => void;
     const pending = new Promise<void>((resolve) => (finishSave = resolve));
     const session = {
       setUser: () => undefined,
-      addUser: () => pending.then(() => saved.push('user')),
-      addToken: () => pending.then(() => saved.push('token')),
+      addUser: () => pending.then(() => log.push('user saved')),
+      addToken: () => pending.then(() => log.push('token saved')),
     };
     const transport = new FakeTransport(loginOk, grant, maintenance('0'));
-    const attempt = new SignInAttempt(session, nav, () => signInClient(transport));
+    return { attempt: new SignInAttempt(session, navigator, () => signInClient(transport)), finishSave };
+  }
+
+  it('opens home only after both records are saved', async () => {
+    const saved: string[] = [];
+    const { attempt, finishSave } = slowSaves(nav, saved);
 
     const outcome = attempt.run('aisyah.rahman@example.com', 'Demo@1234');
     await vi.waitFor(() => expect(attempt.isBusy).toBe(true));
@@ -157,8 +162,29 @@ describe('saving the records', () => {
 
     finishSave();
     expect(await outcome).toEqual({ kind: 'signedIn' });
-    expect(saved).toEqual(['user', 'token']);
+    expect(saved).toEqual(['user saved', 'token saved']);
     expect(routeNames()).toEqual(['/main_home']);
+  });
+
+  it("builds home ahead at the tap and starts home's loads while the records are written", async () => {
+    const events: string[] = [];
+    const homeNav = createNavigator((settings) =>
+      createRoute({ settings, transition: 'ios', build: () => null, prepare: () => events.push(`${settings.name} loads`) }),
+    );
+    void homeNav.pushNamed('/login');
+    events.length = 0;
+    const { attempt, finishSave } = slowSaves(homeNav, events);
+
+    const outcome = attempt.run('aisyah.rahman@example.com', 'Demo@1234');
+    const home = homeNav.ahead;
+    expect(home?.settings.name).toBe('/main_home');
+    await vi.waitFor(() => expect(events).toEqual(['/main_home loads']));
+    expect(homeNav.routes.map((r) => r.settings.name)).toEqual(['/login']);
+
+    finishSave();
+    expect(await outcome).toEqual({ kind: 'signedIn' });
+    expect(homeNav.routes).toEqual([home]);
+    expect(events).toEqual(['/main_home loads', 'user saved', 'token saved']);
   });
 });
 

@@ -97,7 +97,11 @@ export class SignInAttempt {
   }
 
   private async attempt(email: string, password: string): Promise<SignInOutcome> {
-    const user = await this.client().login3(email, password);
+    const answer = this.client().login3(email, password);
+    // Home is drawn out of sight while the answers are on their way (unless it already was),
+    // so that the last answer only has to show it.
+    this.navigator.buildAhead(homeRoute);
+    const user = await answer;
     this.session.setUser(user);
     if (user.isSuccess !== true) {
       // A refusal arrives as a Failure; a reply that says neither yes nor no is not a sign-in.
@@ -110,7 +114,10 @@ export class SignInAttempt {
     if (settings[0].settingValue === '1') return { kind: 'maintenance' };
     // Home opens only once both records are in the files: a reload or a closed app right after
     // sign-in must not find the customer signed out.
-    await Promise.all([this.session.addUser(user), this.session.addToken(token)]);
+    const saved = Promise.all([this.session.addUser(user), this.session.addToken(token)]);
+    // The stored token is in its box already, so home's own loads leave while the files are written.
+    this.navigator.startAhead(homeRoute);
+    await saved;
     return { kind: 'signedIn' };
   }
 
