@@ -62,6 +62,30 @@ test('a signed-in customer sees the upcoming inspections, the notice, the drawer
   await page.screenshot({ path: `${shots}/settings_sheet.png` });
 });
 
+test('home is drawn out of sight while the sign-in form waits, asks the back-end nothing before the tap, and is the page that opens', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(sandbox)) asked.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route-name="/login"]')).toBeVisible();
+  // Built once the sign-in screen has settled: hidden, not yet named as a route.
+  const ahead = page.locator('.app-route-page:not([data-route-name])');
+  await expect(ahead.getByTestId('upcoming-list')).toBeAttached({ timeout: 10_000 });
+  await expect(ahead).toBeHidden();
+  await expect(home(page)).toHaveCount(0);
+  expect(asked).toEqual([]);
+  await ahead.evaluate((el) => el.setAttribute('data-built-ahead', ''));
+
+  await page.getByLabel('Email').first().fill(demo.email);
+  await page.locator('input[type=password]').fill(demo.password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(home(page)).toHaveAttribute('data-built-ahead', '');
+  await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
+  expect(asked.slice(0, 3)).toEqual(['/zorv/api/Account/UserLogin', '/zorv/oauth/zorvtoken', '/zorv/api/zorv/GetSystemValue2']);
+});
+
 test('choosing Bahasa Malaysia puts the drawer, home and dialogs in Malay, also after a reload', async ({ page, request }) => {
   await setFlags(request, { notice: '0' });
   await signIn(page);
