@@ -96,13 +96,13 @@ export async function launchPipe(): Promise<PipeBrowser> {
       return {
         async goto(url) {
           await send('Page.navigate', { url }, sessionId);
-          await evaluate(
-            () =>
-              new Promise<void>((resolve) => {
-                if (document.readyState === 'complete') resolve();
-                else addEventListener('load', () => resolve(), { once: true });
-              }),
-          );
+          // Asked right away, the old page may still answer (or be gone mid-question): ask until the new one has loaded.
+          const wanted = new URL(url).href;
+          for (const started = Date.now(); Date.now() - started < 20_000; await new Promise((resolve) => setTimeout(resolve, 20))) {
+            const loaded = await evaluate((href: string) => location.href.startsWith(href) && document.readyState === 'complete', wanted).catch(() => false);
+            if (loaded) return;
+          }
+          throw new Error(`${url} did not load`);
         },
         evaluate,
         async type(selector, text) {

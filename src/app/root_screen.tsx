@@ -74,9 +74,10 @@ const nextScreens: Partial<Record<AppRouteName, readonly AppRouteName[]>> = {
 async function fetchNextScreens(first: AppRouteName): Promise<void> {
   // One after another, so that they never crowd out what the customer asks for. A failure here
   // is tried again when the screen opens (or LOGIN is tapped).
-  if (first === loginRoute) await loadClients().catch(() => undefined);
+  const signingIn = first === loginRoute;
+  if (signingIn) await loadClients().catch(() => undefined);
   for (const name of nextScreens[first] ?? []) await preloadRoute(name).catch(() => undefined);
-  if (first !== loginRoute) return;
+  if (!signingIn) return;
   // The key-archive helpers, which the first reference-list load after sign-in asks for.
   await import('../utils/webservice2/files').catch(() => undefined);
   // Home is drawn out of sight while the customer types, so that sign-in only has to show it.

@@ -61,12 +61,7 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
     if (current && current.settings.name === name && Object.is(current.settings.arguments, args[0])) return;
     const route = this.resolve(name, args[0]);
     this.wanted = route;
-    let loading: Promise<unknown> | null;
-    try {
-      loading = route.load();
-    } catch {
-      loading = null;
-    }
+    const loading = codeOf(route);
     const place = () => {
       if (this.wanted !== route) return;
       this.aheadRoute = route;
@@ -192,12 +187,7 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
    * be fetched is placed all the same, carrying the error, and shows it with a retry.
    */
   private whenReady(route: AppRoute, place: () => void): void {
-    let loading: Promise<unknown> | null;
-    try {
-      loading = route.load();
-    } catch (error) {
-      loading = Promise.reject(error);
-    }
+    const loading = codeOf(route);
     if (!loading && this.waiting === 0) {
       prepared(route);
       place();
@@ -246,6 +236,15 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
 
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The fetch of the route's screen code, null when it is there; a load that throws is a failed fetch. */
+function codeOf(route: AppRoute): Promise<unknown> | null {
+  try {
+    return route.load();
+  } catch (error) {
+    return Promise.reject(error);
   }
 }
 

@@ -262,41 +262,24 @@ export function NavigatorView<R extends RouteMap>({
     else elements.current.delete(routeId);
   }, []);
 
+  const drawn = layers.map((layer, index) => ({
+    route: layer.route,
+    zIndex: index + 1,
+    covered: !visible.has(layer.route.id),
+    interactive: layer.route === top && layer.phase !== 'exit',
+    ahead: false,
+  }));
+  // The route built ahead goes in the same keyed list, so that it keeps its screen when it is
+  // placed; until then it is drawn hidden, at the lowest priority, its effects not started.
+  if (ahead) drawn.push({ route: ahead, zIndex: 0, covered: true, interactive: false, ahead: true });
+
   return (
     <div ref={container} className="app-navigator" style={{ ...fill, overflow: 'hidden' }}>
-      {/* One keyed list, so that the route built ahead keeps its screen when it is placed. */}
-      {[
-        ...layers.map((layer, index) => (
-          <Activity key={layer.route.id} mode="visible">
-            <RouteLayer
-              route={layer.route}
-              navigator={navigator}
-              zIndex={index + 1}
-              covered={!visible.has(layer.route.id)}
-              interactive={layer.route === top && layer.phase !== 'exit'}
-              language={language}
-              failureText={failureText}
-              register={register}
-            />
-          </Activity>
-        )),
-        ahead && !layers.some((layer) => layer.route === ahead) && (
-          // Drawn while hidden, at the lowest priority; its effects start once it is placed.
-          <Activity key={ahead.id} mode="hidden">
-            <RouteLayer
-              route={ahead}
-              navigator={navigator}
-              zIndex={0}
-              covered
-              interactive={false}
-              ahead
-              language={language}
-              failureText={failureText}
-              register={register}
-            />
-          </Activity>
-        ),
-      ]}
+      {drawn.map(({ route, ahead: early, ...look }) => (
+        <Activity key={route.id} mode={early ? 'hidden' : 'visible'}>
+          <RouteLayer route={route} ahead={early} {...look} navigator={navigator} language={language} failureText={failureText} register={register} />
+        </Activity>
+      ))}
     </div>
   );
 }
@@ -310,23 +293,13 @@ interface RouteLayerProps {
   /** Takes taps and focus: only the top route does. */
   interactive: boolean;
   /** Built ahead of its push, out of sight. */
-  ahead?: boolean;
+  ahead: boolean;
   language: string;
   failureText: (kind: RouteFailureKind) => string;
   register: (routeId: number, el: LayerElements | null) => void;
 }
 
-const RouteLayer = memo(function RouteLayer({
-  route,
-  navigator,
-  zIndex,
-  covered,
-  interactive,
-  ahead = false,
-  language,
-  failureText,
-  register,
-}: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered, interactive, ahead, language, failureText, register }: RouteLayerProps) {
   const root = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);

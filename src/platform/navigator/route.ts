@@ -33,7 +33,7 @@ export class AppRoute<T = unknown> implements Route<T> {
   readonly barrierColor: string;
   readonly build: () => ReactNode;
   readonly load: () => Promise<unknown> | null;
-  readonly prepare: () => void;
+  private readonly prepare: () => void;
   readonly popped: Promise<T | undefined>;
 
   /** Its own start has run (once at most). */
