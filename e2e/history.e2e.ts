@@ -182,6 +182,48 @@ test('the history pages through every reservation once, and a past vehicle has i
   await page.screenshot({ path: `${shots}/history-vehicle.png` });
 });
 
+// A barcode key shorter than 3DES's 24 bytes (or none) from the back-end: the detail pages stay.
+test.describe('a short barcode key or none', () => {
+  for (const [what, key] of [
+    ['a key of 16 bytes', '0123456789abcdef'],
+    ['no key', undefined],
+  ] as const) {
+    test(`${what}: the upcoming detail and a past vehicle's page show in full, with their QR code or a note in its place`, async ({ page, request }) => {
+      const systemValues = await backend<Record<string, unknown>>(request, 'api/zorv/GetSystemValue', { '': '' });
+      await control(request, 'faults', {
+        path: 'api/zorv/GetSystemValue',
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        body: JSON.stringify({ ...systemValues, BarcodeKey: key }),
+        times: null,
+      });
+      await signIn(page);
+      // The code carries the vehicle the page shows.
+      const shows = async (scope: Locator) => {
+        await expect(scope.getByTestId('vehicle-detail')).toBeVisible();
+        await expect(scope.getByRole('heading', { name: en.compulsory_doc })).toBeVisible();
+        if (key === undefined) {
+          await expect(scope.getByText('QR code unavailable')).toBeVisible();
+          await expect(scope.getByRole('img', { name: 'QR code' })).toHaveCount(0);
+        } else {
+          const { values } = readQr(await scanQr(scope), key, settings().qrIv);
+          expect(values).toHaveLength(15);
+          await expect(scope.getByTestId('vehicle-detail').getByText(values[2], { exact: true })).toBeVisible();
+        }
+      };
+
+      await openCard(page, 'PLH 2231');
+      await shows(route(page, '/upcoming_detail'));
+      await top(page).getByRole('button', { name: 'Close' }).click();
+
+      await openHistory(page);
+      await route(page, '/history_main').getByTestId('history-item').filter({ hasText: en.status_passed }).first().click();
+      await route(page, '/history_detail').getByRole('button', { name: /RM / }).first().click();
+      await shows(route(page, '/history_inspection'));
+    });
+  }
+});
+
 test('a tax invoice paid days ago downloads with its progress; one paid two hours ago is not ready yet', async ({ page, request }) => {
   await signIn(page);
   await openHistory(page);

@@ -239,3 +239,27 @@ test("a forged result posted from another frame is refused, and the bank's own r
   await expect(failureDialog(page)).toContainText('(PYD0051) Authentication declined');
   await expect.poll(async () => (await payments(request)).outcomes).toEqual([expect.objectContaining({ isApproved: false })]);
 });
+
+test('FPX after a failed key download at sign-in: once the back-end answers again, the next booking fetches the key and the banks show', async ({
+  page,
+  request,
+}) => {
+  const fault = await request.post(`${sandbox}/__sandbox/faults`, { data: { path: 'api/zorv/GetCert', status: 500, times: null } });
+  expect(fault.ok()).toBe(true);
+  await signIn(page);
+  const certs = async () => ((await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string }[]).filter((r) => /GetCert$/i.test(r.path));
+  await expect.poll(async () => (await certs()).length).toBe(1);
+  // While the key cannot be had, the booking's first step shows the failed load.
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await expect(route(page, '/vehicle_info2')).toContainText(en.exception);
+  await expect.poll(async () => (await certs()).length).toBe(2);
+  await page.goBack();
+  await expect(route(page, '/vehicle_info2')).toHaveCount(0);
+  expect((await request.delete(`${sandbox}/__sandbox/faults`)).ok()).toBe(true);
+
+  const screen = await openPayment(page, await bookToBasket(page));
+  await screen.getByRole('tab', { name: en.fpx_online }).click();
+  await expect(screen.getByRole('button', { name: 'Maybank2U' })).toBeEnabled();
+  await expect(screen.getByText('Service temporary unavailable')).toHaveCount(0);
+  expect(await certs()).toHaveLength(3);
+});

@@ -118,7 +118,7 @@ export function registerScreenProviders(registry: ProviderRegistry): void {
     ),
   );
   registry.register({ type: VehicleProvider, index: 15 });
-  registry.register({ type: FpxProvider, index: 16 });
+  registry.register(made({ type: FpxProvider, index: 16 }, ({ client }) => new FpxProvider(undefined, () => client.getFpxPrivateKey())));
   registry.register(handedTheLists(InspectionProviderMV, 17, ({ client }) => new InspectionProviderMV(client)));
   registry.register({
     type: DateSlotProviderMV,

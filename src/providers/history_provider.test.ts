@@ -316,17 +316,20 @@ describe("a vehicle page's QR code", () => {
 
   it.each<[string, HistoryClient['getUpcomingDetail'], ListProvider, string]>([
     ['a back-end failure', () => Promise.reject(new Failure('Connection error! Please try again.')), referenceLists(), 'Connection error! Please try again.'],
-    [
-      'a code the lists lack',
-      status('N'),
-      { ...referenceLists(), lInspectionType: [] } as unknown as ListProvider,
-      'An unexpected Error has occurred. Please try again.',
-    ],
-    ['a barcode key too short', status('N'), referenceLists('short'), 'An unexpected Error has occurred. Please try again.'],
   ])('ends %s with its text instead of a spinner', async (_what, upcoming, lists, text) => {
     const provider = await opened(upcoming, lists);
     await provider.generateQr(0);
     expect([provider.isLoadingInspection, provider.qrString, provider.failureInspection?.message]).toEqual([false, null, text]);
+  });
+
+  it.each<[string, ListProvider]>([
+    ['a code the lists lack', { ...referenceLists(), lInspectionType: [] } as unknown as ListProvider],
+    ['no barcode key', { ...referenceLists(), systemValue: null } as unknown as ListProvider],
+  ])('ends %s without a QR and without a failure, so the page shows', async (_what, lists) => {
+    const provider = await opened(status('N'), lists);
+    await provider.generateQr(0);
+    expect([provider.isLoadingInspection, provider.qrString, provider.failureInspection]).toEqual([false, null, null]);
+    expect(provider.upcomingDetail?.status).toBe('N');
   });
 });
 

@@ -10,7 +10,7 @@ import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
 import { Checksum } from '../utils/crc16';
-import { encryptQrFormat, qrFormatToJson, toQrFormat } from '../utils/qr_format';
+import { encryptQrFormat, qrFormatToJson, qrOrNone, toQrFormat } from '../utils/qr_format';
 import { LatestReply } from '../utils/latest_reply';
 import type { ListProvider } from './list_provider';
 
@@ -64,6 +64,7 @@ export class HistoryProvider extends ChangeNotifier {
   /** Which vehicle of which reservation `qrString` belongs to, or is being made for. */
   qrFor: { txId: number; index: number } | null = null;
   upcomingDetail: UpcomingReservationDetail | null = null;
+  /** The QR text; none once made means that the code could not be made. */
   qrString: string | null = null;
   isLoadingInspection = false;
   failureInspection: Failure | null = null;
@@ -185,12 +186,12 @@ export class HistoryProvider extends ChangeNotifier {
     this.failureInspection = null;
     this.isLoadingInspection = true;
     this.notifyListeners();
-    let made: { upcoming: UpcomingReservationDetail; qr: string } | null = null;
+    let made: { upcoming: UpcomingReservationDetail; qr: string | null } | null = null;
     let failure: Failure | null = null;
     try {
       if (txId === null || !vehicle) throw new RangeError(`No vehicle ${i} in the opened reservation`);
       const upcoming = await this.webService.getUpcomingDetail(String(txId), String(vehicle.txDetailId));
-      made = { upcoming, qr: await this.vehicleQr(txId, vehicle, upcoming.status) };
+      made = { upcoming, qr: await qrOrNone(() => this.vehicleQr(txId, vehicle, upcoming.status)) };
     } catch (error) {
       failure = asFailure(error);
     }

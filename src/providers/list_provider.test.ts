@@ -44,15 +44,14 @@ class FakeClient implements ReferenceDataClient {
 const listNames = (
   'Maker FuelType UsageClass BodyType Subdivision InspectionType ' + 'InspectionCategory InspectionDocument Branch VehicleType VehicleCategory'
 ).split(' ');
-// The key archive starts with the second stage but is not part of it.
 const secondStage: Op[] = [
-  'getFpxPrivateKey',
   'getSystemValue',
   'getInspectionReason',
   'getVehicleClass',
   'getVehicleList',
   'getPaymentType',
   'getSystemSettings',
+  'getFpxPrivateKey',
 ];
 
 const item = (listId: number, listText: string, extra: Partial<ListItem> = {}): ListItem => ({ listId, listText, ...extra });
@@ -261,21 +260,31 @@ describe('a failed first load', () => {
     expect(provider.failure?.message).toBe('An unexpected Error has occurred. Please try again.');
   });
 
-  it.each([
-    ['a Failure', new Failure('Network error! Please try again later.')],
-    ['any other error', new KindError('no content-disposition')],
-  ])('a key archive that fails with %s neither fails nor holds up the lists', async (_what, error) => {
+  it('is failed by the key archive like any other request: the lists wait for it, and the next call asks for all eighteen again', async () => {
     const done = provider.getAllList();
     await flush();
     await answerLists(client);
     for (const call of client.calls.filter((c) => c.op !== 'getLists' && c.op !== 'getFpxPrivateKey')) {
       call.resolve(secondStageReplies[call.op]);
     }
-    await done; // the archive has not answered yet
-    expect([provider.failure, provider.lMaker.length]).toEqual([null, 1]);
-    client.open('getFpxPrivateKey')[0].reject(error);
     await flush();
-    expect(provider.failure).toBeNull();
+    expect(provider.loadingState).toBe(LoadingState.Loading); // the archive has not answered yet
+    client.open('getFpxPrivateKey')[0].reject(new Failure('An unexpected Error has occurred. Please try again.'));
+    await done;
+    expect([provider.failure?.message, provider.lMaker.length, provider.loadingState]).toEqual([
+      'An unexpected Error has occurred. Please try again.',
+      0,
+      LoadingState.Loaded,
+    ]);
+
+    client.calls.length = 0;
+    const again = provider.getAllList();
+    await flush();
+    await answerLists(client);
+    await answerSecondStage(client);
+    await again;
+    expect(client.open('getFpxPrivateKey')).toHaveLength(1);
+    expect([provider.failure, provider.lMaker.length]).toEqual([null, 1]);
   });
 });
 

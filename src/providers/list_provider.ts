@@ -214,12 +214,19 @@ export class ListProvider extends ChangeNotifier {
   private async loadEverything(): Promise<void> {
     const ws = this.webService;
     const lists = await settleAll<GetList[][]>(listNames.map((name) => ws.getLists(name)));
-    // The FPX key archive only matters to payment, which fetches it again when it is missing:
-    // its download neither holds up nor fails the lists.
-    this.fetchFpxKey();
+    // The FPX key archive is part of the load: a failed download fails it, so that the next
+    // load, which then asks for everything again, fetches the key too.
     const [systemValue, reasons, vehicleClass, vehicles, paymentTypes, settings] = await settleAll<
-      [SystemValue, InspectionReason[], VehicleClass, VehicleList[], PaymentType[], SettingValue[]]
-    >([ws.getSystemValue(), ws.getInspectionReason(), ws.getVehicleClass(), ws.getVehicleList(), ws.getPaymentType(), ws.getSystemSettings()]);
+      [SystemValue, InspectionReason[], VehicleClass, VehicleList[], PaymentType[], SettingValue[], void]
+    >([
+      ws.getSystemValue(),
+      ws.getInspectionReason(),
+      ws.getVehicleClass(),
+      ws.getVehicleList(),
+      ws.getPaymentType(),
+      ws.getSystemSettings(),
+      ws.getFpxPrivateKey(),
+    ]);
 
     this.systemValue = systemValue;
     this.lInspectionReason = reasons;
@@ -258,16 +265,6 @@ export class ListProvider extends ChangeNotifier {
     this.currentUsageClass = inList(this.lUsageClass, this.currentUsageClass, this.specificUsageList);
     this.specificBodyList = this.currentUsageClass ? this.bodyIdsFor(this.currentUsageClass.listId) : [];
     this.currentBodyType = inList(this.lBodyType, this.currentBodyType, this.specificBodyList);
-  }
-
-  private fetchFpxKey(): void {
-    let pending: Promise<void>;
-    try {
-      pending = this.webService.getFpxPrivateKey();
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending.catch((error: unknown) => diag('getFpxPrivateKey: -> ', isFailure(error) ? error.message : error));
   }
 
   /** getAllList, failing with the stored failure's text when the load failed. */

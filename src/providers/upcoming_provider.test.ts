@@ -274,13 +274,6 @@ describe('loading a detail with its documents and QR', () => {
   it.each<[string, () => Promise<UpcomingReservationDetail>, SystemValue | null, string]>([
     ['a back-end failure', () => Promise.reject(new Failure('Connection error! Please try again.')), values, 'Connection error! Please try again.'],
     ['a reply of the wrong kind', () => Promise.reject(new KindError('BranchLongtitude')), values, 'An unexpected Error has occurred. Please try again.'],
-    ['no system values loaded', async () => detail(11, []), null, 'An unexpected Error has occurred. Please try again.'],
-    [
-      'a barcode key shorter than 24 bytes',
-      async () => detail(11, []),
-      { ...values, barcodeKey: 'short' },
-      'An unexpected Error has occurred. Please try again.',
-    ],
   ])('ends %s with its text and no QR from before, never a spinner', async (_what, reply, systemValue, text) => {
     // A first reservation loads well; the second one goes wrong.
     const fetch = vi
@@ -298,5 +291,15 @@ describe('loading a detail with its documents and QR', () => {
     expect(provider.isLoadingDetail).toBe(false);
     expect(provider.qrString).toBeNull();
     expect(provider.rDetail).toBeNull();
+  });
+
+  it.each<[string, SystemValue | null]>([
+    ['no system values loaded', null],
+    ['no barcode key', { ...values, barcodeKey: undefined }],
+  ])('keeps the detail without a QR when the code cannot be made: %s', async (_what, systemValue) => {
+    const provider = providerWith(vi.fn(async () => detail(11, ['9003'])));
+    provider.listProvider = listsWith(systemValue);
+    await provider.getUpcomingDetail('11', '7');
+    expect([provider.failureDetail, provider.isLoadingDetail, provider.qrString, provider.rDetail?.txDetailId]).toEqual([null, false, null, 11]);
   });
 });

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../platform/state/change_notifier';
 import type { Noticeboard } from '../models/get/noticeboard';
 import type { UpcomingReservationSummary } from '../models/upcoming/upcoming_reservation_summary';
 import type { UpcomingReservationDetail } from '../models/upcoming/upcoming_reservation_detail';
-import { encryptQrFormat, qrFormatToJson, toQrFormat } from '../utils/qr_format';
+import { encryptQrFormat, qrFormatToJson, qrOrNone, toQrFormat } from '../utils/qr_format';
 import { Failure, isFailure } from '../utils/failure';
 import { messages } from '../utils/messages';
 import { diag } from '../utils/diagnostics';
@@ -65,6 +65,7 @@ export class UpcomingProvider extends ChangeNotifier {
   detailKey: DetailKey | null = null;
   rDetail: UpcomingReservationDetail | null = null;
   inspectionDocument: string[] = [];
+  /** The QR text; none once loaded means that the code could not be made. */
   qrString: string | null = null;
   isLoadingDetail = false;
   failureDetail: Failure | null = null;
@@ -162,14 +163,14 @@ export class UpcomingProvider extends ChangeNotifier {
     this.isLoadingDetail = true;
     this.notifyListeners();
 
-    let loaded: { detail: UpcomingReservationDetail; documents: string[]; qr: string } | null = null;
+    let loaded: { detail: UpcomingReservationDetail; documents: string[]; qr: string | null } | null = null;
     let failure: Failure | null = null;
     try {
       const detail = await this.webService.getUpcomingDetail(txId, txDetailId);
       const lists = this.listProvider;
       const codes = detail.inspectionTypes.flatMap((t) => (t.inspectionTypeCode === undefined ? [] : [t.inspectionTypeCode]));
       const documents = lists ? lists.getInspectionDocuments(codes) : [];
-      const qr = await upcomingQr(detail, lists?.systemValue?.barcodeKey);
+      const qr = await qrOrNone(() => upcomingQr(detail, lists?.systemValue?.barcodeKey));
       loaded = { detail, documents, qr };
     } catch (error) {
       failure = isFailure(error) ? error : new Failure(messages.exception);

@@ -1,7 +1,7 @@
 // The 3DES service that encrypts the QR payload. On a phone the platform offers it through a
 // named channel; here it is node-forge, which gives the same bytes in the browser and on a device:
-// 3DES-EDE in CBC mode with PKCS#7 padding, the key text read as 48 hexadecimal digits (24 bytes)
-// and the IV text as 16 (8 bytes).
+// 3DES-EDE in CBC mode with PKCS#7 padding, the key from the first 48 hexadecimal digits of the key
+// text (24 bytes) and the IV text read as 16 (8 bytes).
 // node-forge is large: it is loaded with the first code drawn, not with the app.
 const loadForge = () => import('node-forge').then((m) => m.default);
 
@@ -10,15 +10,15 @@ export interface TripleDesService {
   encrypt(data: string, keyText: string, iv: string): Promise<Uint8Array>;
 }
 
-const HEX_KEY = /^[0-9a-fA-F]{48}$/;
+const HEX_KEY = /^(?:[0-9a-fA-F]{2}){24,}$/;
 const HEX_IV = /^[0-9a-fA-F]{16}$/;
 
 export class ForgeTripleDes implements TripleDesService {
   async encrypt(data: string, keyText: string, iv: string): Promise<Uint8Array> {
-    if (!HEX_KEY.test(keyText)) throw new RangeError('The 3DES key text must be 48 hexadecimal digits');
+    if (!HEX_KEY.test(keyText)) throw new RangeError('The 3DES key text must be 48 hexadecimal digits or more');
     if (!HEX_IV.test(iv)) throw new RangeError('The 3DES IV must be 16 hexadecimal digits');
     const forge = await loadForge();
-    const cipher = forge.cipher.createCipher('3DES-CBC', forge.util.hexToBytes(keyText));
+    const cipher = forge.cipher.createCipher('3DES-CBC', forge.util.hexToBytes(keyText.slice(0, 48)));
     cipher.start({ iv: forge.util.hexToBytes(iv) });
     cipher.update(forge.util.createBuffer(forge.util.encodeUtf8(data)));
     if (!cipher.finish()) throw new Error('3DES encryption failed');

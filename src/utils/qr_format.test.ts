@@ -1,3 +1,4 @@
+import { createDecipheriv } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { encryptQrFormat, qrFormatToJson, qrKeyText, toQrFormat, type QrValues } from './qr_format';
 import { ForgeTripleDes, type TripleDesService } from '../services/triple_des';
@@ -64,23 +65,21 @@ describe('the payload text', () => {
 
 describe('qrKeyText', () => {
   it.each<[string, string, string]>([
+    ['a key of 3 bytes: 6 digits and 42 "0"', 'abc', `616263${'0'.repeat(42)}`],
+    ['a key of 16 bytes: 32 digits and 16 "0"', '0123456789abcdef', `${Buffer.from('0123456789abcdef').toString('hex')}${'0'.repeat(16)}`],
     ['a key of exactly 24 bytes', key24, Buffer.from(key24).toString('hex')],
-    ['a key of 30 bytes: its first 24', `${key24}YZ0123`, Buffer.from(key24).toString('hex')],
-    ['a key whose 24th byte falls inside a letter: bytes count', 'ééééééééééééé', Buffer.from('ééééééééééééé').subarray(0, 24).toString('hex')],
+    ['a key of 30 bytes: 60 digits, nothing added', `${key24}YZ0123`, Buffer.from(`${key24}YZ0123`).toString('hex')],
+    ['a key whose letters take two bytes each: bytes count', 'éé', `c3a9c3a9${'0'.repeat(40)}`],
   ])('%s', (_what, key, expected) => {
     expect(qrKeyText(key)).toBe(expected);
-    expect(qrKeyText(key)).toHaveLength(48);
   });
 
   it.each<[string, string | null | undefined]>([
     ['no key', undefined],
     ['a null key', null],
     ['an empty key', ''],
-    ['a key of 3 bytes', 'abc'],
-    ['a key of 23 bytes', key24.slice(1)],
-  ])('refuses %s with a failure text', (_what, key) => {
-    expect(() => qrKeyText(key)).toThrow(Failure);
-    expect(() => qrKeyText(key)).toThrow('An unexpected Error has occurred. Please try again.');
+  ])('refuses %s', (_what, key) => {
+    expect(() => qrKeyText(key)).toThrow();
   });
 });
 
@@ -93,6 +92,18 @@ describe('encryptQrFormat', () => {
     expect(Buffer.from(qr, 'base64').length % 8).toBe(0);
     expect(decryptQr(qr, `${key24}extra`, iv)).toBe(payload);
     expect(readQr(qr, key24, iv).values).toHaveLength(15);
+  });
+
+  // The reader's side, independent of the app's cipher: the key's bytes filled with zero bytes to 24.
+  it.each<[string, string]>([
+    ['3 bytes', 'abc'],
+    ['16 bytes', '0123456789abcdef'],
+    ['30 bytes', `${key24}YZ0123`],
+  ])('a key of %s gives a code that 3DES with the filled key decrypts', async (_what, key) => {
+    const qr = await encryptQrFormat(payload, key, new ForgeTripleDes(), iv);
+    const bytes = Buffer.concat([Buffer.from(key), Buffer.alloc(24)]).subarray(0, 24);
+    const decipher = createDecipheriv('des-ede3-cbc', bytes, Buffer.from(iv, 'hex'));
+    expect(Buffer.concat([decipher.update(Buffer.from(qr, 'base64')), decipher.final()]).toString('utf8')).toBe(payload);
   });
 
   it('encrypts the UTF-8 bytes of letters beyond ASCII', async () => {
@@ -108,7 +119,6 @@ describe('encryptQrFormat', () => {
 
   it.each<[string, string | undefined, TripleDesService, string]>([
     ['no barcode key', undefined, new ForgeTripleDes(), iv],
-    ['a short barcode key', 'short', new ForgeTripleDes(), iv],
     [
       'a service error',
       key24,

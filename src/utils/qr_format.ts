@@ -70,24 +70,21 @@ export function qrFormatToJson(qr: QrFormat): string {
   return JSON.stringify(qrFormatToMap(qr));
 }
 
-/** A 3DES key has 24 bytes; fewer would let the cipher collapse towards single DES. */
-export const BARCODE_KEY_BYTES = 24;
+/** The key text the branches' readers take: 48 hexadecimal digits at the least. */
+const KEY_TEXT_DIGITS = 48;
 
 /**
- * The key text of the barcode key: its first 24 UTF-8 bytes as 48 lower-case hexadecimal digits.
- * An absent key or one shorter than 24 bytes is refused.
+ * The key text of the barcode key: its UTF-8 bytes as lower-case hexadecimal, filled with "0"
+ * to 48 digits; a longer one stays whole. An absent or empty key gives none.
  */
 export function qrKeyText(barcodeKey: string | null | undefined): string {
-  if (barcodeKey === null || barcodeKey === undefined) {
+  // An empty key would give a key of zero bytes, one that anybody could make codes with.
+  if (barcodeKey === null || barcodeKey === undefined || barcodeKey === '') {
     diag('QR: -> ', 'no barcode key among the system values');
     throw new Failure(messages.exception);
   }
-  const bytes = new TextEncoder().encode(barcodeKey);
-  if (bytes.length < BARCODE_KEY_BYTES) {
-    diag('QR: -> ', `the barcode key has ${bytes.length} bytes, fewer than ${BARCODE_KEY_BYTES}`);
-    throw new Failure(messages.exception);
-  }
-  return [...bytes.subarray(0, BARCODE_KEY_BYTES)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  const hex = [...new TextEncoder().encode(barcodeKey)].map((b) => b.toString(16).padStart(2, '0')).join('');
+  return hex.padEnd(KEY_TEXT_DIGITS, '0');
 }
 
 /**
@@ -108,5 +105,18 @@ export async function encryptQrFormat(
     if (isFailure(error)) throw error;
     diag('QR: -> ', error);
     throw new Failure(messages.exception);
+  }
+}
+
+/**
+ * The QR text that `make` gives, or none when the code cannot be made: the page then shows
+ * everything else with a note in the code's place.
+ */
+export async function qrOrNone(make: () => Promise<string>): Promise<string | null> {
+  try {
+    return await make();
+  } catch (error) {
+    diag('QR not made: -> ', isFailure(error) ? error.message : error);
+    return null;
   }
 }

@@ -67,11 +67,15 @@ export function showEnlargedQr(text: string, navigator: RouteStack): void {
   });
 }
 
-/** The QR band at the top of a detail page: full width, 260 high, light blue; a tap enlarges it. */
+/**
+ * The QR band at the top of a detail page: full width, 260 high, light blue; a tap enlarges it.
+ * Without a QR text (the code could not be made) a note stands in its place.
+ */
 export function QrArea({ text }: { text: string | null }) {
   const navigator = useNavigator();
   return (
     <div style={{ width: '100%', height: 260, background: blue[200], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {text === null && <p style={{ margin: 20, color: grey[800], textAlign: 'center' }}>QR code unavailable</p>}
       {text !== null && text !== '' && (
         <button
           type="button"

@@ -229,4 +229,29 @@ describe('key archive', () => {
   it('fails without an archive', async () => {
     await expect(loadPrivateKey()).rejects.toThrow('FPXCert.zip is missing');
   });
+
+  // The bank list, signed with the key from the store, when the archive is missing, holds no key or is there.
+  it.each<[string, Record<string, string> | null, 'fetched' | 'fails', number, LoadingState]>([
+    ['no archive: the key is fetched before the enquiry', null, 'fetched', 1, LoadingState.Done],
+    ['an archive without the key: fetched again', { 'readme.txt': 'x' }, 'fetched', 1, LoadingState.Done],
+    ['the key in place: nothing fetched', { 'EX00012345.key': keys.privateKey }, 'fetched', 0, LoadingState.Done],
+    ['no archive and its download failing: unavailable', null, 'fails', 1, LoadingState.Error],
+  ])('FpxProvider with %s', async (_what, held, download, fetches, state) => {
+    if (held) await archive(held);
+    let fetched = 0;
+    const fetchKey = async () => {
+      fetched++;
+      if (download === 'fails') throw new Failure('An unexpected Error has occurred. Please try again.');
+      await archive({ 'EX00012345.key': keys.privateKey });
+    };
+    const transport = new FakeTransport({ body: 'fpx_bankList=MBB0228~A' });
+    const provider = new FpxProvider(() => new FpxBERequest(transport), fetchKey);
+    await provider.getBankList();
+    expect([fetched, provider.loadingState, provider.failure?.message]).toEqual([
+      fetches,
+      state,
+      state === LoadingState.Error ? 'Service temporary unavailable' : undefined,
+    ]);
+    if (state === LoadingState.Done) expect(provider.bankList.map((b) => b.bankName)).toEqual(['Maybank2E']);
+  });
 });

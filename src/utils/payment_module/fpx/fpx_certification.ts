@@ -36,6 +36,15 @@ export async function loadPrivateKey(): Promise<string> {
   return '';
 }
 
+/** Whether the unpacked archive holds the key file; any failure to read it counts as no key. */
+export async function hasPrivateKey(): Promise<boolean> {
+  try {
+    return (await loadPrivateKey()) !== '';
+  } catch {
+    return false;
+  }
+}
+
 export const FPXCertification = {
   toBase16,
 
