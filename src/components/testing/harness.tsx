@@ -105,7 +105,8 @@ export async function openedPicture(h: Harness, name: string): Promise<{ path: s
   const before = new Set(document.querySelectorAll('img'));
   await h.screen.getByRole('button', { name, exact: true }).click();
   let img: HTMLImageElement | undefined;
-  await expect.poll(() => (img = [...document.querySelectorAll('img')].find((i) => !before.has(i)))?.complete).toBe(true);
+  // A bound for a loaded machine, not a speed check.
+  await expect.poll(() => (img = [...document.querySelectorAll('img')].find((i) => !before.has(i)))?.complete, { timeout: 10_000 }).toBe(true);
   const picture = { path: new URL(img!.src).pathname, width: img!.naturalWidth };
   h.nav.pop();
   await expect.poll(() => img!.isConnected).toBe(false);
