@@ -1,6 +1,6 @@
 // Draws the app's pictures (public/assets/images/...) from the HTML below: the explanatory
 // pictures, the card brands and the online banks' marks (plain lettered tiles of our own).
-// Run again after changing one: node scripts/draw_images.mjs
+// Run again after changing one: node scripts/draw_images.mjs [file names, to draw only those]
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
@@ -53,6 +53,63 @@ const banks = {
   'StandardChartered.png': ['SC', '#0473ea', '#fff'],
   'UOB.png': ['UOB', '#002e6e', '#fff'],
 };
+
+// The vehicle forms' information pictures: where each value stands on the registration card
+// (the number also on the plate) and the expiry on the road-tax disc. Colours of the app's
+// palette: blue 800 frames, orange 900 marks the value asked for on an orange 50 ground.
+const frame = '#1565c0';
+const mark = '#e65100';
+const markGround = '#fff3e0';
+const cardRows = [
+  ['registration_no', 'No. Pendaftaran / Registration No.', 'WXE 2231'],
+  ['chassis_no', 'No. Casis / Chassis No.', 'PM2L251S002107'],
+  ['engine_no', 'No. Enjin / Engine No.', 'K3VE123456'],
+  ['maker', 'Buatan / Make', 'PERODUA'],
+  ['model', 'Nama Model / Model', 'MYVI 1.5 AV'],
+  ['engine_capacity', 'Keupayaan Enjin / Engine Capacity', '1495 cc'],
+  ['fueltype', 'Bahan Bakar / Fuel', 'PETROL'],
+  ['year_manufactured', 'Tahun Dibuat / Year Manufactured', '2019'],
+  ['usageclass', 'Kegunaan / Usage Class', 'PERSENDIRIAN'],
+  ['bodytype', 'Jenis Badan / Body Type', 'HATCHBACK'],
+];
+const plate = (marked) =>
+  `<div style="margin-top:16px;display:flex;align-items:center;gap:14px;font-size:15px;color:#333">
+      <span>${marked ? 'Plat nombor / Number plate:' : ''}</span>
+      <span style="display:inline-block;padding:6px;border-radius:10px;${marked ? `border:3px solid ${mark}` : ''}">
+        <span style="display:inline-block;background:#111;color:#fff;border:3px solid #bbb;border-radius:6px;padding:6px 18px;font-size:28px;font-weight:bold;letter-spacing:3px">WXE 2231</span>
+      </span>
+    </div>`;
+const registrationCard = (marked) =>
+  card(`
+    <div style="border:2px solid ${frame};border-radius:12px;padding:16px 18px">
+      <div style="font-weight:bold;color:${frame};font-size:19px">SIJIL PEMILIKAN KENDERAAN</div>
+      <div style="color:#555;font-size:13px;margin-bottom:10px">Vehicle Ownership Certificate</div>
+      ${cardRows
+        .map(([name, label, value]) => {
+          const on = name === marked;
+          return `<div style="display:flex;align-items:center;justify-content:space-between;gap:12px;margin:3px 0;padding:${on ? '5px 9px' : '8px 12px'};border-radius:8px;${on ? `border:3px solid ${mark};background:${markGround}` : ''}">
+        <span style="font-size:14px;color:${on ? '#333' : '#777'}">${label}</span>
+        <span style="font-size:16px;font-weight:bold;letter-spacing:1px;color:${on ? '#000' : '#555'}">${value}</span>
+      </div>`;
+        })
+        .join('')}
+    </div>
+    ${marked === 'registration_no' ? plate(true) : ''}`);
+const vehiclePictures = Object.fromEntries(cardRows.map(([name]) => [`${name}.png`, registrationCard(name)]));
+// JPEG has no transparency: the disc is drawn on the card's white.
+vehiclePictures['inspection_cert.jpg'] = card(`
+    <div style="display:flex;align-items:center;gap:24px">
+      <div style="flex:none;width:260px;height:260px;border-radius:50%;border:6px solid ${frame};background:#e3f2fd;display:flex;flex-direction:column;align-items:center;justify-content:center;text-align:center">
+        <div style="font-weight:bold;color:${frame};font-size:14px">LESEN KENDERAAN MOTOR</div>
+        <div style="color:#555;font-size:12px">Motor Vehicle Licence</div>
+        <div style="margin-top:10px;font-size:22px;font-weight:bold;letter-spacing:2px">WXE 2231</div>
+        <div style="margin-top:10px;padding:5px 12px;border-radius:8px;border:3px solid ${mark};background:${markGround}">
+          <div style="font-size:12px;color:#333">Tamat / Expiry</div>
+          <div style="font-size:22px;font-weight:bold">14/06/2026</div>
+        </div>
+      </div>
+      <div style="font-size:16px;color:#333">Tarikh tamat cakera cukai jalan<br><span style="color:#555">Road-tax disc expiry date</span></div>
+    </div>`);
 
 const pictures = {
   'TIN_example.png': card(`
@@ -150,15 +207,19 @@ const marks = {
   ),
 };
 
+const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 mkdirSync('public/assets/images/banks', { recursive: true });
-// The small marks get four device pixels to one, to stay sharp on dense screens.
+// The small marks get four device pixels to one, to stay sharp on dense screens; the vehicle
+// pictures, mostly text, one and a half, which keeps them small in bytes.
 for (const [set, deviceScaleFactor] of [
   [pictures, 2],
+  [vehiclePictures, 1.5],
   [marks, 4],
 ]) {
   const page = await browser.newPage({ deviceScaleFactor });
   for (const [name, html] of Object.entries(set)) {
+    if (only.length > 0 && !only.includes(name)) continue;
     await page.setContent(`<html><body style="margin:0;background:transparent">${html}</body></html>`);
     const element = page.locator('body > div').first();
     // JPEG has no transparency: those are drawn on white.

@@ -3,8 +3,10 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, time } from 'ionicons/icons';
+import type { VehicleList } from '../models/get/vehicle_list';
 import { grey, lightBlue, red, secondaryColor, white } from '../theme/colors';
 import { tr } from '../utils/localization';
+import { discExpText, isDiscExpired } from './disc_expiry';
 import './components.css';
 
 export function VehicleListDialog({ children }: { children: ReactNode }) {
@@ -59,5 +61,29 @@ export function VehicleListItem({ regNo, discExpText, onTap, isExpired }: Vehicl
       {isExpired && <IonIcon icon={alertCircle} aria-label="expired" style={{ color: red[500], fontSize: 20, marginRight: 4 }} />}
       <span style={{ fontSize: 14, color: grey[800] }}>{discExpText}</span>
     </button>
+  );
+}
+
+export interface VehicleListRowsProps {
+  vehicles: readonly VehicleList[];
+  today: Date;
+  onPick: (vehicle: VehicleList) => void;
+}
+
+/** One row per registered vehicle, in list order, thin grey lines between them. */
+export function VehicleListRows({ vehicles, today, onPick }: VehicleListRowsProps) {
+  return (
+    <div>
+      {vehicles.map((vehicle, i) => (
+        <div key={`${vehicle.registrationNo ?? ''}-${i}`} style={{ borderTop: i > 0 ? `1px solid ${grey[300]}` : undefined }}>
+          <VehicleListItem
+            regNo={vehicle.registrationNo ?? ''}
+            discExpText={discExpText(vehicle.discExpiryDate)}
+            isExpired={isDiscExpired(vehicle.discExpiryDate, today)}
+            onTap={() => onPick(vehicle)}
+          />
+        </div>
+      ))}
+    </div>
   );
 }

@@ -263,7 +263,6 @@ export interface VehicleChoiceProps {
 
 export const VehicleChoice = memo(function VehicleChoice({ list, onChanged, isLocked }: VehicleChoiceProps) {
   useChoice(list, () => `${list.typeId}`);
-  const [menuOpen, setMenuOpen] = useState(false);
   const choose = (id: number) => {
     if (isLocked || list.typeId === id) return;
     onChanged(id);
@@ -277,6 +276,16 @@ export const VehicleChoice = memo(function VehicleChoice({ list, onChanged, isLo
         <MyChoiceChip label="Light" selected={list.typeId === lightTypeId} readOnly={isLocked} onSelected={() => choose(lightTypeId)} />
         <MyChoiceChip label="Heavy" selected={list.typeId === heavyTypeId} readOnly={isLocked} onSelected={() => choose(heavyTypeId)} />
       </div>
+      <VehicleTypeInfo />
+    </div>
+  );
+});
+
+/** The information button beside the type chips: a small menu telling light from heavy by weight, placed over the row it sits in (which is positioned). */
+export function VehicleTypeInfo() {
+  const [menuOpen, setMenuOpen] = useState(false);
+  return (
+    <>
       <button
         type="button"
         className="mt-pressable"
@@ -324,6 +333,6 @@ export const VehicleChoice = memo(function VehicleChoice({ list, onChanged, isLo
           </div>
         </>
       )}
-    </div>
+    </>
   );
-});
+}

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
+import { expect } from 'vitest';
 import { setupIonicReact } from '@ionic/react';
 import '../../theme/styles';
 import { createNavigator, type Navigator } from '../../platform/navigator/navigator';
@@ -94,4 +95,20 @@ export function countingHolds(): { flow: CountdownFlow; hold: { count: number } 
     },
   } as unknown as CountdownFlow;
   return { flow, hold };
+}
+
+/**
+ * Taps the information button `name`, waits until the picture it opens has loaded or failed,
+ * and closes it again: the picture's path and drawn width (0 for a broken image).
+ */
+export async function openedPicture(h: Harness, name: string): Promise<{ path: string; width: number }> {
+  const before = new Set(document.querySelectorAll('img'));
+  await h.screen.getByRole('button', { name, exact: true }).click();
+  let img: HTMLImageElement | undefined;
+  // A bound for a loaded machine, not a speed check.
+  await expect.poll(() => (img = [...document.querySelectorAll('img')].find((i) => !before.has(i)))?.complete, { timeout: 10_000 }).toBe(true);
+  const picture = { path: new URL(img!.src).pathname, width: img!.naturalWidth };
+  h.nav.pop();
+  await expect.poll(() => img!.isConnected).toBe(false);
+  return picture;
 }

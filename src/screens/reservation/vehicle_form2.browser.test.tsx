@@ -7,6 +7,7 @@ import { InspectionTypeProvider, type InspectionTypeClient } from '../../provide
 import { ListProvider, LoadingState, type ReferenceDataClient } from '../../providers/list_provider';
 import { SummaryProvider } from '../../providers/summary_provider';
 import { ManualIntervals, shot, showPages, type Harness } from '../../components/testing/harness';
+import { expectEveryPictureLoads } from '../../components/testing/vehicle_pictures';
 import { CountdownFlow } from '../../components/countdown_flow';
 import { CountdownFlowContext } from '../../components/countdown_timer';
 import { ManualLifecycle } from '../../platform/lifecycle';
@@ -255,6 +256,13 @@ describe('the vehicle form', () => {
     await expect.element(select(h, 'Brand/Maker')).toHaveValue('2');
     await expect.element(select(h, 'State')).toHaveValue('3040');
     expect(list.lUserVehicle).toEqual([locked]);
+  });
+
+  it('opens a picture that loads from every information button', async () => {
+    const h = await showForm(loadedLists(), 'C');
+    // The disc-expiry row, and its button, show for a commercial vehicle.
+    await h.screen.getByRole('button', { name: 'Commercial' }).click();
+    await expectEveryPictureLoads(h);
   });
 
   it('shows typed markup as text', async () => {

@@ -3,7 +3,7 @@
 // the booking in progress and the inspection-type query and opens step 2 without waiting for it.
 import { memo, useMemo, useRef, useState, type RefObject } from 'react';
 import { IonIcon } from '@ionic/react';
-import { informationCircleOutline, warning } from 'ionicons/icons';
+import { warning } from 'ionicons/icons';
 import type { ListItem } from '../../models/get/get_list';
 import type { VehicleList } from '../../models/get/vehicle_list';
 import { commercialCategoryId, lightTypeId, privateCategoryId } from '../../models/reserved_inspection';
@@ -12,17 +12,19 @@ import type { InspectionTypeProvider } from '../../providers/inspection_type_pro
 import type { ListProvider } from '../../providers/list_provider';
 import type { SummaryProvider } from '../../providers/summary_provider';
 import { OutlinedTextField, type OutlinedTextFieldProps } from '../../components/outlined_text_field';
-import { useAppNavigator, type AppNavigator } from '../../routes';
+import { useAppNavigator } from '../../routes';
 import { lengthLimit, upperCaseUpTo } from '../../components/vehicle_formatters';
 import { DefaultButton } from '../../components/default_button';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { FormController, FormScope } from '../../components/form_controller';
 import { FormFieldWithInfo, type FormFieldWithInfoProps } from '../../components/form_field_with_info';
+import { InfoButton } from '../../components/info_button';
 import { ConfirmDialog, OkDialog } from '../../components/myalert_dialog';
 import { appSnackBars, showSnackBar, type SnackBarQueue } from '../../components/snack_bar';
 import { useListenable } from '../../components/use_listenable';
-import { VehicleListDialog, VehicleListItem } from '../../components/vehicle_list_dialog';
+import { VehicleListDialog, VehicleListRows } from '../../components/vehicle_list_dialog';
 import { VehicleRegFormField } from '../../components/vehicle_reg_form_field';
+import { vehiclePictureOpeners } from '../../components/vehicle_info_pictures';
 import {
   BodyDropdown,
   CategoryChoice,
@@ -39,7 +41,6 @@ import { labelGrey14, labelPrimary18 } from '../../theme/text_styles';
 import { diag } from '../../utils/diagnostics';
 import { tr, type TextKey } from '../../utils/localization';
 import { messages } from '../../utils/messages';
-import { UtilHelper } from '../../utils/util_helper';
 import { DiscDatePicker } from './disc_date_picker';
 import {
   afterCategoryChoice,
@@ -47,11 +48,9 @@ import {
   afterUsageChoice,
   basketRegNo,
   discButtonText,
-  discExpText,
   emptyTexts,
   fieldChecks,
   firstFailingField,
-  isDiscExpired,
   rowsAfterFill,
   validateRegNo,
   vehicleFill,
@@ -72,27 +71,7 @@ export interface VehicleForm2Props {
   snackBars?: SnackBarQueue;
 }
 
-const images = {
-  regNo: 'assets/images/registration_no.png',
-  chassisNo: 'assets/images/chassis_no.png',
-  engineNo: 'assets/images/engine_no.png',
-  maker: 'assets/images/maker.png',
-  model: 'assets/images/model.png',
-  engineCapacity: 'assets/images/engine_capacity.png',
-  fuel: 'assets/images/fueltype.png',
-  year: 'assets/images/year_manufactured.png',
-  usage: 'assets/images/usageclass.png',
-  body: 'assets/images/bodytype.png',
-  disc: 'assets/images/inspection_cert.jpg',
-} as const;
-
 const noYearAction = () => {};
-
-/** One opener per picture, made once, so the memoised rows see the same action every time. */
-function pictureOpeners(navigator: AppNavigator): Record<keyof typeof images, () => void> {
-  const open = (path: string) => () => void UtilHelper.showImage(navigator, path).catch((error: unknown) => diag('showImage: -> ', error));
-  return Object.fromEntries(Object.entries(images).map(([k, path]) => [k, open(path)])) as Record<keyof typeof images, () => void>;
-}
 
 /** The text field of the plain rows, drawn again only when its own props change. */
 const TextRow = memo(OutlinedTextField);
@@ -125,7 +104,7 @@ export const VehicleForm2 = memo(function VehicleForm2({
   snackBars = appSnackBars,
 }: VehicleForm2Props) {
   const navigator = useAppNavigator();
-  const [info] = useState(() => pictureOpeners(navigator));
+  const [info] = useState(() => vehiclePictureOpeners(navigator));
   const form = useMemo(() => new FormController(), []);
   const refs = useFieldRefs();
   const [texts, setTexts] = useState<VehicleTexts>(emptyTexts);
@@ -405,15 +384,7 @@ function DiscRow({ date, isLocked, onPick, onInfo }: { date: Date | null; isLock
     <div style={{ marginTop: 8 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ ...labelGrey14, flex: 1 }}>{tr('disc_exp_date')}</span>
-        <button
-          type="button"
-          className="mt-pressable"
-          aria-label={`${tr('disc_exp_date')}: info`}
-          onClick={onInfo}
-          style={{ border: 'none', background: 'transparent', color: blue[500], width: 40, height: 40 }}
-        >
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 24 }} />
-        </button>
+        <InfoButton label={`${tr('disc_exp_date')}: info`} onPress={onInfo} />
       </div>
       <button
         type="button"
@@ -464,19 +435,5 @@ function ConfirmContent({ regNo, chassisNo }: { regNo: string; chassisNo: string
 /** The registered vehicles, following the list as it is replaced. */
 function RegisteredVehicles({ list, now, onPick }: { list: ListProvider; now: () => Date; onPick: (vehicle: VehicleList) => void }) {
   useListenable(list);
-  const today = now();
-  return (
-    <div>
-      {(list.lUserVehicle ?? []).map((vehicle, i) => (
-        <div key={`${vehicle.registrationNo ?? ''}-${i}`} style={{ borderTop: i > 0 ? `1px solid ${grey[300]}` : undefined }}>
-          <VehicleListItem
-            regNo={vehicle.registrationNo ?? ''}
-            discExpText={discExpText(vehicle.discExpiryDate)}
-            isExpired={isDiscExpired(vehicle.discExpiryDate, today)}
-            onTap={() => onPick(vehicle)}
-          />
-        </div>
-      ))}
-    </div>
-  );
+  return <VehicleListRows vehicles={list.lUserVehicle ?? []} today={now()} onPick={onPick} />;
 }

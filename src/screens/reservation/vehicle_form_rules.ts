@@ -266,17 +266,9 @@ export function vehicleOfRegNo(vehicles: readonly VehicleList[] | null, text: st
 
 // ---- the registered-vehicle list ----
 
-/** A disc expired when its date lies before today's local midnight; one expiring today has not. */
-export function isDiscExpired(disc: Date | undefined, now: Date): boolean {
-  if (!disc) return false;
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  return disc.getTime() < midnight.getTime();
-}
+export { discExpText, isDiscExpired } from '../../components/disc_expiry';
 
 const two = (n: number) => String(n).padStart(2, '0');
-
-/** "dd-MM-yyyy", or empty without a date. */
-export const discExpText = (disc: Date | undefined): string => (disc ? `${two(disc.getDate())}-${two(disc.getMonth() + 1)}-${disc.getFullYear()}` : '');
 
 /** "dd/MM/yyyy" of the disc button. */
 export const discButtonText = (disc: Date): string => `${two(disc.getDate())}/${two(disc.getMonth() + 1)}/${disc.getFullYear()}`;

@@ -1,5 +1,6 @@
 // Van step 5: everything entered for the vehicle, and CONFIRM, which puts it into the van basket.
-import { IonContent } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
 import { DefaultButton } from '../../components/default_button';
 import { ItemContainer2 } from '../../components/item_container2';
 import { StepAppBar } from '../../components/step_app_bar';
@@ -9,7 +10,7 @@ import { readProvider, useProvider } from '../../platform/state/hooks';
 import { CountDownProvider } from '../../providers/count_down_provider';
 import { DateSlotProviderMV } from '../../providers/mv_providers/date_slot_provider_mv';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
-import { grey } from '../../theme/colors';
+import { grey, secondaryColor } from '../../theme/colors';
 import { isFailure } from '../../utils/failure';
 import { tr } from '../../utils/localization';
 import { useLoader } from '../../utils/loader';
@@ -50,7 +51,10 @@ export function MVConfirmation() {
     <IonContent>
       <StepAppBar title={tr('confirmation')} step="5" of="5" />
       <div style={{ paddingBottom: 32 }}>
-        <p style={{ display: 'flex', gap: 8, padding: '8px 16px', color: grey[700] }}>ⓘ {tr('confirm_info')}</p>
+        <p style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 16px', color: grey[700] }}>
+          <IonIcon icon={informationCircle} aria-hidden="true" style={{ color: secondaryColor, fontSize: 22, flex: 'none' }} />
+          <span>{tr('confirm_info')}</span>
+        </p>
         {v ? <MvReview v={v} /> : null}
         <TitleContainer title="compulsory_doc" />
         {documents.map((d) => (

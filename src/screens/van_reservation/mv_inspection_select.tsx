@@ -1,13 +1,14 @@
 // Van step 3: the inspection types the van offers for the vehicle, and for the special
 // inspection up to three reasons.
 import { IonContent, IonSpinner } from '@ionic/react';
+import { InfoButton } from '../../components/info_button';
 import { StepAppBar } from '../../components/step_app_bar';
 import { LoadingState } from '../../providers/list_provider';
 import { useAppNavigator } from '../../routes';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { DateSlotProviderMV } from '../../providers/mv_providers/date_slot_provider_mv';
 import { InspectionProviderMV } from '../../providers/mv_providers/inspection_provider_mv';
-import { grey, secondaryColor } from '../../theme/colors';
+import { grey } from '../../theme/colors';
 import { labelPrimary18 } from '../../theme/text_styles';
 import { RoundFab } from './components/van_parts';
 import { tr } from '../../utils/localization';
@@ -32,17 +33,7 @@ function Row({
         <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
         {label}
       </label>
-      {onInfo ? (
-        <button
-          type="button"
-          className="mt-pressable"
-          aria-label={`${label}: info`}
-          onClick={onInfo}
-          style={{ border: 'none', background: 'transparent', color: secondaryColor }}
-        >
-          ⓘ
-        </button>
-      ) : null}
+      {onInfo ? <InfoButton label={`${label}: info`} onPress={onInfo} /> : null}
     </div>
   );
 }

@@ -1,17 +1,24 @@
 // Van step 2: the vehicle, typed in or picked from the account's registered vehicles, limited
 // to the combinations of the vehicle-class table.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { FormController, FormScope } from '../../components/form_controller';
 import { DefaultButton } from '../../components/default_button';
+import { DropdownWInfo } from '../../components/dropdown_w_info';
+import { FormFieldWithInfo } from '../../components/form_field_with_info';
+import { InfoButton } from '../../components/info_button';
 import { MyChoiceChip } from '../../components/my_choicechip';
 import { StepAppBar } from '../../components/step_app_bar';
-import { DropdownField } from '../../components/id_type_selector';
+import { upperCase } from '../../components/vehicle_formatters';
+import { vehiclePictureOpeners } from '../../components/vehicle_info_pictures';
+import { VehicleListDialog, VehicleListRows } from '../../components/vehicle_list_dialog';
+import { VehicleRegFormField } from '../../components/vehicle_reg_form_field';
+import { VehicleTypeInfo } from '../../components/vehicle_selectors';
 import type { ListItem } from '../../models/get/get_list';
 import type { VehicleList } from '../../models/get/vehicle_list';
 import { useAppNavigator } from '../../routes';
-import { useProvider, readProvider } from '../../platform/state/hooks';
+import { useListenable, useProvider, readProvider } from '../../platform/state/hooks';
 import { appToast } from '../../platform/toast';
 import { InspectionProviderMV } from '../../providers/mv_providers/inspection_provider_mv';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
@@ -21,7 +28,7 @@ import { isFailure } from '../../utils/failure';
 import { tr } from '../../utils/localization';
 import { useLoader } from '../../utils/loader';
 import { unfocus } from '../signup/form_helpers';
-import { ListDropdown, MyFormField } from './components/van_fields';
+import { VanListDropdown } from './components/van_fields';
 import { discExpiryFirstDay, discExpiryLastDay, required, storedRegNo, validateAlphanumeric, validateCapacity, yearList } from './van_rules';
 import '../../components/account_form.css';
 
@@ -43,6 +50,9 @@ interface Choices {
   yearOfMan: string | null;
   discExpiryDate: Date | null;
 }
+
+const upper = [upperCase];
+const noAction = () => {};
 
 const byId = (list: readonly ListItem[], id: number | undefined) => list.find((e) => e.listId === id) ?? null;
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
@@ -79,7 +89,9 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
     discExpiryDate: null,
   }));
   const [today] = useState(() => new Date());
-  const years = useMemo(() => yearList(today).map((y) => ({ value: y, text: y })), [today]);
+  const years = useMemo(() => yearList(today).map((y) => ({ key: y, text: y })), [today]);
+  const [info] = useState(() => vehiclePictureOpeners(navigator));
+  const chassisRef = useRef<HTMLInputElement>(null);
   const individual = useMemo(() => {
     const box = boxStore.box<{ accountType?: string | null }>('user');
     return box.length > 0 && (box.getAt(0)?.accountType ?? '').toUpperCase() === 'I';
@@ -131,31 +143,9 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
     unfocus();
     const picked = await navigator.showDialog<VehicleList>(
       () => (
-        <div role="dialog" aria-label={tr('vehicle_history')} style={{ background: white, padding: 16, borderRadius: 8, minWidth: 280 }}>
-          <h2 style={{ margin: '0 0 8px', fontSize: 16 }}>{tr('vehicle_history')}</h2>
-          <div style={{ maxHeight: 240, overflowY: 'auto' }}>
-            {p.lUserVehicle.map((v) => (
-              <button
-                key={v.registrationNo ?? v.chassisNo}
-                type="button"
-                className="mt-pressable"
-                onClick={() => navigator.pop(v)}
-                style={{
-                  display: 'flex',
-                  width: '100%',
-                  justifyContent: 'space-between',
-                  padding: '10px 4px',
-                  border: 'none',
-                  borderBottom: `1px solid ${grey[300]}`,
-                  background: 'transparent',
-                }}
-              >
-                <span>{v.registrationNo}</span>
-                <span>{v.discExpiryDate ? format(v.discExpiryDate, 'dd-MM-yyyy') : ''}</span>
-              </button>
-            ))}
-          </div>
-        </div>
+        <VehicleListDialog>
+          <RegisteredVehicles provider={p} onPick={(v) => navigator.pop(v)} />
+        </VehicleListDialog>
       ),
       { barrierDismissible: true },
     );
@@ -206,127 +196,127 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
       <div style={{ padding: '8px 20px 40px' }}>
         <FormScope controller={form}>
           <div className="acc-stack">
-            <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-              <div style={{ flex: 1 }}>
-                <MyFormField
-                  label={tr('vehicle_reg_no_full')}
-                  hint="Eg. ABC 123"
-                  capitalization="characters"
-                  maxChars={20}
-                  value={texts.registrationNo}
-                  onChange={(t) => setText('registrationNo')(t.toUpperCase())}
-                  validator={hasRegNo ? validateAlphanumeric : undefined}
-                  name="registrationNo"
-                />
-              </div>
-              {p.lUserVehicle.length > 0 ? (
-                <button
-                  type="button"
-                  className="mt-pressable"
-                  onClick={() => void openVehicles()}
-                  aria-label={tr('vehicle_history')}
-                  style={{ marginTop: 14, border: 'none', background: 'transparent', fontSize: 22 }}
-                >
-                  🔍
-                </button>
-              ) : null}
-            </div>
-            <label style={{ display: 'flex', gap: 8, alignItems: 'center', color: grey[700], fontSize: 14 }}>
-              <input
-                type="checkbox"
-                checked={!hasRegNo}
-                disabled={hasRegNo && texts.registrationNo.trim() !== ''}
-                onChange={(e) => {
-                  setHasRegNo(!e.target.checked);
-                  if (e.target.checked) setText('registrationNo')('');
-                }}
-              />
-              {tr('no_reg_number')}
-            </label>
-            <MyFormField
-              label={tr('chassis_no')}
+            <VehicleRegFormField
+              value={texts.registrationNo}
+              onChange={setText('registrationNo')}
+              onSearch={() => void openVehicles()}
+              onEditingComplete={noAction}
+              onInfo={info.regNo}
+              validator={validateAlphanumeric}
+              onHasRegNoChanged={setHasRegNo}
+              nextFocus={() => chassisRef.current?.focus()}
+            />
+            <FormFieldWithInfo
+              labelKey="chassis_no"
               hint="Eg. 600132CTZP78900"
               capitalization="characters"
+              inputFormatters={upper}
+              textInputAction="next"
               value={texts.chassisNo}
-              onChange={(t) => setText('chassisNo')(t.toUpperCase())}
+              onChange={setText('chassisNo')}
               validator={validateAlphanumeric}
+              inputRef={chassisRef}
+              onInfo={info.chassisNo}
               name="chassisNo"
             />
-            <MyFormField
-              label={tr('engine_no')}
+            <FormFieldWithInfo
+              labelKey="engine_no"
               hint="Eg. 60013-KGTP790"
               capitalization="characters"
+              inputFormatters={upper}
               value={texts.engineNo}
-              onChange={(t) => setText('engineNo')(t.toUpperCase())}
+              onChange={setText('engineNo')}
               validator={required}
+              onInfo={info.engineNo}
               name="engineNo"
             />
-            <ListDropdown
-              label={tr('brand_maker')}
-              hint={tr('select_brand')}
+            <VanListDropdown
+              labelKey="brand_maker"
+              hintKey="select_brand"
+              validatorKey="v_vehicle_brand"
               entries={p.lMaker}
               value={c.maker}
               onChange={(e) => choose({ maker: e })}
-              missingText={tr('v_vehicle_brand')}
+              onInfo={info.maker}
             />
-            <MyFormField label={tr('model_name')} hint="Eg. Axia" value={texts.model} onChange={setText('model')} validator={required} name="model" />
-            <MyFormField
-              label={tr('engine_capacity')}
+            <FormFieldWithInfo
+              labelKey="model_name"
+              hint="Eg. Axia"
+              textInputAction="next"
+              value={texts.model}
+              onChange={setText('model')}
+              validator={required}
+              onInfo={info.model}
+              name="model"
+            />
+            <FormFieldWithInfo
+              labelKey="engine_capacity"
               hint="Eg. 1300"
-              keyboard="number"
+              keyboardType="number"
               value={texts.engineCapacity}
               onChange={setText('engineCapacity')}
               validator={validateCapacity}
+              onInfo={info.engineCapacity}
               name="engineCapacity"
             />
-            <ListDropdown
-              label={tr('fueltype')}
-              hint={tr('select_fueltype')}
+            <VanListDropdown
+              labelKey="fueltype"
+              hintKey="select_fueltype"
+              validatorKey="v_fueltype"
               entries={p.lFueltype}
               value={c.fuelType}
               onChange={(e) => choose({ fuelType: e })}
-              missingText={tr('v_fueltype')}
+              onInfo={info.fuel}
             />
-            <DropdownField
-              label={tr('year_of_man')}
-              hint={tr('select_year')}
-              entries={years}
+            <DropdownWInfo
+              labelKey="year_of_man"
+              hintKey="select_year"
+              validatorKey="v_yom"
+              items={years}
               value={c.yearOfMan}
-              onChange={(y) => choose({ yearOfMan: y })}
-              missingText={tr('v_yom')}
+              onChanged={(y) => choose({ yearOfMan: y })}
+              onInfo={info.year}
             />
-            <div style={{ border: `1px solid ${grey[300]}`, borderRadius: 8, padding: 12 }}>
+            <div style={{ border: `1px solid ${grey[300]}`, borderRadius: 8, padding: 12, marginTop: 22 }}>
               <div style={{ color: grey[700], fontSize: 14 }}>{tr('vehicle_category')}</div>
               <div style={{ display: 'flex', gap: 8, margin: '6px 0 12px' }}>
                 {chip(last(p.lVehicleCategory), !commercial, pickCategory, individual)}
                 {chip(first(p.lVehicleCategory), commercial, pickCategory, individual)}
               </div>
               <div style={{ color: grey[700], fontSize: 14 }}>{tr('vehicle_type')}</div>
-              <div style={{ display: 'flex', gap: 8, marginTop: 6 }}>
-                {chip(last(p.lVehicleType), c.vehicleType?.listValue !== 'HV', pickType)}
-                {chip(first(p.lVehicleType), c.vehicleType?.listValue === 'HV', pickType)}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 6, position: 'relative' }}>
+                <div style={{ display: 'flex', gap: 8, flex: 1 }}>
+                  {chip(last(p.lVehicleType), c.vehicleType?.listValue !== 'HV', pickType)}
+                  {chip(first(p.lVehicleType), c.vehicleType?.listValue === 'HV', pickType)}
+                </div>
+                <VehicleTypeInfo />
               </div>
             </div>
-            <ListDropdown
-              label={tr('usageclass')}
-              hint={tr('select_usageclass')}
+            <VanListDropdown
+              labelKey="usageclass"
+              hintKey="select_usageclass"
+              validatorKey="v_usageclass"
               entries={p.lUsageClass.filter((u) => p.lUsageClassCombo.includes(u.listId ?? -1))}
               value={c.usageClass}
               onChange={pickUsage}
-              missingText={tr('v_usageclass')}
+              onInfo={info.usage}
             />
-            <ListDropdown
-              label={tr('bodytype')}
-              hint={tr('select_bodytype')}
+            <VanListDropdown
+              labelKey="bodytype"
+              hintKey="select_bodytype"
+              validatorKey="v_bodytype"
+              noteKey="v_usageclass_h"
               entries={p.lBodyType.filter((b) => p.lBodyTypeCombo.includes(b.listId ?? -1))}
               value={c.bodyType}
               onChange={(e) => choose({ bodyType: e })}
-              missingText={tr('v_bodytype')}
+              onInfo={info.body}
             />
-            {p.lBodyTypeCombo.length === 0 ? <div style={{ color: grey[600], fontSize: 12 }}>{tr('v_usageclass_h')}</div> : null}
             {commercial ? (
-              <label style={{ display: 'grid', gap: 4, color: grey[700], fontSize: 14 }}>
-                {tr('disc_exp_date')}
+              <div style={{ display: 'grid', gap: 4, marginTop: 8 }}>
+                <div style={{ display: 'flex', alignItems: 'center', color: grey[700], fontSize: 14 }}>
+                  <span style={{ flex: 1 }}>{tr('disc_exp_date')}</span>
+                  <InfoButton label={`${tr('disc_exp_date')}: info`} onPress={info.disc} />
+                </div>
                 <input
                   type="date"
                   aria-label={tr('disc_exp_date')}
@@ -338,7 +328,7 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
                     if (y) choose({ discExpiryDate: new Date(y, m - 1, d) });
                   }}
                 />
-              </label>
+              </div>
             ) : null}
           </div>
           <div style={{ marginTop: 24 }}>
@@ -348,4 +338,10 @@ function VehicleForm({ provider: p }: { provider: InspectionProviderMV }) {
       </div>
     </IonContent>
   );
+}
+
+/** The registered vehicles, following the provider's list as it is replaced. */
+function RegisteredVehicles({ provider, onPick }: { provider: InspectionProviderMV; onPick: (vehicle: VehicleList) => void }) {
+  useListenable(provider);
+  return <VehicleListRows vehicles={provider.lUserVehicle} today={new Date()} onPick={onPick} />;
 }

@@ -1,7 +1,9 @@
 // Fields of the van step forms: the labelled text field, and drop-downs over reference entries.
 import type { ListItem } from '../../../models/get/get_list';
+import { DropdownWInfo } from '../../../components/dropdown_w_info';
 import { DropdownField } from '../../../components/id_type_selector';
 import { OutlinedTextField } from '../../../components/outlined_text_field';
+import type { TextKey } from '../../../utils/localization';
 
 export interface MyFormFieldProps {
   value: string;
@@ -45,6 +47,34 @@ export function ListDropdown({ label, hint, entries, value, onChange, missingTex
       value={chosen >= 0 ? chosen : null}
       onChange={(i) => onChange(entries[i])}
       missingText={missingText}
+    />
+  );
+}
+
+export interface VanListDropdownProps {
+  labelKey: TextKey;
+  hintKey: TextKey;
+  validatorKey: TextKey;
+  noteKey?: TextKey;
+  entries: readonly ListItem[];
+  value: ListItem | null | undefined;
+  onChange: (entry: ListItem) => void;
+  onInfo: () => void;
+}
+
+/** A drop-down of the vehicle step with its information button; entries are told apart by list id. */
+export function VanListDropdown({ entries, value, onChange, ...props }: VanListDropdownProps) {
+  const offered = entries.filter((e) => e.listId !== undefined);
+  const key = value?.listId !== undefined && offered.some((e) => e.listId === value.listId) ? String(value.listId) : null;
+  return (
+    <DropdownWInfo
+      {...props}
+      value={key}
+      items={offered.map((e) => ({ key: String(e.listId), text: e.listText ?? '' }))}
+      onChanged={(k) => {
+        const entry = offered.find((e) => String(e.listId) === k);
+        if (entry) onChange(entry);
+      }}
     />
   );
 }
