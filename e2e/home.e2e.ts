@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { ms } from '../src/generated/ms';
+import { signInThenForgetSession } from './support';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -144,16 +145,7 @@ for (const [how, act] of [
   ['the "+" button', (page: Page) => page.getByRole('button', { name: 'New booking' }).click()],
 ] as const) {
   test(`a session the back-end no longer knows ends at sign-in with one notice, found by ${how}`, async ({ page, request }) => {
-    await setFlags(request, { notice: '0' });
-    // The first load fetches the payment key archive in the background, and may send it only after
-    // the list shows: a reset before its answer would end the session without the tap.
-    const keyArchive = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/GetCert'));
-    await signIn(page);
-    await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
-    expect((await keyArchive).status()).toBe(200);
-    // The back-end forgets every token it gave out.
-    expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
-    await setFlags(request, { notice: '0' });
+    await signInThenForgetSession(page, request);
     await act(page);
 
     const login = page.locator('[data-route-name="/login"]');

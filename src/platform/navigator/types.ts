@@ -71,9 +71,20 @@ export interface RouteStack {
   push<T = unknown>(route: Route<T>): Promise<T | undefined>;
   /** Pops the top route with an optional result; refuses (false) to pop the last route. */
   pop(result?: unknown): boolean;
-  removeRoute(route: Route): void;
+  /**
+   * Takes the route off the stack, or drops it while it still waits to be placed. False when it
+   * is neither there nor waiting, or is the last route.
+   */
+  removeRoute(route: Route): boolean;
+  /** Whether the route is on the stack or waits to be placed on it. */
+  contains(route: Route): boolean;
 
   showDialog<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  /**
+   * As showDialog, but hands back the dialog's route at once: behind a push that waits for its
+   * screen's code the dialog is placed only after that screen, yet its opener can close it now.
+   */
+  openDialog<T = unknown>(build: () => ReactNode, options?: RouteOptions): Route<T>;
   showBottomSheet<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined>;
 
   /**
