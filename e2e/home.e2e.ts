@@ -206,3 +206,25 @@ test('the "+" gate shows the maintenance notice, the update prompt and the e-inv
   await expect(dialog(page)).toHaveCount(0);
   await expect(home(page)).toBeVisible();
 });
+
+test('a malformed promotion in the settings still leaves the minimum build: the "+" gate offers the update', async ({ page, request }) => {
+  await setFlags(request, { notice: '0' });
+  // The promotion is on but its dates are missing.
+  const settings = [
+    { SettingName: 'AppMinVersion', SettingValue: '999', IsSecure: false, Checksum: '' },
+    { SettingName: 'FreeVVIEnable', SettingValue: '1', IsSecure: false, Checksum: '' },
+    { SettingName: 'FreeVVIBranchExcluded', SettingValue: '12', IsSecure: false, Checksum: '' },
+  ];
+  const fault = await request.post(`${sandbox}/__sandbox/faults`, {
+    data: JSON.stringify({ path: 'api/zorv/GetSystemValue2', status: 200, body: JSON.stringify(settings), contentType: 'application/json', times: null }),
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(fault.ok()).toBe(true);
+  await signIn(page);
+  await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
+
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await expect(dialog(page)).toContainText(en.new_update_title);
+  await expect(dialog(page).getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  await expect(page.locator('[data-route-name="/vehicle_info2"]')).toHaveCount(0);
+});
