@@ -61,6 +61,17 @@ test('a signed-in customer sees the upcoming inspections, the notice, the drawer
   await expect(sheet).toContainText('Language/ Bahasa');
   await expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
   await page.screenshot({ path: `${shots}/settings_sheet.png` });
+
+  // A downward swipe closes it without a change, and the drawer stays open.
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 20; dy <= box.height; dy += 20) await page.mouse.move(x, box.y + 10 + dy);
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole('button', { name: en.settings })).toBeVisible();
 });
 
 test('home is drawn out of sight while the sign-in form waits, asks the back-end nothing before the tap, and is the page that opens', async ({ page }) => {

@@ -23,6 +23,8 @@ export interface RouteOptions {
   settings?: RouteSettings;
   /** A tap on the barrier pops the route (dialogs and sheets only). Default false. */
   barrierDismissible?: boolean;
+  /** A downward swipe pops the route, as a barrier tap would (sheets only). Default false. */
+  swipeDismissible?: boolean;
   /** The platform back action pops the route. Default true; the busy dialog sets false. */
   popOnBack?: boolean;
   /** CSS colour of the barrier behind a dialog or sheet. Default black at 54 %. */
@@ -36,6 +38,7 @@ export interface Route<T = unknown> {
   readonly kind: RouteKind;
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
+  readonly swipeDismissible: boolean;
   readonly popOnBack: boolean;
   readonly barrierColor: string;
   /**
