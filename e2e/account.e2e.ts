@@ -183,12 +183,15 @@ test('a new individual account is registered, then signs in', async ({ page }) =
   await expect(route(page, '/main_home')).toBeVisible(START);
 });
 
-test('a password reset is asked for with Enter and the customer is back at sign-in', async ({ page }) => {
+test('a password reset is typed at once, asked for with Enter, and the customer is back at sign-in', async ({ page }) => {
   await page.goto('/');
   await route(page, '/login').getByRole('button', { name: 'Forgot Password?' }).click();
   const reset = route(page, '/forgot_pwd');
   await expect(reset).toBeVisible();
-  await field(reset, 'Email').fill(`${demo.email}  `);
+  // The field has the focus as the screen opens, so the keyboard is up and typing lands in it.
+  await expect(field(reset, 'Email')).toBeFocused();
+  await page.keyboard.type(`${demo.email}  `);
+  await expect(field(reset, 'Email')).toHaveValue(`${demo.email}  `);
   // Enter in the field does what the button does.
   await field(reset, 'Email').press('Enter');
 

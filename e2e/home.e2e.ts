@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { ms } from '../src/generated/ms';
+import { signInThenForgetSession } from './support';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -60,6 +61,17 @@ test('a signed-in customer sees the upcoming inspections, the notice, the drawer
   await expect(sheet).toContainText('Language/ Bahasa');
   await expect(sheet.getByRole('radio', { name: 'English' })).toBeChecked();
   await page.screenshot({ path: `${shots}/settings_sheet.png` });
+
+  // A downward swipe closes it without a change, and the drawer stays open.
+  const box = (await sheet.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 20; dy <= box.height; dy += 20) await page.mouse.move(x, box.y + 10 + dy);
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(drawer).toBeVisible();
+  await expect(drawer.getByRole('button', { name: en.settings })).toBeVisible();
 });
 
 test('home is drawn out of sight while the sign-in form waits, asks the back-end nothing before the tap, and is the page that opens', async ({ page }) => {
@@ -144,16 +156,7 @@ for (const [how, act] of [
   ['the "+" button', (page: Page) => page.getByRole('button', { name: 'New booking' }).click()],
 ] as const) {
   test(`a session the back-end no longer knows ends at sign-in with one notice, found by ${how}`, async ({ page, request }) => {
-    await setFlags(request, { notice: '0' });
-    // The first load fetches the payment key archive in the background, and may send it only after
-    // the list shows: a reset before its answer would end the session without the tap.
-    const keyArchive = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/GetCert'));
-    await signIn(page);
-    await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
-    expect((await keyArchive).status()).toBe(200);
-    // The back-end forgets every token it gave out.
-    expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
-    await setFlags(request, { notice: '0' });
+    await signInThenForgetSession(page, request);
     await act(page);
 
     const login = page.locator('[data-route-name="/login"]');
@@ -213,4 +216,26 @@ test('the "+" gate shows the maintenance notice, the update prompt and the e-inv
   await dialog(page).getByRole('button', { name: en.cancel_btn }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(home(page)).toBeVisible();
+});
+
+test('a malformed promotion in the settings still leaves the minimum build: the "+" gate offers the update', async ({ page, request }) => {
+  await setFlags(request, { notice: '0' });
+  // The promotion is on but its dates are missing.
+  const settings = [
+    { SettingName: 'AppMinVersion', SettingValue: '999', IsSecure: false, Checksum: '' },
+    { SettingName: 'FreeVVIEnable', SettingValue: '1', IsSecure: false, Checksum: '' },
+    { SettingName: 'FreeVVIBranchExcluded', SettingValue: '12', IsSecure: false, Checksum: '' },
+  ];
+  const fault = await request.post(`${sandbox}/__sandbox/faults`, {
+    data: JSON.stringify({ path: 'api/zorv/GetSystemValue2', status: 200, body: JSON.stringify(settings), contentType: 'application/json', times: null }),
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(fault.ok()).toBe(true);
+  await signIn(page);
+  await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
+
+  await page.getByRole('button', { name: 'New booking' }).click();
+  await expect(dialog(page)).toContainText(en.new_update_title);
+  await expect(dialog(page).getByRole('button', { name: 'UPDATE' })).toBeVisible();
+  await expect(page.locator('[data-route-name="/vehicle_info2"]')).toHaveCount(0);
 });

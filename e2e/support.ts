@@ -39,6 +39,22 @@ export async function signIn(page: Page): Promise<void> {
   await expect(route(page, '/main_home')).toBeVisible(START);
 }
 
+/**
+ * Signs the demo customer in with the notice off and waits for the home screen's loads, then
+ * makes the back-end forget every token it gave out: the next request ends the session.
+ */
+export async function signInThenForgetSession(page: Page, request: APIRequestContext): Promise<void> {
+  await setFlags(request, { notice: '0' });
+  // The first load fetches the payment key archive in the background, and may send it only after
+  // the list shows: a reset before its answer would end the session before the flow acts.
+  const keyArchive = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/GetCert'));
+  await signIn(page);
+  await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
+  expect((await keyArchive).status()).toBe(200);
+  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
+  await setFlags(request, { notice: '0' });
+}
+
 /** Step 1's every field for a private car typed by hand. */
 export async function fillVehicleByHand(page: Page, regNo: string): Promise<void> {
   const step1 = route(page, '/vehicle_info2');

@@ -208,6 +208,39 @@ describe('last-chance prompt', () => {
     expect(promptIsOpen()).toBe(true);
   });
 
+  it('asked for while the next step waits for its code, it comes over that step with its timer, and YES closes it', async () => {
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    nav = createNavigator((settings) =>
+      createRoute({ settings, transition: 'ios', build: () => null, load: settings.name === '/inspection_select' ? () => code : () => null }),
+    );
+    void nav.pushNamed('/main_home');
+    flow = new CountdownFlow({ provider, navigator: nav, lifecycle, defer: (task) => deferred.push(task) });
+    openScreen('/vehicle_info2');
+    settle();
+    seconds(899);
+    void nav.pushNamed('/inspection_select');
+    seconds(1);
+    settle();
+
+    const placed = new Promise<void>((resolve) => {
+      const off = nav.subscribe(() => {
+        if (nav.loading) return;
+        off();
+        resolve();
+      });
+    });
+    arrive();
+    await placed;
+    expect(names()).toEqual(['/main_home', '/vehicle_info2', '/inspection_select', null]);
+    expect(promptIsOpen()).toBe(true);
+    seconds(1);
+    expect(provider.dialogDuration).toBe(29);
+    flow.extend();
+    settle();
+    expect(names()).toEqual(['/main_home', '/vehicle_info2', '/inspection_select']);
+  });
+
   it('taken off the stack by others, it stops its own countdown and shows no notice later', () => {
     runOut();
     nav.popUntil('/main_home');

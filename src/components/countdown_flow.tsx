@@ -149,7 +149,7 @@ export class CountdownFlow {
 
   private onStackChanged(): void {
     // The prompt went with the screens under it (a payment result, a logout): its timer goes too.
-    if (this.promptRoute && !this.navigator.routes.includes(this.promptRoute)) {
+    if (this.promptRoute && !this.navigator.contains(this.promptRoute)) {
       this.promptRoute = null;
       this.promptPending = false;
       this.provider.disposeDialogTimer();

@@ -11,20 +11,13 @@ export interface OpenedDialog<T = unknown> {
 }
 
 export function openDialog<T = unknown>(navigator: RouteStack, build: () => ReactNode, options: RouteOptions): OpenedDialog<T> {
-  const before = navigator.top;
-  const closed = navigator.showDialog<T>(build, options);
-  const route = navigator.top;
-  if (!route || route === before || route.kind !== 'dialog') {
-    throw new Error('showDialog did not put a dialog on top of the stack');
-  }
-  return { route, closed };
+  const route = navigator.openDialog<T>(build, options);
+  return { route, closed: route.popped };
 }
 
-/** Closes the dialog if it is still on the stack; true when it was. */
+/** Closes the dialog if it is still on the stack or waiting to be shown; true when it was. */
 export function closeDialog(navigator: RouteStack, route: Route): boolean {
-  if (!navigator.routes.includes(route)) return false;
-  navigator.removeRoute(route);
-  return true;
+  return navigator.removeRoute(route);
 }
 
 /** Clears the stack down to the home screen; replaces the stack when home is not on it. */

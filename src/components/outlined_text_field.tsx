@@ -3,6 +3,7 @@
 // moves on to the next field of the form.
 import { useCallback, useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { informationCircleOutline } from 'ionicons/icons';
+import { focusWhenShown } from './focus_when_shown';
 import { InlineIcon } from './inline_icon';
 import { digitsOnly, limitText } from '../utils/text_limits';
 import { applyFormatters, nextField, useFormField, type TextEditingValue, type TextInputFormatter } from './form_controller';
@@ -104,7 +105,7 @@ export function OutlinedTextField(props: OutlinedTextFieldProps) {
   const pendingSelection = useRef<{ start: number; end: number } | null>(null);
 
   useEffect(() => {
-    if (autoFocus) input.current?.focus();
+    if (autoFocus && input.current) return focusWhenShown(input.current);
   }, [autoFocus]);
 
   // A formatter may move the caret; put it where the formatter said once React wrote the text.

@@ -90,25 +90,40 @@ describe('SettingsService', () => {
     });
   });
 
-  describe('a bad promotion setting changes nothing and is reported, not thrown', () => {
+  describe('a bad promotion setting is reported, not thrown, and stops the steps at its own', () => {
     const replace = (name: string, value: string | null) => promotionOn.flatMap((x) => (x.settingName !== name ? [x] : value === null ? [] : [s(name, value)]));
+    // What an earlier load left; the steps before the bad one replace it, the rest keep it.
+    const earlier: NamedSetting[] = [
+      s('AppMinVersion', '10'),
+      s('FreeVVIEnable', '1'),
+      s('FreeVVIBranchExcluded', '4'),
+      s('FreeVVIDateFrom', '2024-01-01'),
+      s('FreeVVIDateTo', '2024-01-31'),
+    ];
+    const before = { branches: [4], from: new Date(2024, 0, 1), to: new Date(2024, 0, 31) };
+    const after = { branches: [12, 7, 30], from: new Date(2025, 2, 1), to: new Date(2025, 2, 31, 23, 59, 59) };
 
     it.each([
-      ['branches missing', replace('FreeVVIBranchExcluded', null)],
-      ['branches empty', replace('FreeVVIBranchExcluded', '')],
-      ['a branch not a number', replace('FreeVVIBranchExcluded', '12|x|30')],
-      ['start date missing', replace('FreeVVIDateFrom', null)],
-      ['start date malformed', replace('FreeVVIDateFrom', '1 March')],
-      ['end date malformed', replace('FreeVVIDateTo', '2025-02-30')],
-    ])('%s', (_name, settings) => {
-      service.saveSettings([s('AppMinVersion', '10')]);
+      ['branches missing', replace('FreeVVIBranchExcluded', null), 0],
+      ['branches empty', replace('FreeVVIBranchExcluded', ''), 0],
+      ['a branch not a number', replace('FreeVVIBranchExcluded', '12|x|30'), 0],
+      ['start date missing', replace('FreeVVIDateFrom', null), 1],
+      ['start date malformed', replace('FreeVVIDateFrom', '1 March'), 1],
+      ['end date malformed', replace('FreeVVIDateTo', '2025-02-30'), 2],
+    ])('%s', (_name, settings, stepsDone) => {
+      expect(service.saveSettings(earlier)).toBeNull();
       const error = service.saveSettings(settings);
       expect(error).toBeInstanceOf(SettingsFormatError);
-      expect(service.appMinVersion).toBe(10);
-      expect(service.freeVVIEnable).toBe(false);
-      expect(service.freeVVIBranchExcluded).toEqual([]);
-      expect(service.freeVVIDateFrom).toBeNull();
-      expect(service.freeVVIDateTo).toBeNull();
+      expect(service.appMinVersion).toBe(25);
+      expect(service.freeVVIEnable).toBe(true);
+      expect(service.freeVVIBranchExcluded).toEqual((stepsDone > 0 ? after : before).branches);
+      expect(service.freeVVIDateFrom).toEqual((stepsDone > 1 ? after : before).from);
+      expect(service.freeVVIDateTo).toEqual(before.to);
+    });
+
+    it('still keeps the minimum build, so an outdated build cannot book', () => {
+      expect(service.saveSettings([s('AppMinVersion', '999'), s('FreeVVIEnable', '1'), s('FreeVVIBranchExcluded', '12')])).toBeInstanceOf(SettingsFormatError);
+      expect(service.isMinVersion(60)).toBe(true);
     });
   });
 

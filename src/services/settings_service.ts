@@ -19,7 +19,7 @@ export interface AppBuildInfo {
   readonly build: string;
 }
 
-/** Why a set of settings was refused; nothing was applied. */
+/** Why a promotion setting was refused; the steps after it were not applied. */
 export class SettingsFormatError extends Error {
   override readonly name = 'SettingsFormatError';
 }
@@ -52,12 +52,6 @@ function firstNamed(settings: readonly NamedSetting[], name: string): NamedSetti
   return settings.find((s) => s.settingName === name);
 }
 
-interface Promotion {
-  branchExcluded: number[];
-  dateFrom: Date;
-  dateTo: Date;
-}
-
 export class SettingsService {
   private static instance: SettingsService | undefined;
 
@@ -86,35 +80,23 @@ export class SettingsService {
   }
 
   /**
-   * Stores the settings of a reference-list load. Everything is checked first: when the promotion
-   * is on and one of its settings is missing or malformed, nothing is applied and the error is
-   * returned (not thrown), so the load that called this goes on with the settings it had.
+   * Stores the settings of a reference-list load, step by step: the minimum build, the switch,
+   * then (with the promotion on) its branches and dates. A missing or malformed promotion setting
+   * stops the steps there: what came before it is kept, it and the rest keep their old values, and
+   * the error is returned (not thrown), so the load that called this goes on.
    */
   saveSettings(settings: readonly NamedSetting[]): SettingsFormatError | null {
-    const minVersion = parseDecimalInt(firstNamed(settings, 'AppMinVersion')?.settingValue ?? '1') ?? 1;
-    const enable = parseDecimalInt(firstNamed(settings, 'FreeVVIEnable')?.settingValue ?? '0') === 1;
-
-    let promotion: Promotion | null = null;
-    if (enable) {
-      try {
-        promotion = {
-          branchExcluded: split2Int(required(settings, 'FreeVVIBranchExcluded')),
-          dateFrom: parseIsoDate('FreeVVIDateFrom', required(settings, 'FreeVVIDateFrom')),
-          dateTo: parseIsoDate('FreeVVIDateTo', required(settings, 'FreeVVIDateTo')),
-        };
-      } catch (e) {
-        if (e instanceof SettingsFormatError) return e;
-        throw e;
-      }
-    }
-
-    this.appMinVersion = minVersion;
-    this.freeVVIEnable = enable;
+    this.appMinVersion = parseDecimalInt(firstNamed(settings, 'AppMinVersion')?.settingValue ?? '1') ?? 1;
+    this.freeVVIEnable = parseDecimalInt(firstNamed(settings, 'FreeVVIEnable')?.settingValue ?? '0') === 1;
     // With the promotion off its branches and dates keep whatever they held.
-    if (promotion) {
-      this.freeVVIBranchExcluded = promotion.branchExcluded;
-      this.freeVVIDateFrom = promotion.dateFrom;
-      this.freeVVIDateTo = promotion.dateTo;
+    if (!this.freeVVIEnable) return null;
+    try {
+      this.freeVVIBranchExcluded = split2Int(required(settings, 'FreeVVIBranchExcluded'));
+      this.freeVVIDateFrom = parseIsoDate('FreeVVIDateFrom', required(settings, 'FreeVVIDateFrom'));
+      this.freeVVIDateTo = parseIsoDate('FreeVVIDateTo', required(settings, 'FreeVVIDateTo'));
+    } catch (e) {
+      if (e instanceof SettingsFormatError) return e;
+      throw e;
     }
     return null;
   }

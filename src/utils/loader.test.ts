@@ -93,6 +93,36 @@ describe('Loader.showOkDialog', () => {
   });
 });
 
+describe('Loader dialogs asked for while a screen push waits for its code', () => {
+  let arrive: () => void;
+  beforeEach(() => {
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    nav = createNavigator((settings) =>
+      createRoute({ settings, transition: 'ios', build: () => null, load: settings.name === '/login' ? () => code : () => null }),
+    );
+    void nav.pushNamed('/main_home');
+    loader = createLoader(() => nav, snackBars, createToastHandle());
+    nav.replaceAllNamed('/login');
+  });
+
+  it('shows the message over that screen once it is there, and its button closes it', async () => {
+    loader.showOkDialog('Session Expired', 'Your session has expired.');
+    arrive();
+    await vi.waitFor(() => expect(names()).toEqual(['/login', 'dialog']));
+    (element().props as OkDialogProps).onPressed!();
+    expect(names()).toEqual(['/login']);
+  });
+
+  it('never shows a busy dialog hidden before it came up', async () => {
+    loader.showLoading();
+    loader.hideLoading();
+    arrive();
+    await vi.waitFor(() => expect(nav.loading).toBe(false));
+    await new Promise((done) => setTimeout(done, 0));
+    expect(names()).toEqual(['/login']);
+  });
+});
+
 describe('Loader snack bars and toasts', () => {
   it('queues snack bars: the second shows when the first has gone after 2.5 s', () => {
     vi.useFakeTimers();

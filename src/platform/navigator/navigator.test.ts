@@ -268,6 +268,45 @@ describe('a screen whose code is still on its way', () => {
     await vi.waitFor(() => expect(nav.routes.map((r) => r.kind)).toEqual(['page', 'page', 'dialog']));
   });
 
+  it('hands back a dialog asked for behind it at once, and places that dialog on top after it', async () => {
+    const { nav, slow, fetchOf } = slowNavigator('/main_home', '/summary');
+    slow.add('/login');
+    nav.replaceAllNamed('/login');
+    const dialog = nav.openDialog<string>(() => null, { barrierDismissible: true });
+    expect(dialog).toMatchObject({ kind: 'dialog', barrierDismissible: true });
+    expect(nav.contains(dialog)).toBe(true);
+    expect(nav.routes).not.toContain(dialog);
+
+    fetchOf('/login').resolve();
+    await vi.waitFor(() => expect(nav.top).toBe(dialog));
+    expect(names(nav)).toEqual(['/login', null]);
+    expect(nav.pop('ok')).toBe(true);
+    await expect(dialog.popped).resolves.toBe('ok');
+  });
+
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])('removes a dialog asked for behind it %s the dialog is placed, for good', async (_when, placedFirst) => {
+    const { nav, slow, fetchOf } = slowNavigator('/main_home');
+    slow.add('/summary');
+    void nav.pushNamed('/summary');
+    const dialog = nav.openDialog(() => null, { popOnBack: false });
+    if (placedFirst) {
+      fetchOf('/summary').resolve();
+      await vi.waitFor(() => expect(nav.top).toBe(dialog));
+    }
+    expect(nav.removeRoute(dialog)).toBe(true);
+    expect(nav.contains(dialog)).toBe(false);
+    await expect(dialog.popped).resolves.toBeUndefined();
+
+    fetchOf('/summary').resolve();
+    await vi.waitFor(() => expect(nav.loading).toBe(false));
+    await settle();
+    expect(names(nav)).toEqual(['/main_home', '/summary']);
+    expect(nav.removeRoute(dialog)).toBe(false);
+  });
+
   it('is placed with its error when the code cannot be fetched, and later pushes go on', async () => {
     const { nav, slow, fetchOf } = slowNavigator('/main_home');
     slow.add('/vehicle_info2');

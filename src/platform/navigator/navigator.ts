@@ -18,6 +18,8 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
   /** Settles once every push asked for so far has been placed. */
   private placed: Promise<void> = Promise.resolve();
   private waiting = 0;
+  /** Pushed routes not yet placed; a removal takes one out, and its placing is dropped. */
+  private readonly queued = new Set<AppRoute>();
   /** A route built out of sight ahead of its likely push; the push that names it takes it. */
   private aheadRoute: AppRoute | null = null;
   /** The route buildAhead asked for last, until a push takes it. */
@@ -133,16 +135,31 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
     return this.generateRoute({ name }) !== null;
   }
 
-  removeRoute(route: Route): void {
-    const at = this.stack.indexOf(route as AppRoute);
-    if (at < 0 || this.stack.length <= 1) return;
-    const own = this.stack[at];
+  removeRoute(route: Route): boolean {
+    const own = route as AppRoute;
+    if (this.queued.delete(own)) {
+      own.detach('removed', undefined);
+      return true;
+    }
+    const at = this.stack.indexOf(own);
+    if (at < 0 || this.stack.length <= 1) return false;
     this.commit(this.stack.filter((r) => r !== own));
     own.detach('removed', undefined);
+    return true;
+  }
+
+  contains(route: Route): boolean {
+    return this.stack.includes(route as AppRoute) || this.queued.has(route as AppRoute);
   }
 
   showDialog<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
-    return this.push(createRoute<T>({ ...options, kind: 'dialog', transition: 'dialog', build }));
+    return this.openDialog<T>(build, options).popped;
+  }
+
+  openDialog<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Route<T> {
+    const route = createRoute<T>({ ...options, kind: 'dialog', transition: 'dialog', build });
+    void this.push(route);
+    return route;
   }
 
   showBottomSheet<T = unknown>(build: () => ReactNode, options: RouteOptions = {}): Promise<T | undefined> {
@@ -200,11 +217,17 @@ export class Navigator<R extends RouteMap = AnyRoutes> implements NavigatorApi<R
       },
     );
     this.waiting++;
+    this.queued.add(route);
     if (this.waiting === 1) this.notify();
     // Never rejects, so one failed placing does not hold back the pushes after it.
     this.placed = Promise.all([this.placed, fetched])
       .then(() => {
         this.waiting--;
+        if (!this.queued.delete(route)) {
+          // Removed while it waited: nothing to place, but the wait may be over.
+          if (this.waiting === 0) this.notify();
+          return;
+        }
         if (route.loadError === null) prepared(route);
         place();
       })

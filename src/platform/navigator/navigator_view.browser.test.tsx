@@ -148,6 +148,52 @@ describe('the navigator view', () => {
   });
 });
 
+describe('a sheet that a downward swipe may close', () => {
+  // Drags from the sheet's top edge down by `toY` pixels in steps of `step`, a frame each.
+  async function drag(sheet: HTMLElement, toY: number, step: number) {
+    const { left, top } = sheet.getBoundingClientRect();
+    const at = (y: number) => ({ clientX: left + 40, clientY: top + 10 + y, bubbles: true });
+    sheet.dispatchEvent(new MouseEvent('mousedown', at(0)));
+    for (let y = step; y <= toY; y += step) {
+      document.dispatchEvent(new MouseEvent('mousemove', at(y)));
+      await new Promise(requestAnimationFrame);
+    }
+    document.dispatchEvent(new MouseEvent('mouseup', at(toY)));
+  }
+
+  it.each([
+    ['a slow drag past half its height', 'closes', 130, 5],
+    ['a short slow drag', 'stays', 40, 2],
+  ])('%s: it %s', async (_case, outcome, toY, step) => {
+    const { nav, screen, layers } = await show('/home');
+    const closed = nav.showBottomSheet(() => <div style={{ height: 200, background: 'white' }}>Sheet</div>, { swipeDismissible: true });
+    const sheet = screen.getByText('Sheet');
+    await expect.element(sheet).toBeVisible();
+    await expect.poll(() => document.getAnimations().length).toBe(0);
+
+    await drag(sheet.element() as HTMLElement, toY, step);
+    if (outcome === 'closes') {
+      await expect(closed).resolves.toBeUndefined();
+      await expect.poll(layers).toBe(1);
+    } else {
+      await expect.poll(() => document.getAnimations().length).toBe(0);
+      expect(nav.routes).toHaveLength(2);
+      await expect.element(sheet).toBeVisible();
+      expect(new DOMMatrix(getComputedStyle(sheet.element().parentElement!.parentElement!).transform).m42).toBe(0);
+    }
+  });
+
+  it('stays under a swipe unless it asked for it', async () => {
+    const { nav, screen } = await show('/home');
+    void nav.showBottomSheet(() => <div style={{ height: 200 }}>Fixed</div>, { barrierDismissible: true });
+    const sheet = screen.getByText('Fixed');
+    await expect.element(sheet).toBeVisible();
+    await drag(sheet.element() as HTMLElement, 160, 40);
+    await expect.poll(() => document.getAnimations().length).toBe(0);
+    expect(nav.routes).toHaveLength(2);
+  });
+});
+
 describe('a screen opened before its code is there', () => {
   // '/late' is a screen whose code arrives when the test lets it, or fails to.
   function lateNavigator() {

@@ -81,6 +81,10 @@ function useLoadingMark(navigator: Navigator): void {
 
 /** Width of the strip at the left edge where the iOS back swipe can start. */
 const edgeSwipeWidth = 20;
+/** A sheet let go faster than this (px per ms) goes, however little it was dragged. */
+const sheetFlingVelocity = 0.7;
+/** The longest a let-go sheet takes to finish its way out or back. */
+const sheetSettleMs = 200;
 
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
@@ -305,6 +309,7 @@ const RouteLayer = memo(function RouteLayer({ route, navigator, zIndex, covered,
   const body = useRef<HTMLDivElement>(null);
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
   usePopupFocus(route.kind !== 'page', body);
+  useSheetSwipe(route, navigator, root, barrier, body);
 
   useLayoutEffect(() => {
     if (!root.current) return;
@@ -397,6 +402,66 @@ function usePopupFocus(active: boolean, box: RefObject<HTMLElement | null>): voi
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [active, box]);
+}
+
+/** A sheet follows a downward drag, and goes when let go past half its height or flung down. */
+function useSheetSwipe(
+  route: AppRoute,
+  navigator: Navigator,
+  root: RefObject<HTMLElement | null>,
+  barrier: RefObject<HTMLElement | null>,
+  body: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    const el = body.current;
+    if (route.kind !== 'sheet' || !route.swipeDismissible || !root.current || !el) return;
+    const layer: LayerElements = { root: root.current, barrier: barrier.current, body: el };
+    let animation: Animation | null = null;
+    let sheetHeight = 1;
+    let step = 0;
+
+    const gesture = createGesture({
+      el,
+      gestureName: 'navigator-sheet-swipe',
+      gesturePriority: 40,
+      threshold: 10,
+      direction: 'y',
+      // Asked as the finger goes down; an upward drag then just leaves the sheet where it is.
+      canStart: () => navigator.top === route && route.popOnBack && !route.hasBackHandlers,
+      onStart: () => {
+        sheetHeight = el.firstElementChild?.getBoundingClientRect().height || 1;
+        animation = routeAnimation('sheet', 'exit', layer, null);
+        animation.progressStart(true, 0);
+        step = 0;
+      },
+      onMove: (detail) => {
+        // The exit moves the whole popup box, as tall as the screen: follow the finger in pixels.
+        step = clamp(detail.deltaY / el.clientHeight, 0, 0.9999);
+        animation?.progressStep(step);
+      },
+      onEnd: (detail) => {
+        const ani = animation;
+        if (!ani) return;
+        animation = null;
+        const complete = detail.velocityY > sheetFlingVelocity || (detail.velocityY >= 0 && detail.deltaY > sheetHeight / 2);
+        const missing = (complete ? 1 - step : step) * el.clientHeight;
+        const duration = missing > 5 ? Math.min(missing / Math.max(Math.abs(detail.velocityY), sheetFlingVelocity), sheetSettleMs) : 0;
+        ani.onFinish(
+          (reached) => {
+            if (reached === 1 && navigator.popAfterGesture(route)) {
+              // The popped layer is unmounted by the next render; keep it out of sight until then.
+              layer.root.style.visibility = 'hidden';
+              requestAnimationFrame(() => ani.destroy());
+            } else ani.destroy();
+          },
+          { oneTimeCallback: true },
+        );
+        ani.progressEnd(complete ? 1 : 0, step, duration);
+      },
+    });
+    gesture.enable(true);
+    return () => gesture.destroy();
+  }, [route, navigator, root, barrier, body]);
 }
 
 /**

@@ -5,7 +5,7 @@ export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
 
 /** What a new route is made from: its transition and builder, and the rest where not the default. */
 export type RouteInit = Pick<Route, 'transition' | 'build'> &
-  Partial<Pick<Route, 'settings' | 'kind' | 'barrierDismissible' | 'popOnBack' | 'barrierColor'>> & {
+  Partial<Pick<Route, 'settings' | 'kind' | 'barrierDismissible' | 'swipeDismissible' | 'popOnBack' | 'barrierColor'>> & {
     /**
      * Fetches the code the route's screen is built from; null when it is already there. The
      * navigator shows the route only once this has settled.
@@ -29,6 +29,7 @@ export class AppRoute<T = unknown> implements Route<T> {
   readonly kind: RouteKind;
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
+  readonly swipeDismissible: boolean;
   readonly popOnBack: boolean;
   readonly barrierColor: string;
   readonly build: () => ReactNode;
@@ -55,6 +56,7 @@ export class AppRoute<T = unknown> implements Route<T> {
     this.kind = init.kind ?? 'page';
     this.transition = init.transition;
     this.barrierDismissible = init.barrierDismissible ?? false;
+    this.swipeDismissible = init.swipeDismissible ?? false;
     this.popOnBack = init.popOnBack ?? true;
     this.barrierColor = init.barrierColor ?? defaultBarrierColor;
     this.build = init.build;

@@ -23,6 +23,8 @@ export interface RouteOptions {
   settings?: RouteSettings;
   /** A tap on the barrier pops the route (dialogs and sheets only). Default false. */
   barrierDismissible?: boolean;
+  /** A downward swipe pops the route, as a barrier tap would (sheets only). Default false. */
+  swipeDismissible?: boolean;
   /** The platform back action pops the route. Default true; the busy dialog sets false. */
   popOnBack?: boolean;
   /** CSS colour of the barrier behind a dialog or sheet. Default black at 54 %. */
@@ -36,6 +38,7 @@ export interface Route<T = unknown> {
   readonly kind: RouteKind;
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
+  readonly swipeDismissible: boolean;
   readonly popOnBack: boolean;
   readonly barrierColor: string;
   /**
@@ -71,9 +74,20 @@ export interface RouteStack {
   push<T = unknown>(route: Route<T>): Promise<T | undefined>;
   /** Pops the top route with an optional result; refuses (false) to pop the last route. */
   pop(result?: unknown): boolean;
-  removeRoute(route: Route): void;
+  /**
+   * Takes the route off the stack, or drops it while it still waits to be placed. False when it
+   * is neither there nor waiting, or is the last route.
+   */
+  removeRoute(route: Route): boolean;
+  /** Whether the route is on the stack or waits to be placed on it. */
+  contains(route: Route): boolean;
 
   showDialog<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined>;
+  /**
+   * As showDialog, but hands back the dialog's route at once: behind a push that waits for its
+   * screen's code the dialog is placed only after that screen, yet its opener can close it now.
+   */
+  openDialog<T = unknown>(build: () => ReactNode, options?: RouteOptions): Route<T>;
   showBottomSheet<T = unknown>(build: () => ReactNode, options?: RouteOptions): Promise<T | undefined>;
 
   /**

@@ -76,7 +76,7 @@ export function SettingsModal({ toggle }: SettingsModalProps) {
   );
 }
 
-/** Opens the sheet over the home screen; the drawer stays open behind it. */
+/** Opens the sheet over the home screen; the drawer stays open behind it. A tap outside or a downward swipe closes it. */
 export function openSettingsSheet(navigator: RouteStack, toggle: () => void): void {
-  void navigator.showBottomSheet(() => <SettingsModal toggle={toggle} />, { barrierDismissible: true });
+  void navigator.showBottomSheet(() => <SettingsModal toggle={toggle} />, { barrierDismissible: true, swipeDismissible: true });
 }
