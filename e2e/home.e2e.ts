@@ -143,7 +143,9 @@ for (const [how, act] of [
   ['refreshing the list', (page: Page) => page.getByRole('button', { name: 'Refresh' }).click()],
   ['the "+" button', (page: Page) => page.getByRole('button', { name: 'New booking' }).click()],
 ] as const) {
-  test(`a session the back-end no longer knows ends at sign-in with one notice, found by ${how}`, async ({ page, request }) => {
+  test(`a session the back-end no longer knows ends at sign-in with one notice, found by ${how}`, async ({ page, request, expectErrors }) => {
+    // The forgotten token's requests are refused.
+    expectErrors(/status of 401 .*\/zorv\//);
     await setFlags(request, { notice: '0' });
     // The first load fetches the payment key archive in the background, and may send it only after
     // the list shows: a reset before its answer would end the session without the tap.
