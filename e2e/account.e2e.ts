@@ -263,7 +263,8 @@ test('an empty name in the profile editor is brought into view and focused', asy
   await expect(name).toBeInViewport();
 });
 
-test('the profile editor shows a failed load and offers no update', async ({ page, request }) => {
+test('the profile editor shows a failed load and offers no update', async ({ page, request, expectErrors }) => {
+  expectErrors(/status of 500 .*\/api\/Account\/UserInfo2\b/);
   await signIn(page);
   await closeNotice(page);
   await openProfile(page);

@@ -85,7 +85,9 @@ const drops = [
 ];
 
 for (const { when, blocked, background, loaderOnly } of drops) {
-  test(`a screen whose code cannot be fetched ${when} shows the error, and opens on a retry`, async ({ page }) => {
+  test(`a screen whose code cannot be fetched ${when} shows the error, and opens on a retry`, async ({ page, expectErrors }) => {
+    // Every code file the drop stops, under its first or a fresh address.
+    expectErrors(/ERR_INTERNET_DISCONNECTED \(.*\/assets\/[^/?]*\.js(\?[^)]*)?\)$/);
     // In the background case code asked for before sign-in shows comes, and from then on the drop
     // holds; the screen's own file waits until then, so that the background fetch meets the drop.
     let shown!: () => void;

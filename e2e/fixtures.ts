@@ -1,13 +1,15 @@
 // The browser flows' `test`: every flow's console lines, page and frame addresses, history
 // states and, at its end, the app's stored boxes are collected and searched for the secrets the
 // sandboxes have seen (tokens issued, passwords, card numbers and security codes sent). A flow
-// in which one turns up fails, naming where.
+// in which one turns up fails, naming where. A flow also fails on a console error or page error
+// it did not declare with `expectErrors`.
 import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { ACCOUNT_SEEDS } from '../sandbox/seed/accounts';
 import { TEST_CARDS as GATEWAY_CARDS } from '../sandbox/gateway/state';
 import { TEST_CARDS as CARD_PAGE_CARDS } from '../sandbox/cardpage';
 import { witnessed, type Witnessed } from '../sandbox/lib/witness';
 import { findLeaks, type Secrets, type Sighting } from './leaks';
+import { describeErrors, unexpectedErrors, type ConsoleError } from './console_errors';
 import { sandbox } from './support';
 import { TOKEN_BOX, USER_BOX } from '../src/services/session';
 
@@ -90,22 +92,38 @@ async function knownSecrets(): Promise<Secrets> {
   };
 }
 
-function watch(context: BrowserContext, seen: Sighting[]): void {
+function watch(context: BrowserContext, seen: Sighting[], errors: ConsoleError[]): void {
   const note = (place: Sighting['place'], text: string) => seen.push({ place, text });
-  context.on('console', (m) => note('console', m.text()));
+  context.on('console', (m) => {
+    note('console', m.text());
+    if (m.type() === 'error') errors.push({ kind: 'console error', text: m.text(), url: m.location().url || undefined });
+  });
   context.on('request', (r) => note('address', r.url()));
   const onPage = (page: Page) => {
     page.on('framenavigated', (f) => note('address', f.url()));
-    page.on('pageerror', (e) => note('console', String(e)));
+    page.on('pageerror', (e) => {
+      note('console', String(e));
+      errors.push({ kind: 'page error', text: String(e) });
+    });
   };
   context.pages().forEach(onPage);
   context.on('page', onPage);
 }
 
-export const test = base.extend({
-  context: async ({ context }, use) => {
+interface Fixtures {
+  /** Declares console or page errors this flow provokes on purpose, by patterns of their line (text, then address). */
+  expectErrors: (...patterns: RegExp[]) => void;
+  /** What the flow has declared so far. */
+  expectedErrors: RegExp[];
+}
+
+export const test = base.extend<Fixtures>({
+  expectedErrors: async ({}, use) => use([]),
+  expectErrors: async ({ expectedErrors }, use) => use((...patterns) => void expectedErrors.push(...patterns)),
+  context: async ({ context, expectedErrors }, use) => {
     const seen: Sighting[] = [];
-    watch(context, seen);
+    const errors: ConsoleError[] = [];
+    watch(context, seen, errors);
     // Every state the app gives the history, as it gives it.
     await context.exposeBinding('__e2eHistoryState', (_source, text: string) => seen.push({ place: 'history.state', text }));
     await context.addInitScript(() => {
@@ -133,5 +151,7 @@ export const test = base.extend({
     if (leaks.length > 0) {
       throw new Error(`Secrets where they must not be:\n${leaks.map((l) => `  ${l.kind} in ${l.place}: ${l.excerpt}`).join('\n')}`);
     }
+    const unexpected = unexpectedErrors(errors, expectedErrors);
+    if (unexpected.length > 0) throw new Error(describeErrors(unexpected));
   },
 });

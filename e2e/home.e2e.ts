@@ -155,7 +155,9 @@ for (const [how, act] of [
   ['refreshing the list', (page: Page) => page.getByRole('button', { name: 'Refresh' }).click()],
   ['the "+" button', (page: Page) => page.getByRole('button', { name: 'New booking' }).click()],
 ] as const) {
-  test(`a session the back-end no longer knows ends at sign-in with one notice, found by ${how}`, async ({ page, request }) => {
+  test(`a session the back-end no longer knows ends at sign-in with one notice, found by ${how}`, async ({ page, request, expectErrors }) => {
+    // The forgotten token's requests are refused.
+    expectErrors(/status of 401 .*\/zorv\//);
     await signInThenForgetSession(page, request);
     await act(page);
 

@@ -243,7 +243,9 @@ test("a forged result posted from another frame is refused, and the bank's own r
 test('FPX after a failed key download at sign-in: once the back-end answers again, the next booking fetches the key and the banks show', async ({
   page,
   request,
+  expectErrors,
 }) => {
+  expectErrors(/status of 500 .*\/GetCert\b/);
   const fault = await request.post(`${sandbox}/__sandbox/faults`, { data: { path: 'api/zorv/GetCert', status: 500, times: null } });
   expect(fault.ok()).toBe(true);
   await signIn(page);

@@ -8,7 +8,9 @@ import { demo, dialog, openDrawer, route, sandbox, signInThenForgetSession, STAR
 const RUNS = 20;
 
 for (let run = 1; run <= RUNS; run++) {
-  test(`the session-expired notice over sign-in closes with OK when the profile's code was still coming (run ${run} of ${RUNS})`, async ({ page, request }) => {
+  test(`the session-expired notice over sign-in closes with OK when the profile's code was still coming (run ${run} of ${RUNS})`, async ({ page, request, expectErrors }) => {
+    // The forgotten token's requests are refused.
+    expectErrors(/status of 401 .*\/zorv\//);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);

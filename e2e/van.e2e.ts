@@ -194,7 +194,8 @@ test("a reply carrying another attempt's ids is refused and records nothing", as
   expect(await paymentRecords(request)).toHaveLength(0);
 });
 
-test('a failed type query shows its message at step 3, whose Next then asks for a type', async ({ page, request }) => {
+test('a failed type query shows its message at step 3, whose Next then asks for a type', async ({ page, request, expectErrors }) => {
+  expectErrors(/status of 500 .*\/GetMVInspectionType\b/);
   await request.post(`${sandbox}/__sandbox/faults`, {
     data: JSON.stringify({ path: '/zorvmv/api/ZORV/GetMVInspectionType', status: 500 }),
     headers: { 'content-type': 'application/json' },

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { secondaryColor } from '../theme/colors';
 import { resetLocalizationForTest, setLanguage } from '../utils/localization';
 import { EIdType } from '../models/id_type';
 import { FormController, FormScope } from './form_controller';
-import { IdTypeDropdown } from './id_type_selector';
+import { DropdownField, IdTypeDropdown } from './id_type_selector';
 import { EStateDropdown } from './state_selector';
 import { rgb, shot, showPages } from './testing/harness';
 
@@ -97,5 +97,46 @@ describe('what a screen reader calls the selectors', () => {
     await state.click();
     await screen.getByRole('option', { name: 'Selangor' }).click();
     await expect.element(state).toHaveAccessibleName('State* Selangor');
+  });
+});
+
+describe('a drop-down over records', () => {
+  interface Branch {
+    branchId: number;
+    branchName: string;
+  }
+  const branches: Branch[] = [
+    { branchId: 12, branchName: 'Shah Alam' },
+    { branchId: 14, branchName: 'Cheras' },
+    { branchId: 31, branchName: 'Ipoh' },
+  ];
+  function Picker() {
+    const [branch, setBranch] = useState<Branch | null>(null);
+    return (
+      <FormScope controller={new FormController()}>
+        <DropdownField
+          label="Branch"
+          hint="Select branch"
+          entries={branches.map((b) => ({ value: b, text: b.branchName }))}
+          value={branch}
+          onChange={setBranch}
+        />
+      </FormScope>
+    );
+  }
+
+  it('lists every record once, with no complaint from React, and takes the one tapped', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { screen } = await showPages({ '/form': () => <Picker /> });
+    await screen.getByRole('button', { name: 'Branch' }).click();
+    const options = screen
+      .getByRole('option')
+      .elements()
+      .map((e) => e.textContent);
+    expect(options).toEqual(['Shah Alam', 'Cheras', 'Ipoh']);
+    await screen.getByRole('option', { name: 'Cheras' }).click();
+    await expect.element(screen.getByRole('button', { name: 'Branch' })).toHaveTextContent('Cheras');
+    expect(errors.mock.calls.map((c) => c.map(String).join(' ')).filter((line) => line.includes('same key'))).toEqual([]);
+    errors.mockRestore();
   });
 });

@@ -104,11 +104,12 @@ function DropdownMenu<T>({ label, entries, selected, onPick }: DropdownMenuProps
   }, []);
   return (
     <div className="acc-menu" role="listbox" aria-label={label}>
-      {entries.map((entry) => {
+      {entries.map((entry, i) => {
         const isSelected = entry.value === selected;
         return (
           <button
-            key={String(entry.value)}
+            // Values may be records, whose text is the same for all; the list is fixed while open.
+            key={i}
             ref={isSelected ? selectedRef : undefined}
             type="button"
             role="option"

@@ -131,6 +131,25 @@ describe('the upcoming list', () => {
     expect(client.getNoticeboard).toHaveBeenCalledOnce();
   });
 
+  it('draws its pull-to-refresh without an Ionic complaint when built ahead of its push, and each pull reloads once placed', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const client = stub(Promise.resolve([]));
+    const { screen, nav } = await showPages({ '/login': () => <p>Sign in</p>, '/main_home': () => <UpcomingScreen /> });
+    nav.buildAhead('/main_home');
+    await expect.poll(() => screen.container.textContent).toContain(tr('upcoming_inspection'));
+    await new Promise((settled) => requestAnimationFrame(() => requestAnimationFrame(settled)));
+    nav.replaceAllNamed('/main_home');
+    await expect.element(screen.getByText(tr('no_upcoming_title'), { exact: true })).toBeVisible();
+    await expect.poll(() => screen.container.querySelector('ion-refresher')?.getAttribute('slot')).toBe('fixed');
+    expect(errors.mock.calls.map((c) => c.map(String).join(' ')).filter((line) => line.includes('[Ionic Error]'))).toEqual([]);
+    errors.mockRestore();
+
+    // Two pulls in a row: two more loads.
+    const refresher = screen.container.querySelector('ion-refresher')!;
+    for (let pull = 0; pull < 2; pull++) refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: async () => {} } }));
+    expect(client.getUpcomingSummary).toHaveBeenCalledTimes(3);
+  });
+
   it('shows its spinner from the first drawing until the answer, never the empty list before it', async () => {
     const rows = deferred<UpcomingReservationSummary[]>();
     const client = stub(rows.promise);

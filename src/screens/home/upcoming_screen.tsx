@@ -1,5 +1,5 @@
 // The home screen's body: the customer's upcoming inspections, with the notice on first show.
-import { Fragment, useLayoutEffect, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useProvider, readProvider } from '../../platform/state/hooks';
@@ -72,18 +72,24 @@ export function UpcomingCards({ rows }: { rows: readonly UpcomingReservationSumm
 
 /** The scrolling page of the list: pull-to-refresh reloads it without waiting, the heading over a rule, then the body. */
 export function UpcomingFrame({ heading, children }: { heading: ReactNode; children: ReactNode }) {
+  // Ionic checks the refresher's slot as it first loads, and its wrapper sets the slot in a layout
+  // effect, which a page built out of sight runs only once placed: the refresher comes then.
+  const [placed, setPlaced] = useState(false);
+  useLayoutEffect(() => setPlaced(true), []);
   return (
     <IonContent>
-      <IonRefresher
-        slot="fixed"
-        pullMin={30}
-        onIonRefresh={(event) => {
-          void readProvider(UpcomingProvider).getUpcomingSummary();
-          void event.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {placed && (
+        <IonRefresher
+          slot="fixed"
+          pullMin={30}
+          onIonRefresh={(event) => {
+            void readProvider(UpcomingProvider).getUpcomingSummary();
+            void event.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {heading}
       <div style={{ height: 1, background: grey[300] }} />
       <div data-testid="upcoming-list">{children}</div>
