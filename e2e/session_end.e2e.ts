@@ -8,7 +8,11 @@ import { demo, dialog, openDrawer, route, sandbox, signInThenForgetSession, STAR
 const RUNS = 20;
 
 for (let run = 1; run <= RUNS; run++) {
-  test(`the session-expired notice over sign-in closes with OK when the profile's code was still coming (run ${run} of ${RUNS})`, async ({ page, request, expectErrors }) => {
+  test(`the session-expired notice over sign-in closes with OK when the profile's code was still coming (run ${run} of ${RUNS})`, async ({
+    page,
+    request,
+    expectErrors,
+  }) => {
     // The forgotten token's requests are refused.
     expectErrors(/status of 401 .*\/zorv\//);
     const errors: string[] = [];
