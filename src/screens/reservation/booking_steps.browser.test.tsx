@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideCurrentSnackBar } from '../../components/snack_bar';
-import { shot } from '../../components/testing/harness';
+import { expectAbove, shot } from '../../components/testing/harness';
 import type { Branch } from '../../models/get/branch';
 import type { ReservationDate } from '../../models/get/reservation_date';
 import type { ReservationSlot } from '../../models/get/reservation_slot';
@@ -164,6 +164,14 @@ describe('step 4, the date', () => {
     await expect.element(screen.getByText('Ralat sambungan!')).toBeVisible();
     await expect.element(cell(screen, '22 Disember 2026')).toHaveAttribute('data-look', 'disabled');
     await shot('step4-date-ms');
+  });
+
+  it('lifts Next above the red snack bar while it shows', async () => {
+    const { screen } = await show(async () => Promise.reject(new Failure('Connection error! Please try again.')));
+    const bar = screen.getByRole('status').filter({ hasText: 'Connection error! Please try again.' });
+    await expect.element(bar).toBeVisible();
+    await shot('step4-date-failure');
+    await expectAbove(screen.getByRole('button', { name: 'Next', exact: true }), bar);
   });
 });
 

@@ -171,7 +171,7 @@ export function InspectionSelectBody({ types, snackBars = appSnackBars }: Inspec
       )}
       <button
         type="button"
-        className="mt-pressable"
+        className="mt-pressable mt-fab"
         aria-label="Next"
         onClick={next}
         style={{
