@@ -92,6 +92,17 @@ describe('the inspection step', () => {
     await expect.element(box(h, 'Special Inspection')).toBeChecked();
   });
 
+  it.each([
+    [['New imported', 'Auctioned'], 'rgb(117, 117, 117)'],
+    [['New imported', 'Auctioned', 'New locally assembled'], 'rgb(189, 189, 189)'],
+  ])('with the reasons %j chosen, an empty reason box has the border %s', async (chosen, border) => {
+    const { h } = await showStep(['9003', '9009']);
+    await box(h, 'Special Inspection').click();
+    for (const name of chosen) await box(h, name).click();
+    await expect.element(box(h, chosen.at(-1)!)).toBeChecked();
+    expect(getComputedStyle(box(h, 'Commercial permit').element()).borderTopColor).toBe(border);
+  });
+
   it("shows a type's description from its info button, and nothing for a type without one", async () => {
     const { h } = await showStep(['9003', '9997']);
     await h.screen.getByRole('button', { name: 'VVI: info' }).click();
