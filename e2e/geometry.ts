@@ -8,11 +8,13 @@ import { expect, type Locator } from '@playwright/test';
 export async function expectAbove(button: Locator, bar: Locator): Promise<void> {
   await expect(bar).toBeVisible();
   const height = button.page().viewportSize()!.height;
+  // The last gap seen with the bar in place: what a failure reports once the bar has gone.
+  let gap: number | null = null;
   await expect
     .poll(async () => {
       const [b, s] = await Promise.all([button.boundingBox(), bar.boundingBox()]);
-      if (!b || !s || Math.abs(s.y + s.height - height) > 0.5) return null;
-      return Math.round(s.y - (b.y + b.height));
+      if (b && s && Math.abs(s.y + s.height - height) <= 0.5) gap = Math.round(s.y - (b.y + b.height));
+      return gap;
     })
     .toBeGreaterThanOrEqual(0);
 }
