@@ -158,6 +158,19 @@ describe('step 4, the date', () => {
     expect(query).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['leftwards', -120, 'January 2027', '2027-01-01'],
+    ['rightwards', 120, 'November 2026', '2026-11-01'],
+  ])('a swipe %s moves the month and asks from its first day', async (_way, dx, month, from) => {
+    const { screen, r } = await show(async () => offered);
+    const grid = screen.getByRole('grid').element();
+    const at = (type: string, x: number) => grid.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', clientX: x, clientY: 300 }));
+    at('pointerdown', 200);
+    at('pointerup', 200 + dx);
+    await expect.element(screen.getByRole('heading', { name: month })).toBeVisible();
+    expect(r.dateFrom).toBe(from);
+  });
+
   it('shows a failure in the red snack bar, every day not selectable, in Malay', async () => {
     await setLanguage('ms');
     const { screen } = await show(async () => Promise.reject(new Failure('Ralat sambungan!')));
