@@ -293,3 +293,35 @@ test('the pages in Malay', async ({ page }) => {
   await expect(route(page, '/history_inspection').getByRole('img', { name: 'QR code' })).toBeVisible();
   await page.screenshot({ path: `${shots}/history-vehicle-ms.png` });
 });
+
+test('a further page that fails is asked for once, and its text shows under the rows, which keep their place', async ({ page, request, expectErrors }) => {
+  expectErrors(/status of 500 .*\/GetReservationHistorySummary\b/);
+  await signIn(page);
+  await openHistory(page);
+  const list = route(page, '/history_main');
+  const items = list.getByTestId('history-item');
+  await expect(list.getByText(en.no_more_result)).toBeVisible();
+  const rows = await items.count();
+  await request.delete(`${sandbox}/__sandbox/requests`);
+  await control(request, 'faults', { path: 'api/zorv/GetReservationHistorySummary', status: 500, times: null });
+
+  const scroller = list.locator('ion-content');
+  const failed = page.waitForResponse((r) => r.url().endsWith('/GetReservationHistorySummary'));
+  const atEnd = await scroller.evaluate(async (el: HTMLIonContentElement) => {
+    await el.scrollToBottom(0);
+    return (await el.getScrollElement()).scrollTop;
+  });
+  expect((await failed).status()).toBe(500);
+  const failure = list.getByRole('alert');
+  await expect(failure).toBeVisible();
+  // A frame or two for a second request to leave, were the scroll to ask again.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+
+  await expect(items).toHaveCount(rows);
+  expect((await failure.boundingBox())!.y).toBeGreaterThan((await items.last().boundingBox())!.y);
+  expect(await scroller.evaluate(async (el: HTMLIonContentElement) => (await el.getScrollElement()).scrollTop)).toBeGreaterThanOrEqual(atEnd);
+  const log = (await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as Array<{ path: string; body: string }>;
+  const asked = log.filter((r) => r.path.endsWith('/GetReservationHistorySummary')).map((r) => new URLSearchParams(r.body).get('StartIndex'));
+  expect(asked).toEqual(['21']);
+  await page.screenshot({ path: `${shots}/history-page-failed.png` });
+});

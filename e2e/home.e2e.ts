@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { ms } from '../src/generated/ms';
 import { signInThenForgetSession } from './support';
+import { expectAbove } from './geometry';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -240,4 +241,20 @@ test('a malformed promotion in the settings still leaves the minimum build: the 
   await expect(dialog(page)).toContainText(en.new_update_title);
   await expect(dialog(page).getByRole('button', { name: 'UPDATE' })).toBeVisible();
   await expect(page.locator('[data-route-name="/vehicle_info2"]')).toHaveCount(0);
+});
+
+test('the back-press hint lifts the "+" button above it, and it comes down again after', async ({ page, request }) => {
+  await setFlags(request, { notice: '0' });
+  await signIn(page);
+  const plus = page.getByRole('button', { name: 'New booking' });
+  await expect(plus).toBeVisible();
+  const restingY = (await plus.boundingBox())!.y;
+  await page.goBack();
+  const hint = page.getByRole('status').filter({ hasText: en.double_press_exit });
+  await expectAbove(plus, hint);
+  await page.screenshot({ path: `${shots}/home-back-hint.png` });
+  await expect(hint).toHaveCount(0);
+  await expect.poll(async () => Math.round((await plus.boundingBox())!.y)).toBe(Math.round(restingY));
+  await plus.click();
+  await expect(page.locator('[data-route-name="/vehicle_info2"]')).toBeVisible();
 });

@@ -1,4 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { addMonths, format, parse } from 'date-fns';
+import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expectAbove } from './geometry';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -67,7 +69,8 @@ async function fillVehicle(page: Page, regNo: string, usage: string, shot: boole
   await step2.getByRole('button', { name: 'Next', exact: true }).click();
 }
 
-async function bookVehicle(page: Page, regNo: string, usage: string, special: boolean): Promise<void> {
+/** Van steps 2 and 3 for one vehicle: its details, then the VVI or the special inspection. */
+async function toDateStep(page: Page, regNo: string, usage: string, special: boolean): Promise<void> {
   await fillVehicle(page, regNo, usage, !special);
 
   const step3 = route(page, '/mv_inspection_select');
@@ -76,7 +79,10 @@ async function bookVehicle(page: Page, regNo: string, usage: string, special: bo
   if (special) await step3.getByLabel('Auctioned vehicle').check();
   if (special) await page.screenshot({ path: `${shots}/van-step3.png` });
   await step3.getByRole('button', { name: 'Next', exact: true }).click();
+}
 
+async function bookVehicle(page: Page, regNo: string, usage: string, special: boolean): Promise<void> {
+  await toDateStep(page, regNo, usage, special);
   const step4 = route(page, '/mv_slot_select');
   // The first day the van offers (the calendar opens four days ahead).
   await step4.locator('[role=gridcell][aria-disabled=false]').first().click();
@@ -219,4 +225,74 @@ test('a vehicle already in the van basket is refused at step 2', async ({ page }
   await fillVehicle(page, 'WXE 2231', 'Private Vehicle (Individual)', false);
   await expect(page.getByText('WXE2231 has already been registered for inspection.')).toBeVisible();
   await expect(route(page, '/mv_vehicle_info')).toBeVisible();
+});
+
+/** A finger drawn sideways across `target`, by `dx` pixels. */
+async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  // A page that is still sliding in would take the finger outside the target.
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => (await target.boundingBox())!.x >= 0 && (await target.boundingBox())!.x + (await target.boundingBox())!.width <= width)
+    .toBe(true);
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width / 2 - dx / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 8; i++) await touch('touchMove', from + (dx * i) / 8);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+test('the van calendar changes month by a swipe and asks from its first day; its red failure bar lifts Next', async ({ page, request, expectErrors }) => {
+  expectErrors(/status of 500 .*\/GetMVReservationDate\b/);
+  await signIn(page);
+  await openVan(page);
+  await toDateStep(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  const step4 = route(page, '/mv_slot_select');
+  const grid = step4.getByRole('grid');
+  await expect(step4.locator('[role=gridcell][aria-disabled=false]').first()).toBeVisible();
+  const first = parse(`1 ${await grid.getAttribute('aria-label')}`, 'd MMMM yyyy', new Date());
+  const asked = async () =>
+    ((await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[])
+      .filter((r) => r.path.endsWith('GetMVReservationDate'))
+      .map((r) => new URLSearchParams(r.body).get('DateFrom'));
+
+  await request.delete(`${sandbox}/__sandbox/requests`);
+  await swipe(page, grid, -200);
+  await expect(grid).toHaveAttribute('aria-label', format(addMonths(first, 1), 'MMMM yyyy'));
+  await swipe(page, grid, 200);
+  await expect(grid).toHaveAttribute('aria-label', format(first, 'MMMM yyyy'));
+  await expect.poll(asked).toEqual([format(addMonths(first, 1), 'yyyy-MM-dd'), format(first, 'yyyy-MM-dd')]);
+
+  const fault = await request.post(`${sandbox}/__sandbox/faults`, {
+    data: JSON.stringify({ path: '/zorvmv/api/zorv/GetMVReservationDate', status: 500 }),
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(fault.ok()).toBe(true);
+  await step4.getByRole('button', { name: 'Next month' }).click();
+  const bar = page.getByRole('status').filter({ hasText: /\S/ });
+  await expectAbove(step4.getByRole('button', { name: 'Next', exact: true }), bar);
+  await page.screenshot({ path: `${shots}/van-step4-failure.png` });
+});
+
+test('the van basket is a light grey page under a shimmering slide hint', async ({ page }) => {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  const basket = route(page, '/mv_summary');
+  const hint = basket.getByText('Slide to remove');
+  await expect(hint).toBeVisible();
+  const sweep = await hint.evaluate((el) =>
+    el.getAnimations().map((a) => {
+      const t = a.effect!.getComputedTiming();
+      return { iterations: t.iterations, duration: t.duration, painted: getComputedStyle(el).backgroundClip };
+    }),
+  );
+  expect(sweep).toEqual([{ iterations: 10, duration: 2500, painted: 'text' }]);
+  const page_ = await basket.locator('ion-content').evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content')!).backgroundColor);
+  expect(page_).toBe('rgb(238, 238, 238)');
+  await page.screenshot({ path: `${shots}/van-basket-look.png` });
 });

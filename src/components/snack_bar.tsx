@@ -1,7 +1,7 @@
 // Snack bars: short messages along the bottom of the screen, one at a time, later ones queued.
 // The same text again replaces the one showing rather than queueing behind it, and a message
 // belongs to its screen: a change of screen sends it away.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { OverlayQueue } from '../platform/toast';
 import type { RouteStack } from '../platform/navigator/types';
 import './components.css';
@@ -71,6 +71,39 @@ function topPage(navigator: RouteStack) {
   return navigator.routes.findLast((r) => r.kind === 'page');
 }
 
+/** Floating buttons rise by this much (class `mt-fab`), so that a showing bar never covers them. */
+export const SNACK_BAR_LIFT_PROPERTY = '--mt-snack-bar-lift';
+
+// Each host's bar height; a page may hold more than one host (tests do).
+const lifts = new Map<symbol, number>();
+
+function setLift(host: symbol, height: number): void {
+  if (height > 0) lifts.set(host, height);
+  else lifts.delete(host);
+  const highest = Math.max(0, ...lifts.values());
+  document.documentElement.style.setProperty(SNACK_BAR_LIFT_PROPERTY, `${highest}px`);
+}
+
+/** Keeps the lift at the height of bar `shown` while it is in, and back at 0 as it leaves. */
+function useLift(bar: RefObject<HTMLDivElement | null>, shown: number | null): void {
+  const host = useRef(Symbol('snack-bar host')).current;
+  useLayoutEffect(() => {
+    const el = bar.current;
+    if (shown === null || !el) {
+      setLift(host, 0);
+      return;
+    }
+    const measure = () => setLift(host, el.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      setLift(host, 0);
+    };
+  }, [bar, host, shown]);
+}
+
 /** Mount once, over the pages and under the dialogs. */
 export function SnackBarHost({ queue = appSnackBars, navigator }: SnackBarHostProps) {
   useEffect(() => {
@@ -87,6 +120,8 @@ export function SnackBarHost({ queue = appSnackBars, navigator }: SnackBarHostPr
     (onChange) => queue.subscribe(onChange),
     () => queue.current,
   );
+  const bar = useRef<HTMLDivElement>(null);
+  useLift(bar, entry && entry.phase !== 'leaving' ? entry.id : null);
   const p = entry?.item.padding ?? DEFAULT_PADDING;
   return (
     <div
@@ -103,6 +138,7 @@ export function SnackBarHost({ queue = appSnackBars, navigator }: SnackBarHostPr
       {entry && (
         <div
           key={entry.id}
+          ref={bar}
           role="status"
           data-phase={entry.phase}
           style={{

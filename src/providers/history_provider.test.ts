@@ -150,6 +150,7 @@ describe('further pages', () => {
     await provider.getReservationHistorySummary();
     await provider.loadMoreHistory();
     expect(provider.failure?.message).toBe('Connection error! Please try again.');
+    expect(provider.failedFurtherPage).toBe(true);
     await provider.loadMoreHistory();
     expect(page.mock.calls).toEqual([
       [20, 0],
@@ -158,6 +159,7 @@ describe('further pages', () => {
     ]);
     expect(provider.historyList.map((r) => r.txId)).toEqual([1, 2]);
     expect(provider.failure).toBeNull();
+    expect(provider.failedFurtherPage).toBe(false);
   });
 
   it('starts again from the first page when the history is opened anew', async () => {

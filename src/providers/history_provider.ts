@@ -45,6 +45,8 @@ export class HistoryProvider extends ChangeNotifier {
   endOfResult = false;
   /** The last page load's failure. */
   failure: Failure | null = null;
+  /** `failure` is a further page's: the rows already shown stay, with the failure under them. */
+  failedFurtherPage = false;
   /** True while a further page loads. */
   isLoadingMore = false;
   /** The last index asked for with success; the next page starts after it. */
@@ -90,6 +92,7 @@ export class HistoryProvider extends ChangeNotifier {
   async getReservationHistorySummary(): Promise<void> {
     const ticket = this.latestPages.next();
     this.failure = null;
+    this.failedFurtherPage = false;
     this.endOfResult = false;
     this.isLoading = true;
     this.isLoadingMore = false;
@@ -127,6 +130,7 @@ export class HistoryProvider extends ChangeNotifier {
     const start = this.lastIndex + 1;
     const end = this.lastIndex + PAGE_SIZE;
     this.failure = null;
+    this.failedFurtherPage = false;
     this.endOfResult = false;
     this.isLoadingMore = true;
     this.notifyListeners();
@@ -141,6 +145,7 @@ export class HistoryProvider extends ChangeNotifier {
     } catch (error) {
       if (!ticket.current) return;
       this.failure = asFailure(error);
+      this.failedFurtherPage = true;
     }
     this.isLoadingMore = false;
     this.notifyListeners();
@@ -280,6 +285,7 @@ export class HistoryProvider extends ChangeNotifier {
     this.lastIndex = firstPage.endIndex;
     this.endOfResult = false;
     this.failure = null;
+    this.failedFurtherPage = false;
     this.txId = null;
     this.detailTxId = null;
     this.historyDetail = null;

@@ -1,9 +1,9 @@
 // What the component tests in a browser share: the app's look, a navigator drawn on the page,
 // the feedback hosts, a hand-driven countdown clock, and screenshots to look at.
 import type { ReactNode } from 'react';
-import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
 import { expect } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, type Locator } from 'vitest/browser';
 import { setupIonicReact } from '@ionic/react';
 import '../../theme/styles';
 import { createNavigator, type Navigator } from '../../platform/navigator/navigator';
@@ -48,6 +48,20 @@ export async function showPages(pages: Record<string, () => ReactNode>, setup?: 
     </div>,
   );
   return { nav, loader, toasts, snackBars, screen };
+}
+
+/**
+ * Waits until `bar` has slid fully in along the bottom of the window, and `button` is drawn wholly
+ * above its top edge.
+ */
+export async function expectAbove(button: Locator, bar: Locator): Promise<void> {
+  await expect
+    .poll(() => {
+      const b = bar.element().getBoundingClientRect();
+      if (Math.abs(b.bottom - window.innerHeight) > 0.5) return null;
+      return Math.round(b.top - button.element().getBoundingClientRect().bottom);
+    })
+    .toBeGreaterThanOrEqual(0);
 }
 
 /** Draws one element on a plain white page. */

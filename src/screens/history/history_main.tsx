@@ -86,8 +86,17 @@ export function HistoryMain() {
   useEffect(() => {
     let scroller: HTMLElement | null = null;
     let live = true;
+    // Only an arrival at the end asks, or a list grown since: a list at its end that gets
+    // shorter (its footer drawn anew) scrolls too, and must not ask again.
+    let heightAtEnd = -1;
     const onScroll = () => {
-      if (scroller && atEnd(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight)) void readProvider(HistoryProvider).loadMoreHistory();
+      if (!scroller) return;
+      if (!atEnd(scroller.scrollTop, scroller.clientHeight, scroller.scrollHeight)) {
+        heightAtEnd = -1;
+        return;
+      }
+      if (scroller.scrollHeight > heightAtEnd) void readProvider(HistoryProvider).loadMoreHistory();
+      heightAtEnd = scroller.scrollHeight;
     };
     void content.current?.getScrollElement().then((el) => {
       if (!live) return;
@@ -114,7 +123,11 @@ export function HistoryMain() {
               <HistoryItem key={`${row.txId}-${i}`} row={row} onTap={() => openReservation(navigator, row)} />
             ))}
             <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 20 }}>
-              {history.endOfResult ? (
+              {history.failure ? (
+                <span role="alert" style={{ color: grey[800], textAlign: 'center', margin: '0 20px' }}>
+                  {history.failure.message}
+                </span>
+              ) : history.endOfResult ? (
                 <span style={{ color: grey[600] }}>{tr('no_more_result')}</span>
               ) : (
                 <IonSpinner name="dots" color="secondary" aria-label="Loading more" />

@@ -5,14 +5,16 @@ import { Failure } from '../../utils/failure';
 const failure = new Failure('Connection error! Please try again.');
 
 describe('historyView', () => {
-  it.each<[string, boolean, Failure | null, number, HistoryView]>([
-    ['the first page on its way, over rows and a failure', true, failure, 3, 'loading'],
-    ['a failed first load with no rows: the failure, not the no-history picture', false, failure, 0, 'failure'],
-    ['a failure while rows are held', false, failure, 3, 'failure'],
-    ['no rows and no failure', false, null, 0, 'empty'],
-    ['rows', false, null, 3, 'list'],
-  ])('%s', (_what, isLoading, f, rows, view) => {
-    expect(historyView({ isLoading, failure: f, historyList: Array(rows).fill({}) })).toBe(view);
+  it.each<[string, boolean, Failure | null, boolean, number, HistoryView]>([
+    ['the first page on its way, over rows and a failure', true, failure, false, 3, 'loading'],
+    ['a failed first load with no rows: the failure, not the no-history picture', false, failure, false, 0, 'failure'],
+    ['a failure while rows are held', false, failure, false, 3, 'failure'],
+    ["a further page's failure: the rows stay, the list shows it under them", false, failure, true, 3, 'list'],
+    ["a further page's failure with no rows", false, failure, true, 0, 'failure'],
+    ['no rows and no failure', false, null, false, 0, 'empty'],
+    ['rows', false, null, false, 3, 'list'],
+  ])('%s', (_what, isLoading, f, failedFurtherPage, rows, view) => {
+    expect(historyView({ isLoading, failure: f, failedFurtherPage, historyList: Array(rows).fill({}) })).toBe(view);
   });
 });
 

@@ -6,11 +6,12 @@ export type HistoryView = 'loading' | 'failure' | 'empty' | 'list';
 
 /**
  * The list screen's body. A failure shows before emptiness: a first page that failed shows its
- * text, not the picture that says there is no history.
+ * text, not the picture that says there is no history. A further page's failure leaves the rows
+ * in place; the list shows it under them.
  */
-export function historyView(state: { isLoading: boolean; failure: unknown; historyList: readonly unknown[] }): HistoryView {
+export function historyView(state: { isLoading: boolean; failure: unknown; failedFurtherPage?: boolean; historyList: readonly unknown[] }): HistoryView {
   if (state.isLoading) return 'loading';
-  if (state.failure) return 'failure';
+  if (state.failure && !(state.failedFurtherPage && state.historyList.length > 0)) return 'failure';
   if (state.historyList.length === 0) return 'empty';
   return 'list';
 }

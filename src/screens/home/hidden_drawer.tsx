@@ -75,6 +75,14 @@ export interface ProfileHeaderProps {
   onTap: () => void;
 }
 
+/**
+ * An address holds no space, so it would wrap anywhere; it may wrap after its "@" and before a
+ * dot instead, and within a part only when that part alone is wider than the line.
+ */
+function wrappableEmail(email: string): ReactNode[] {
+  return email.split(/(?<=@)|(?=\.)/).flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
+}
+
 /** Reads the stored user each time it is drawn. */
 export function ProfileHeader({ userBox, onTap }: ProfileHeaderProps) {
   const user = userBox.isEmpty ? null : userBox.getAt(0);
@@ -100,7 +108,7 @@ export function ProfileHeader({ userBox, onTap }: ProfileHeaderProps) {
         {name.slice(0, 1).toUpperCase()}
       </span>
       <span style={{ ...labelWhite18, textAlign: 'left', overflowWrap: 'anywhere' }}>{name}</span>
-      <span style={{ color: withOpacity(white, 0.8), textAlign: 'left', overflowWrap: 'anywhere' }}>{email}</span>
+      <span style={{ color: withOpacity(white, 0.8), textAlign: 'left', overflowWrap: 'anywhere' }}>{wrappableEmail(email)}</span>
     </button>
   );
 }

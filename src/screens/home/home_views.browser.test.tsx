@@ -59,6 +59,39 @@ describe('the drawer header', () => {
     expect(onTap).toHaveBeenCalledOnce();
   });
 
+  /** The text of `el` as drawn, one entry per line. */
+  function drawnLines(el: Element): string[] {
+    const lines: { top: number; text: string }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (let i = 0; i < node.textContent!.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        if (lines.at(-1)?.top === top) lines.at(-1)!.text += node.textContent![i];
+        else lines.push({ top, text: node.textContent![i] });
+      }
+    }
+    return lines.map((l) => l.text);
+  }
+
+  it.each([
+    ['aisyah.rahman@example.com', 150],
+    ['aisyah.rahman@example.com', 90],
+    ['nur.aisyah.binti.rahman@mail.example.com.my', 170],
+  ])('wraps the e-mail %s in %dpx only after its "@" or before a dot', async (email, width) => {
+    const screen = await showAlone(
+      <div style={{ background: '#2196f3', width }}>
+        <ProfileHeader userBox={box(new User({ userName: 'Aisyah', email }))} onTap={() => {}} />
+      </div>,
+    );
+    const lines = drawnLines(screen.getByText(email).element());
+    expect(lines.join('')).toBe(email);
+    expect(lines.length).toBeGreaterThan(1);
+    for (let i = 1; i < lines.length; i++) expect(lines[i - 1].endsWith('@') || lines[i].startsWith('.'), `${lines[i - 1]} | ${lines[i]}`).toBe(true);
+  });
+
   it('shows empty texts for a user without name or e-mail', async () => {
     const screen = await showAlone(<ProfileHeader userBox={box(new User({}))} onTap={() => {}} />);
     expect(screen.getByRole('button').element().textContent).toBe('');

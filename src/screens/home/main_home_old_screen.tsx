@@ -137,7 +137,7 @@ function BookingMenu() {
     { caption: 'Truck', color: blueAccent[400], icon: car, onPressed: () => snack('Truck not implemented'), angle: 270 },
   ];
   return (
-    <div style={{ position: 'absolute', right: 25, bottom: 30, width: 60, height: 60, zIndex: 10 }}>
+    <div className="mt-fab" style={{ position: 'absolute', right: 25, bottom: 30, width: 60, height: 60, zIndex: 10 }}>
       <div
         aria-hidden={!open}
         style={{

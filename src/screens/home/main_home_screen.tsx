@@ -137,7 +137,7 @@ export function MainHomeScreen() {
         <div style={{ position: 'relative', flex: 1 }}>
           <UpcomingScreen />
         </div>
-        <IonFab vertical="bottom" horizontal="end" slot="fixed">
+        <IonFab vertical="bottom" horizontal="end" slot="fixed" className="mt-fab">
           <IonFabButton aria-label="New booking" style={{ width: 56, height: 56 }} onClick={() => void startNewBooking()}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>

@@ -112,6 +112,7 @@ export function TaxInvoice({ basket, paidBy, onClose }: TaxInvoiceProps) {
         <button
           type="button"
           aria-label="Done"
+          className="mt-fab"
           onClick={onClose}
           style={{
             position: 'fixed',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hideCurrentSnackBar } from '../../components/snack_bar';
-import { shot } from '../../components/testing/harness';
+import { expectAbove, shot } from '../../components/testing/harness';
 import type { Branch } from '../../models/get/branch';
 import type { ReservationDate } from '../../models/get/reservation_date';
 import type { ReservationSlot } from '../../models/get/reservation_slot';
@@ -158,12 +158,33 @@ describe('step 4, the date', () => {
     expect(query).toHaveBeenCalledTimes(3);
   });
 
+  it.each([
+    ['leftwards', -120, 'January 2027', '2027-01-01'],
+    ['rightwards', 120, 'November 2026', '2026-11-01'],
+  ])('a swipe %s moves the month and asks from its first day', async (_way, dx, month, from) => {
+    const { screen, r } = await show(async () => offered);
+    const grid = screen.getByRole('grid').element();
+    const at = (type: string, x: number) => grid.dispatchEvent(new PointerEvent(type, { bubbles: true, pointerType: 'touch', clientX: x, clientY: 300 }));
+    at('pointerdown', 200);
+    at('pointerup', 200 + dx);
+    await expect.element(screen.getByRole('heading', { name: month })).toBeVisible();
+    expect(r.dateFrom).toBe(from);
+  });
+
   it('shows a failure in the red snack bar, every day not selectable, in Malay', async () => {
     await setLanguage('ms');
     const { screen } = await show(async () => Promise.reject(new Failure('Ralat sambungan!')));
     await expect.element(screen.getByText('Ralat sambungan!')).toBeVisible();
     await expect.element(cell(screen, '22 Disember 2026')).toHaveAttribute('data-look', 'disabled');
     await shot('step4-date-ms');
+  });
+
+  it('lifts Next above the red snack bar while it shows', async () => {
+    const { screen } = await show(async () => Promise.reject(new Failure('Connection error! Please try again.')));
+    const bar = screen.getByRole('status').filter({ hasText: 'Connection error! Please try again.' });
+    await expect.element(bar).toBeVisible();
+    await shot('step4-date-failure');
+    await expectAbove(screen.getByRole('button', { name: 'Next', exact: true }), bar);
   });
 });
 

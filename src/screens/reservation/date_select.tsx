@@ -1,10 +1,11 @@
 // Booking step 4: a month calendar of the days the branch offers, coloured by how full they are.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addMonths, format, startOfMonth } from 'date-fns';
 import { LegendContainer } from '../../components/calendar_legend';
 import { DateContainer } from '../../components/date_container';
+import { useMonthSwipe } from '../../components/month_swipe';
 import { hideCurrentSnackBar, showSnackBar } from '../../components/snack_bar';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { ReservationDateProvider, dayText } from '../../providers/reservation_date_provider';
@@ -40,7 +41,6 @@ export function DateCalendar({ today, onMonth }: DateCalendarProps) {
   useLanguage();
   const [month, setMonth] = useState(() => startOfMonth(today));
   const [selected, setSelected] = useState(() => dayText(today));
-  const swipe = useRef<number | null>(null);
 
   // The calendar's first selected day is today.
   useState(() => {
@@ -54,19 +54,12 @@ export function DateCalendar({ today, onMonth }: DateCalendarProps) {
     onMonth?.(first);
   };
 
+  const swipe = useMonthSwipe(go);
   const todayText = dayText(today);
   const weekdayNames = weekdayIndexes.map((d) => format(new Date(2024, 0, 7 + d), 'EEE'));
 
   return (
-    <div
-      style={{ padding: '8px 8px 0', touchAction: 'pan-y' }}
-      onPointerDown={(e) => (swipe.current = e.clientX)}
-      onPointerUp={(e) => {
-        const from = swipe.current;
-        swipe.current = null;
-        if (from !== null && Math.abs(e.clientX - from) > 60) go(e.clientX < from ? 1 : -1);
-      }}
-    >
+    <div {...swipe} style={{ ...swipe.style, padding: '8px 8px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 0' }}>
         <button type="button" className="mt-pressable" aria-label="Previous month" onClick={() => go(-1)} style={arrowStyle}>
           <IonIcon icon={chevronBack} aria-hidden="true" />

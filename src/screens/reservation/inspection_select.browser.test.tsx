@@ -5,8 +5,9 @@ import type { InspectionType2 } from '../../models/get/inspection_type2';
 import { ReservedInspection } from '../../models/reserved_inspection';
 import { InspectionTypeProvider } from '../../providers/inspection_type_provider';
 import type { ListProvider } from '../../providers/list_provider';
-import { createSnackBarQueue } from '../../components/snack_bar';
-import { shot, showPages } from '../../components/testing/harness';
+import { render } from 'vitest-browser-react';
+import { createSnackBarQueue, SnackBarHost } from '../../components/snack_bar';
+import { expectAbove, shot, showPages } from '../../components/testing/harness';
 import { resetLocalizationForTest } from '../../utils/localization';
 import { InspectionSelectBody, setBranchStepStart } from './inspection_select';
 
@@ -47,6 +48,7 @@ async function showStep(codes: string[], options: { reply?: () => Promise<Inspec
   types.rInspection.selectedUsage = { listValue: options.usage ?? 'DA' };
   const snackBars = createSnackBarQueue();
   const h = await showPages({ '/inspection_select': () => <InspectionSelectBody types={types} snackBars={snackBars} /> });
+  await render(<SnackBarHost queue={snackBars} />);
   await types.getInspectionTypeNew(1, 0, 'WXY 1234', 'CH1', '5179', '5181', '41', '31');
   types.fetchInspectionReason();
   return { h, types, snackBars };
@@ -77,13 +79,28 @@ describe('the inspection step', () => {
     expect(types.selectedReasonCode).toEqual([]);
   });
 
-  it('tells the customer when a reason adjusted the ticked types', async () => {
+  it('tells the customer when a reason adjusted the ticked types, in a snack bar that Next rises above', async () => {
     const { h, snackBars } = await showStep(['9003', '9009']);
     await box(h, 'Special Inspection').click();
     await box(h, 'Commercial permit').click();
     await expect.poll(() => snackBars.current?.item.text).toBe('Selected inspections have been adjusted.');
+    await expectAbove(
+      h.screen.getByRole('button', { name: 'Next' }),
+      h.screen.getByRole('status').filter({ hasText: 'Selected inspections have been adjusted.' }),
+    );
     await expect.element(box(h, 'Commercial Permit')).toBeChecked();
     await expect.element(box(h, 'Special Inspection')).toBeChecked();
+  });
+
+  it.each([
+    [['New imported', 'Auctioned'], 'rgb(117, 117, 117)'],
+    [['New imported', 'Auctioned', 'New locally assembled'], 'rgb(189, 189, 189)'],
+  ])('with the reasons %j chosen, an empty reason box has the border %s', async (chosen, border) => {
+    const { h } = await showStep(['9003', '9009']);
+    await box(h, 'Special Inspection').click();
+    for (const name of chosen) await box(h, name).click();
+    await expect.element(box(h, chosen.at(-1)!)).toBeChecked();
+    expect(getComputedStyle(box(h, 'Commercial permit').element()).borderTopColor).toBe(border);
   });
 
   it("shows a type's description from its info button, and nothing for a type without one", async () => {

@@ -163,6 +163,7 @@ export function InspectionSelectBody({ types, snackBars = appSnackBars }: Inspec
               value={reason.listValue !== undefined && types.selectedReasonCode.includes(reason.listValue)}
               textColor={selectedReasonColor(types, i)}
               isDisabled={types.isDisabledReason(reason.listValue)}
+              isReasonFull={types.isReasonFull}
               onChanged={(v) => onReason(v, reason.listValue ?? '')}
             />
           ))}
@@ -171,7 +172,7 @@ export function InspectionSelectBody({ types, snackBars = appSnackBars }: Inspec
       )}
       <button
         type="button"
-        className="mt-pressable"
+        className="mt-pressable mt-fab"
         aria-label="Next"
         onClick={next}
         style={{
@@ -203,10 +204,13 @@ export interface CustomCheckboxProps {
   onChanged: (value: boolean) => void;
   textColor: string;
   isDisabled: boolean;
+  /** Three reasons are chosen: the empty boxes lighten with their labels. */
+  isReasonFull?: boolean;
 }
 
-export function CustomCheckbox({ title, value, onChanged, textColor, isDisabled }: CustomCheckboxProps) {
+export function CustomCheckbox({ title, value, onChanged, textColor, isDisabled, isReasonFull = false }: CustomCheckboxProps) {
   const color = isDisabled ? grey[400] : textColor;
+  const border = isDisabled || isReasonFull ? grey[400] : grey[600];
   const style: CSSProperties = {
     display: 'flex',
     alignItems: 'center',
@@ -223,7 +227,8 @@ export function CustomCheckbox({ title, value, onChanged, textColor, isDisabled 
         checked={value}
         disabled={isDisabled}
         onChange={(e) => onChanged(e.currentTarget.checked)}
-        style={{ width: 18, height: 18, margin: 3, flex: 'none', accentColor: isDisabled ? grey[400] : secondaryColor }}
+        className="is-reason-box"
+        style={{ ['--is-box-border' as string]: border, ['--is-box-fill' as string]: isDisabled ? grey[400] : secondaryColor }}
       />
       <span style={{ fontSize: 14, color, flex: 1 }}>{title}</span>
     </label>

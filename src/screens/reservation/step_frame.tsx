@@ -62,7 +62,7 @@ export function NextButton({ onPress }: { onPress: () => void }) {
   return (
     <button
       type="button"
-      className="mt-pressable"
+      className="mt-pressable mt-fab"
       aria-label="Next"
       onClick={onPress}
       style={{

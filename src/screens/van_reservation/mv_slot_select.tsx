@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/react';
 import { addMonths, eachDayOfInterval, endOfMonth, format, getISODay, isSameDay, startOfMonth } from 'date-fns';
 import { LegendContainer } from '../../components/calendar_legend';
 import { DateContainer } from '../../components/date_container';
+import { useMonthSwipe } from '../../components/month_swipe';
 import { StepAppBar } from '../../components/step_app_bar';
 import { showSnackBar, hideCurrentSnackBar } from '../../components/snack_bar';
 import { useAppNavigator } from '../../routes';
@@ -46,6 +47,7 @@ export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
     d.showMonth(month);
   };
 
+  const swipe = useMonthSwipe(changeMonth);
   const days = eachDayOfInterval({ start: startOfMonth(shown), end: endOfMonth(shown) });
   const lead = getISODay(days[0]) - 1;
 
@@ -62,7 +64,7 @@ export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
   return (
     <IonContent>
       <StepAppBar title={tr('date_selection')} step="4" of="5" />
-      <div style={{ padding: '8px 12px 96px' }}>
+      <div {...swipe} style={{ ...swipe.style, padding: '8px 12px 96px' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', margin: '8px 0' }}>
           <button
             type="button"

@@ -1,5 +1,5 @@
 // The van basket: one card per vehicle, the amounts, a tile to add a vehicle, and PAY NOW.
-import { useMemo } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { IonContent } from '@ionic/react';
 import { CalculationItem } from '../../components/calculation_item';
 import { CountdownTimer } from '../../components/countdown_timer';
@@ -23,6 +23,7 @@ import { tr } from '../../utils/localization';
 import { useLoader } from '../../utils/loader';
 import { WebService2 } from '../../utils/webservice2';
 import { MvReview } from './components/mv_review';
+import { SlideHint } from '../summary/summary_parts';
 
 export interface SummaryOfTotalMVProps {
   title?: string;
@@ -208,8 +209,8 @@ export function MVSummary() {
         <h1 style={{ flex: 1, fontSize: 18, margin: 0 }}>Summary</h1>
         <CountdownTimer />
       </header>
-      <IonContent style={{ flex: 1 }}>
-        <p style={{ textAlign: 'center', color: grey[500], margin: '10px 0' }}>{'<  Slide to remove   '}</p>
+      <IonContent style={{ flex: 1, '--background': grey[200] } as CSSProperties}>
+        <SlideHint />
         {basket.lReservation.map((v, i) => (
           <MvVehicleCard
             key={`${v.registrationNo}|${v.chassisNo}`}

@@ -15,7 +15,7 @@ export function RoundFab({ label, onPress, children }: { label: string; onPress:
     <button
       type="button"
       aria-label={label}
-      className="mt-pressable"
+      className="mt-pressable mt-fab"
       onClick={onPress}
       style={{
         position: 'fixed',
