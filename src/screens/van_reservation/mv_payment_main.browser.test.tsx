@@ -23,7 +23,11 @@ async function show(fpx: FpxProvider) {
     {
       '/mv_payment_main': () => (
         <CountdownFlowContext.Provider value={flow}>
-          <MVPaymentMain basket={new SummaryProviderMV({ webService: {} as never, userBox: {} as never, readDevice: async () => null })} fpx={fpx} />
+          <MVPaymentMain
+            basket={new SummaryProviderMV({ webService: {} as never, userBox: {} as never, readDevice: async () => null })}
+            fpx={fpx}
+            keptPayment={async () => undefined}
+          />
         </CountdownFlowContext.Provider>
       ),
     },

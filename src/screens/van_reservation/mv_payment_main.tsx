@@ -23,7 +23,7 @@ import { unfocus } from '../signup/form_helpers';
 import { MVCreditRequest } from './mv_credit_request';
 import { FpxBankList } from '../payment/payment_main';
 import { CardUtils } from '../../utils/payment_module/card_utils';
-import { approvedNotRecordedText, keptOutcome } from '../../utils/payment_module/pending_outcomes';
+import { approvedNotRecordedText, keptOutcome, type PendingOutcome } from '../../utils/payment_module/pending_outcomes';
 import { CardForm, emptyCardTexts, savedCard, type CardTexts } from '../payment/card_form';
 import '../../components/account_form.css';
 
@@ -32,7 +32,11 @@ export enum PaymentMethod {
   Fpx = 'Fpx',
 }
 
-function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
+/** The van payment's outcome kept on the device for this reservation, if any. */
+type KeptPayment = (txId: number | null) => Promise<PendingOutcome | undefined>;
+const keptVanPayment: KeptPayment = (txId) => keptOutcome('van', txId);
+
+function PaymentCreditcard({ basket, keptPayment }: { basket: SummaryProviderMV; keptPayment: KeptPayment }) {
   const navigator = useAppNavigator();
   const loader = useLoader();
   const form = useMemo(() => new FormController(), []);
@@ -43,13 +47,14 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
   const payNow = async () => {
     unfocus();
     if (attempt.current) return;
+    attempt.current = true;
     // The bank approved this reservation's payment already: it is recorded from home, not paid again.
-    const kept = await keptOutcome('van', basket.txId);
-    if (kept) {
-      loader.showOkDialog(tr('tx_unsuccessful'), approvedNotRecordedText(kept.reference));
+    const kept = await keptPayment(basket.txId).catch(() => undefined);
+    if (kept) loader.showOkDialog(tr('tx_unsuccessful'), approvedNotRecordedText(kept.reference));
+    if (kept || !form.validate()) {
+      attempt.current = false;
       return;
     }
-    if (!form.validate()) return;
     const card = savedCard(texts);
     const request = new PaymentDirectRequest({
       amount: twoDecimals(basket.totalAmount),
@@ -63,7 +68,6 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
     });
     // The form keeps no card data once the page is on its way.
     setTexts({ ...texts, number: '', cvv: '' });
-    attempt.current = true;
     void navigator.push(createRoute({ transition: 'ios', build: () => <MVCreditRequest request={request} /> })).finally(() => {
       attempt.current = false;
     });
@@ -100,8 +104,12 @@ function PaymentFpx({ fpx }: { fpx: FpxProvider }) {
   );
 }
 
-/** The app's van basket and bank list unless given. */
-export function MVPaymentMain({ basket: givenBasket, fpx: givenFpx }: { basket?: SummaryProviderMV; fpx?: FpxProvider } = {}) {
+/** The app's van basket, bank list and kept outcomes unless given. */
+export function MVPaymentMain({
+  basket: givenBasket,
+  fpx: givenFpx,
+  keptPayment = keptVanPayment,
+}: { basket?: SummaryProviderMV; fpx?: FpxProvider; keptPayment?: KeptPayment } = {}) {
   const navigator = useAppNavigator();
   const [basket] = useState(() => givenBasket ?? readProvider(SummaryProviderMV));
   useListenable(basket);
@@ -143,7 +151,7 @@ export function MVPaymentMain({ basket: givenBasket, fpx: givenFpx }: { basket?:
               horizontalPadding={12}
             />
           </div>
-          {method === PaymentMethod.Creditcard ? <PaymentCreditcard basket={basket} /> : <PaymentFpx fpx={fpx} />}
+          {method === PaymentMethod.Creditcard ? <PaymentCreditcard basket={basket} keptPayment={keptPayment} /> : <PaymentFpx fpx={fpx} />}
         </div>
       </IonContent>
     </>
