@@ -91,9 +91,18 @@ export async function chooseVvi(page: Page): Promise<void> {
   await next(step2).click();
 }
 
-/** Steps 3 to 6: Petaling Jaya, a day the branch offers, its first open slot, a representative. */
-export async function branchToAttendee(page: Page, options: { fullDay?: boolean; email?: string; state?: string; branch?: string } = {}): Promise<void> {
+/**
+ * Steps 3 to 6: Petaling Jaya, a day the branch offers, its first open slot, a representative.
+ * `onStep` looks at each step once it is drawn, before anything is chosen there.
+ */
+export async function branchToAttendee(
+  page: Page,
+  options: { fullDay?: boolean; email?: string; state?: string; branch?: string; onStep?: (step: Locator) => Promise<void> } = {},
+): Promise<void> {
+  const look = options.onStep ?? (async () => {});
   const step3 = route(page, '/branch_select');
+  await expect(step3.getByRole('button', { name: labelled(en.state) })).toBeVisible();
+  await look(step3);
   await step3.getByRole('button', { name: labelled(en.state) }).click();
   await page.getByRole('option', { name: options.state ?? 'Selangor' }).click();
   await step3.getByRole('button', { name: labelled(en.branch) }).click();
@@ -103,16 +112,20 @@ export async function branchToAttendee(page: Page, options: { fullDay?: boolean;
   const step4 = route(page, '/date_select');
   const days = step4.locator(options.fullDay ? '[data-look="full"]' : '[data-look="plain"], [data-look="almostFull"]');
   await expect(days.first()).toBeVisible();
+  await look(step4);
   await days.first().click();
   await next(step4).click();
 
   const step5 = route(page, '/time_slot_select');
   const open = step5.getByRole('listitem').locator('button:not([disabled])');
   await expect(open.first()).toBeVisible();
+  await look(step5);
   await open.first().click();
   await next(step5).click();
 
   const step6 = route(page, '/attendee_info');
+  await expect(step6.getByLabel(en.attendee_name, { exact: true })).toBeVisible();
+  await look(step6);
   await step6.getByLabel(en.attendee_name, { exact: true }).fill('Hafiz Kamal');
   await step6.getByLabel(en.attendee_ic, { exact: true }).fill('A1234567');
   await step6.getByLabel(en.attendee_contact, { exact: true }).fill('0198765432');

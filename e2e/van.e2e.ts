@@ -1,6 +1,7 @@
 import { addMonths, format, parse } from 'date-fns';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { expectAbove } from './geometry';
+import { expectInsideAtPhoneWidths } from './widths';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -49,12 +50,18 @@ test('an area the van does not serve is refused at step 1', async ({ page }) => 
   await expect(dialog(page)).toContainText('Invalid state or postcode. Please, try again.');
 });
 
-async function fillVehicle(page: Page, regNo: string, usage: string, shot: boolean): Promise<void> {
+/** Looks at a step once it is drawn, before anything is typed or chosen there. */
+type Look = (step: Locator) => Promise<void>;
+const noLook: Look = async () => {};
+
+async function fillVehicle(page: Page, regNo: string, usage: string, shot: boolean, look: Look = noLook): Promise<void> {
+  await look(route(page, '/mv_reservation_info'));
   await fillSite(page, '50450', 'Wilayah Persekutuan Kuala Lumpur');
   await route(page, '/mv_reservation_info').getByRole('button', { name: 'Next', exact: true }).click();
   const step2 = route(page, '/mv_vehicle_info');
   const field = (label: string) => step2.getByLabel(label, { exact: true });
   await expect(field('Chassis No.')).toBeVisible();
+  await look(step2);
   await field('Vehicle Registration No.').fill(regNo);
   await field('Chassis No.').fill(`PM2L251S00${regNo.replace(/\D/g, '')}7`);
   await field('Engine/Motor No.').fill('K3VE123456');
@@ -70,29 +77,39 @@ async function fillVehicle(page: Page, regNo: string, usage: string, shot: boole
 }
 
 /** Van steps 2 and 3 for one vehicle: its details, then the VVI or the special inspection. */
-async function toDateStep(page: Page, regNo: string, usage: string, special: boolean): Promise<void> {
-  await fillVehicle(page, regNo, usage, !special);
+async function toDateStep(page: Page, regNo: string, usage: string, special: boolean, look: Look = noLook): Promise<void> {
+  await fillVehicle(page, regNo, usage, !special, look);
 
   const step3 = route(page, '/mv_inspection_select');
   const type = special ? 'Special Inspection' : 'Voluntary Vehicle Inspection (VVI)';
+  await expect(step3.getByLabel(type, { exact: true })).toBeVisible();
+  await look(step3);
   await step3.getByLabel(type, { exact: true }).check();
   if (special) await step3.getByLabel('Auctioned vehicle').check();
   if (special) await page.screenshot({ path: `${shots}/van-step3.png` });
   await step3.getByRole('button', { name: 'Next', exact: true }).click();
 }
 
-async function bookVehicle(page: Page, regNo: string, usage: string, special: boolean): Promise<void> {
-  await toDateStep(page, regNo, usage, special);
+/** Steps 1 to 5 of a van booking, up to its CONFIRM. */
+async function toConfirmation(page: Page, regNo: string, usage: string, special: boolean, look: Look = noLook): Promise<Locator> {
+  await toDateStep(page, regNo, usage, special, look);
   const step4 = route(page, '/mv_slot_select');
   // The first day the van offers (the calendar opens four days ahead).
+  await expect(step4.locator('[role=gridcell][aria-disabled=false]').first()).toBeVisible();
+  await look(step4);
   await step4.locator('[role=gridcell][aria-disabled=false]').first().click();
   if (!special) await page.screenshot({ path: `${shots}/van-step4.png` });
   await step4.getByRole('button', { name: 'Next', exact: true }).click();
 
   const step5 = route(page, '/mv_confirmation');
   await expect(step5).toContainText(regNo);
+  await look(step5);
   if (!special) await page.screenshot({ path: `${shots}/van-step5.png`, fullPage: true });
-  await step5.getByRole('button', { name: 'CONFIRM' }).click();
+  return step5;
+}
+
+async function bookVehicle(page: Page, regNo: string, usage: string, special: boolean, look: Look = noLook): Promise<void> {
+  await (await toConfirmation(page, regNo, usage, special, look)).getByRole('button', { name: 'CONFIRM' }).click();
   await expect(route(page, '/mv_summary')).toBeVisible();
 }
 
@@ -140,12 +157,14 @@ test('two vehicles booked by van, one at the special charge; one removed again',
   });
 });
 
-async function pay(page: Page, card: string): Promise<void> {
+async function pay(page: Page, card: string, look: Look = noLook): Promise<void> {
   await route(page, '/mv_summary')
     .getByRole('button', { name: /PAY NOW/ })
     .click();
   await dialog(page).getByRole('button', { name: 'Agree', exact: true }).click();
   const screen = route(page, '/mv_payment_main');
+  await expect(screen.getByLabel('Name on Card')).toBeVisible();
+  await look(screen);
   await screen.getByLabel('Name on Card').fill("Nur Aisyah O'Neil");
   await screen.getByLabel('Card Number').fill(card);
   await screen.getByLabel('Expiry Date').fill('0729');
@@ -225,6 +244,72 @@ test('a vehicle already in the van basket is refused at step 2', async ({ page }
   await fillVehicle(page, 'WXE 2231', 'Private Vehicle (Individual)', false);
   await expect(page.getByText('WXE2231 has already been registered for inspection.')).toBeVisible();
   await expect(route(page, '/mv_vehicle_info')).toBeVisible();
+});
+
+test('a refused van reservation shows "Reservation Failed" with BACK, and CONFIRM can be pressed again', async ({ page, request, expectErrors }) => {
+  expectErrors(/status of 500 .*\/NewMVReservation\b/);
+  await signIn(page);
+  await openVan(page);
+  const step5 = await toConfirmation(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await request.post(`${sandbox}/__sandbox/faults`, { data: { path: '/zorvmv/api/zorv/NewMVReservation', status: 500 } });
+  await step5.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(dialog(page)).toContainText('Reservation Failed');
+  await dialog(page).getByRole('button', { name: 'BACK', exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await step5.getByRole('button', { name: 'CONFIRM' }).click();
+  await expect(route(page, '/mv_summary')).toBeVisible();
+});
+
+test('every van step, the van basket and its payment screen fit the phone widths', async ({ page }) => {
+  const look: Look = (step) => expectInsideAtPhoneWidths(page, step);
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false, look);
+  await look(route(page, '/mv_summary'));
+  await pay(page, '4111 1111 1111 1111', async (screen) => {
+    await look(screen);
+    await screen.getByLabel('CVV/ CID/ CVC').fill('731');
+    await look(screen);
+  });
+  await expect(route(page, '/mv_tax_invoice')).toContainText('Payment Successful');
+});
+
+const vanReservations = async (request: APIRequestContext) =>
+  (await (await request.get(`${sandbox}/__sandbox/van_reservations`)).json()) as { txId: number; status: string; payments: number }[];
+
+test("an approved payment whose record the back-end refuses is kept: the bank's reference shown, no second charge, recorded once from home", async ({
+  page,
+  request,
+  expectErrors,
+}) => {
+  expectErrors(/status of 500 .*\/SubmitPaymentMV\b/);
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await request.post(`${sandbox}/__sandbox/faults`, { data: { path: '/zorvmv/api/zorv/SubmitPaymentMV', status: 500 } });
+  await pay(page, '4111 1111 1111 1111');
+
+  const shown = dialog(page);
+  await expect(shown).toContainText('we could not record it yet');
+  const reply = ((await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[]).find((r) =>
+    r.path.endsWith('paymentresponse2'),
+  );
+  const authId = /AUTH_ID=(\w+)/.exec(decodeURIComponent(reply!.body))![1];
+  await expect(shown).toContainText(`reference ${authId}`);
+  await shown.getByRole('button').click();
+  // PAY NOW again charges nothing: the customer is told the same.
+  const screen = route(page, '/mv_payment_main');
+  await screen.getByRole('button', { name: 'PAY NOW', exact: true }).click();
+  await expect(shown).toContainText('we could not record it yet');
+  await shown.getByRole('button').click();
+  expect(await paymentRecords(request)).toHaveLength(1);
+  expect(await vanReservations(request)).toEqual([expect.objectContaining({ status: 'pending', payments: 0 })]);
+
+  // The app opened again: home sends the kept record, once.
+  await page.reload();
+  await expect(route(page, '/main_home')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => vanReservations(request)).toEqual([expect.objectContaining({ status: 'paid', payments: 1 })]);
+  expect(await paymentRecords(request)).toHaveLength(2);
 });
 
 /** A finger drawn sideways across `target`, by `dx` pixels. */

@@ -292,5 +292,6 @@ describe('the card page and the van payment record', () => {
       IsSuccess: false,
       ErrCode: 'V131',
     });
+    expect((await sb.control('van_reservations')).json()).toEqual([{ txId: TxId, reservationNo: RerservationNo, status: 'paid', payments: 1 }]);
   });
 });

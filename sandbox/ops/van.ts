@@ -283,4 +283,8 @@ export function registerVanOps(app: FastifyInstance, state: SandboxState): void 
   write('api/zorv/SubmitPaymentMV', submitPaymentMv, resultRefused);
   registerOp(app, state, { base: '/zorvmv/', path: 'api/zorv/GetMVSettings', auth: true, body: 'form', handler: getMvSettings });
   registerOp(app, state, { base: '/zorvmv/', path: 'api/zorv/GetMVReservationDate', auth: true, body: 'form', handler: getMvReservationDate });
+  // For tests: each van reservation's status and how many payment records it took.
+  app.get('/__sandbox/van_reservations', async () =>
+    vanTransactions(state).map((tx) => ({ txId: tx.txId, reservationNo: tx.reservationNo, status: tx.status, payments: tx.payments.length })),
+  );
 }

@@ -1,6 +1,6 @@
 // A form's fields, validated together on request, and the edit values that input formatters
 // rewrite. Fields find their form through FormScope.
-import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode, type RefObject } from 'react';
 
 /** A field's text with its selection (caret when start equals end). */
 export interface TextEditingValue {
@@ -21,8 +21,21 @@ export interface FormField {
   element?(): HTMLElement | null;
 }
 
+export interface FormOptions {
+  /**
+   * Whether a field shows its message from its first change on (the default). When false, the
+   * fields stay quiet until the form has been validated, and from then on check every change.
+   */
+  checkOnEdit?: boolean;
+}
+
 export class FormController {
   private readonly fields = new Set<FormField>();
+  readonly checkOnEdit: boolean;
+
+  constructor(options: FormOptions = {}) {
+    this.checkOnEdit = options.checkOnEdit ?? true;
+  }
 
   register(field: FormField): () => void {
     this.fields.add(field);
@@ -57,7 +70,8 @@ export const FormContext = createContext<FormController | null>(null);
 
 /**
  * Joins a field to its enclosing form. Returns whether the field shows its error yet (from its
- * first change on, or once the form was validated) and the switch that turns that on.
+ * first change on where the form checks edits, or once the form was validated) and the switch
+ * that a change or a touch of the field turns on.
  */
 export function useFormField<V>(
   value: V,
@@ -66,6 +80,13 @@ export function useFormField<V>(
 ): [showErrors: boolean, setShowErrors: (show: boolean) => void] {
   const form = useContext(FormContext);
   const [showErrors, setShowErrors] = useState(false);
+  const checkOnEdit = form?.checkOnEdit ?? true;
+  const edited = useCallback(
+    (show: boolean) => {
+      if (!show || checkOnEdit) setShowErrors(show);
+    },
+    [checkOnEdit],
+  );
   const latest = useRef({ value, validator });
   latest.current = { value, validator };
 
@@ -80,7 +101,7 @@ export function useFormField<V>(
       }),
     [form, element],
   );
-  return [showErrors, setShowErrors];
+  return [showErrors, edited];
 }
 
 export interface FormScopeProps {

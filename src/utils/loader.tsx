@@ -15,8 +15,8 @@ export interface LoaderApi {
   showLoading(options?: { message?: string }): void;
   /** Closes the busy dialog that the latest still-open showLoading opened; does nothing when none is open. */
   hideLoading(): void;
-  /** A message with an OK button; the button and a tap outside close it. */
-  showOkDialog(title: string, message: string): void;
+  /** A message with one button (OK unless `buttonText` is given); the button and a tap outside close it. */
+  showOkDialog(title: string, message: string, buttonText?: string): void;
   /** The red input-error snack bar. */
   showSnackBar(text: string): void;
   /** A grey toast in the middle of the screen. */
@@ -45,9 +45,9 @@ export function createLoader(navigator: () => RouteStack, snackBars: SnackBarQue
       }
     },
 
-    showOkDialog(title, message) {
+    showOkDialog(title, message, buttonText) {
       const nav = navigator();
-      const { route } = openDialog(nav, () => <OkDialog title={title} message={message} onPressed={() => closeDialog(nav, route)} />, {
+      const { route } = openDialog(nav, () => <OkDialog title={title} message={message} buttonText={buttonText} onPressed={() => closeDialog(nav, route)} />, {
         barrierDismissible: true,
       });
     },

@@ -292,15 +292,12 @@ describe('the van basket', () => {
     expect(b.lReservation.map((v) => v.registrationNo)).toStrictEqual(['D4', 'A1']);
   });
 
-  it('keeps a payment record the back-end did not take and sends that one again, not a new charge', async () => {
+  it('answers whether the back-end took a payment record, sent as it stands', async () => {
     const submit = vi.fn<BasketClientMV['submitPaymentMV']>(async () => ok);
     submit.mockRejectedValueOnce(new Failure('Service might be unavailable at the moment.'));
     const { b } = basket({ submitPaymentMV: submit });
     expect(await b.submitPaymentMv('{"TxId":41}')).toBe(false);
-    expect([b.unsentPayment, b.isPaid]).toStrictEqual(['{"TxId":41}', false]);
-    expect(await b.resendPayment()).toBe(true);
+    expect(await b.submitPaymentMv('{"TxId":41}')).toBe(true);
     expect(submit.mock.calls.map((c) => c[0])).toStrictEqual(['{"TxId":41}', '{"TxId":41}']);
-    expect([b.unsentPayment, b.isPaid]).toStrictEqual([null, true]);
-    expect(await b.resendPayment()).toBe(false);
   });
 });

@@ -48,10 +48,6 @@ export class SummaryProviderMV extends ChangeNotifier {
   txId: number | null = null;
   reservationNo: string | null = null;
   failure: Failure | null = null;
-  /** An approved payment's record the back-end did not take; sent again instead of a new charge. */
-  unsentPayment: string | null = null;
-  /** The current reservation's payment was recorded. */
-  isPaid = false;
 
   private readonly maintenanceClient: () => Pick<WebService2, 'getMaintenanceMode'>;
   private readonly userBox: RecordBox<SessionUser>;
@@ -112,7 +108,6 @@ export class SummaryProviderMV extends ChangeNotifier {
 
   clearReservation(): void {
     this.lReservation.length = 0;
-    this.isPaid = false;
     this.notifyListeners();
   }
 
@@ -179,8 +174,6 @@ export class SummaryProviderMV extends ChangeNotifier {
     const reply = await this.webService.newMVReservation(this.newReservation(vehicle));
     this.txId = reply.txId ?? null;
     this.reservationNo = reply.reservationNo ?? null;
-    this.isPaid = false;
-    this.unsentPayment = null;
   }
 
   private async addMvVehicle(vehicle: MvReservedInspection): Promise<void> {
@@ -199,21 +192,13 @@ export class SummaryProviderMV extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Whether the back-end accepted the payment record; one it did not take is kept for resendPayment. */
+  /** Whether the back-end accepted the payment record. */
   async submitPaymentMv(json: string): Promise<boolean> {
-    let accepted = false;
     try {
-      accepted = (await this.webService.submitPaymentMV(json)).isSuccess === true;
+      return (await this.webService.submitPaymentMV(json)).isSuccess === true;
     } catch (error) {
       diag('van payment record: ', isFailure(error) ? error.message : 'failed');
+      return false;
     }
-    this.unsentPayment = accepted ? null : json;
-    if (accepted) this.isPaid = true;
-    return accepted;
-  }
-
-  /** Sends the kept record again; false when there is none or it is refused again. */
-  resendPayment(): Promise<boolean> {
-    return this.unsentPayment === null ? Promise.resolve(false) : this.submitPaymentMv(this.unsentPayment);
   }
 }

@@ -1,8 +1,10 @@
 // The card form in a browser: grouping and brand as the number is typed, the checks, the preview.
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { setupIonicReact } from '@ionic/react';
+import '../../theme/styles';
 import { FormController, FormScope } from '../../components/form_controller';
 import { CardForm, CreditCard, emptyCardTexts, savedCard, type CardTexts } from './card_form';
 
@@ -22,7 +24,12 @@ function Harness({ controller, seen }: { controller: FormController; seen: (t: C
 async function show() {
   const controller = new FormController();
   let last = emptyCardTexts;
-  const screen = await render(<Harness controller={controller} seen={(t) => (last = t)} />);
+  // Inside the payment screens' margins.
+  const screen = await render(
+    <div style={{ padding: 16 }}>
+      <Harness controller={controller} seen={(t) => (last = t)} />
+    </div>,
+  );
   return { screen, controller, texts: () => last };
 }
 
@@ -79,5 +86,26 @@ describe('the card form', () => {
     await expect.element(preview).toHaveTextContent('123');
     await screen.getByRole('button', { name: 'CVV' }).click();
     await expect.element(preview).toHaveTextContent('***');
+  });
+
+  it.each([320, 360, 412, 480])('at %i px puts expiry and CVV side by side inside the screen, the focused label whole in its outline', async (width) => {
+    await page.viewport(width, 800);
+    const { screen } = await show();
+    const expiry = screen.getByLabelText('Expiry Date').element();
+    const cvv = screen.getByLabelText('CVV/ CID/ CVC').element() as HTMLInputElement;
+    cvv.focus();
+    const field = cvv.closest('.acc-field')!;
+    const layout = () => {
+      const [e, c] = [expiry.getBoundingClientRect(), cvv.getBoundingClientRect()];
+      const label = field.querySelector('label')!.getBoundingClientRect();
+      const gap = field.querySelector('legend')!.getBoundingClientRect();
+      return {
+        sideBySide: e.top === c.top && e.right <= c.left,
+        inside: e.left >= 0 && c.right <= width,
+        // The outline leaves a gap for the whole raised label; a shorter one draws its line through the text.
+        labelInGap: field.classList.contains('acc-field--focused') && label.height <= 16 && gap.right >= label.right,
+      };
+    };
+    await expect.poll(layout).toEqual({ sideBySide: true, inside: true, labelInGap: true });
   });
 });

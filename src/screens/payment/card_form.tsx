@@ -1,5 +1,6 @@
-// The card form of the payment screen and its preview. The card lives only in this form's
-// state and the attempt it starts: it is never stored, logged or put into an address.
+// The card form of both payment screens (branch and van basket) and the branch screen's preview.
+// The card lives only in this form's state and the attempt it starts: it is never stored, logged
+// or put into an address.
 import { useState, type CSSProperties } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, cardOutline } from 'ionicons/icons';
@@ -96,8 +97,9 @@ export function CardForm({ texts, onChange }: CardFormProps) {
           )
         }
       />
+      {/* Each half may shrink below its input's natural width, so the pair fits a narrow phone. */}
       <div style={{ display: 'flex', gap: 12 }}>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <OutlinedTextField
             label={tr('exp_date')}
             hint="MM/ YY"
@@ -111,7 +113,7 @@ export function CardForm({ texts, onChange }: CardFormProps) {
             autoComplete="cc-exp"
           />
         </div>
-        <div style={{ flex: 1 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
           <OutlinedTextField
             label="CVV/ CID/ CVC"
             value={texts.cvv}

@@ -84,6 +84,7 @@ async function approved(flow: CardFlow, attempt: CardAttempt, result: MGatePymtR
       if (!(await basket.submitPayment2(j))) throw new Failure('refused');
     },
     submitFpxPayment: async () => undefined,
+    submitPaymentMV: async () => undefined,
   };
   if (!(await recordApproved(client, { kind: 'card', txId: basket.txId, json, reference: mgateTrxRef }))) {
     throw new Failure(approvedNotRecordedText(mgateTrxRef));

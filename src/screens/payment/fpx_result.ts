@@ -67,6 +67,7 @@ export async function handleFpxResult(flow: FpxFlow, attempt: FpxAttempt, text: 
       submitFpxPayment: async (j: string) => {
         if (!(await flow.basket.submitFpxPayment(j))) throw new Failure('refused');
       },
+      submitPaymentMV: async () => undefined,
     };
     const reference = r.fpx_fpxTxnId ?? attempt.request.fpx_sellerOrderNo;
     // The bank has the money whatever the record's fate: the hold must not run out now.

@@ -29,12 +29,12 @@ function basket(log: string[]): PaymentBasket {
   };
 }
 
-async function show(
-  banks: () => Promise<Bank[]> = async () => [
-    { bankID: 'MBB0228', bankName: 'Maybank2E', isAvailable: true },
-    { bankID: 'BIMB0340', bankName: 'Bank Islam (Offline)', isAvailable: false },
-  ],
-) {
+const twoBanks = async (): Promise<Bank[]> => [
+  { bankID: 'MBB0228', bankName: 'Maybank2E', isAvailable: true },
+  { bankID: 'BIMB0340', bankName: 'Bank Islam (Offline)', isAvailable: false },
+];
+
+async function show(banks: () => Promise<Bank[]> = twoBanks, refusing = false) {
   const log: string[] = [];
   const fpx = new FpxProvider(() => ({ getBankList: banks }));
   const holder: { loader?: LoaderApi } = {};
@@ -44,10 +44,14 @@ async function show(
       '/creditcard_payment': () => (
         <CountdownFlowContext.Provider value={flow}>
           <PaymentMain
-            basket={basket(log)}
+            basket={refusing ? { ...basket(log), performFpxPayment: async () => false } : basket(log)}
             fpx={fpx}
             feedback={() => holder.loader!}
-            makePayment={async (card: CardDetails, sen: number) => (log.push(`gateway ${sen} ${card.cardTypeName}`), { url: 'x' } as PostRequest)}
+            makePayment={async (card: CardDetails, sen: number) => {
+              if (refusing) throw new Failure('(PYD0051) Card declined');
+              log.push(`gateway ${sen} ${card.cardTypeName}`);
+              return { url: 'x' } as PostRequest;
+            }}
             onRedirect={() => log.push('3-D Secure')}
             onOpenFpx={(o) => log.push(`open ${o.request.fpx_sellerOrderNo}`)}
           />
@@ -85,6 +89,51 @@ describe('the payment screen', () => {
     await shot('payment-card-tab');
     await screen.getByRole('button', { name: 'PAY NOW' }).click();
     await expect.poll(() => log).toEqual(['gateway 4020 Visa', 'register 40.20', '3-D Secure']);
+  });
+
+  it('shows no field message while the card is typed, only after a failed PAY NOW, and then at each change', async () => {
+    const { screen } = await show();
+    const number = screen.getByLabelText('Card Number');
+    await number.fill('4111');
+    await screen.getByLabelText('Name on Card').fill('N');
+    await screen.getByLabelText('Name on Card').fill('');
+    await expect.element(number).toHaveValue('4111');
+    expect(screen.getByRole('alert').elements()).toHaveLength(0);
+    await screen.getByRole('button', { name: 'PAY NOW' }).click();
+    await expect.element(screen.getByText('Invalid Card Number')).toBeVisible();
+    await expect.poll(() => screen.getByText('*required').elements().length).toBe(3);
+    await number.fill('4111111111111111');
+    await expect.poll(() => screen.getByText('Invalid Card Number').elements().length).toBe(0);
+  });
+
+  it.each([
+    [
+      'a failed card payment',
+      async (s: Awaited<ReturnType<typeof show>>['screen']) => {
+        await s.getByLabelText('Name on Card').fill('Nur Aisyah');
+        await s.getByLabelText('Card Number').fill('4111111111111111');
+        await s.getByLabelText('Expiry Date').fill('0899');
+        await s.getByLabelText('CVV/ CID/ CVC').fill('123');
+        await s.getByRole('button', { name: 'PAY NOW' }).click();
+      },
+      '(PYD0051) Card declined',
+    ],
+    [
+      'a refused FPX registration',
+      async (s: Awaited<ReturnType<typeof show>>['screen']) => {
+        await s.getByRole('tab', { name: 'FPX Online Banking' }).click();
+        await s.getByRole('button', { name: 'Maybank2E' }).click();
+      },
+      'Unable to make payment. Please try again.',
+    ],
+  ])('%s: "Payment Failed" with its message and BACK, which closes it', async (_what, attempt, message) => {
+    const { screen } = await show(twoBanks, true);
+    await attempt(screen);
+    const failed = screen.getByRole('alertdialog');
+    await expect.element(failed).toHaveTextContent('Payment Failed');
+    await expect.element(failed).toHaveTextContent(message);
+    await failed.getByRole('button', { name: 'BACK' }).click();
+    await expect.poll(() => screen.getByRole('alertdialog').elements().length).toBe(0);
   });
 
   it('lists the banks; an offline one cannot be tapped; a tap registers and opens FPX', async () => {

@@ -89,7 +89,8 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
   useListenable(fpx);
   const [tab, setTab] = useState<'card' | 'fpx'>('card');
   const [texts, setTexts] = useState<CardTexts>(emptyCardTexts);
-  const [form] = useState(() => new FormController());
+  // Messages wait for a failed PAY NOW; from then on each change is checked.
+  const [form] = useState(() => new FormController({ checkOnEdit: false }));
   const total = basket.totalAmount;
 
   // A list that failed to load is asked for again each time the screen opens.
@@ -107,7 +108,7 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
     ui.showLoading();
     const outcome = await makePaymentMgate({ basket, makePayment }, savedCard(texts), texts.name, total).finally(() => ui.hideLoading());
     if (outcome.kind === 'redirect') onRedirect(outcome);
-    else ui.showOkDialog(tr('payment_failed'), outcome.message);
+    else ui.showOkDialog(tr('payment_failed'), outcome.message, tr('btn_back'));
   };
 
   const onBank = async (bank: Bank) => {
@@ -115,7 +116,7 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
     ui.showLoading();
     const outcome = await tapBank(basket, bank.bankID, amountText(total)).finally(() => ui.hideLoading());
     if (outcome.kind === 'open') onOpenFpx(outcome);
-    else ui.showOkDialog(tr('payment_failed'), outcome.message);
+    else ui.showOkDialog(tr('payment_failed'), outcome.message, tr('btn_back'));
   };
 
   const tabButton = (key: 'card' | 'fpx', label: string) => (

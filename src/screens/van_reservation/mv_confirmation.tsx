@@ -36,7 +36,7 @@ export function MVConfirmation() {
       await basket.makeReservation(v);
     } catch (error) {
       loader.hideLoading();
-      loader.showOkDialog(basket.failure?.message ?? tr('alert_failed_reservation'), isFailure(error) ? error.message : tr('exception'));
+      loader.showOkDialog(basket.failure?.message ?? tr('alert_failed_reservation'), isFailure(error) ? error.message : tr('exception'), tr('btn_back'));
       return;
     }
     const countdown = readProvider(CountDownProvider);

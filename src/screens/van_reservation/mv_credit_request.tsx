@@ -10,6 +10,7 @@ import { useAppNavigator } from '../../routes';
 import { readProvider } from '../../platform/state/hooks';
 import { ChannelWebView, originOf } from '../../platform/webview/channel_web_view';
 import { appToast } from '../../platform/toast';
+import { useLoader } from '../../utils/loader';
 import { CountDownProvider } from '../../providers/count_down_provider';
 import { SummaryProviderMV } from '../../providers/mv_providers/summary_provider_mv';
 import { white } from '../../theme/colors';
@@ -18,11 +19,13 @@ import type { PaymentDirectRequest } from '../../utils/paydirect/payment_direct_
 import { VanCardReply } from '../../utils/paydirect/van_card_reply';
 import { tr } from '../../utils/localization';
 import { AccountAppBar } from '../signup/account_app_bar';
+import { closeWithOutcome } from '../payment/show_outcome';
 
 const toast = (text: string) => appToast.show({ text, backgroundColor: 'rgba(0,0,0,0.7)', textColor: white });
 
 export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) {
   const navigator = useAppNavigator();
+  const loader = useLoader();
   // The page, with the card data in it, is built once; the request keeps only the masked data.
   const [page] = useState(() => GatewayExtension.postPaymentDirect(request));
   const [reply] = useState(() => new VanCardReply(request, readProvider(SummaryProviderMV), () => readProvider(CountDownProvider).disposeTimer()));
@@ -41,8 +44,8 @@ export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) 
           void navigator.pushNamedAndRemoveUntil('/mv_tax_invoice', '/main_home', request);
           return;
         case 'notRecorded':
-          toast(outcome.text);
-          navigator.pop();
+          // As the branch basket tells it: approved, the bank's reference, recorded later.
+          closeWithOutcome(navigator, loader, { kind: 'failed', message: outcome.text }, () => {});
           return;
         case 'refused': {
           setHidden(true);

@@ -23,7 +23,11 @@ async function show(fpx: FpxProvider) {
     {
       '/mv_payment_main': () => (
         <CountdownFlowContext.Provider value={flow}>
-          <MVPaymentMain basket={new SummaryProviderMV({ webService: {} as never, userBox: {} as never, readDevice: async () => null })} fpx={fpx} />
+          <MVPaymentMain
+            basket={new SummaryProviderMV({ webService: {} as never, userBox: {} as never, readDevice: async () => null })}
+            fpx={fpx}
+            keptPayment={async () => undefined}
+          />
         </CountdownFlowContext.Provider>
       ),
     },
@@ -62,6 +66,32 @@ describe('the van payment screen', () => {
     await screen.getByLabelText('Expiry Date').fill(expiry);
     await expect.element(screen.getByLabelText('Card Number')).toHaveValue(shownNumber);
     await expect.element(screen.getByLabelText('Expiry Date')).toHaveValue(shownExpiry);
+  });
+
+  it('hides the security code and has the brand icon, the logos, the icon on PAY NOW and the card autofill', async () => {
+    const { screen } = await show(new FpxProvider(() => ({ getBankList: async () => banks })));
+    const cvv = screen.getByLabelText('CVV/ CID/ CVC');
+    await cvv.fill('123');
+    await expect.element(cvv).toHaveAttribute('type', 'password');
+    await screen.getByLabelText('Card Number').fill('4111111111111111');
+    await expect.poll(() => screen.getByTestId('card-brand').element().querySelector('img')?.getAttribute('src')).toContain('visa_new.png');
+    for (const [label, autofill] of [
+      ['Name on Card', 'cc-name'],
+      ['Card Number', 'cc-number'],
+      ['Expiry Date', 'cc-exp'],
+      ['CVV/ CID/ CVC', 'cc-csc'],
+    ]) {
+      await expect.element(screen.getByLabelText(label)).toHaveAttribute('autocomplete', autofill);
+    }
+    await expect.element(screen.getByRole('img', { name: 'Visa' })).toHaveAttribute('src', 'assets/images/visa_new.png');
+    await expect.element(screen.getByRole('img', { name: 'MasterCard' })).toHaveAttribute('src', 'assets/images/mastercard_new.png');
+    expect(screen.getByRole('button', { name: 'PAY NOW' }).element().querySelector('ion-icon')).not.toBeNull();
+  });
+
+  it('checks each field as it is typed, before any PAY NOW', async () => {
+    const { screen } = await show(new FpxProvider(() => ({ getBankList: async () => banks })));
+    await screen.getByLabelText('Card Number').fill('4111');
+    await expect.element(screen.getByText('Invalid Card Number')).toBeVisible();
   });
 
   it('PAY NOW on an empty form marks every field and opens nothing', async () => {

@@ -2,7 +2,7 @@
 // opens the bank's older hosted card page.
 import { useMemo, useRef, useState } from 'react';
 import { IonContent, IonIcon } from '@ionic/react';
-import { businessOutline } from 'ionicons/icons';
+import { businessOutline, cardOutline } from 'ionicons/icons';
 import { CountdownTimer } from '../../components/countdown_timer';
 import { DefaultButton } from '../../components/default_button';
 import { FormController, FormScope } from '../../components/form_controller';
@@ -20,10 +20,11 @@ import { PaymentDirectRequest, merchantTranIdOf } from '../../utils/paydirect/pa
 import { tr } from '../../utils/localization';
 import { useLoader } from '../../utils/loader';
 import { unfocus } from '../signup/form_helpers';
-import { MyFormField } from './components/van_fields';
 import { MVCreditRequest } from './mv_credit_request';
 import { FpxBankList } from '../payment/payment_main';
-import { CardMonthInputFormatter, CardNumberInputFormatter, CardUtils } from '../../utils/payment_module/card_utils';
+import { CardUtils } from '../../utils/payment_module/card_utils';
+import { approvedNotRecordedText, keptOutcome, type PendingOutcome } from '../../utils/payment_module/pending_outcomes';
+import { CardForm, emptyCardTexts, savedCard, type CardTexts } from '../payment/card_form';
 import '../../components/account_form.css';
 
 export enum PaymentMethod {
@@ -31,61 +32,42 @@ export enum PaymentMethod {
   Fpx = 'Fpx',
 }
 
-/** The brand of the number as typed. */
-const cardTypeOf = (text: string) => CardUtils.getCardTypeFrmNumber(CardUtils.getCleanedNumber(text.trim()));
+/** The van payment's outcome kept on the device for this reservation, if any. */
+type KeptPayment = (txId: number | null) => Promise<PendingOutcome | undefined>;
+const keptVanPayment: KeptPayment = (txId) => keptOutcome('van', txId);
 
-/** Digits only, at most `max`, then grouped by `formatter` as if typed at the end. */
-function typed(text: string, max: number, formatter: CardNumberInputFormatter | CardMonthInputFormatter): string {
-  const digits = CardUtils.getCleanedNumber(text).slice(0, max);
-  return formatter.formatEditUpdate(
-    { text: '', selectionStart: 0, selectionEnd: 0 },
-    { text: digits, selectionStart: digits.length, selectionEnd: digits.length },
-  ).text;
-}
-
-/** A holder name of blanks is no name. */
-const validateHolder = (text: string) => (text.trim() === '' ? tr('v_required') : null);
-
-function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
+function PaymentCreditcard({ basket, keptPayment }: { basket: SummaryProviderMV; keptPayment: KeptPayment }) {
   const navigator = useAppNavigator();
   const loader = useLoader();
   const form = useMemo(() => new FormController(), []);
-  const [name, setName] = useState('');
-  const [number, setNumber] = useState('');
-  const [expiry, setExpiry] = useState('');
-  const [cvc, setCvc] = useState('');
-  const [today] = useState(() => new Date());
+  const [texts, setTexts] = useState<CardTexts>(emptyCardTexts);
   // One attempt at a time: a second tap while the card page is open charges nothing.
   const attempt = useRef(false);
 
   const payNow = async () => {
     unfocus();
-    if (attempt.current || !form.validate()) return;
-    // A record the back-end did not take is sent again: the card is not charged twice.
-    if (basket.unsentPayment !== null) {
-      loader.showLoading();
-      const sent = await basket.resendPayment();
-      loader.hideLoading();
-      if (!sent) loader.showOkDialog('Error', 'Failed to update payment details.');
-      else loader.showToast(tr('payment_sucessful'));
+    if (attempt.current) return;
+    attempt.current = true;
+    // The bank approved this reservation's payment already: it is recorded from home, not paid again.
+    const kept = await keptPayment(basket.txId).catch(() => undefined);
+    if (kept) loader.showOkDialog(tr('tx_unsuccessful'), approvedNotRecordedText(kept.reference));
+    if (kept || !form.validate()) {
+      attempt.current = false;
       return;
     }
-    if (basket.isPaid) return;
-    const [month, year] = CardUtils.getExpiryDate(expiry);
+    const card = savedCard(texts);
     const request = new PaymentDirectRequest({
       amount: twoDecimals(basket.totalAmount),
-      cardNo: CardUtils.getCleanedNumber(number),
-      expiryMonth: month,
-      expiryYear: year,
-      cvc,
-      cardHolderName: name,
-      cardTypeName: CardUtils.brandText(cardTypeOf(number)),
+      cardNo: card.number,
+      expiryMonth: card.month,
+      expiryYear: card.year,
+      cvc: card.cvv,
+      cardHolderName: texts.name.trim(),
+      cardTypeName: CardUtils.brandText(card.type),
       merchantTranId: merchantTranIdOf(basket.reservationNo ?? '', new Date()),
     });
     // The form keeps no card data once the page is on its way.
-    setNumber('');
-    setCvc('');
-    attempt.current = true;
+    setTexts({ ...texts, number: '', cvv: '' });
     void navigator.push(createRoute({ transition: 'ios', build: () => <MVCreditRequest request={request} /> })).finally(() => {
       attempt.current = false;
     });
@@ -96,40 +78,13 @@ function PaymentCreditcard({ basket }: { basket: SummaryProviderMV }) {
       <h2 className="acc-heading" style={labelPrimary18}>
         CARD DETAILS
       </h2>
-      <div className="acc-stack">
-        <MyFormField label={tr('name_on_card')} value={name} onChange={setName} validator={validateHolder} name="cardHolderName" />
-        <MyFormField
-          label={tr('card_no')}
-          hint="Eg. 4111 1111 1111 1111"
-          keyboard="number"
-          value={number}
-          onChange={(t) => setNumber(typed(t, 19, new CardNumberInputFormatter(cardTypeOf(t))))}
-          validator={(t) => CardUtils.validateCardNum(t) ?? null}
-          name="cardNumber"
-        />
-        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
-          <MyFormField
-            label={tr('exp_date')}
-            hint="MM/ YY"
-            keyboard="number"
-            value={expiry}
-            onChange={(t) => setExpiry(typed(t, 4, new CardMonthInputFormatter()))}
-            validator={(t) => CardUtils.validateDate(t, today) ?? null}
-            name="expiry"
-          />
-          <MyFormField
-            label="CVV/ CID/ CVC"
-            keyboard="number"
-            maxChars={4}
-            value={cvc}
-            onChange={setCvc}
-            validator={(t) => CardUtils.validateCVV(t) ?? null}
-            name="cvc"
-          />
-        </div>
-      </div>
+      <CardForm texts={texts} onChange={setTexts} />
       <div style={{ marginTop: 24 }}>
-        <DefaultButton text={tr('pay_now').toUpperCase()} onPressed={() => void payNow()} rounded />
+        <DefaultButton text={tr('pay_now').toUpperCase()} onPressed={() => void payNow()} rounded icon={<IonIcon icon={cardOutline} aria-hidden="true" />} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 12, marginTop: 16 }}>
+        <img src="assets/images/visa_new.png" alt="Visa" height={24} />
+        <img src="assets/images/mastercard_new.png" alt="MasterCard" height={24} />
       </div>
     </FormScope>
   );
@@ -149,8 +104,12 @@ function PaymentFpx({ fpx }: { fpx: FpxProvider }) {
   );
 }
 
-/** The app's van basket and bank list unless given. */
-export function MVPaymentMain({ basket: givenBasket, fpx: givenFpx }: { basket?: SummaryProviderMV; fpx?: FpxProvider } = {}) {
+/** The app's van basket, bank list and kept outcomes unless given. */
+export function MVPaymentMain({
+  basket: givenBasket,
+  fpx: givenFpx,
+  keptPayment = keptVanPayment,
+}: { basket?: SummaryProviderMV; fpx?: FpxProvider; keptPayment?: KeptPayment } = {}) {
   const navigator = useAppNavigator();
   const [basket] = useState(() => givenBasket ?? readProvider(SummaryProviderMV));
   useListenable(basket);
@@ -192,7 +151,7 @@ export function MVPaymentMain({ basket: givenBasket, fpx: givenFpx }: { basket?:
               horizontalPadding={12}
             />
           </div>
-          {method === PaymentMethod.Creditcard ? <PaymentCreditcard basket={basket} /> : <PaymentFpx fpx={fpx} />}
+          {method === PaymentMethod.Creditcard ? <PaymentCreditcard basket={basket} keptPayment={keptPayment} /> : <PaymentFpx fpx={fpx} />}
         </div>
       </IonContent>
     </>

@@ -4,14 +4,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import { PaymentDirectRequest } from './payment_direct_request';
 import { foreignReplyText } from './response_handler';
-import { VanCardReply, notRecordedText, unreadableReplyText, vanPaymentJson } from './van_card_reply';
+import { useTestBoxes, type TestBoxes } from '../../test/boxes';
+import { approvedNotRecordedText, pendingOutcomes } from '../payment_module/pending_outcomes';
+import { VanCardReply, unreadableReplyText, vanPaymentJson } from './van_card_reply';
 
 const account = '00000000000000042017';
 const pw = 'visa-pass-2';
 const sha512 = (t: string) => createHash('sha512').update(t, 'utf8').digest('hex');
 
-beforeEach(() => configureSettings({ paydirectMerchantId: account, paydirectPassword1: 'amex', paydirectPassword2: pw, webHost: 'https://web.example.my/' }));
-afterEach(() => resetSettings());
+let boxes: TestBoxes;
+beforeEach(async () => {
+  configureSettings({ paydirectMerchantId: account, paydirectPassword1: 'amex', paydirectPassword2: pw, webHost: 'https://web.example.my/' });
+  boxes = await useTestBoxes();
+});
+afterEach(async () => {
+  resetSettings();
+  await boxes.cleanup();
+});
 
 const request = () =>
   new PaymentDirectRequest({
@@ -86,9 +95,17 @@ describe('the van card reply', () => {
     expect(b.submitPaymentMv).toHaveBeenCalledOnce();
   });
 
-  it('says so when the back-end does not take the record', async () => {
+  it("keeps the record the back-end does not take, and tells the bank's reference", async () => {
     const q = request();
-    expect(await new VanCardReply(q, basket(false)).handle(reply(q, 'C'))).toStrictEqual({ kind: 'notRecorded', text: notRecordedText });
+    const b = basket(false);
+    expect(await new VanCardReply(q, b).handle(reply(q, 'C'))).toStrictEqual({ kind: 'notRecorded', text: approvedNotRecordedText('123456') });
+    expect(await pendingOutcomes()).toStrictEqual([{ kind: 'van', txId: 41, json: b.submitPaymentMv.mock.calls[0][0], reference: '123456' }]);
+  });
+
+  it('keeps nothing once the back-end has the record', async () => {
+    const q = request();
+    await new VanCardReply(q, basket()).handle(reply(q, 'C'));
+    expect(await pendingOutcomes()).toStrictEqual([]);
   });
 
   it('writes the record with the total as a real and the masked card only', () => {

@@ -1,13 +1,14 @@
 // What the van card payment does with the card page's reply: one message per attempt is taken
 // (a second is ignored), checked against the attempt, and an approval recorded on the back-end.
 import { real, writeJson } from '../json_writer';
-import { FormatException } from '../failure';
+import { Failure, FormatException } from '../failure';
+import { approvedNotRecordedText, recordApproved, type OutcomeClient } from '../payment_module/pending_outcomes';
 import type { PaymentDirectRequest } from './payment_direct_request';
 import { ResponseHandler, UnreadableReplyError, formatDateTime, getStatus, type CreditCardResponse } from './response_handler';
 
 /** The unreadable reply's message: the customer must not wait for a page that never comes. */
 export const unreadableReplyText = 'The payment result could not be read. Please check your bank statement before trying again.';
-export const notRecordedText = 'Failed to update payment details.';
+const notRecordedText = 'Failed to update payment details.';
 
 export type ReplyOutcome = { kind: 'ignored' } | { kind: 'refused'; text: string } | { kind: 'recorded' } | { kind: 'notRecorded'; text: string };
 
@@ -67,7 +68,17 @@ export class VanCardReply {
       throw error;
     }
     this.onApproved();
-    const json = vanPaymentJson(this.basket.txId, this.basket.totalAmount, this.handler.response!.AUTH_ID, reference);
-    return (await this.basket.submitPaymentMv(json)) ? { kind: 'recorded' } : { kind: 'notRecorded', text: notRecordedText };
+    const authId = this.handler.response!.AUTH_ID;
+    const json = vanPaymentJson(this.basket.txId, this.basket.totalAmount, authId, reference);
+    const client: OutcomeClient = {
+      submitPayment2: async () => undefined,
+      submitFpxPayment: async () => undefined,
+      submitPaymentMV: async (j) => {
+        if (!(await this.basket.submitPaymentMv(j))) throw new Failure(notRecordedText);
+      },
+    };
+    // The bank has the money: the record is kept until the back-end has it.
+    const recorded = await recordApproved(client, { kind: 'van', txId: this.basket.txId ?? 0, json, reference: authId });
+    return recorded ? { kind: 'recorded' } : { kind: 'notRecorded', text: approvedNotRecordedText(authId) };
   }
 }

@@ -18,12 +18,13 @@ function backend(refusals: number) {
     if (refusals-- > 0) throw new Failure('Service might be unavailable at the moment.');
     taken.push(json);
   };
-  const client: OutcomeClient = { submitPayment2: answer, submitFpxPayment: (json) => answer(`fpx ${json}`) };
+  const client: OutcomeClient = { submitPayment2: answer, submitFpxPayment: (json) => answer(`fpx ${json}`), submitPaymentMV: (json) => answer(`van ${json}`) };
   return { taken, client };
 }
 
 const card: PendingOutcome = { kind: 'card', txId: 7, json: '{"TxId":7,"IsApproved":true}', reference: 'MG0001' };
 const fpx: PendingOutcome = { kind: 'fpx', txId: 8, json: '{"TxId":8,"IsApproved":true}', reference: '1234' };
+const van: PendingOutcome = { kind: 'van', txId: 8, json: '{"TxId":8,"IsApproved":true,"PaymentTypeId":0}', reference: '123456' };
 
 describe('approved outcomes', () => {
   it('are sent at once when the back-end takes them, and nothing is kept', async () => {
@@ -58,8 +59,39 @@ describe('approved outcomes', () => {
     expect(await sendPendingOutcomes(client)).toBe(0);
   });
 
+  it('of the van basket go by their own operation, kept apart from a branch outcome of the same id', async () => {
+    const { taken, client } = backend(1);
+    expect(await recordApproved(client, van)).toBe(false);
+    expect(await recordApproved(client, fpx)).toBe(true);
+    expect(await pendingOutcomes()).toEqual([van]);
+    expect(await sendPendingOutcomes(client)).toBe(1);
+    expect(taken).toEqual([`fpx ${fpx.json}`, `van ${van.json}`]);
+  });
+
+  it('are in the store before the back-end answers, and a home send meanwhile does not send them again', async () => {
+    let answer!: () => void;
+    const sent: string[] = [];
+    const client: OutcomeClient = {
+      submitPayment2: (json) => (sent.push(json), new Promise<void>((resolve) => (answer = resolve))),
+      submitFpxPayment: async () => undefined,
+      submitPaymentMV: async () => undefined,
+    };
+    const recording = recordApproved(client, card);
+    await expect.poll(() => sent.length).toBe(1);
+    // The app closed now would find it at its next start.
+    expect(await pendingOutcomes()).toEqual([card]);
+    const resending = sendPendingOutcomes(client);
+    answer();
+    expect([await recording, await resending, sent.length]).toEqual([true, 1, 1]);
+    expect(await pendingOutcomes()).toEqual([]);
+  });
+
   it('let other errors through', async () => {
-    const client: OutcomeClient = { submitPayment2: () => Promise.reject(new TypeError('bug')), submitFpxPayment: async () => undefined };
+    const client: OutcomeClient = {
+      submitPayment2: () => Promise.reject(new TypeError('bug')),
+      submitFpxPayment: async () => undefined,
+      submitPaymentMV: async () => undefined,
+    };
     await expect(recordApproved(client, card)).rejects.toThrow(TypeError);
   });
 });

@@ -1,5 +1,6 @@
-// An outcome the bank has approved must reach the back-end. When recording it fails, the record
-// (masked card data only) waits in the local store and is sent again on the next home screen.
+// An outcome the bank has approved must reach the back-end. The record (masked card data only)
+// is kept in the local store before it is sent and forgotten only once the back-end has it, so a
+// refusal, a lost connection or a closed app loses nothing; the next home screen sends it again.
 import { boxStore, type Box } from '../../platform/boxstore';
 import { diag } from '../diagnostics';
 import { isFailure } from '../failure';
@@ -7,7 +8,8 @@ import { isFailure } from '../failure';
 export const PENDING_OUTCOME_BOX = 'payment_outcome';
 
 export interface PendingOutcome {
-  kind: 'card' | 'fpx';
+  /** The branch basket's card or FPX payment, or the van basket's card payment. */
+  kind: 'card' | 'fpx' | 'van';
   txId: number;
   /** The JSON text of the Payment, as first sent. */
   json: string;
@@ -18,6 +20,7 @@ export interface PendingOutcome {
 export interface OutcomeClient {
   submitPayment2(json: string): Promise<unknown>;
   submitFpxPayment(json: string): Promise<unknown>;
+  submitPaymentMV(json: string): Promise<unknown>;
 }
 
 /** What the customer is told when the bank approved but the record did not go through. */
@@ -26,10 +29,12 @@ export const approvedNotRecordedText = (reference: string): string =>
   'It will be recorded automatically the next time you open the home screen. Please do not pay again.';
 
 const box = (): Promise<Box<string>> => boxStore.openBox<string>(PENDING_OUTCOME_BOX);
-const keyOf = (o: PendingOutcome) => `${o.kind}:${o.txId}`;
+const keyOf = (o: Pick<PendingOutcome, 'kind' | 'txId'>) => `${o.kind}:${o.txId}`;
 
-function send(client: OutcomeClient, o: PendingOutcome): Promise<unknown> {
-  return o.kind === 'card' ? client.submitPayment2(o.json) : client.submitFpxPayment(o.json);
+function submit(client: OutcomeClient, o: PendingOutcome): Promise<unknown> {
+  if (o.kind === 'card') return client.submitPayment2(o.json);
+  if (o.kind === 'fpx') return client.submitFpxPayment(o.json);
+  return client.submitPaymentMV(o.json);
 }
 
 export async function keepOutcome(o: PendingOutcome): Promise<void> {
@@ -40,17 +45,39 @@ export async function pendingOutcomes(): Promise<PendingOutcome[]> {
   return (await box()).values.map((text) => JSON.parse(text) as PendingOutcome);
 }
 
+/** The kept outcome of this basket's payment, if the back-end has not taken it yet. */
+export async function keptOutcome(kind: PendingOutcome['kind'], txId: number | null): Promise<PendingOutcome | undefined> {
+  const text = (await box()).get(keyOf({ kind, txId: txId ?? 0 }));
+  return text === undefined ? undefined : (JSON.parse(text) as PendingOutcome);
+}
+
+// The sends under way, by kept key: a record is never on its way twice at once.
+const inFlight = new Map<string, Promise<void>>();
+
+/** Sends one kept record and forgets it once the back-end has it; fails as the send failed. */
+function sendKept(client: OutcomeClient, key: string, o: PendingOutcome): Promise<void> {
+  let sending = inFlight.get(key);
+  if (!sending) {
+    sending = (async () => {
+      await submit(client, o);
+      await (await box()).delete(key);
+    })().finally(() => inFlight.delete(key));
+    inFlight.set(key, sending);
+  }
+  return sending;
+}
+
 /**
- * Records an approved outcome; on a refusal or a lost connection it is kept for later and the
- * answer is false. Other errors pass on.
+ * Keeps an approved outcome, then records it; on a refusal or a lost connection it stays kept for
+ * later and the answer is false. Other errors pass on (the outcome stays kept).
  */
 export async function recordApproved(client: OutcomeClient, o: PendingOutcome): Promise<boolean> {
+  await keepOutcome(o);
   try {
-    await send(client, o);
+    await sendKept(client, keyOf(o), o);
     return true;
   } catch (error) {
     if (!isFailure(error)) throw error;
-    await keepOutcome(o);
     return false;
   }
 }
@@ -75,8 +102,7 @@ async function sendEach(client: OutcomeClient): Promise<number> {
     const text = b.get(key);
     if (text === undefined) continue;
     try {
-      await send(client, JSON.parse(text) as PendingOutcome);
-      await b.delete(key);
+      await sendKept(client, String(key), JSON.parse(text) as PendingOutcome);
       sent++;
     } catch (error) {
       diag('sendPendingOutcomes: ', isFailure(error) ? error.message : error);
