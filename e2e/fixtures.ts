@@ -2,7 +2,7 @@
 // states and, at its end, the app's stored boxes are collected and searched for the secrets the
 // sandboxes have seen (tokens issued, passwords, card numbers and security codes sent). A flow
 // in which one turns up fails, naming where.
-import { test as base, type BrowserContext, type Page } from '@playwright/test';
+import { test as playwright, type BrowserContext, type Page } from '@playwright/test';
 import { ACCOUNT_SEEDS } from '../sandbox/seed/accounts';
 import { TEST_CARDS as GATEWAY_CARDS } from '../sandbox/gateway/state';
 import { TEST_CARDS as CARD_PAGE_CARDS } from '../sandbox/cardpage';
@@ -101,6 +101,23 @@ function watch(context: BrowserContext, seen: Sighting[]): void {
   context.pages().forEach(onPage);
   context.on('page', onPage);
 }
+
+// Each worker has a sandbox of its own: its pages are pointed at it before the app starts, and
+// every flow begins at the seed, whichever flows this worker ran before.
+const base = playwright.extend<{ ownSandbox: void }>({
+  ownSandbox: [
+    async ({}, use) => {
+      const reply = await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
+      if (!reply.ok) throw new Error(`The worker's sandbox did not reset: ${reply.status}`);
+      await use();
+    },
+    { auto: true },
+  ],
+  context: async ({ context }, use) => {
+    await context.addInitScript((origin) => Object.assign(window, { __e2eSandbox: origin }), sandbox);
+    await use(context);
+  },
+});
 
 export const test = base.extend({
   context: async ({ context }, use) => {
