@@ -16,7 +16,9 @@ export default defineConfig({
   outputDir: 'test-results/e2e-output',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: Math.max(4, availableParallelism()),
+  // Each worker drives a Chromium beside its sandbox, while the other suites run too: half the
+  // cores keep every flow's pace close to a lone run's.
+  workers: Math.max(4, Math.ceil(availableParallelism() / 2)),
   timeout: 60_000,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   globalSetup: './e2e/servers.ts',
