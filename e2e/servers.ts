@@ -4,7 +4,7 @@
 // playwright.config.ts) and its pages are pointed at it (see e2e/fixtures.ts).
 import { spawn, type ChildProcess } from 'node:child_process';
 import type { FullConfig } from '@playwright/test';
-import { runSecrets, sandboxHosts, tool } from '../scripts/run_settings.mjs';
+import { runSecrets, sandboxEnv, sandboxHosts, tool } from '../scripts/run_settings.mjs';
 
 const [node, vite] = tool('vite');
 const [, tsx] = tool('tsx');
@@ -34,6 +34,8 @@ function listening(name: string, child: ChildProcess, before: RegExp): Promise<s
       const found = new RegExp(`${before.source}\\s*(http://127\\.0\\.0\\.1:\\d+)`).exec(out);
       if (found) {
         child.off('exit', ended);
+        // What it prints from now on is not needed, but must still be drained.
+        child.stdout!.off('data', read).resume();
         resolve(found[1]);
       }
     };
@@ -70,16 +72,15 @@ export default async function startServers(config: FullConfig): Promise<() => Pr
     await build({ ...env, ...secrets.app, ...sandboxHosts(UNPOINTED, env), VITE_E2E_ROUTE_HOOK: '1' });
     const app = await listening('The app server', start('The app server', [vite, 'preview', '--port', '0'], env), /Local:/);
 
-    const sandboxEnv: NodeJS.ProcessEnv = { ...env, ...secrets.sandbox };
-    delete sandboxEnv.VITE_MGATE_SIGNING_KEY;
-    const sandboxes = await Promise.all(
+    const forSandbox = sandboxEnv(secrets, env);
+    const origins = await Promise.all(
       Array.from({ length: config.workers }, (_, i) => {
         const name = `The sandbox of worker ${i}`;
-        return listening(name, start(name, [tsx, 'sandbox/main.ts', '--port', '0', '--app-origin', app], sandboxEnv), /sandbox listening on/);
+        return listening(name, start(name, [tsx, 'sandbox/main.ts', '--port', '0', '--app-origin', app], forSandbox), /sandbox listening on/);
       }),
     );
     process.env.E2E_APP_URL = app;
-    process.env.E2E_SANDBOX_PORTS = sandboxes.map((origin) => new URL(origin).port).join(',');
+    process.env.E2E_SANDBOX_PORTS = origins.map((origin) => new URL(origin).port).join(',');
   } catch (error) {
     await stopAll();
     throw error;

@@ -56,3 +56,10 @@ export function runSecrets(env = process.env) {
     sandbox: { ...shared, SANDBOX_MGATE_MERCHANT_PUBLIC_KEY: publicKey },
   };
 }
+
+/** What a sandbox of the run starts with: `env` and the run's secrets, never our signing key. */
+export function sandboxEnv(secrets, env = process.env) {
+  const out = { ...env, ...secrets.sandbox };
+  delete out.VITE_MGATE_SIGNING_KEY;
+  return out;
+}

@@ -1,7 +1,7 @@
 // Starts the sandbox stand-ins and the app pointed at them.
 //   node scripts/start.mjs [--app-port N] [--sandbox-port N] [--preview]
 import { createSupervisor } from './supervisor.mjs';
-import { runSecrets, sandboxHosts, tool } from './run_settings.mjs';
+import { runSecrets, sandboxEnv, sandboxHosts, tool } from './run_settings.mjs';
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => {
@@ -15,8 +15,6 @@ const sandboxBase = `http://127.0.0.1:${sandboxPort}`;
 
 const secrets = runSecrets();
 const appEnv = { ...process.env, ...secrets.app, ...sandboxHosts(sandboxBase), APP_PORT: appPort };
-const sandboxEnv = { ...process.env, ...secrets.sandbox };
-delete sandboxEnv.VITE_MGATE_SIGNING_KEY;
 
 // The sandbox and the app are of no use without each other.
 const group = createSupervisor();
@@ -27,7 +25,7 @@ const [node, tsx] = tool('tsx');
 const [, vite] = tool('vite');
 
 group.run('The sandbox', node, [tsx, 'sandbox/main.ts', '--port', sandboxPort, '--app-origin', `http://127.0.0.1:${appPort}`], {
-  env: sandboxEnv,
+  env: sandboxEnv(secrets),
 });
 
 if (preview) {
