@@ -2,7 +2,7 @@
 // states and, at its end, the app's stored boxes are collected and searched for the secrets the
 // sandboxes have seen (tokens issued, passwords, card numbers and security codes sent). A flow
 // in which one turns up fails, naming where.
-import { test as playwright, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 import { ACCOUNT_SEEDS } from '../sandbox/seed/accounts';
 import { TEST_CARDS as GATEWAY_CARDS } from '../sandbox/gateway/state';
 import { TEST_CARDS as CARD_PAGE_CARDS } from '../sandbox/cardpage';
@@ -104,8 +104,8 @@ function watch(context: BrowserContext, seen: Sighting[]): void {
 
 // Each worker has a sandbox of its own: its pages are pointed at it before the app starts, and
 // every flow begins at the seed, whichever flows this worker ran before.
-const base = playwright.extend<{ ownSandbox: void }>({
-  ownSandbox: [
+const ownSandbox = base.extend<{ freshSandbox: void }>({
+  freshSandbox: [
     async ({}, use) => {
       const reply = await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
       if (!reply.ok) throw new Error(`The worker's sandbox did not reset: ${reply.status}`);
@@ -119,7 +119,7 @@ const base = playwright.extend<{ ownSandbox: void }>({
   },
 });
 
-export const test = base.extend({
+export const test = ownSandbox.extend({
   context: async ({ context }, use) => {
     const seen: Sighting[] = [];
     watch(context, seen);

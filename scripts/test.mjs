@@ -45,12 +45,20 @@ function run(suite) {
     let out = '';
     child.stdout?.on('data', (chunk) => (out += chunk));
     child.stderr?.on('data', (chunk) => (out += chunk));
-    child.on('error', (error) => (out += `${error.message}\n`));
-    child.on('close', (status) => {
+    let ended = false;
+    const end = (status) => {
+      if (ended) return;
+      ended = true;
       const took = `${Math.round((Date.now() - started) / 1000)} s`;
       process.stdout.write(suite.name === live ? `\n=== ${live} took ${took} ===\n` : `\n=== ${suite.name} (${took}) ===\n${out}`);
       resolve(status);
+    };
+    // A runner that could not start at all counts as a failed one.
+    child.on('error', (error) => {
+      out += `${error.message}\n`;
+      end(1);
     });
+    child.on('close', end);
   });
 }
 
