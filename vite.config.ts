@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { firstScreenPreload, ionicPerComponent, ionicPureWrappers } from './scripts/vite_plugins';
-import { retryableChunkImports } from './scripts/chunk_imports';
+import { firstScreenPreload, ionicPerComponent, ionicPureWrappers } from './scripts/vite_plugins.ts';
+import { retryableChunkImports } from './scripts/chunk_imports.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

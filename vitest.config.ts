@@ -1,6 +1,6 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
-import viteConfig from './vite.config';
+import viteConfig from './vite.config.ts';
 // @ts-expect-error plain JavaScript helper shared with the scripts
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
@@ -65,8 +65,8 @@ export default mergeConfig(
               }),
               instances: [{ browser: 'chromium' }],
               viewport: { width: 412, height: 915 },
-              // Two runs on one machine need their own ports.
-              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 63315), strictPort: true },
+              // A free port from the system unless one is named, so that runs go side by side.
+              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 0), strictPort: true },
               screenshotDirectory: 'test-results/component-screenshots',
             },
           },

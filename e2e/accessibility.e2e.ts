@@ -54,6 +54,8 @@ for (const [language, t] of [
       await page.getByTestId('home-drawer').getByRole('button', { name: en.settings }).click();
       await page.getByTestId('settings-sheet').getByText('Bahasa Malaysia').click();
       await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
+      // The choice is saved once its texts are here and shown: a reload before that starts in English.
+      await expect(page.getByRole('heading', { name: ms.upcoming_inspection })).toBeVisible();
       await page.reload();
       await expect(dialog(page).filter({ hasText: ms.notice })).toBeVisible(START);
     }

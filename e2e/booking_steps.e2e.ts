@@ -226,7 +226,8 @@ test('choices made in step 1 while the "+" still reloads the lists stay chosen w
   // The home screen has loaded the lists by now: the "+" only reloads them for a moment.
   await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();
   // Time stands still from the tap until the choices are in, so they certainly land inside the reload.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  // The page's clock runs on while it is read: a look that came too late for its moment looks again.
+  await expect(async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)).toPass();
   await page.getByRole('button', { name: 'New booking' }).click();
   const step1 = route(page, '/vehicle_info2');
   const field = (label: string) => step1.getByLabel(label, { exact: true });

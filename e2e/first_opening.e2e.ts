@@ -123,6 +123,9 @@ test('a first start asks for all the code and styles of the sign-in screen from 
   page,
   context,
 }) => {
+  // The next screens' code is fetched when the page is idle after the first screen: held back
+  // here, so that a busy machine's late look at the first round does not count it in.
+  await page.addInitScript(() => Object.assign(window, { requestIdleCallback: () => 0 }));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const asked: { url: string; by: string }[] = [];

@@ -110,6 +110,23 @@ function watch(context: BrowserContext, seen: Sighting[], errors: ConsoleError[]
   context.on('page', onPage);
 }
 
+// Each worker has a sandbox of its own: its pages are pointed at it before the app starts, and
+// every flow begins at the seed, whichever flows this worker ran before.
+const ownSandbox = base.extend<{ freshSandbox: void }>({
+  freshSandbox: [
+    async ({}, use) => {
+      const reply = await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
+      if (!reply.ok) throw new Error(`The worker's sandbox did not reset: ${reply.status}`);
+      await use();
+    },
+    { auto: true },
+  ],
+  context: async ({ context }, use) => {
+    await context.addInitScript((origin) => Object.assign(window, { __e2eSandbox: origin }), sandbox);
+    await use(context);
+  },
+});
+
 interface Fixtures {
   /** Declares console or page errors this flow provokes on purpose, by patterns of their line (text, then address). */
   expectErrors: (...patterns: RegExp[]) => void;
@@ -117,7 +134,7 @@ interface Fixtures {
   expectedErrors: RegExp[];
 }
 
-export const test = base.extend<Fixtures>({
+export const test = ownSandbox.extend<Fixtures>({
   expectedErrors: async ({}, use) => use([]),
   expectErrors: async ({ expectedErrors }, use) => use((...patterns) => void expectedErrors.push(...patterns)),
   context: async ({ context, expectedErrors }, use) => {

@@ -108,6 +108,8 @@ test('choosing Bahasa Malaysia puts the drawer, home and dialogs in Malay, also 
   // The sheet and the drawer close.
   await expect(page.getByTestId('settings-sheet')).toHaveCount(0);
   await expect(page.getByTestId('home-drawer')).toBeHidden();
+  // The choice is saved once its texts are here and shown: a reload before that starts in English.
+  await expect(page.getByRole('heading', { name: ms.upcoming_inspection })).toBeVisible();
 
   await page.reload();
   await expect(home(page)).toBeVisible();

@@ -1,5 +1,6 @@
-// Runs every test suite in turn and sums what their reports say.
-import { spawnSync } from 'node:child_process';
+// Runs every test suite and sums what their reports say. The browser flows take longest: the
+// checks and the other tests run beside them, in two lanes of their own.
+import { spawn } from 'node:child_process';
 import { readFileSync, rmSync, mkdirSync } from 'node:fs';
 import { countPlaywright, countVitest } from './test_counts.mjs';
 
@@ -8,8 +9,8 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 rmSync('test-results', { recursive: true, force: true });
 mkdirSync('test-results', { recursive: true });
 
-// The checks run first, each counted like a suite: a layer violation, an import cycle or a
-// type error fails the run before any test starts.
+// The checks are counted like suites: a layer violation, an import cycle or a type error fails
+// the run.
 const suites = [
   { name: 'lint', cmd: ['eslint', '--cache', '--cache-location', 'node_modules/.cache/eslint/', '.'] },
   { name: 'format', cmd: ['prettier', '--check', '--log-level', 'warn', '.'] },
@@ -30,14 +31,51 @@ const suites = [
   { name: 'e2e', cmd: ['playwright', 'test'], report: 'test-results/e2e.json', kind: 'playwright' },
 ];
 
+// The suites with time limits of their own (unit and component tests) go first, beside the
+// build of the flows' app, so that few of them meet the flows running.
+const lanes = [['browser', 'lint', 'format'], ['unit', 'typecheck', 'cycles'], ['e2e']];
+// The flows show each test as it ends; the other suites' output is shown whole when they end,
+// so that it does not run into theirs.
+const live = 'e2e';
+
+function run(suite) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const child = spawn(npx, suite.cmd, { env, stdio: suite.name === live ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    child.stdout?.on('data', (chunk) => (out += chunk));
+    child.stderr?.on('data', (chunk) => (out += chunk));
+    let ended = false;
+    const end = (status) => {
+      if (ended) return;
+      ended = true;
+      const took = `${Math.round((Date.now() - started) / 1000)} s`;
+      process.stdout.write(suite.name === live ? `\n=== ${live} took ${took} ===\n` : `\n=== ${suite.name} (${took}) ===\n${out}`);
+      resolve(status);
+    };
+    // A runner that could not start at all counts as a failed one.
+    child.on('error', (error) => {
+      out += `${error.message}\n`;
+      end(1);
+    });
+    child.on('close', end);
+  });
+}
+
+const status = {};
+console.log(`\n=== ${live} (as it runs; the other suites when they end) ===`);
+await Promise.all(
+  lanes.map(async (names) => {
+    for (const name of names) status[name] = await run(suites.find((suite) => suite.name === name));
+  }),
+);
+
 let passed = 0;
 let failed = 0;
 
 for (const suite of suites) {
-  console.log(`\n=== ${suite.name} ===`);
-  const res = spawnSync(npx, suite.cmd, { stdio: 'inherit', env });
   if (!suite.report) {
-    if (res.status !== 0) failed++;
+    if (status[suite.name] !== 0) failed++;
     continue;
   }
   let suiteFailed = 0;
@@ -51,7 +89,7 @@ for (const suite of suites) {
     suiteFailed = 1;
   }
   // A runner that exits badly fails at least once, whatever its report says.
-  if (suiteFailed === 0 && res.status !== 0) suiteFailed = 1;
+  if (suiteFailed === 0 && status[suite.name] !== 0) suiteFailed = 1;
   failed += suiteFailed;
 }
 

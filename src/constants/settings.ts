@@ -44,8 +44,27 @@ export interface DeploymentSettings {
 
 const env: Partial<ImportMetaEnv> = (import.meta as { env?: ImportMetaEnv }).env ?? {};
 
+// The browser flows run side by side, each worker against its own sandbox: their build (and
+// only theirs) takes that sandbox's origin from the page, given before the app's code runs.
+function testSandbox(): string | undefined {
+  // Spelled out in full, so that other builds drop this code.
+  if ((import.meta as { env?: ImportMetaEnv }).env?.VITE_E2E_ROUTE_HOOK !== '1') return undefined;
+  return (globalThis as { __e2eSandbox?: string }).__e2eSandbox;
+}
+
+const SANDBOX_ADDRESSES = ['backendBase', 'backend2Base', 'webHost', 'mgateHost', 'paydirectHost', 'fpxHost'] as const;
+
+/** The stand-ins' addresses moved to the flow's sandbox, their paths kept. */
+function atTestSandbox(base: DeploymentSettings): DeploymentSettings {
+  const origin = testSandbox();
+  if (!origin) return base;
+  const moved = { ...base };
+  for (const key of SANDBOX_ADDRESSES) moved[key] = new URL(new URL(base[key]).pathname, origin).href;
+  return moved;
+}
+
 function defaults(): DeploymentSettings {
-  return {
+  return atTestSandbox({
     backendBase: env.VITE_BACKEND_BASE ?? 'http://127.0.0.1:9081/zorv/',
     backend2Base: env.VITE_BACKEND2_BASE ?? 'http://127.0.0.1:9081/zorvmv/',
     webHost: env.VITE_WEB_HOST ?? 'http://127.0.0.1:9081/',
@@ -71,7 +90,7 @@ function defaults(): DeploymentSettings {
     mgateHashKey: env.VITE_MGATE_HASH_KEY ?? '',
     mgateCardAesKey: env.VITE_MGATE_CARD_AES_KEY ?? '',
     mgateSigningKey: env.VITE_MGATE_SIGNING_KEY ?? '',
-  };
+  });
 }
 
 let current: DeploymentSettings = defaults();
