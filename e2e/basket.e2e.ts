@@ -32,11 +32,6 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 const labelled = (label: string) => new RegExp(`^${label} `);
 const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
 
-// Reservations made here would hold these vehicles for the flows that run after this file.
-test.afterEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
-});
-
 test.beforeEach(async ({ request }) => {
   expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   await setFlags(request, { notice: '0' });

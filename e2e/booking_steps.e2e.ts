@@ -253,10 +253,9 @@ test('choices made in step 1 while the "+" still reloads the lists stay chosen w
 });
 
 test.describe('a number already in the basket', () => {
-  // The basket's reservation holds a slot: the flows after this one find the sandbox as it was.
+  // The basket's reservation holds a slot: each of these starts from the sandbox as it was seeded.
   const reset = async (request: APIRequestContext) => expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   test.beforeEach(({ request }) => reset(request));
-  test.afterEach(({ request }) => reset(request));
 
   test('is refused however it is spaced, with the red toast, and nothing is saved', async ({ page, request }) => {
     await setFlags(request, { notice: '0' });

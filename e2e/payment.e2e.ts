@@ -34,10 +34,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   await setFlags(request, { notice: '0' });
 });
-// Reservations made here would hold the vehicle for the flows that run after this file.
-test.afterEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
-});
 
 async function toPayment(page: Page): Promise<Locator> {
   await signIn(page);

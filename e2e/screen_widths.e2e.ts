@@ -12,9 +12,6 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   await setFlags(request, { notice: '0' });
 });
-test.afterEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
-});
 
 test('the branch booking steps, the basket and the payment screen fit the phone widths', async ({ page }) => {
   const inside = (step: Parameters<typeof expectInsideAtPhoneWidths>[1]) => expectInsideAtPhoneWidths(page, step);
