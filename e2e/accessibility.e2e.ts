@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { ms } from '../src/generated/ms';
-import { demo, dialog, openDrawer, route, sandbox, setFlags, START } from './support';
+import { demo, dialog, openDrawer, route, setFlags, START } from './support';
 
 /** The orange toolbar's white title: the one contrast the brand keeps. */
 const isToolbarTitle = (html: string, target: string) => /ion-title|toolbar-title/.test(`${html} ${target}`);
@@ -31,10 +31,6 @@ async function fillSignIn(page: Page): Promise<void> {
   await login.getByLabel('Password', { exact: true }).fill(demo.password);
   await login.getByRole('button', { name: 'LOGIN' }).click();
 }
-
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
-});
 
 for (const [language, t] of [
   ['en', en],

@@ -57,11 +57,6 @@ async function choose(page: Page, field: string, option: string): Promise<void> 
   await expect(list).toHaveCount(0);
 }
 
-test.beforeEach(async ({ request }) => {
-  const reply = await request.post(`${sandbox}/__sandbox/reset`);
-  expect(reply.ok()).toBe(true);
-});
-
 test('the demo customer signs in and lands on the home screen with nothing to go back to', async ({ page }) => {
   await page.goto('/');
   await expect(route(page, '/login')).toBeVisible(START);

@@ -33,7 +33,6 @@ const labelled = (label: string) => new RegExp(`^${label} `);
 const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   await setFlags(request, { notice: '0' });
 });
 

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { ms } from '../src/generated/ms';
 import { red } from '../src/theme/palette';
@@ -253,10 +253,6 @@ test('choices made in step 1 while the "+" still reloads the lists stay chosen w
 });
 
 test.describe('a number already in the basket', () => {
-  // The basket's reservation holds a slot: each of these starts from the sandbox as it was seeded.
-  const reset = async (request: APIRequestContext) => expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
-  test.beforeEach(({ request }) => reset(request));
-
   test('is refused however it is spaced, with the red toast, and nothing is saved', async ({ page, request }) => {
     await setFlags(request, { notice: '0' });
     await signIn(page);

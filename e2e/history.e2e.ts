@@ -84,7 +84,6 @@ async function scrollHistoryToTheEnd(page: Page): Promise<string[]> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   await control(request, 'flags', { notice: '0' });
 });
 

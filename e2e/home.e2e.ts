@@ -30,11 +30,6 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(page.getByTestId('home-drawer')).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  const reply = await request.post(`${sandbox}/__sandbox/reset`);
-  expect(reply.ok()).toBe(true);
-});
-
 test('a signed-in customer sees the upcoming inspections, the notice, the drawer and the settings sheet', async ({ page }) => {
   await signIn(page);
 

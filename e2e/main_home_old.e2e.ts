@@ -1,7 +1,7 @@
 // The earlier home screen, which no screen opens: the flow opens it by its route name, as the
 // app's own navigator would, and checks it against what the sandbox answered.
 import { expect, test, type Page } from './fixtures';
-import { demo, route, sandbox, setFlags, signIn, START } from './support';
+import { demo, route, setFlags, signIn, START } from './support';
 
 const shots = 'test-results/screenshots';
 
@@ -20,7 +20,6 @@ async function openOldHome(page: Page): Promise<UpcomingRow[]> {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   await setFlags(request, { notice: '0' });
 });
 

@@ -31,7 +31,6 @@ const held = async (request: APIRequestContext): Promise<Reservation> => {
 };
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   await setFlags(request, { notice: '0' });
 });
 

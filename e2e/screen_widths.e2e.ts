@@ -3,13 +3,12 @@
 import { expect, test } from './fixtures';
 import { en } from '../src/generated/en';
 import { openPayment, registeredVehicle, signIn } from './booking';
-import { branchToAttendee, chooseVvi, route, sandbox, setFlags } from './support';
+import { branchToAttendee, chooseVvi, route, setFlags } from './support';
 import { expectInsideAtPhoneWidths, PHONE_WIDTHS } from './widths';
 
 const shots = 'test-results/screenshots';
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
   await setFlags(request, { notice: '0' });
 });
 

@@ -3,7 +3,7 @@
 // depends on the screen's code not being cached, so each run starts a fresh browser.
 import { expect, test } from './fixtures';
 import { en } from '../src/generated/en';
-import { demo, dialog, openDrawer, route, sandbox, signInThenForgetSession, START } from './support';
+import { demo, dialog, openDrawer, route, signInThenForgetSession, START } from './support';
 
 const RUNS = 20;
 
@@ -17,7 +17,6 @@ for (let run = 1; run <= RUNS; run++) {
     expectErrors(/status of 401 .*\/zorv\//);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
     await signInThenForgetSession(page, request);
     await openDrawer(page);
     await page.getByTestId('home-drawer').getByRole('button', { name: en.profile }).click();

@@ -45,8 +45,8 @@ export async function signIn(page: Page): Promise<void> {
  */
 export async function signInThenForgetSession(page: Page, request: APIRequestContext): Promise<void> {
   await setFlags(request, { notice: '0' });
-  // The first load fetches the payment key archive in the background, and may send it only after
-  // the list shows: a reset before its answer would end the session before the flow acts.
+  // The first load fetches the payment key archive too: a reset before its answer would end the
+  // session before the flow acts.
   const keyArchive = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/GetCert'));
   await signIn(page);
   await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();

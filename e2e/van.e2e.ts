@@ -36,10 +36,6 @@ async function fillSite(page: Page, postcode: string, state: string): Promise<vo
   await page.getByRole('option', { name: state, exact: true }).click();
 }
 
-test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${sandbox}/__sandbox/reset`)).ok()).toBe(true);
-});
-
 test('an area the van does not serve is refused at step 1', async ({ page }) => {
   await signIn(page);
   await openVan(page);

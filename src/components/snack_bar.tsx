@@ -72,7 +72,7 @@ function topPage(navigator: RouteStack) {
 }
 
 /** Floating buttons rise by this much (class `mt-fab`), so that a showing bar never covers them. */
-export const SNACK_BAR_LIFT_PROPERTY = '--mt-snack-bar-lift';
+const SNACK_BAR_LIFT_PROPERTY = '--mt-snack-bar-lift';
 
 // Each host's bar height; a page may hold more than one host (tests do).
 const lifts = new Map<symbol, number>();

@@ -79,14 +79,7 @@ async function approved(flow: CardFlow, attempt: CardAttempt, result: MGatePymtR
     Status: code.respDesc,
   });
   const json = paymentToJson(Transaction.createPayment(true, basket.paymentTypeId, result.authID, referenceName, total, basket.txId));
-  const client = {
-    submitPayment2: async (j: string) => {
-      if (!(await basket.submitPayment2(j))) throw new Failure('refused');
-    },
-    submitFpxPayment: async () => undefined,
-    submitPaymentMV: async () => undefined,
-  };
-  if (!(await recordApproved(client, { kind: 'card', txId: basket.txId, json, reference: mgateTrxRef }))) {
+  if (!(await recordApproved({ kind: 'card', txId: basket.txId, json, reference: mgateTrxRef }, (j) => basket.submitPayment2(j)))) {
     throw new Failure(approvedNotRecordedText(mgateTrxRef));
   }
   return { kind: 'paid' };

@@ -62,17 +62,10 @@ export async function handleFpxResult(flow: FpxFlow, attempt: FpxAttempt, text: 
       await flow.basket.submitFpxPayment(json);
       return { kind: 'failed', message: tr('tx_unsuccessful_msg') };
     }
-    const client = {
-      submitPayment2: async () => undefined,
-      submitFpxPayment: async (j: string) => {
-        if (!(await flow.basket.submitFpxPayment(j))) throw new Failure('refused');
-      },
-      submitPaymentMV: async () => undefined,
-    };
     const reference = r.fpx_fpxTxnId ?? attempt.request.fpx_sellerOrderNo;
     // The bank has the money whatever the record's fate: the hold must not run out now.
     flow.countdown.disposeTimer();
-    if (!(await recordApproved(client, { kind: 'fpx', txId: attempt.txId, json, reference }))) {
+    if (!(await recordApproved({ kind: 'fpx', txId: attempt.txId, json, reference }, (j) => flow.basket.submitFpxPayment(j)))) {
       return { kind: 'failed', message: approvedNotRecordedText(reference) };
     }
     return { kind: 'paid' };

@@ -1,14 +1,13 @@
 // What the van card payment does with the card page's reply: one message per attempt is taken
 // (a second is ignored), checked against the attempt, and an approval recorded on the back-end.
 import { real, writeJson } from '../json_writer';
-import { Failure, FormatException } from '../failure';
-import { approvedNotRecordedText, recordApproved, type OutcomeClient } from '../payment_module/pending_outcomes';
+import { FormatException } from '../failure';
+import { approvedNotRecordedText, recordApproved } from '../payment_module/pending_outcomes';
 import type { PaymentDirectRequest } from './payment_direct_request';
 import { ResponseHandler, UnreadableReplyError, formatDateTime, getStatus, type CreditCardResponse } from './response_handler';
 
 /** The unreadable reply's message: the customer must not wait for a page that never comes. */
 export const unreadableReplyText = 'The payment result could not be read. Please check your bank statement before trying again.';
-const notRecordedText = 'Failed to update payment details.';
 
 export type ReplyOutcome = { kind: 'ignored' } | { kind: 'refused'; text: string } | { kind: 'recorded' } | { kind: 'notRecorded'; text: string };
 
@@ -70,15 +69,8 @@ export class VanCardReply {
     this.onApproved();
     const authId = this.handler.response!.AUTH_ID;
     const json = vanPaymentJson(this.basket.txId, this.basket.totalAmount, authId, reference);
-    const client: OutcomeClient = {
-      submitPayment2: async () => undefined,
-      submitFpxPayment: async () => undefined,
-      submitPaymentMV: async (j) => {
-        if (!(await this.basket.submitPaymentMv(j))) throw new Failure(notRecordedText);
-      },
-    };
     // The bank has the money: the record is kept until the back-end has it.
-    const recorded = await recordApproved(client, { kind: 'van', txId: this.basket.txId ?? 0, json, reference: authId });
+    const recorded = await recordApproved({ kind: 'van', txId: this.basket.txId ?? 0, json, reference: authId }, (j) => this.basket.submitPaymentMv(j));
     return recorded ? { kind: 'recorded' } : { kind: 'notRecorded', text: approvedNotRecordedText(authId) };
   }
 }

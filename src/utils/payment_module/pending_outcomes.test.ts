@@ -29,14 +29,14 @@ const van: PendingOutcome = { kind: 'van', txId: 8, json: '{"TxId":8,"IsApproved
 describe('approved outcomes', () => {
   it('are sent at once when the back-end takes them, and nothing is kept', async () => {
     const { taken, client } = backend(0);
-    expect(await recordApproved(client, card)).toBe(true);
+    expect(await recordApproved(card, client.submitPayment2)).toBe(true);
     expect([taken, await pendingOutcomes()]).toEqual([[card.json], []]);
   });
 
   it('are kept when refused, survive a restart and go on the next try', async () => {
     const { taken, client } = backend(2);
-    expect(await recordApproved(client, card)).toBe(false);
-    expect(await recordApproved(client, fpx)).toBe(false);
+    expect(await recordApproved(card, client.submitPayment2)).toBe(false);
+    expect(await recordApproved(fpx, client.submitFpxPayment)).toBe(false);
     await boxStore.closeAll();
     expect(await pendingOutcomes()).toEqual([card, fpx]);
     expect(await sendPendingOutcomes(client)).toBe(2);
@@ -46,14 +46,14 @@ describe('approved outcomes', () => {
 
   it('stay kept while the back-end still refuses them', async () => {
     const { client } = backend(5);
-    await recordApproved(client, card);
+    await recordApproved(card, client.submitPayment2);
     expect(await sendPendingOutcomes(client)).toBe(0);
     expect(await pendingOutcomes()).toEqual([card]);
   });
 
   it('go once when a second send starts while the first runs', async () => {
     const { taken, client } = backend(1);
-    await recordApproved(client, card);
+    await recordApproved(card, client.submitPayment2);
     const [first, second] = await Promise.all([sendPendingOutcomes(client), sendPendingOutcomes(client)]);
     expect([first, second, taken]).toEqual([1, 1, [card.json]]);
     expect(await sendPendingOutcomes(client)).toBe(0);
@@ -61,8 +61,8 @@ describe('approved outcomes', () => {
 
   it('of the van basket go by their own operation, kept apart from a branch outcome of the same id', async () => {
     const { taken, client } = backend(1);
-    expect(await recordApproved(client, van)).toBe(false);
-    expect(await recordApproved(client, fpx)).toBe(true);
+    expect(await recordApproved(van, client.submitPaymentMV)).toBe(false);
+    expect(await recordApproved(fpx, client.submitFpxPayment)).toBe(true);
     expect(await pendingOutcomes()).toEqual([van]);
     expect(await sendPendingOutcomes(client)).toBe(1);
     expect(taken).toEqual([`fpx ${fpx.json}`, `van ${van.json}`]);
@@ -76,7 +76,7 @@ describe('approved outcomes', () => {
       submitFpxPayment: async () => undefined,
       submitPaymentMV: async () => undefined,
     };
-    const recording = recordApproved(client, card);
+    const recording = recordApproved(card, client.submitPayment2);
     await expect.poll(() => sent.length).toBe(1);
     // The app closed now would find it at its next start.
     expect(await pendingOutcomes()).toEqual([card]);
@@ -87,11 +87,6 @@ describe('approved outcomes', () => {
   });
 
   it('let other errors through', async () => {
-    const client: OutcomeClient = {
-      submitPayment2: () => Promise.reject(new TypeError('bug')),
-      submitFpxPayment: async () => undefined,
-      submitPaymentMV: async () => undefined,
-    };
-    await expect(recordApproved(client, card)).rejects.toThrow(TypeError);
+    await expect(recordApproved(card, () => Promise.reject(new TypeError('bug')))).rejects.toThrow(TypeError);
   });
 });

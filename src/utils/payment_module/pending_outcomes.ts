@@ -3,7 +3,7 @@
 // refusal, a lost connection or a closed app loses nothing; the next home screen sends it again.
 import { boxStore, type Box } from '../../platform/boxstore';
 import { diag } from '../diagnostics';
-import { isFailure } from '../failure';
+import { Failure, isFailure } from '../failure';
 
 export const PENDING_OUTCOME_BOX = 'payment_outcome';
 
@@ -55,11 +55,11 @@ export async function keptOutcome(kind: PendingOutcome['kind'], txId: number | n
 const inFlight = new Map<string, Promise<void>>();
 
 /** Sends one kept record and forgets it once the back-end has it; fails as the send failed. */
-function sendKept(client: OutcomeClient, key: string, o: PendingOutcome): Promise<void> {
+function sendKept(key: string, send: () => Promise<unknown>): Promise<void> {
   let sending = inFlight.get(key);
   if (!sending) {
     sending = (async () => {
-      await submit(client, o);
+      await send();
       await (await box()).delete(key);
     })().finally(() => inFlight.delete(key));
     inFlight.set(key, sending);
@@ -68,13 +68,16 @@ function sendKept(client: OutcomeClient, key: string, o: PendingOutcome): Promis
 }
 
 /**
- * Keeps an approved outcome, then records it; on a refusal or a lost connection it stays kept for
- * later and the answer is false. Other errors pass on (the outcome stays kept).
+ * Keeps an approved outcome, then records it with `send`, which answers false (or fails with a
+ * Failure) when the back-end refuses it or cannot be reached: it then stays kept for later and the
+ * answer is false. Other errors pass on (the outcome stays kept).
  */
-export async function recordApproved(client: OutcomeClient, o: PendingOutcome): Promise<boolean> {
+export async function recordApproved(o: PendingOutcome, send: (json: string) => Promise<unknown>): Promise<boolean> {
   await keepOutcome(o);
   try {
-    await sendKept(client, keyOf(o), o);
+    await sendKept(keyOf(o), async () => {
+      if ((await send(o.json)) === false) throw new Failure('refused');
+    });
     return true;
   } catch (error) {
     if (!isFailure(error)) throw error;
@@ -102,7 +105,8 @@ async function sendEach(client: OutcomeClient): Promise<number> {
     const text = b.get(key);
     if (text === undefined) continue;
     try {
-      await sendKept(client, String(key), JSON.parse(text) as PendingOutcome);
+      const o = JSON.parse(text) as PendingOutcome;
+      await sendKept(String(key), () => submit(client, o));
       sent++;
     } catch (error) {
       diag('sendPendingOutcomes: ', isFailure(error) ? error.message : error);
