@@ -6,6 +6,7 @@ import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { rgb, shot } from '../components/testing/harness';
 import type { UserInfo } from '../models/get/user_info';
+import { MvReservedInspection } from '../models/mvs/mv_reserved_inspection';
 import { readProvider } from '../platform/state/hooks';
 import { providers } from '../platform/state/registry';
 import { DateSlotProviderMV } from '../providers/mv_providers/date_slot_provider_mv';
@@ -68,13 +69,23 @@ afterEach(async () => {
 
 type Check = (root: HTMLElement) => string[];
 
+/** Where the character at `offset` of an element's text lies: its text node and the offset there. */
+function textPoint(el: Element, offset: number): [Node, number] {
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  let rest = offset;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const length = node.textContent!.length;
+    if (rest <= length) return [node, rest];
+    rest -= length;
+  }
+  return [el, el.childNodes.length];
+}
+
 /** The boxes of a text's lines, where its letters are drawn (not the box of its element). */
 function lineBoxes(el: Element, from = 0, to?: number): DOMRect[] {
-  const text = el.firstChild?.nodeType === Node.TEXT_NODE ? el.firstChild : null;
-  if (!text) return [];
   const range = document.createRange();
-  range.setStart(text, from);
-  range.setEnd(text, to ?? text.textContent!.length);
+  range.setStart(...textPoint(el, from));
+  range.setEnd(...textPoint(el, to ?? el.textContent!.length));
   return [...range.getClientRects()].filter((r) => r.width > 0);
 }
 const lineCount = (boxes: DOMRect[]) => new Set(boxes.map((b) => Math.round(b.top))).size;
@@ -260,12 +271,24 @@ const screens: Screen[] = [
   },
   {
     name: 'the van receipt',
-    show: () =>
-      open('/mv_tax_invoice', () => (
+    show: () => {
+      const basket = readProvider(SummaryProviderMV);
+      basket.lReservation.length = 0;
+      basket.lReservation.push(
+        Object.assign(new MvReservedInspection(), {
+          registrationNo: 'WXE 2231',
+          name: 'Nur Aisyah binti Rahman',
+          state: { listId: 14, listText: 'Wilayah Persekutuan Kuala Lumpur', listValue: '14' },
+          reservationSlot: new Date(2026, 11, 28),
+          lInspectionType: [{ inspectionTypeId: 1, inspectionTypeName: 'Voluntary Vehicle Inspection (VVI)', inspectionPrice: 75 }],
+        }),
+      );
+      return open('/mv_tax_invoice', () => (
         <MVTaxInvoice args={{ cardTypeName: 'Visa', maskedCardNo: '411111xxxxxx1111', cardHolderName: 'NUR AISYAH' } as PaymentDirectRequest} />
-      )),
+      ));
+    },
     ready: 'ion-content',
-    checks: () => [whiteClose],
+    checks: () => [whiteClose, cardRowsApart],
   },
   {
     name: 'the branch receipt',
@@ -287,7 +310,7 @@ const screens: Screen[] = [
         />
       )),
     ready: 'ion-content',
-    checks: () => [whiteClose],
+    checks: () => [whiteClose, cardRowsApart],
   },
 ];
 
