@@ -119,6 +119,8 @@ export function StepAppBar(props: StepAppBarProps) {
         position: 'sticky',
         top: 0,
         zIndex: 10,
+        // In a step's column a long page would otherwise squeeze the bar to nothing.
+        flex: 'none',
         height: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top, 0px))`,
         marginBottom: maxExtra,
       }}

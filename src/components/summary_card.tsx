@@ -20,14 +20,15 @@ export interface RowItemProps {
 /** A label in 7 parts of the width and its value in the other 11. */
 export function RowItem({ label, value, gap = 3.5 }: RowItemProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', marginBottom: gap, fontSize: 13 }}>
+    <div style={{ display: 'flex', alignItems: 'flex-start', columnGap: 6, marginBottom: gap, fontSize: 13 }}>
       <span style={{ flex: '7 1 0', minWidth: 0, color: grey[700], textAlign: 'left' }}>{label}</span>
       <span style={{ flex: '11 1 0', minWidth: 0, color: grey[900], overflowWrap: 'anywhere' }}>{value}</span>
     </div>
   );
 }
 
-const rowLabel = (key: TextKey) => `${tr(key)} :`;
+// A no-break space: a long label wraps between its words, never before its colon.
+const rowLabel = (key: TextKey) => `${tr(key)}\u00a0:`;
 
 export interface CardHeaderProps {
   vehicleId: string;
@@ -215,7 +216,7 @@ export function SummaryCardMv(props: SummaryCardMvProps) {
       <RowItem label={rowLabel('inspection')} value={inspection} />
       <RowItem label={rowLabel('state')} value={state} />
       <RowItem label={rowLabel('reservation_date')} value={date} />
-      <RowItem label={`PIC/ ${tr('owner')} :`} value={owner} />
+      <RowItem label={`PIC/ ${tr('owner')}\u00a0:`} value={owner} />
     </SlidableShell>
   );
 }

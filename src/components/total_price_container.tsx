@@ -9,7 +9,8 @@ export interface TotalPriceProps {
 
 export function TotalPriceRow({ amount }: TotalPriceProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre-wrap' }}>
+    // Kept whole: the label's trailing space stays as the gap, and the amount never breaks.
+    <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'pre' }}>
       <span style={{ color: grey[850] }}>{tr('total')}</span>
       <span style={labelPrimary18}>{amount}</span>
     </div>

@@ -2,8 +2,8 @@
 // or the owner (whose details come from the booking and the signed-in user).
 import { useMemo, useState } from 'react';
 import { FormController, FormScope, type TextInputFormatter } from '../../components/form_controller';
-import { FormFieldWithInfo } from '../../components/form_field_with_info';
 import { MyChoiceChip } from '../../components/my_choicechip';
+import { OutlinedTextField, type OutlinedTextFieldProps } from '../../components/outlined_text_field';
 import { boxStore } from '../../platform/boxstore';
 import { readProvider, useProvider } from '../../platform/state/hooks';
 import { DocumentProvider } from '../../providers/document_provider';
@@ -65,15 +65,17 @@ export function AttendeeInfo() {
     void step.nav.pushNamed('/confirmation');
   };
 
-  const field = (f: AttendeeField, labelKey: TextKey, hint: string, extra: Partial<Parameters<typeof FormFieldWithInfo>[0]> = {}) => (
-    <FormFieldWithInfo
+  // Plain fields: the attendee's details have nothing to explain.
+  const field = (f: AttendeeField, labelKey: TextKey, hint: string, extra: Partial<OutlinedTextFieldProps> = {}) => (
+    <OutlinedTextField
       value={values[f]}
       onChange={set(f)}
-      labelKey={labelKey}
+      label={tr(labelKey)}
+      alwaysFloat
       hint={hint}
       validator={attendeeRules[f]}
       readOnly={isOwner}
-      textInputAction="next"
+      action="next"
       name={f}
       {...extra}
       inputFormatters={[...(extra.inputFormatters ?? []), lengthLimit(attendeeLimits[f])]}
@@ -92,8 +94,8 @@ export function AttendeeInfo() {
           <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
             {field('name', 'attendee_name', '')}
             {field('ic', 'attendee_ic', 'Eg. 900101141234', { capitalization: 'characters', inputFormatters: [upperCase] })}
-            {field('contact', 'attendee_contact', 'Eg. 0123456789', { keyboardType: 'number', capitalization: 'none', inputFormatters: [digitsOnly] })}
-            {field('email', 'attendee_email', 'Eg. name@example.com', { keyboardType: 'email', capitalization: 'none', textInputAction: 'done' })}
+            {field('contact', 'attendee_contact', 'Eg. 0123456789', { keyboard: 'number', capitalization: 'none', inputFormatters: [digitsOnly] })}
+            {field('email', 'attendee_email', 'Eg. name@example.com', { keyboard: 'email', capitalization: 'none', keyHint: 'done' })}
           </div>
         </FormScope>
       </div>

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { addMonths, format, startOfMonth } from 'date-fns';
 import { LegendContainer } from '../../components/calendar_legend';
-import { DateContainer } from '../../components/date_container';
+import { DateContainer, weekdayNames } from '../../components/date_container';
 import { useMonthSwipe } from '../../components/month_swipe';
 import { hideCurrentSnackBar, showSnackBar } from '../../components/snack_bar';
 import { readProvider, useProvider } from '../../platform/state/hooks';
@@ -26,9 +26,6 @@ const looks: Record<DayLook, { background?: string; color: string; circle?: bool
   almostFull: { background: yellow[500], color: grey[900] },
   plain: { color: grey[900] },
 };
-
-/** Monday first; the two weekend columns in the primary colour. */
-const weekdayIndexes = [1, 2, 3, 4, 5, 6, 0];
 
 export interface DateCalendarProps {
   today: Date;
@@ -56,7 +53,6 @@ export function DateCalendar({ today, onMonth }: DateCalendarProps) {
 
   const swipe = useMonthSwipe(go);
   const todayText = dayText(today);
-  const weekdayNames = weekdayIndexes.map((d) => format(new Date(2024, 0, 7 + d), 'EEE'));
 
   return (
     <div {...swipe} style={{ ...swipe.style, padding: '8px 8px 0' }}>
@@ -71,7 +67,8 @@ export function DateCalendar({ today, onMonth }: DateCalendarProps) {
       </div>
       <div role="grid" aria-label={format(month, 'MMMM yyyy')}>
         <div role="row" style={rowStyle}>
-          {weekdayNames.map((name, i) => (
+          {/* Monday first; the two weekend columns in the primary colour. */}
+          {weekdayNames().map((name, i) => (
             <span key={name} role="columnheader" style={{ textAlign: 'center', fontSize: 13, padding: '6px 0', color: i >= 5 ? primaryColor : grey[800] }}>
               {name}
             </span>

@@ -35,7 +35,7 @@ export function AccountAppBar({ title, look = 'primary', elevation = 0, leading 
             type="button"
             className="acc-bar-button mt-pressable"
             aria-label={leading === 'close' ? 'Close' : 'Back'}
-            style={{ color: leading === 'close' ? grey[700] : ink }}
+            style={{ color: leading === 'close' && look !== 'primary' ? grey[700] : ink }}
             onClick={() => navigator.pop()}
           >
             <IonIcon icon={leading === 'close' ? close : arrowBack} aria-hidden="true" />

@@ -232,7 +232,7 @@ export function Summary() {
         <div style={{ flex: '1 1 auto' }}>
           <TotalPriceRow amount={moneyText(a.totalAmount)} />
         </div>
-        <div style={{ flex: '0 0 auto' }}>
+        <div style={{ flex: '0 1 auto', minWidth: 0 }}>
           <DefaultButton text={tr('pay_now')} rounded icon={<IonIcon icon={card} aria-hidden="true" />} onPressed={() => actions.payNow()} />
         </div>
       </footer>

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { IonContent } from '@ionic/react';
 import { addMonths, eachDayOfInterval, endOfMonth, format, getISODay, isSameDay, startOfMonth } from 'date-fns';
 import { LegendContainer } from '../../components/calendar_legend';
-import { DateContainer } from '../../components/date_container';
+import { DateContainer, weekdayNames } from '../../components/date_container';
 import { useMonthSwipe } from '../../components/month_swipe';
 import { StepAppBar } from '../../components/step_app_bar';
 import { showSnackBar, hideCurrentSnackBar } from '../../components/snack_bar';
@@ -12,7 +12,7 @@ import { useProvider } from '../../platform/state/hooks';
 import { DateSlotProviderMV, initialDay } from '../../providers/mv_providers/date_slot_provider_mv';
 import { grey, red, selectedColor, white } from '../../theme/colors';
 import { RoundFab } from './components/van_parts';
-import { tr } from '../../utils/localization';
+import { tr, useLanguage } from '../../utils/localization';
 import { useLoader } from '../../utils/loader';
 
 const dayText = (d: Date) => format(d, 'yyyy-MM-dd');
@@ -29,6 +29,7 @@ export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
   const navigator = useAppNavigator();
   const loader = useLoader();
   const d = useProvider(DateSlotProviderMV);
+  useLanguage();
   const [today] = useState(now);
   const [shown, setShown] = useState(() => initialDay(today));
 
@@ -87,7 +88,7 @@ export function MVSlotSelect({ now = () => new Date() }: { now?: () => Date }) {
           </button>
         </div>
         <div role="grid" aria-label={format(shown, 'MMMM yyyy')} style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', textAlign: 'center' }}>
-          {['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((w) => (
+          {weekdayNames().map((w) => (
             <div key={w} style={{ color: grey[600], fontSize: 12 }}>
               {w}
             </div>
