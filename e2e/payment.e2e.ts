@@ -360,6 +360,15 @@ async function paidOnce(page: Page, request: APIRequestContext, reservation: Res
   expect(await sent(request, record)).toBe(records);
 }
 
+/** Once the bank has the approval: a reload, or the back key answered YES, as the case says. */
+async function afterApproval(page: Page, c: KeptCase, approved: () => Promise<boolean>, question: string): Promise<void> {
+  if (c.then === 'wait') return;
+  await expect.poll(approved).toBe(true);
+  if (c.then === 'reload') return void (await page.reload());
+  await backKey(page);
+  await dialog(page).filter({ hasText: question }).getByRole('button', { name: en.yes, exact: true }).click();
+}
+
 const notRecorded = { title: 'Payment Approved, Not Yet Recorded', text: 'we could not record it yet' };
 
 const cardCases: KeptCase[] = [
@@ -428,12 +437,7 @@ for (const c of cardCases) {
     await c.arrange(page, request);
     const bank = await payByCard(page, screen, CARD.approves);
     await bank.getByRole('button', { name: 'Approve' }).click();
-    if (c.then !== 'wait') await expect.poll(async () => (await payments(request)).authorisations[0].status).toBe('approved');
-    if (c.then === 'reload') await page.reload();
-    if (c.then === 'back') {
-      await backKey(page);
-      await dialog(page).filter({ hasText: 'Cancel Payment?' }).getByRole('button', { name: en.yes, exact: true }).click();
-    }
+    await afterApproval(page, c, async () => (await payments(request)).authorisations[0].status === 'approved', 'Cancel Payment?');
     await paidOnce(page, request, reservation, c.shown, 'card', /SubmitPayment3$/i);
     expect((await payments(request)).outcomes.filter((o) => o.referenceName.includes('User cancelled txn'))).toEqual([]);
   });
@@ -473,12 +477,7 @@ for (const c of fpxCases) {
     await screen.getByRole('button', { name: 'Maybank2U' }).click();
     const bank = page.frameLocator('iframe[title="FPX"]');
     await bank.getByRole('button', { name: 'Approve' }).click();
-    if (c.then !== 'wait') await expect.poll(async () => (await payments(request)).fpxOrders[0].status).toBe('approved');
-    if (c.then === 'reload') await page.reload();
-    if (c.then === 'back') {
-      await backKey(page);
-      await dialog(page).filter({ hasText: 'Cancel FPX Payment?' }).getByRole('button', { name: en.yes, exact: true }).click();
-    }
+    await afterApproval(page, c, async () => (await payments(request)).fpxOrders[0].status === 'approved', 'Cancel FPX Payment?');
     await paidOnce(page, request, reservation, c.shown, 'fpx', /SubmitFPXPayment2$/i);
   });
 }
