@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { bookToBasket, openPayment, signIn } from './booking';
-import { dialog, route, sandbox, setFlags, START } from './support';
+import { demo, dialog, openDrawer, route, sandbox, setFlags, START } from './support';
 
 const shots = 'test-results/screenshots';
 const CARD = { approves: '4111 1111 1111 1111', declines: '4000 0000 0000 0002', captureFails: '4000 0000 0000 0259' };
@@ -481,3 +481,75 @@ for (const c of fpxCases) {
     await paidOnce(page, request, reservation, c.shown, 'fpx', /SubmitFPXPayment2$/i);
   });
 }
+
+/** The card approved, its record refused by the back-end: the customer is told it is kept. */
+async function approvedNotRecorded(page: Page, request: APIRequestContext, times: number | null = 1): Promise<Reservation> {
+  const screen = await toPayment(page);
+  const reservation = await held(request);
+  await fault(request, { path: 'api/zorv/SubmitPayment3', ...refused('P500', 'The payment service is busy.'), times });
+  await (await payByCard(page, screen, CARD.approves)).getByRole('button', { name: 'Approve' }).click();
+  await dialog(page).filter({ hasText: notRecorded.title }).getByRole('button').click();
+  return reservation;
+}
+
+test('a kept record the back-end refuses for good is said once with its reference, and the basket of a kept payment keeps its vehicles', async ({
+  page,
+  request,
+}) => {
+  const reservation = await approvedNotRecorded(page, request);
+  const { authorisations } = await payments(request);
+  // Back in the basket, the paid vehicle cannot be removed nor the reservation cancelled.
+  await backKey(page);
+  const card = route(page, '/summary').locator('ion-item-sliding', { hasText: /JTA ?5562/ });
+  await card.evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+  await card.locator('ion-item-option').click();
+  await expect(dialog(page)).toContainText(`reference ${authorisations[0].mgateTrxRef}`);
+  await dialog(page).getByRole('button').click();
+  expect((await held(request)).vehicles).toHaveLength(1);
+
+  await fault(request, { path: 'api/zorv/SubmitPayment3', ...refused('P103', 'The reservation has expired. Please start a new reservation.') });
+  await page.reload();
+  const told = dialog(page).filter({ hasText: 'Payment Not Recorded' });
+  await expect(told).toContainText(`reference ${authorisations[0].mgateTrxRef}`);
+  await expect(told).toContainText('The reservation has expired.');
+  await told.getByRole('button').click();
+  await page.waitForLoadState('networkidle');
+  const records = await sent(request, /SubmitPayment3$/i);
+  await page.reload({ waitUntil: 'networkidle' });
+  await expect(route(page, '/main_home')).toBeVisible(START);
+  await expect(dialog(page)).toHaveCount(0);
+  expect([await sent(request, /SubmitPayment3$/i), (await held(request)).txId]).toEqual([records, reservation.txId]);
+});
+
+async function signOut(page: Page): Promise<void> {
+  await openDrawer(page);
+  await page.getByTestId('home-drawer').getByRole('button', { name: en.logout }).click();
+  await dialog(page).getByRole('button', { name: en.logout.toUpperCase() }).click();
+  await expect(route(page, '/login')).toBeVisible(START);
+}
+
+async function signInAs(page: Page, email: string, password: string): Promise<void> {
+  const login = route(page, '/login');
+  await login.getByRole('textbox', { name: 'Email', exact: true }).fill(email);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'LOGIN' }).click();
+  await expect(route(page, '/main_home')).toBeVisible(START);
+  await page.waitForLoadState('networkidle');
+}
+
+test("a kept record goes only in its owner's session, and waits on the device through another customer's", async ({ page, request }) => {
+  const reservation = await approvedNotRecorded(page, request, null);
+  await page.reload();
+  await expect(route(page, '/main_home')).toBeVisible(START);
+  await signOut(page);
+  const records = await sent(request, /SubmitPayment3$/i);
+  await signInAs(page, 'hafiz.kamal@example.com', 'Welcome@123');
+  await page.reload({ waitUntil: 'networkidle' });
+  expect(await sent(request, /SubmitPayment3$/i)).toBe(records);
+  await signOut(page);
+
+  expect((await request.delete(`${sandbox}/__sandbox/faults`)).ok()).toBe(true);
+  await signInAs(page, demo.email, demo.password);
+  await expect(upcomingRow(page, reservation)).toBeVisible();
+  expect((await payments(request)).outcomes).toEqual([expect.objectContaining({ kind: 'card', txId: reservation.txId, isApproved: true })]);
+});
