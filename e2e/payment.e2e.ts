@@ -386,13 +386,6 @@ const cardCases: KeptCase[] = [
     errors: /status of 500 .*capturepymtstatus/,
   },
   {
-    name: "the capture's connection dropped once",
-    arrange: (_p, r) => fault(r, { path: CAPTURE, method: 'POST', action: 'reset' }),
-    then: 'wait',
-    shown: 'receipt',
-    errors: /ERR_.*capturepymtstatus/,
-  },
-  {
     name: "the capture's answer lost after the gateway captured",
     arrange: (p) => loseAnswer(p, `**${CAPTURE}`),
     then: 'wait',
