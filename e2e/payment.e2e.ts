@@ -336,6 +336,7 @@ async function paidOnce(page: Page, request: APIRequestContext, reservation: Res
     await notice.getByRole('button').click();
     // Paying again is no longer offered, on either tab, and the reference is shown instead.
     await expect(keptNotice(page)).toContainText('reference');
+    await shot(page, keptNotice(page), `payment-kept-${kind}`);
     await expect(route(page, '/creditcard_payment').getByRole('button', { name: 'PAY NOW', exact: true })).toHaveCount(0);
     await route(page, '/creditcard_payment').getByRole('tab', { name: en.fpx_online }).click();
     await expect(route(page, '/creditcard_payment').getByRole('button', { name: 'Maybank2U' })).toHaveCount(0);
