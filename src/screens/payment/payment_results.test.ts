@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import type { CaptureResponse, CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import { useTestBoxes, type TestBoxes } from '../../test/boxes';
-import { FpxARRequest } from '../../utils/payment_module/fpx/fpx_ar_request';
-import { approvedNotRecordedText, keptPayment, pendingOutcomes } from '../../utils/payment_module/pending_outcomes';
+import { FpxAERequest, FpxARRequest } from '../../utils/payment_module/fpx/fpx_ar_request';
+import type { FpxResponse } from '../../utils/payment_module/fpx/fpx_response';
+import { approvedNotRecordedText, keepAttempt, keptPayment, pendingOutcomes, type KeptAttempt } from '../../utils/payment_module/pending_outcomes';
 import { Failure } from '../../utils/failure';
 import { handleCardResult, pressBackSubmit } from './card_result';
-import { FPX_NO_RESULT, handleFpxResult } from './fpx_result';
+import { FPX_NO_RESULT, handleFpxResult, settleFpxAttempt } from './fpx_result';
 import type { PaymentBasket } from './payment_basket';
 
 let boxes: TestBoxes;
@@ -193,5 +194,48 @@ describe('an FPX result', () => {
     const { flow, sent } = fpxFlow(true);
     expect(await handleFpxResult(flow, { request: request(), txId: 600001, total: 83.16 }, t)).toEqual({ kind: 'failed', message });
     expect(sent).toHaveLength(records);
+  });
+});
+
+describe("an FPX attempt whose result did not arrive, settled by the exchange's enquiry", () => {
+  const r = () => new FpxARRequest('MBB0228', '83.16', 'MT2612210001', '600001', at);
+  const attemptOf = async () => {
+    await keepAttempt({
+      kind: 'fpx',
+      txId: 600001,
+      reference: 'MT2612210001-600001',
+      amount: '83.16',
+      reservationNo: 'MT2612210001',
+      detail: { ...new FpxAERequest(r()).fields(), total: '83.16' },
+    });
+    return (await keptPayment(600001)) as KeptAttempt;
+  };
+  const answer = (code: string, over: FpxResponse = {}): FpxResponse => ({
+    fpx_msgType: 'AC',
+    fpx_debitAuthCode: code,
+    fpx_sellerOrderNo: 'MT2612210001-600001',
+    fpx_txnAmount: '83.16',
+    fpx_fpxTxnId: '2612211015',
+    ...over,
+  });
+
+  it.each<[string, () => Promise<FpxResponse>, string, boolean | undefined, string | undefined]>([
+    ['approved: the outcome to record', async () => answer('00'), 'approved', undefined, 'attempt'],
+    ['cancelled at the bank: the not-approved record, nothing kept', async () => answer('1C'), 'notApproved', false, undefined],
+    ["the bank's session ran out: the not-approved record, nothing kept", async () => answer('1A'), 'notApproved', false, undefined],
+    ['still at the bank: kept, nothing recorded', async () => answer('09'), 'unknown', undefined, 'attempt'],
+    ['about another order: kept, nothing recorded', async () => answer('00', { fpx_sellerOrderNo: 'X-1' }), 'unknown', undefined, 'attempt'],
+    ['no answer: kept, nothing recorded', () => Promise.reject(new Failure('Service temporary unavailable')), 'unknown', undefined, 'attempt'],
+  ])('%s', async (_name, exchange, kind, record, kept) => {
+    const { b, sent } = basket(true);
+    const asked: string[] = [];
+    const settled = await settleFpxAttempt(await attemptOf(), b, (enquiry) => (asked.push(enquiry.checksumSource()), exchange()));
+    expect(settled.kind).toBe(kind);
+    expect(asked).toEqual([new FpxAERequest(r()).checksumSource()]);
+    expect(asked[0]).toContain('|01|AE|MyTARNWICK|01|EX1|20261221101530|SE1|MT2612210001-600001|20261221101530|83.16|MYR|7.0');
+    expect(sent.map((s) => s.json.IsApproved)).toEqual(record === undefined ? [] : [record]);
+    expect((await keptPayment(600001))?.state).toBe(kept);
+    if (settled.kind === 'approved')
+      expect(JSON.parse(settled.json)).toMatchObject({ IsApproved: true, ReservationPayments: [{ PaymentTypeId: 6793, ReferenceCode: '00' }] });
   });
 });
