@@ -77,7 +77,7 @@ export function basketActions(step: StepNav): BasketActions {
   const errorDialog = (error: unknown) => step.alert(failureText(error), 'Error', tr('btn_back'));
   /** A payment of this basket kept on the device: it is paid or may be, so nothing of it goes. */
   const paymentKept = async () => {
-    const kept = await keptPayment(basket().txId).catch(() => undefined);
+    const kept = await keptPayment(basket().txId, ['card', 'fpx']).catch(() => undefined);
     if (kept) step.alert(keptPaymentNotice(kept).text, keptPaymentNotice(kept).title, tr('btn_back'));
     return kept !== undefined;
   };
