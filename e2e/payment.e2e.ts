@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { bookToBasket, openPayment, signIn } from './booking';
-import { demo, dialog, openDrawer, route, sandbox, setFlags, START } from './support';
+import { cardExpiry, demo, dialog, openDrawer, route, sandbox, setFlags, START } from './support';
 
 const shots = 'test-results/screenshots';
 const CARD = { approves: '4111 1111 1111 1111', declines: '4000 0000 0000 0002', captureFails: '4000 0000 0000 0259' };
@@ -42,7 +42,7 @@ async function toPayment(page: Page): Promise<Locator> {
 async function fillCard(screen: Locator, number: string): Promise<void> {
   await screen.getByLabel(en.name_on_card).fill('Nur Aisyah');
   await screen.getByLabel(en.card_no).fill(number);
-  await screen.getByLabel(en.exp_date).fill('1230');
+  await screen.getByLabel(en.exp_date).fill(await cardExpiry(screen.page()));
   await screen.getByLabel('CVV/ CID/ CVC').fill(CVC);
 }
 

@@ -9,6 +9,7 @@ import { CountDownProvider } from '../../providers/count_down_provider';
 import { FpxProvider } from '../../providers/fpx_provider';
 import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import type { Bank } from '../../utils/payment_module/fpx/fpx_bank_list';
+import { fixTestDate } from '../../test/test_date';
 import { Failure } from '../../utils/failure';
 import type { LoaderApi } from '../../utils/loader';
 import type { PaymentBasket } from './payment_basket';
@@ -21,6 +22,9 @@ useSessionBoxes();
 afterEach(async () => {
   await (await boxStore.openBox(PENDING_OUTCOME_BOX)).clear();
 });
+
+// The card typed is valid on the test's own date.
+const { expiry } = fixTestDate(new Date(2026, 11, 21, 10, 0));
 
 function basket(log: string[]): PaymentBasket {
   return {
@@ -92,7 +96,7 @@ describe('the payment screen', () => {
     const { screen, log } = await show();
     await screen.getByLabelText('Name on Card').fill('Nur Aisyah');
     await screen.getByLabelText('Card Number').fill('4111111111111111');
-    await screen.getByLabelText('Expiry Date').fill('0899');
+    await screen.getByLabelText('Expiry Date').fill(expiry);
     await screen.getByLabelText('CVV/ CID/ CVC').fill('123');
     await shot('payment-card-tab');
     await screen.getByRole('button', { name: 'PAY NOW' }).click();
@@ -120,7 +124,7 @@ describe('the payment screen', () => {
       async (s: Awaited<ReturnType<typeof show>>['screen']) => {
         await s.getByLabelText('Name on Card').fill('Nur Aisyah');
         await s.getByLabelText('Card Number').fill('4111111111111111');
-        await s.getByLabelText('Expiry Date').fill('0899');
+        await s.getByLabelText('Expiry Date').fill(expiry);
         await s.getByLabelText('CVV/ CID/ CVC').fill('123');
         await s.getByRole('button', { name: 'PAY NOW' }).click();
       },
