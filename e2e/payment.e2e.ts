@@ -4,7 +4,7 @@ import { format } from 'date-fns';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { en } from '../src/generated/en';
 import { bookToBasket, openPayment, signIn } from './booking';
-import { cardExpiry, demo, dialog, openDrawer, route, sandbox, setFlags, START } from './support';
+import { atInstant, cardExpiry, demo, dialog, openDrawer, route, sandbox, setFlags, START } from './support';
 
 const shots = 'test-results/screenshots';
 const CARD = { approves: '4111 1111 1111 1111', declines: '4000 0000 0000 0002', captureFails: '4000 0000 0000 0259' };
@@ -486,7 +486,7 @@ async function approvedNotRecorded(page: Page, request: APIRequestContext, times
   return reservation;
 }
 
-test('a kept record the back-end refuses for good is said once with its reference, and the basket of a kept payment keeps its vehicles', async ({
+test('a kept record the back-end refuses for good, its hold run out, is said once with its reference, and the basket of a kept payment keeps its vehicles', async ({
   page,
   request,
 }) => {
@@ -501,7 +501,8 @@ test('a kept record the back-end refuses for good is said once with its referenc
   await dialog(page).getByRole('button').click();
   expect((await held(request)).vehicles).toHaveLength(1);
 
-  await fault(request, { path: 'api/zorv/SubmitPayment3', ...refused('P103', 'The reservation has expired. Please start a new reservation.') });
+  // The back-end cannot be reached past the reservation's 30-minute hold.
+  await atInstant(page, new Date((await page.evaluate(() => Date.now())) + 31 * 60_000).toISOString());
   await page.reload();
   const told = dialog(page).filter({ hasText: 'Payment Not Recorded' });
   await expect(told).toContainText(`reference ${authorisations[0].mgateTrxRef}`);
@@ -546,4 +547,30 @@ test("a kept record goes only in its owner's session, and waits on the device th
   await signInAs(page, demo.email, demo.password);
   await expect(upcomingRow(page, reservation)).toBeVisible();
   expect((await payments(request)).outcomes).toEqual([expect.objectContaining({ kind: 'card', txId: reservation.txId, isApproved: true })]);
+});
+
+test("FPX, back and YES before the bank's answer: the payment is being checked, then settled as not approved once the bank's session ends", async ({
+  page,
+  request,
+}) => {
+  const screen = await toPayment(page);
+  const reservation = await held(request);
+  await screen.getByRole('tab', { name: en.fpx_online }).click();
+  await screen.getByRole('button', { name: 'Maybank2U' }).click();
+  await expect(page.frameLocator('iframe[title="FPX"]').getByRole('button', { name: 'Approve' })).toBeVisible();
+  await backKey(page);
+  await dialog(page).filter({ hasText: 'Cancel FPX Payment?' }).getByRole('button', { name: en.yes, exact: true }).click();
+  const checking = dialog(page).filter({ hasText: 'Payment Being Checked' });
+  await expect(checking).toContainText(`reference ${reservation.reservationNo}-${reservation.txId}`);
+  await checking.getByRole('button').click();
+  await expect(keptNotice(page)).toContainText('may have gone through');
+  expect((await payments(request)).outcomes).toEqual([]);
+
+  await atInstant(page, new Date((await page.evaluate(() => Date.now())) + 16 * 60_000).toISOString());
+  await page.reload();
+  await expect(route(page, '/main_home')).toBeVisible(START);
+  await expect
+    .poll(async () => (await payments(request)).outcomes)
+    .toEqual([expect.objectContaining({ kind: 'fpx', txId: reservation.txId, isApproved: false })]);
+  expect((await payments(request)).fpxOrders).toEqual([expect.objectContaining({ status: 'cancelled' })]);
 });
