@@ -14,6 +14,8 @@ import { Failure } from '../../utils/failure';
 import type { LoaderApi } from '../../utils/loader';
 import type { PaymentBasket } from './payment_basket';
 import { PaymentMain } from './payment_main';
+import { setLanguage } from '../../utils/localization';
+import { ms } from '../../generated/ms';
 import { boxStore } from '../../platform/boxstore';
 import { useSessionBoxes } from '../../test/session_boxes';
 import { keepAttempt, PENDING_OUTCOME_BOX, recordApproved } from '../../utils/payment_module/pending_outcomes';
@@ -212,6 +214,18 @@ describe('the payment screen', () => {
     await expect.element(notice).toHaveTextContent(text);
     expect(screen.getByRole('button', { name: 'Maybank2E' }).elements()).toHaveLength(0);
     expect(log).toEqual([]);
+  });
+
+  it('says a kept payment in Malay too', async () => {
+    await recordApproved({ kind: 'card', txId: 456, json: '{}', reference: 'MG01' }, async () => false);
+    await setLanguage('ms');
+    try {
+      const { screen } = await show();
+      await expect.element(screen.getByText(ms.payment_not_recorded, { exact: true })).toBeVisible();
+      await shot('payment-kept-ms');
+    } finally {
+      await setLanguage('en');
+    }
   });
 
   it("shows the bank list's failure in its place", async () => {
