@@ -25,6 +25,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     baseURL: process.env.E2E_APP_URL,
+    // The customer's phone is in Malaysia, whatever the machine's zone.
+    timezoneId: 'Asia/Kuala_Lumpur',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     trace: 'off',
   },

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { en } from '../src/generated/en';
-import { branchToAttendee, chooseVvi, typedVehicle } from './support';
+import { branchToAttendee, chooseBranch, chooseDay, chooseVvi, fullDay, typedVehicle } from './support';
 import { registeredVehicle, signIn } from './booking';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
@@ -28,8 +28,6 @@ async function openSlots(request: APIRequestContext): Promise<number> {
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
-// A picker is named by its label followed by its choice or hint.
-const labelled = (label: string) => new RegExp(`^${label} `);
 const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: true });
 
 test.beforeEach(async ({ request }) => {
@@ -112,21 +110,8 @@ test('a full day releases its extended slot, listed after the full ones', async 
   await page.getByRole('button', { name: 'New booking' }).click();
   await typedVehicle(page, 'ABC 125');
   await chooseVvi(page);
-  const step3 = route(page, '/branch_select');
-  await step3.getByRole('button', { name: labelled(en.state) }).click();
-  await page.getByRole('option', { name: 'Selangor' }).click();
-  await step3.getByRole('button', { name: labelled(en.branch) }).click();
-  await page.getByRole('option', { name: 'Petaling Jaya' }).click();
-  await next(step3).click();
-  const step4 = route(page, '/date_select');
-  const full = step4.locator('[data-look="full"]');
-  // Full days may fall in a later month of the sandbox's calendar.
-  for (let i = 0; i < 3 && (await full.count()) === 0; i++) {
-    await step4.getByRole('button', { name: 'Next month' }).click();
-    await page.waitForTimeout(300);
-  }
-  await full.first().click();
-  await next(step4).click();
+  await chooseDay(page, await chooseBranch(page), fullDay);
+  await next(route(page, '/date_select')).click();
   const rows = route(page, '/time_slot_select').getByRole('listitem');
   await expect(rows.first()).toBeVisible();
   const texts = await rows.allTextContents();

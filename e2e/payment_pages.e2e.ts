@@ -3,6 +3,7 @@
 // the frame, from the stand-in's origin, on the screen's channel.
 import { expect, test, type Page } from './fixtures';
 import { startSandbox, type Sandbox } from '../sandbox/server';
+import { cardExpiryAfter } from '../src/test/card_expiry';
 import { useSandboxSettings } from '../src/test/payment_sandbox';
 import { MGateProvider } from '../src/providers/mgate_provider';
 import { MGateService } from '../src/services/mgate/mgate_service';
@@ -13,6 +14,7 @@ import { FPXCertification } from '../src/utils/payment_module/fpx/fpx_certificat
 const shots = 'test-results/screenshots';
 let sb: Sandbox;
 
+// The gateway's client here is this process, which signs with its own clock: the stand-in keeps it too.
 test.beforeAll(async ({ baseURL }) => {
   sb = await startSandbox({ port: 0, appOrigins: [new URL(baseURL!).origin] });
   useSandboxSettings(sb);
@@ -49,10 +51,18 @@ async function openFrame(page: Page, html: string, channel: string): Promise<voi
 const accepted = (page: Page) => page.evaluate(() => (window as unknown as { got: string[] }).got);
 
 test('the 3-D Secure page approves, and its result reaches the app from the frame', async ({ page }) => {
-  const token = sb.state.gateway.issueToken('backend', new Date());
+  const token = sb.state.gateway.issueToken('backend', sb.state.now());
   const mgate = new MGateProvider({ webService: { getToken: async () => token } });
   const ref = `E2E${Date.now()}`;
-  const card = { cardNum: '4111111111111111', cardExpMonth: '08', cardExpYear: '99', cardCVC: '123', cardHolderName: 'NUR AISYAH', cardTypeName: 'Visa' };
+  const expiry = cardExpiryAfter(sb.state.now());
+  const card = {
+    cardNum: '4111111111111111',
+    cardExpMonth: expiry.slice(0, 2),
+    cardExpYear: expiry.slice(2),
+    cardCVC: '123',
+    cardHolderName: 'NUR AISYAH',
+    cardTypeName: 'Visa',
+  };
   const post = await mgate.makePayment(card, 1999, ref);
   await openFrame(page, new MGateService().getFormPost(post), 'ZORVWB');
   const frame = page.frameLocator('#pay');

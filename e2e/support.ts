@@ -1,7 +1,9 @@
 // What the browser flows share: the sandbox's address, the demo account, and the steps that
 // every flow takes the same way.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test';
+import { format, parseISO } from 'date-fns';
 import { en } from '../src/generated/en';
+import { cardExpiryAfter } from '../src/test/card_expiry';
 
 export const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
 export const demo = { email: 'aisyah.rahman@example.com', password: 'Demo@1234' };
@@ -17,6 +19,27 @@ const next = (step: Locator) => step.getByRole('button', { name: 'Next', exact: 
 export async function setFlags(request: APIRequestContext, flags: Record<string, string>): Promise<void> {
   const reply = await request.post(`${sandbox}/__sandbox/flags`, { data: JSON.stringify(flags), headers: { 'content-type': 'application/json' } });
   expect(reply.ok()).toBe(true);
+}
+
+/** Sets the worker's sandbox clock to `instant` (ISO with its zone); it runs on from there, and a reset keeps it. */
+export async function setSandboxClock(instant: string): Promise<void> {
+  const reply = await fetch(`${sandbox}/__sandbox/clock`, { method: 'POST', body: JSON.stringify({ now: instant }) });
+  if (!reply.ok) throw new Error(`The worker's sandbox clock was not set: ${reply.status} ${await reply.text()}`);
+}
+
+/**
+ * Moves the flow's clocks, its sandbox's and its page's, to `instant` in the middle of a flow;
+ * both run on from there. The seed stays where the flow's reset placed it: a flow that is about
+ * a date takes `test.use({ instant })` instead.
+ */
+export async function atInstant(page: Page, instant: string): Promise<void> {
+  await setSandboxClock(instant);
+  await page.clock.setSystemTime(instant);
+}
+
+/** An expiry "MMYY" of a card that the flow's page takes as valid, from the page's own date. */
+export async function cardExpiry(page: Page): Promise<string> {
+  return cardExpiryAfter(new Date(await page.evaluate(() => Date.now())));
 }
 
 /** The drawer lies behind the page and slides into view; this waits until it is really open. */
@@ -91,31 +114,71 @@ export async function chooseVvi(page: Page): Promise<void> {
   await next(step2).click();
 }
 
-/**
- * Steps 3 to 6: Petaling Jaya, a day the branch offers, its first open slot, a representative.
- * `onStep` looks at each step once it is drawn, before anything is chosen there.
- */
-export async function branchToAttendee(
-  page: Page,
-  options: { fullDay?: boolean; email?: string; state?: string; branch?: string; onStep?: (step: Locator) => Promise<void> } = {},
-): Promise<void> {
-  const look = options.onStep ?? (async () => {});
+/** A day the date step's reply lists: "yyyy-MM-dd" and how full its ordinary slots are, in percent. */
+export interface OfferedDay {
+  day: string;
+  occupyPerc: number;
+}
+
+/** A day with a free ordinary slot. */
+export const bookableDay = (d: OfferedDay) => d.occupyPerc < 100;
+/** A full day, every ordinary slot at exactly 100 %: its extended slot is released (an overbooked day's is not). */
+export const fullDay = (d: OfferedDay) => d.occupyPerc === 100;
+
+const datesReply = (page: Page) => page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/GetReservationDate'));
+
+/** Step 3: a state and a branch, Petaling Jaya by default, then Next; answers the date step's first reply. */
+export async function chooseBranch(page: Page, options: { state?: string; branch?: string; look?: (step: Locator) => Promise<void> } = {}): Promise<Response> {
   const step3 = route(page, '/branch_select');
   await expect(step3.getByRole('button', { name: labelled(en.state) })).toBeVisible();
-  await look(step3);
+  await options.look?.(step3);
   await step3.getByRole('button', { name: labelled(en.state) }).click();
   await page.getByRole('option', { name: options.state ?? 'Selangor' }).click();
   await step3.getByRole('button', { name: labelled(en.branch) }).click();
   await page.getByRole('option', { name: options.branch ?? 'Petaling Jaya' }).click();
+  const reply = datesReply(page);
   await next(step3).click();
+  return reply;
+}
 
+/**
+ * Step 4, from the shown month's `reply`: once the month is drawn, `look` sees it (the first
+ * month only), and the first listed day that `wanted` takes is tapped; while the shown month has
+ * none, the calendar turns to the next one. Answers the day chosen, "yyyy-MM-dd".
+ */
+export async function chooseDay(
+  page: Page,
+  reply: Response,
+  wanted: (d: OfferedDay) => boolean = bookableDay,
+  look?: (step: Locator) => Promise<void>,
+): Promise<string> {
   const step4 = route(page, '/date_select');
-  const days = step4.locator(options.fullDay ? '[data-look="full"]' : '[data-look="plain"], [data-look="almostFull"]');
-  await expect(days.first()).toBeVisible();
-  await look(step4);
-  await days.first().click();
-  await next(step4).click();
+  const cell = (day: string) => step4.getByRole('gridcell', { name: format(parseISO(day), 'd MMMM yyyy'), exact: true });
+  for (let month = 0; month < 3; month++) {
+    const days = ((await reply.json()) as { ReservationDate: string; OccupyPerc: number }[]).map((d) => ({
+      day: d.ReservationDate.slice(0, 10),
+      occupyPerc: d.OccupyPerc,
+    }));
+    // Drawn: the listed days can be tapped.
+    if (days.length > 0) await expect(cell(days[0].day)).toHaveAttribute('aria-disabled', 'false');
+    else await expect(step4.getByRole('grid')).toBeVisible();
+    if (month === 0) await look?.(step4);
+    const found = days.find(wanted);
+    if (found) {
+      await cell(found.day).click();
+      await expect(cell(found.day)).toHaveAttribute('aria-selected', 'true');
+      return found.day;
+    }
+    const turned = datesReply(page);
+    await step4.getByRole('button', { name: 'Next month' }).click();
+    reply = await turned;
+  }
+  throw new Error('No day the flow wants in three months of the calendar');
+}
 
+/** Steps 5 and 6: the day's first open slot, a representative. */
+export async function slotToAttendee(page: Page, options: { email?: string; look?: (step: Locator) => Promise<void> } = {}): Promise<void> {
+  const look = options.look ?? (async () => {});
   const step5 = route(page, '/time_slot_select');
   const open = step5.getByRole('listitem').locator('button:not([disabled])');
   await expect(open.first()).toBeVisible();
@@ -131,4 +194,20 @@ export async function branchToAttendee(
   await step6.getByLabel(en.attendee_contact, { exact: true }).fill('0198765432');
   await step6.getByLabel(en.attendee_email, { exact: true }).fill(options.email ?? 'hafiz@example.com');
   await next(step6).click();
+}
+
+/**
+ * Steps 3 to 6: Petaling Jaya, the first day with a free slot (in a later month when the shown
+ * one has none left), its first open slot, a representative. `onStep` looks at each step once
+ * it is drawn, before anything is chosen there. Answers the day chosen, "yyyy-MM-dd".
+ */
+export async function branchToAttendee(
+  page: Page,
+  options: { email?: string; state?: string; branch?: string; onStep?: (step: Locator) => Promise<void> } = {},
+): Promise<string> {
+  const reply = await chooseBranch(page, { state: options.state, branch: options.branch, look: options.onStep });
+  const day = await chooseDay(page, reply, bookableDay, options.onStep);
+  await next(route(page, '/date_select')).click();
+  await slotToAttendee(page, { email: options.email, look: options.onStep });
+  return day;
 }

@@ -1,6 +1,7 @@
 import { addMonths, format, parse } from 'date-fns';
 import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { expectAbove } from './geometry';
+import { cardExpiry } from './support';
 import { expectInsideAtPhoneWidths } from './widths';
 
 const sandbox = `http://127.0.0.1:${process.env.E2E_SANDBOX_PORT ?? 9181}`;
@@ -163,7 +164,7 @@ async function pay(page: Page, card: string, look: Look = noLook): Promise<void>
   await look(screen);
   await screen.getByLabel('Name on Card').fill("Nur Aisyah O'Neil");
   await screen.getByLabel('Card Number').fill(card);
-  await screen.getByLabel('Expiry Date').fill('0729');
+  await screen.getByLabel('Expiry Date').fill(await cardExpiry(page));
   await screen.getByLabel('CVV/ CID/ CVC').fill('123');
   await page.screenshot({ path: `${shots}/van-payment.png` });
   await screen.getByRole('button', { name: 'PAY NOW', exact: true }).click();

@@ -64,9 +64,16 @@ function hash(text: string): number {
 // 'over': the branch took more walk-ins than its ordinary slots hold (105 %).
 type DayLoad = 'over' | 'full' | 'busy' | 'quiet';
 
+// One weekday of every week, Monday to Thursday (never a closing weekday), is full at each
+// branch and lane, so that a full day lies within every booking horizon, whatever the date.
+function isWeeksFullDay(branchId: number, day: string, laneCategoryId: number): boolean {
+  const monday = addDays(day, -((weekday(day) + 6) % 7));
+  return weekday(day) === 1 + (hash(`week|${branchId}|${monday}|${laneCategoryId}`) % 4);
+}
+
 function dayLoad(branchId: number, day: string, laneCategoryId: number): DayLoad {
   const h = hash(`${branchId}|${day}|${laneCategoryId}`) % 10;
-  if (h < 2) return 'full';
+  if (h < 2 || isWeeksFullDay(branchId, day, laneCategoryId)) return 'full';
   if (h < 5) return 'busy';
   return hash(`over|${branchId}|${day}|${laneCategoryId}`) % 8 === 0 ? 'over' : 'quiet';
 }
@@ -77,7 +84,8 @@ const OVER_CAPACITY = 20;
 function baseLoad(branchId: number, day: string, time: string, laneCategoryId: number, capacity: number, extended: boolean): number {
   const load = dayLoad(branchId, day, laneCategoryId);
   const h = hash(`${branchId}|${day}|${time}|${laneCategoryId}`);
-  if (extended) return load === 'full' ? h % (capacity + 1) : 0;
+  // A full day's extended slots are partly taken, never all of them.
+  if (extended) return load === 'full' ? h % capacity : 0;
   if (load === 'over') return capacity + 1;
   if (load === 'full') return capacity;
   if (load === 'busy') return Math.min(capacity, Math.ceil(capacity * 0.7) + (h % 2));

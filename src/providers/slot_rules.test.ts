@@ -114,6 +114,19 @@ describe('free VVI promotion', () => {
     expect(run()).toEqual(expected);
   });
 
+  // The back-end may write the window's ends as dates or with a time of day.
+  const ending = (to: string, from = '2027-03-01T00:00:00'): PromotionSettings => ({ ...on, freeVVIDateFrom: new Date(from), freeVVIDateTo: new Date(to) });
+  it.each<[string, PromotionSettings, string, boolean]>([
+    ['an end written as a date: its last day is free', ending('2027-03-31T00:00:00'), '2027-03-31', true],
+    ['an end written as a date: the day after is not', ending('2027-03-31T00:00:00'), '2027-04-01', false],
+    ['an end written with a time of day: its last day is free', ending('2027-03-31T23:59:59'), '2027-03-31', true],
+    ['an end written with a time of day: the day after is not', ending('2027-03-31T23:59:59'), '2027-04-01', false],
+    ['a start written with a time of day: its first day is free', ending('2027-03-31T23:59:59', '2027-03-01T08:00:00'), '2027-03-01', true],
+    ['a start written with a time of day: the day before is not', ending('2027-03-31T23:59:59', '2027-03-01T08:00:00'), '2027-02-28', false],
+  ])('%s', (_name, settings, day, free) => {
+    expect(price(day, '6', settings)).toEqual(free ? [0, 5998] : [75, 97]);
+  });
+
   it('leaves a booking without VVI alone', () => {
     const other: InspectionTypeElement = { inspectionTypeCode: '9003', inspectionTypeId: 3, inspectionPrice: 40 };
     applyVviPromotion(

@@ -69,8 +69,10 @@ export interface PromotionSettings {
 export function inPromotionWindow(day: Date, s: PromotionSettings): boolean {
   if (!s.freeVVIEnable || !s.freeVVIDateFrom || !s.freeVVIDateTo) return false;
   const t = day.getTime();
-  const from = s.freeVVIDateFrom.getTime();
-  const to = s.freeVVIDateTo.getTime();
+  // The ends count as whole days: an end with a time of day ("2027-03-31T23:59:59") would
+  // otherwise take in the next day as well.
+  const from = startOfDay(s.freeVVIDateFrom).getTime();
+  const to = startOfDay(s.freeVVIDateTo).getTime();
   return (t > from && t < to) || Math.abs(t - from) < dayMs || Math.abs(t - to) < dayMs;
 }
 

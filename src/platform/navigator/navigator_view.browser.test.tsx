@@ -47,6 +47,27 @@ async function show(...names: string[]) {
 
 const settled = (el: HTMLElement | null) => el !== null && el.getAnimations({ subtree: false }).length === 0;
 
+/**
+ * A drag from [x, y], `by` pixels along `axis` in steps of `step`, a frame each. The events carry
+ * their own times, 16 ms apart: the speed a gesture reads is the drag's, not the machine's.
+ */
+async function drag(target: HTMLElement, [x, y]: [number, number], axis: 'x' | 'y', by: number, step: number) {
+  let time = performance.now();
+  const at = (type: string, moved: number) => {
+    const event = new MouseEvent(type, { clientX: axis === 'x' ? x + moved : x, clientY: axis === 'y' ? y + moved : y, bubbles: true });
+    Object.defineProperty(event, 'timeStamp', { value: time });
+    return event;
+  };
+  target.dispatchEvent(at('mousedown', 0));
+  for (let moved = step; moved <= by; moved += step) {
+    time += 16;
+    document.dispatchEvent(at('mousemove', moved));
+    await new Promise(requestAnimationFrame);
+  }
+  // Let go where the last move was, as it was made.
+  document.dispatchEvent(at('mouseup', by));
+}
+
 describe('the navigator view', () => {
   it('keeps a covered page mounted with its state, hidden, and shows it again on pop', async () => {
     const { nav, screen, page, layers } = await show('/home');
@@ -128,38 +149,27 @@ describe('the navigator view', () => {
   it('pops an iOS page flung from the left edge, and keeps it after a short slow drag', async () => {
     const { nav, screen, layers } = await show('/home', '/step');
     const surface = screen.container.querySelector<HTMLElement>('.app-navigator')!;
-    const drag = async (toX: number, step: number) => {
-      surface.dispatchEvent(new MouseEvent('mousedown', { clientX: 5, clientY: 300, bubbles: true }));
-      for (let x = 5 + step; x <= toX; x += step) {
-        document.dispatchEvent(new MouseEvent('mousemove', { clientX: x, clientY: 300, bubbles: true }));
-        await new Promise(requestAnimationFrame);
-      }
-      document.dispatchEvent(new MouseEvent('mouseup', { clientX: toX, clientY: 300, bubbles: true }));
-    };
+    const home = screen.container.querySelector<HTMLElement>('[data-route-name="/home"]')!;
 
-    await drag(80, 2);
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    await drag(surface, [5, 300], 'x', 75, 2);
+    // The page below shows while the top one slides back, and is hidden again once it has.
+    expect(getComputedStyle(home).visibility).toBe('visible');
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {})));
+    await expect.poll(() => getComputedStyle(home).visibility).toBe('hidden');
     expect(nav.routes).toHaveLength(2);
-    expect(getComputedStyle(screen.container.querySelector('[data-route-name="/home"]')!).visibility).toBe('hidden');
 
-    await drag(330, 40);
+    await drag(surface, [5, 300], 'x', 325, 40);
     await expect.poll(() => nav.routes.length).toBe(1);
     await expect.poll(layers).toBe(1);
   });
 });
 
 describe('a sheet that a downward swipe may close', () => {
-  // Drags from the sheet's top edge down by `toY` pixels in steps of `step`, a frame each.
-  async function drag(sheet: HTMLElement, toY: number, step: number) {
+  // Drags from the sheet's top edge down by `toY` pixels in steps of `step`.
+  const dragDown = (sheet: HTMLElement, toY: number, step: number) => {
     const { left, top } = sheet.getBoundingClientRect();
-    const at = (y: number) => ({ clientX: left + 40, clientY: top + 10 + y, bubbles: true });
-    sheet.dispatchEvent(new MouseEvent('mousedown', at(0)));
-    for (let y = step; y <= toY; y += step) {
-      document.dispatchEvent(new MouseEvent('mousemove', at(y)));
-      await new Promise(requestAnimationFrame);
-    }
-    document.dispatchEvent(new MouseEvent('mouseup', at(toY)));
-  }
+    return drag(sheet, [left + 40, top + 10], 'y', toY, step);
+  };
 
   it.each([
     ['a slow drag past half its height', 'closes', 130, 5],
@@ -171,7 +181,7 @@ describe('a sheet that a downward swipe may close', () => {
     await expect.element(sheet).toBeVisible();
     await expect.poll(() => document.getAnimations().length).toBe(0);
 
-    await drag(sheet.element() as HTMLElement, toY, step);
+    await dragDown(sheet.element() as HTMLElement, toY, step);
     if (outcome === 'closes') {
       await expect(closed).resolves.toBeUndefined();
       await expect.poll(layers).toBe(1);
@@ -188,7 +198,7 @@ describe('a sheet that a downward swipe may close', () => {
     void nav.showBottomSheet(() => <div style={{ height: 200 }}>Fixed</div>, { barrierDismissible: true });
     const sheet = screen.getByText('Fixed');
     await expect.element(sheet).toBeVisible();
-    await drag(sheet.element() as HTMLElement, 160, 40);
+    await dragDown(sheet.element() as HTMLElement, 160, 40);
     await expect.poll(() => document.getAnimations().length).toBe(0);
     expect(nav.routes).toHaveLength(2);
   });

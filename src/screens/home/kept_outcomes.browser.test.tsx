@@ -1,15 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { showPages } from '../../components/testing/harness';
-import { useKeptOutcomesResent } from './kept_outcomes';
+import type { ResendReport } from '../../utils/payment_module/pending_outcomes';
+import type { LoaderApi } from '../../utils/loader';
+import { showResendReport, useKeptOutcomesResent } from './kept_outcomes';
 
-function Home({ resend }: { resend: () => Promise<number> }) {
-  useKeptOutcomesResent(resend);
+const report = (recorded: number): ResendReport => ({ recorded, refused: [], waiting: [] });
+
+function Home({ resend }: { resend: () => Promise<ResendReport> }) {
+  useKeptOutcomesResent(resend, () => undefined);
   return <div>Home page</div>;
 }
 
 describe('kept payment outcomes on the home screen', () => {
   it('go when a home screen appears and each time it comes back to the top', async () => {
-    const resend = vi.fn(async () => 1);
+    const resend = vi.fn(async () => report(1));
     const { nav, screen } = await showPages({ '/main_home': () => <Home resend={resend} />, '/other': () => <div>Other page</div> });
     await expect.element(screen.getByText('Home page')).toBeVisible();
     expect(resend).toHaveBeenCalledOnce();
@@ -26,10 +30,37 @@ describe('kept payment outcomes on the home screen', () => {
   });
 
   it.each([
-    ['a send that never answers', () => new Promise<number>(() => {})],
+    ['a send that never answers', () => new Promise<ResendReport>(() => {})],
     ['a send that fails', () => Promise.reject(new Error('store unavailable'))],
   ])('leave the screen usable with %s', async (_what, resend) => {
     const { screen } = await showPages({ '/main_home': () => <Home resend={resend} /> });
     await expect.element(screen.getByText('Home page')).toBeVisible();
+  });
+
+  it.each<[string, ResendReport, number, string[]]>([
+    ['a record taken: the upcoming list loads again', report(1), 1, []],
+    ['nothing taken: the list stays', report(0), 0, []],
+    [
+      'a record refused for good: said once, with the bank reference',
+      {
+        ...report(0),
+        refused: [
+          {
+            outcome: { state: 'outcome', owner: '1', at: '', kind: 'card', txId: 7, json: '{}', reference: 'MG01' },
+            message: 'The reservation has expired. Please start a new reservation.',
+          },
+        ],
+      },
+      0,
+      [
+        'Payment Not Recorded: Your payment (reference MG01) could not be recorded: The reservation has expired. Please start a new reservation. Please contact customer service with this reference.',
+      ],
+    ],
+  ])('after a home send, %s', (_what, sent, reloads, dialogs) => {
+    const shown: string[] = [];
+    const loader = { showOkDialog: (title: string, text: string) => void shown.push(`${title}: ${text}`) } as unknown as LoaderApi;
+    const reload = vi.fn(async () => undefined);
+    showResendReport(sent, loader, reload);
+    expect([reload.mock.calls.length, shown]).toEqual([reloads, dialogs]);
   });
 });

@@ -6,9 +6,13 @@ import { render } from 'vitest-browser-react';
 import { setupIonicReact } from '@ionic/react';
 import '../../theme/styles';
 import { FormController, FormScope } from '../../components/form_controller';
+import { fixTestDate } from '../../test/test_date';
 import { CardForm, CreditCard, emptyCardTexts, savedCard, type CardTexts } from './card_form';
 
 setupIonicReact({ mode: 'md' });
+
+// The card typed is valid on the test's own date.
+const { expiry } = fixTestDate(new Date(2026, 11, 21, 10, 0));
 
 function Harness({ controller, seen }: { controller: FormController; seen: (t: CardTexts) => void }) {
   const [texts, setTexts] = useState(emptyCardTexts);
@@ -67,12 +71,19 @@ describe('the card form', () => {
     await screen.getByLabelText('Card Number').fill('4111111111111112');
     await expect.element(screen.getByText('Invalid Card Number')).toBeVisible();
     await screen.getByLabelText('Card Number').fill('4111111111111111');
-    await screen.getByLabelText('Expiry Date').fill('0899');
+    await screen.getByLabelText('Expiry Date').fill(expiry);
     await screen.getByLabelText('CVV/ CID/ CVC').fill('12');
     await expect.element(screen.getByText('Invalid', { exact: true })).toBeVisible();
     await screen.getByLabelText('CVV/ CID/ CVC').fill('123');
     expect(controller.validate()).toBe(true);
-    expect(savedCard(texts())).toEqual({ type: 'Visa', number: '4111111111111111', name: 'Nur Aisyah', month: '08', year: '99', cvv: '123' });
+    expect(savedCard(texts())).toEqual({
+      type: 'Visa',
+      number: '4111111111111111',
+      name: 'Nur Aisyah',
+      month: expiry.slice(0, 2),
+      year: expiry.slice(2),
+      cvv: '123',
+    });
   });
 
   it('hides the CVV as typed and in the preview until the preview is tapped', async () => {

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configureSettings, resetSettings } from '../../constants/settings';
 import type { CaptureResponse, CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import { useTestBoxes, type TestBoxes } from '../../test/boxes';
-import { FpxARRequest } from '../../utils/payment_module/fpx/fpx_ar_request';
-import { pendingOutcomes } from '../../utils/payment_module/pending_outcomes';
+import { FpxAERequest, FpxARRequest } from '../../utils/payment_module/fpx/fpx_ar_request';
+import type { FpxResponse } from '../../utils/payment_module/fpx/fpx_response';
+import { approvedNotRecordedText, keepAttempt, keptPayment, pendingOutcomes, type KeptAttempt } from '../../utils/payment_module/pending_outcomes';
+import { Failure } from '../../utils/failure';
 import { handleCardResult, pressBackSubmit } from './card_result';
-import { FPX_NO_RESULT, handleFpxResult } from './fpx_result';
+import { FPX_NO_RESULT, handleFpxResult, settleFpxAttempt } from './fpx_result';
 import type { PaymentBasket } from './payment_basket';
 
 let boxes: TestBoxes;
@@ -112,10 +114,41 @@ describe('a card result', () => {
     expect(sent.every((s) => s.json.IsApproved === false)).toBe(true);
   });
 
-  it('approved but not captured: nothing recorded, the countdown stopped, the reference shown', async () => {
+  it('approved but not captured: the not-approved record with the capture code, the countdown stopped, the reference shown', async () => {
     const { flow, sent, stopped } = cardFlow(true, 'CPT0051');
     expect(await handleCardResult(flow, { post, card }, result('PYD0000'))).toEqual({ kind: 'failed', message: '(CPT0051) Capture declined (reference MG01)' });
-    expect([sent.length, stopped()]).toEqual([0, 1]);
+    // The authorisation ends on the back-end too, and nothing was charged: nothing stays kept.
+    expect(sent).toMatchObject([{ kind: 'card', json: { IsApproved: false, ReservationPayments: [{ ReferenceCode: '123456' }] } }]);
+    expect(JSON.stringify(sent)).toContain('RespCode=CPT0051|AuthID=123456|AuthDate=|MerchantTranID=MG01|');
+    expect([stopped(), await keptPayment(600001)]).toEqual([1, undefined]);
+  });
+
+  it.each<[string, ('lost' | CaptureResponse)[], unknown, string[]]>([
+    [
+      'a capture whose answer was lost goes again with the same reference, and the payment is recorded',
+      ['lost', capturedWith('CPT0000')],
+      { kind: 'paid' },
+      [],
+    ],
+    [
+      'a capture that never answers keeps the approval, and the customer is told not to pay again',
+      ['lost', 'lost', 'lost'],
+      { kind: 'failed', title: 'Payment Approved, Not Yet Recorded', message: approvedNotRecordedText('MG01') },
+      ['attempt'],
+    ],
+  ])('%s', async (_name, answers, outcome, kept) => {
+    const { flow, sent } = cardFlow(true);
+    const captures: unknown[][] = [];
+    flow.capture = async (...args: unknown[]) => {
+      captures.push(args);
+      const answer = answers[captures.length - 1];
+      if (answer === 'lost') throw new Failure('Unable to connect to server');
+      return answer;
+    };
+    expect(await handleCardResult(flow, { post, card }, result('PYD0000'))).toEqual(outcome);
+    expect(new Set(captures.map((c) => JSON.stringify(c)))).toEqual(new Set([JSON.stringify(['MG01', 8316, 'MT2612210001101530042C'])]));
+    expect(sent.map((s) => s.json.IsApproved)).toEqual(kept.length ? [] : [true]);
+    expect([(await keptPayment(600001))?.state].filter(Boolean)).toEqual(kept);
   });
 
   it('cancelled: one record with the status only', async () => {
@@ -161,5 +194,48 @@ describe('an FPX result', () => {
     const { flow, sent } = fpxFlow(true);
     expect(await handleFpxResult(flow, { request: request(), txId: 600001, total: 83.16 }, t)).toEqual({ kind: 'failed', message });
     expect(sent).toHaveLength(records);
+  });
+});
+
+describe("an FPX attempt whose result did not arrive, settled by the exchange's enquiry", () => {
+  const r = () => new FpxARRequest('MBB0228', '83.16', 'MT2612210001', '600001', at);
+  const attemptOf = async () => {
+    await keepAttempt({
+      kind: 'fpx',
+      txId: 600001,
+      reference: 'MT2612210001-600001',
+      amount: '83.16',
+      reservationNo: 'MT2612210001',
+      detail: { ...new FpxAERequest(r()).fields(), total: '83.16' },
+    });
+    return (await keptPayment(600001)) as KeptAttempt;
+  };
+  const answer = (code: string, over: FpxResponse = {}): FpxResponse => ({
+    fpx_msgType: 'AC',
+    fpx_debitAuthCode: code,
+    fpx_sellerOrderNo: 'MT2612210001-600001',
+    fpx_txnAmount: '83.16',
+    fpx_fpxTxnId: '2612211015',
+    ...over,
+  });
+
+  it.each<[string, () => Promise<FpxResponse>, string, boolean | undefined, string | undefined]>([
+    ['approved: the outcome to record', async () => answer('00'), 'approved', undefined, 'attempt'],
+    ['cancelled at the bank: the not-approved record, nothing kept', async () => answer('1C'), 'notApproved', false, undefined],
+    ["the bank's session ran out: the not-approved record, nothing kept", async () => answer('1A'), 'notApproved', false, undefined],
+    ['still at the bank: kept, nothing recorded', async () => answer('09'), 'unknown', undefined, 'attempt'],
+    ['about another order: kept, nothing recorded', async () => answer('00', { fpx_sellerOrderNo: 'X-1' }), 'unknown', undefined, 'attempt'],
+    ['no answer: kept, nothing recorded', () => Promise.reject(new Failure('Service temporary unavailable')), 'unknown', undefined, 'attempt'],
+  ])('%s', async (_name, exchange, kind, record, kept) => {
+    const { b, sent } = basket(true);
+    const asked: string[] = [];
+    const settled = await settleFpxAttempt(await attemptOf(), b, (enquiry) => (asked.push(enquiry.checksumSource()), exchange()));
+    expect(settled.kind).toBe(kind);
+    expect(asked).toEqual([new FpxAERequest(r()).checksumSource()]);
+    expect(asked[0]).toContain('|01|AE|MyTARNWICK|01|EX1|20261221101530|SE1|MT2612210001-600001|20261221101530|83.16|MYR|7.0');
+    expect(sent.map((s) => s.json.IsApproved)).toEqual(record === undefined ? [] : [record]);
+    expect((await keptPayment(600001))?.state).toBe(kept);
+    if (settled.kind === 'approved')
+      expect(JSON.parse(settled.json)).toMatchObject({ IsApproved: true, ReservationPayments: [{ PaymentTypeId: 6793, ReferenceCode: '00' }] });
   });
 });
