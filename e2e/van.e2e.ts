@@ -287,6 +287,8 @@ test("an approved payment whose record the back-end refuses is kept: the bank's 
 
   const shown = dialog(page);
   await expect(shown).toContainText('we could not record it yet');
+  // Titled as what it is, not as a failure that invites the customer to cancel.
+  await expect(shown.getByRole('heading')).toHaveText('Payment Approved, Not Yet Recorded');
   const reply = ((await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[]).find((r) =>
     r.path.endsWith('paymentresponse2'),
   );
@@ -297,6 +299,7 @@ test("an approved payment whose record the back-end refuses is kept: the bank's 
   const screen = route(page, '/mv_payment_main');
   await screen.getByRole('button', { name: 'PAY NOW', exact: true }).click();
   await expect(shown).toContainText('we could not record it yet');
+  await expect(shown.getByRole('heading')).toHaveText('Payment Approved, Not Yet Recorded');
   await shown.getByRole('button').click();
   expect(await paymentRecords(request)).toHaveLength(1);
   expect(await vanReservations(request)).toEqual([expect.objectContaining({ status: 'pending', payments: 0 })]);
@@ -377,3 +380,71 @@ test('the van basket is a light grey page under a shimmering slide hint', async 
   expect(page_).toBe('rgb(238, 238, 238)');
   await page.screenshot({ path: `${shots}/van-basket-look.png` });
 });
+
+const requestLog = async (request: APIRequestContext) =>
+  (await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[];
+/** The bank's reply as the return page received it. */
+const bankReply = async (request: APIRequestContext) =>
+  new URLSearchParams((await requestLog(request)).find((r) => r.path.endsWith('paymentresponse2'))?.body ?? '');
+
+/** The bank has the attempt and its reply is on its way to the app: what the customer does then, and what must come of it. */
+const replyWays: {
+  name: string;
+  card: string;
+  /** The return page, which hands the bank's reply to the app, answers this much later. */
+  replyDelayMs?: number;
+  /** Done once the bank's reply is on its way. */
+  meanwhile?: (page: Page) => Promise<unknown>;
+  /** The AuthDate recorded for the AUTH_DATE the bank sent. */
+  authDate?: (received: string) => string;
+}[] = [
+  {
+    name: 'a back arrow pressed',
+    card: '4111 1111 1111 1111',
+    replyDelayMs: 4000,
+    meanwhile: async (page) => {
+      const arrow = page.getByRole('banner').filter({ hasText: 'Processing' }).getByRole('button', { name: 'Back' });
+      if ((await arrow.count()) > 0) await arrow.click();
+    },
+  },
+  { name: "the browser's back pressed", card: '4111 1111 1111 1111', replyDelayMs: 4000, meanwhile: (page) => page.goBack() },
+  {
+    name: 'the page reloaded',
+    card: '4111 1111 1111 1111',
+    replyDelayMs: 4000,
+    // The browser asks the customer first; they stay.
+    meanwhile: async (page) => {
+      const asked: string[] = [];
+      page.once('dialog', (d) => {
+        asked.push(d.type());
+        void d.dismiss();
+      });
+      await page.evaluate(() => window.location.reload()).catch(() => {});
+      await expect.poll(() => asked).toEqual(['beforeunload']);
+    },
+  },
+  { name: 'an AUTH_DATE in another form than the usual', card: '4000 0000 0000 0036', authDate: (received) => received },
+];
+
+for (const way of replyWays) {
+  test(`the card page's approval with ${way.name} is recorded once and shown`, async ({ page, request }) => {
+    await signIn(page);
+    await openVan(page);
+    await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+    if (way.replyDelayMs) {
+      await request.post(`${sandbox}/__sandbox/faults`, { data: { path: '/zorv/bind/paymentresponse2', action: 'delay', delayMs: way.replyDelayMs } });
+    }
+    await pay(page, way.card);
+    if (way.meanwhile) {
+      await expect.poll(async () => (await bankReply(request)).has('TXN_STATUS')).toBe(true);
+      await way.meanwhile(page);
+    }
+    await expect(route(page, '/mv_tax_invoice')).toContainText('Payment Successful', { timeout: 20_000 });
+    const received = (await bankReply(request)).get('AUTH_DATE')!;
+    const recorded = (way.authDate ?? ((d) => d.replace(/^(\d\d)-(\d\d)-(\d{4})/, '$3-$2-$1')))(received);
+    const records = await paymentRecords(request);
+    expect(records).toHaveLength(1);
+    expect(JSON.parse(records[0].body).ReservationPayments[0].ReferenceName).toContain(`|AuthDate=${recorded}|`);
+    expect(await vanReservations(request)).toEqual([expect.objectContaining({ status: 'paid', payments: 1 })]);
+  });
+}

@@ -24,6 +24,7 @@ import { MVCreditRequest } from './mv_credit_request';
 import { FpxBankList } from '../payment/payment_main';
 import { CardUtils } from '../../utils/payment_module/card_utils';
 import { approvedNotRecordedText, keptOutcome, type PendingOutcome } from '../../utils/payment_module/pending_outcomes';
+import { approvedNotRecordedTitle } from '../../utils/payment_module/outcome_texts';
 import { CardForm, emptyCardTexts, savedCard, type CardTexts } from '../payment/card_form';
 import '../../components/account_form.css';
 
@@ -50,7 +51,7 @@ function PaymentCreditcard({ basket, keptPayment }: { basket: SummaryProviderMV;
     attempt.current = true;
     // The bank approved this reservation's payment already: it is recorded from home, not paid again.
     const kept = await keptPayment(basket.txId).catch(() => undefined);
-    if (kept) loader.showOkDialog(tr('tx_unsuccessful'), approvedNotRecordedText(kept.reference));
+    if (kept) loader.showOkDialog(approvedNotRecordedTitle, approvedNotRecordedText(kept.reference));
     if (kept || !form.validate()) {
       attempt.current = false;
       return;

@@ -66,7 +66,6 @@ describe('the van card reply', () => {
     ['declined', (q) => reply(q, 'F'), '(51) Insufficient funds', null],
     ["another attempt's reply", (q) => reply(q, 'C', { TRANSACTION_ID: 'ZZZZ00000' }), foreignReplyText, null],
     ['unreadable', () => 'garbage', unreadableReplyText, null],
-    ['an unreadable date', (q) => reply(q, 'C', { AUTH_DATE: '2023-01-31 10:15:00' }), unreadableReplyText, null],
   ])('%s', async (_, make, outcome, status) => {
     const q = request();
     const b = basket();
@@ -84,6 +83,27 @@ describe('the van card reply', () => {
       expect(approved).not.toHaveBeenCalled();
       expect(b.submitPaymentMv).not.toHaveBeenCalled();
     }
+  });
+
+  // The signatures do not cover the dates: a genuine approval is recorded whatever form they come in.
+  it.each<[string, Record<string, string>, string, string]>([
+    ['an AUTH_DATE with slashes', { AUTH_DATE: '31/01/2023 10:15:00' }, '31/01/2023 10:15:00', '2023-01-31 10:15:00'],
+    ['an AUTH_DATE already year first', { AUTH_DATE: '2023-01-31 10:15:00' }, '2023-01-31 10:15:00', '2023-01-31 10:15:00'],
+    ['a TRAN_DATE with an offset', { TRAN_DATE: '2023-01-31T10:15:00+08:00' }, '2023-01-31 10:15:00', '2023-01-31T10:15:00+08:00'],
+    ['a day that does not exist', { AUTH_DATE: '31-02-2023 10:15:00' }, '31-02-2023 10:15:00', '2023-01-31 10:15:00'],
+    ['no AUTH_DATE', { AUTH_DATE: '' }, '', '2023-01-31 10:15:00'],
+    // A received date cannot add a pair to the reference text.
+    ['an AUTH_DATE holding the separator', { AUTH_DATE: '31/01/2023|Status=Void' }, '31/01/2023Status=Void', '2023-01-31 10:15:00'],
+  ])('an approval with %s is recorded with the date as received', async (_, over, authDate, tranDate) => {
+    const q = request();
+    const b = basket();
+    expect(await new VanCardReply(q, b).handle(reply(q, 'C', over))).toStrictEqual({ kind: 'recorded' });
+    const name = JSON.parse(b.submitPaymentMv.mock.calls[0][0]).ReservationPayments[0].ReferenceName as string;
+    expect(name.split('|').filter((p) => /^(AuthDate|TranDate|Status)=/.test(p))).toStrictEqual([
+      `AuthDate=${authDate}`,
+      `TranDate=${tranDate}`,
+      'Status=Captured',
+    ]);
   });
 
   it('takes one message per attempt: a second, even a genuine one, is ignored', async () => {
