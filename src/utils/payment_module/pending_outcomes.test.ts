@@ -3,7 +3,24 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { boxStore } from '../../platform/boxstore';
 import { useTestBoxes, type TestBoxes } from '../../test/boxes';
 import { Failure } from '../failure';
-import { PENDING_OUTCOME_BOX, pendingOutcomes, recordApproved, sendPendingOutcomes, type OutcomeClient, type PendingOutcome } from './pending_outcomes';
+import { Token } from '../../models/token';
+import { User } from '../../models/user';
+import { openSessionBoxes, storeRecord, tokenBox, userBox } from '../../services/session';
+import {
+  PENDING_OUTCOME_BOX,
+  forgetAttempt,
+  keepAttempt,
+  keptPayment,
+  pendingOutcomes,
+  recordApproved,
+  resendKept,
+  sendPendingOutcomes,
+  type AttemptFields,
+  type OutcomeClient,
+  type PaymentKind,
+  type PendingOutcome,
+  type Settled,
+} from './pending_outcomes';
 
 let boxes: TestBoxes;
 beforeEach(async () => {
@@ -88,5 +105,146 @@ describe('approved outcomes', () => {
 
   it('let other errors through', async () => {
     await expect(recordApproved(card, () => Promise.reject(new TypeError('bug')))).rejects.toThrow(TypeError);
+  });
+});
+
+/** Signs `userId` in (the user and token records start-up finds), or signs out with null. */
+async function signIn(userId: number | null) {
+  if (userId === null) return void (await tokenBox().clear());
+  await storeRecord(userBox(), new User({ userId, email: `u${userId}@example.com` }));
+  await storeRecord(tokenBox(), new Token({ accessToken: `token-${userId}` }));
+}
+
+const attempt = (kind: PaymentKind, txId: number, reference: string): AttemptFields => ({ kind, txId, reference, amount: '96.30', reservationNo: `R${txId}` });
+const approved = (kind: PaymentKind, txId: number, reference: string): PendingOutcome => ({
+  kind,
+  txId,
+  json: `{"TxId":${txId},"ref":"${reference}"}`,
+  reference,
+});
+const states = async (txId: number) => (await keptPayment(txId))?.state;
+const refs = async () => (await pendingOutcomes()).map((o) => o.reference);
+
+describe('kept payments', () => {
+  beforeEach(() => signIn(1));
+
+  it.each<[string, () => Promise<unknown>, unknown, string[]]>([
+    ['an attempt is kept before the bank answers', () => keepAttempt(attempt('card', 7, 'MG1')), 'attempt', []],
+    [
+      'an approval turns the attempt into its outcome',
+      async () => (await keepAttempt(attempt('card', 7, 'MG1')), recordApproved(approved('card', 7, 'MG1'), async () => false)),
+      'outcome',
+      ['MG1'],
+    ],
+    [
+      'a second outcome of the basket is kept beside the first',
+      async () => (await recordApproved(approved('card', 7, 'MG1'), async () => false), recordApproved(approved('fpx', 7, 'F2'), async () => false)),
+      'outcome',
+      ['MG1', 'F2'],
+    ],
+    [
+      'the same approval handled twice keeps the first record',
+      async () => (
+        await recordApproved(approved('card', 7, 'MG1'), async () => false),
+        recordApproved({ ...approved('card', 7, 'MG1'), json: '{}' }, async () => false)
+      ),
+      'outcome',
+      ['MG1'],
+    ],
+    [
+      'an attempt after an outcome leaves the outcome',
+      async () => (await recordApproved(approved('card', 7, 'MG1'), async () => false), keepAttempt(attempt('card', 7, 'MG9'))),
+      'outcome',
+      ['MG1'],
+    ],
+    [
+      'forgetting an attempt forgets only the attempt',
+      async () => (await recordApproved(approved('fpx', 7, 'F2'), async () => false), await keepAttempt(attempt('card', 7, 'MG1')), forgetAttempt('card', 7)),
+      'outcome',
+      ['F2'],
+    ],
+    [
+      'forgetting an attempt never forgets an outcome',
+      async () => (await recordApproved(approved('card', 7, 'MG1'), async () => false), forgetAttempt('card', 7)),
+      'outcome',
+      ['MG1'],
+    ],
+    ['a declined attempt is forgotten', async () => (await keepAttempt(attempt('fpx', 7, 'R7-7')), forgetAttempt('fpx', 7)), undefined, []],
+  ])('%s', async (_, act, state, outcomes) => {
+    await act();
+    await boxStore.closeAll();
+    await openSessionBoxes();
+    expect([await states(7), await refs()]).toEqual([state, outcomes]);
+  });
+
+  it('answer for the basket and the kinds asked, an outcome before an attempt', async () => {
+    await keepAttempt(attempt('card', 7, 'MG1'));
+    await recordApproved(approved('van', 7, 'A1'), async () => false);
+    expect([(await keptPayment(7, ['card']))?.reference, (await keptPayment(7))?.reference, await keptPayment(7, ['fpx']), await keptPayment(8)]).toEqual([
+      'MG1',
+      'A1',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('belong to the customer who made them: another one neither sees nor sends them, and they stay for their owner', async () => {
+    const { taken, client } = backend(1);
+    await keepAttempt(attempt('fpx', 8, 'R8-8'));
+    await recordApproved(approved('card', 7, 'MG1'), client.submitPayment2);
+    await signIn(2);
+    expect([await keptPayment(7), await keptPayment(8), await pendingOutcomes(), await sendPendingOutcomes(client)]).toEqual([undefined, undefined, [], 0]);
+    await signIn(null);
+    expect([await keptPayment(7), await sendPendingOutcomes(client)]).toEqual([undefined, 0]);
+    await signIn(1);
+    expect([await states(7), await states(8)]).toEqual(['outcome', 'attempt']);
+    expect(await sendPendingOutcomes(client)).toBe(1);
+    expect(taken).toEqual([approved('card', 7, 'MG1').json]);
+  });
+
+  it.each<[string, string | undefined, boolean | undefined, string[], string[]]>([
+    ['already paid, and the reservation shows it paid: forgotten', 'P102', true, [], []],
+    ['already paid, but the reservation is not: kept', 'P102', false, ['MG1'], []],
+    ['already paid (van), the reservation cannot be asked: forgotten', 'V131', undefined, [], []],
+    ['the reservation expired: shown once, forgotten', 'P103', undefined, [], ['The reservation has expired.']],
+    ['the reservation is gone: shown once, forgotten', 'P101', undefined, [], ['The reservation has expired.']],
+    ['a van reservation expired: shown once, forgotten', 'V132', undefined, [], ['The reservation has expired.']],
+    ['another refusal: kept', 'P111', undefined, ['MG1'], []],
+    ['no answer (an outage): kept', undefined, undefined, ['MG1'], []],
+  ])('refused at home: %s', async (_, code, paid, left, shown) => {
+    await recordApproved(approved('card', 7, 'MG1'), async () => false);
+    const client: OutcomeClient = {
+      ...backend(0).client,
+      submitPayment2: () => Promise.reject(new Failure('The reservation has expired.', false, code)),
+      ...(paid !== undefined && { reservationPaid: async () => paid }),
+    };
+    const report = await resendKept(client);
+    expect([await refs(), report.refused.map((r) => r.message), report.refused.map((r) => r.outcome.reference)]).toEqual([left, shown, shown.map(() => 'MG1')]);
+    expect((await resendKept(client)).refused).toEqual([]);
+  });
+
+  it.each<[string, Settled, unknown, string[], number]>([
+    ['approved: its outcome is recorded', { kind: 'approved', json: '{"TxId":7}', reference: 'MG1' }, undefined, [], 1],
+    ['not approved: forgotten', { kind: 'notApproved' }, undefined, [], 0],
+    ['no answer: kept and reported', { kind: 'unknown' }, 'attempt', [], 0],
+  ])('an attempt at home whose bank says %s', async (_, settled, state, outcomes, recorded) => {
+    const { taken, client } = backend(0);
+    await keepAttempt(attempt('card', 7, 'MG1'));
+    const report = await resendKept({ ...client, settleAttempt: async () => settled });
+    expect([await states(7), await refs(), report.recorded, taken.length, report.waiting.map((a) => a.reference)]).toEqual([
+      state,
+      outcomes,
+      recorded,
+      recorded,
+      state ? ['MG1'] : [],
+    ]);
+  });
+
+  it('an attempt at home without a way to ask the bank stays and is reported', async () => {
+    await keepAttempt(attempt('van', 7, 'ABCD12345'));
+    expect((await resendKept(backend(0).client)).waiting).toMatchObject([
+      { kind: 'van', txId: 7, reference: 'ABCD12345', amount: '96.30', reservationNo: 'R7' },
+    ]);
+    expect(await states(7)).toBe('attempt');
   });
 });

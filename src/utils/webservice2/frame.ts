@@ -176,7 +176,7 @@ export function mapError(style: FailureStyle, error: unknown): Failure {
   switch (errorKind(error)) {
     case 'failure': {
       const failure = error as Failure;
-      return style === 'keepFailures' ? failure : new Failure(failure.message, false);
+      return style === 'keepFailures' ? failure : new Failure(failure.message, false, failure.errCode);
     }
     case 'socket':
       return new Failure(messages.socketException, flagged);

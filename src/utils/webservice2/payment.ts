@@ -58,7 +58,7 @@ export async function performFpxPayment(ctx: ClientContext, payment: PerformFpxP
 /** Only a reply that says IsSuccess true is success; an absent flag is no answer at all. */
 function strictSuccess(result: Result): Result {
   if (result.isSuccess === true) return result;
-  if (result.isSuccess === false) throw new Failure(result.errMessage ?? 'null');
+  if (result.isSuccess === false) throw new Failure(result.errMessage ?? 'null', false, typeof result.errCode === 'string' ? result.errCode : undefined);
   throw new KindError('The reply has no IsSuccess');
 }
 

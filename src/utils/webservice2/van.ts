@@ -23,9 +23,15 @@ import { applyStatus, applySuccess, backend2Url, formPost, guarded, jsonPost, st
 /** A write reply that says neither yes nor no. */
 export class UndecidedReplyError extends AppException {}
 
-function strictSuccess<T extends { isSuccess?: boolean; errMessage?: unknown }>(reply: T): T {
+function strictSuccess<T extends { isSuccess?: boolean; errMessage?: unknown; errCode?: unknown }>(reply: T): T {
   if (reply.isSuccess === true) return reply;
-  if (reply.isSuccess === false) throw new Failure(typeof reply.errMessage === 'string' ? reply.errMessage : messages.exception);
+  if (reply.isSuccess === false) {
+    throw new Failure(
+      typeof reply.errMessage === 'string' ? reply.errMessage : messages.exception,
+      false,
+      typeof reply.errCode === 'string' ? reply.errCode : undefined,
+    );
+  }
   throw new UndecidedReplyError('The reply carries no IsSuccess');
 }
 
