@@ -5,7 +5,7 @@ import { configureSettings, resetSettings } from '../../constants/settings';
 import { PaymentDirectRequest } from './payment_direct_request';
 import { foreignReplyText } from './response_handler';
 import { useTestBoxes, type TestBoxes } from '../../test/boxes';
-import { approvedNotRecordedText, pendingOutcomes } from '../payment_module/pending_outcomes';
+import { approvedNotRecordedText, keepAttempt, keptPayment, pendingOutcomes } from '../payment_module/pending_outcomes';
 import { VanCardReply, unreadableReplyText, vanPaymentJson } from './van_card_reply';
 
 const account = '00000000000000042017';
@@ -126,6 +126,21 @@ describe('the van card reply', () => {
     const q = request();
     await new VanCardReply(q, basket()).handle(reply(q, 'C'));
     expect(await pendingOutcomes()).toStrictEqual([]);
+  });
+
+  // The attempt was kept before the card page opened: only the bank's own signed "no" ends it.
+  it.each<[string, 'attempt' | 'outcome' | null, (q: PaymentDirectRequest) => string]>([
+    ['a signed decline', null, (q) => reply(q, 'F')],
+    ['a signed error', null, (q) => reply(q, 'E')],
+    ['a decline whose signature does not match', 'attempt', (q) => reply(q, 'F', { TXN_SIGNATURE2: 'F00D' })],
+    ["another attempt's reply", 'attempt', (q) => reply(q, 'F', { TRANSACTION_ID: 'ZZZZ00000' })],
+    ['an unreadable reply', 'attempt', () => 'garbage'],
+    ['an approval the back-end does not take', 'outcome', (q) => reply(q, 'C')],
+  ])('after %s the basket keeps: %s', async (_, kept, make) => {
+    const q = request();
+    await keepAttempt({ kind: 'van', txId: 41, reference: q.merchantTranId, amount: q.amount, reservationNo: 'MV2612210041' });
+    await new VanCardReply(q, basket(false)).handle(make(q));
+    expect((await keptPayment(41, ['van']))?.state ?? null).toBe(kept);
   });
 
   it('writes the record with the total as a real and the masked card only', () => {

@@ -2,7 +2,7 @@
 // (a second is ignored), checked against the attempt, and an approval recorded on the back-end.
 import { real, writeJson } from '../json_writer';
 import { FormatException } from '../failure';
-import { approvedNotRecordedText, recordApproved } from '../payment_module/pending_outcomes';
+import { approvedNotRecordedText, forgetAttempt, recordApproved } from '../payment_module/pending_outcomes';
 import type { PaymentDirectRequest } from './payment_direct_request';
 import { ResponseHandler, UnreadableReplyError, formatDateTime, getStatus, type CreditCardResponse } from './response_handler';
 
@@ -73,7 +73,12 @@ export class VanCardReply {
     this.taken = true;
     let reference: string;
     try {
-      if (!this.handler.verifyCardResponse(text, this.request)) return { kind: 'refused', text: this.handler.errorText ?? unreadableReplyText };
+      if (!this.handler.verifyCardResponse(text, this.request)) {
+        // Only the bank's own signed "no" tells that nothing was charged; any other reply leaves
+        // the attempt kept, so the basket is not paid again as if nothing had happened.
+        if (this.handler.signed) await forgetAttempt('van', this.basket.txId);
+        return { kind: 'refused', text: this.handler.errorText ?? unreadableReplyText };
+      }
       reference = vanCardReference(this.request, this.handler.response!);
     } catch (error) {
       if (error instanceof UnreadableReplyError) return { kind: 'refused', text: unreadableReplyText };
