@@ -221,7 +221,6 @@ test('a broken reference reply ends step 1 in the failure text; the next "+" loa
 
 test('choices made in step 1 while the "+" still reloads the lists stay chosen when it ends', async ({ page, request }) => {
   await setFlags(request, { notice: '0' });
-  await page.clock.install();
   await signIn(page);
   // The home screen has loaded the lists by now: the "+" only reloads them for a moment.
   await expect(page.getByTestId('upcoming-list').getByText('VKB 4821')).toBeVisible();

@@ -10,7 +10,7 @@ import { TEST_CARDS as CARD_PAGE_CARDS } from '../sandbox/cardpage';
 import { witnessed, type Witnessed } from '../sandbox/lib/witness';
 import { findLeaks, type Secrets, type Sighting } from './leaks';
 import { describeErrors, unexpectedErrors, type ConsoleError } from './console_errors';
-import { sandbox } from './support';
+import { sandbox, setSandboxClock } from './support';
 import { TOKEN_BOX, USER_BOX } from '../src/services/session';
 
 export * from '@playwright/test';
@@ -110,19 +110,29 @@ function watch(context: BrowserContext, seen: Sighting[], errors: ConsoleError[]
   context.on('page', onPage);
 }
 
+/** Where every flow's clocks start, whatever the machine's date: a Tuesday in mid-June, 09:00 in Malaysia. */
+export const FLOW_INSTANT = '2027-06-15T01:00:00Z';
+
 // Each worker has a sandbox of its own: its pages are pointed at it before the app starts, and
-// every flow begins at the seed, whichever flows this worker ran before.
-const ownSandbox = base.extend<{ freshSandbox: void }>({
+// every flow begins at the seed, whichever flows this worker ran before. The sandbox and the
+// page share one clock, starting at the flow's instant and running on from there.
+const ownSandbox = base.extend<{ instant: string; freshSandbox: void }>({
+  /** The flow's instant, ISO with its zone; a flow about a date sets its own with `test.use({ instant })`. */
+  instant: [FLOW_INSTANT, { option: true }],
   freshSandbox: [
-    async ({}, use) => {
+    async ({ instant }, use) => {
+      // The clock first: the reset places the seed's dates from it.
+      await setSandboxClock(instant);
       const reply = await fetch(`${sandbox}/__sandbox/reset`, { method: 'POST' });
       if (!reply.ok) throw new Error(`The worker's sandbox did not reset: ${reply.status}`);
       await use();
     },
     { auto: true },
   ],
-  context: async ({ context }, use) => {
+  context: async ({ context, instant }, use) => {
     await context.addInitScript((origin) => Object.assign(window, { __e2eSandbox: origin }), sandbox);
+    // Installed, the page's clock runs in step with real time: timers, countdowns and animations keep their pace.
+    await context.clock.install({ time: instant });
     await use(context);
   },
 });

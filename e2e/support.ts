@@ -19,6 +19,22 @@ export async function setFlags(request: APIRequestContext, flags: Record<string,
   expect(reply.ok()).toBe(true);
 }
 
+/** Sets the worker's sandbox clock to `instant` (ISO with its zone); it runs on from there, and a reset keeps it. */
+export async function setSandboxClock(instant: string): Promise<void> {
+  const reply = await fetch(`${sandbox}/__sandbox/clock`, { method: 'POST', body: JSON.stringify({ now: instant }) });
+  if (!reply.ok) throw new Error(`The worker's sandbox clock was not set: ${reply.status} ${await reply.text()}`);
+}
+
+/**
+ * Moves the flow's clocks, its sandbox's and its page's, to `instant` in the middle of a flow;
+ * both run on from there. The seed stays where the flow's reset placed it: a flow that is about
+ * a date takes `test.use({ instant })` instead.
+ */
+export async function atInstant(page: Page, instant: string): Promise<void> {
+  await setSandboxClock(instant);
+  await page.clock.setSystemTime(instant);
+}
+
 /** The drawer lies behind the page and slides into view; this waits until it is really open. */
 export async function openDrawer(page: Page): Promise<void> {
   const closeMenu = page.getByRole('button', { name: 'Close menu' });

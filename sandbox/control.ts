@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { activeDetails } from './domain/model';
 import type { Fault, SandboxFlags, SandboxState } from './state';
+import { parseDay } from './lib/clock';
 import { redactRequest } from './lib/redact';
 import { witnessed } from './lib/witness';
 
@@ -51,6 +52,18 @@ export function parseFault(input: Record<string, unknown>): Fault | string {
   return action === 'delay' ? { ...fault, delayMs } : fault;
 }
 
+// An instant with its zone, so that every caller means the same moment.
+const INSTANT_RE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+/** The instant a clock control asks for: a Date, null for the configured clock, or why it is refused. */
+export function parseClock(input: Record<string, unknown>): Date | null | string {
+  const { now } = input;
+  if (now === null) return null;
+  const instant = typeof now === 'string' && INSTANT_RE.test(now) && parseDay(now.slice(0, 10)) ? new Date(now) : null;
+  if (!instant || Number.isNaN(instant.getTime())) return 'now must be an ISO instant with its zone, such as "2027-06-15T01:00:00Z", or null';
+  return instant;
+}
+
 export function registerControl(app: FastifyInstance, state: SandboxState): void {
   app.get('/__sandbox/state', async () => ({
     now: state.now().toISOString(),
@@ -76,6 +89,15 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
   app.post('/__sandbox/reset', async () => {
     state.reset();
     return { ok: true };
+  });
+  // The seed's dates stay where the last reset placed them: a reset after this places them anew.
+  app.post('/__sandbox/clock', async (req, reply) => {
+    const input = readJson(req.body);
+    if (!input) return badRequest(reply, 'body must be a JSON object');
+    const instant = parseClock(input);
+    if (typeof instant === 'string') return badRequest(reply, instant);
+    state.setClock(instant);
+    return { now: state.now().toISOString() };
   });
   app.post('/__sandbox/flags', async (req, reply) => {
     const patch = readJson(req.body);

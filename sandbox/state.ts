@@ -122,6 +122,8 @@ export class SandboxState {
   /** Registrations waiting for their hash to finish, so two at once cannot take one e-mail. */
   readonly pendingRegistrations = new Set<string>();
 
+  /** What a clock control added to the configured clock; a reset keeps it. */
+  private clockShiftMs = 0;
   private worldNo = 0;
   private nextTxId = 0;
   private nextDetailId = 0;
@@ -142,7 +144,12 @@ export class SandboxState {
   }
 
   now(): Date {
-    return this.config.now();
+    return new Date(this.config.now().getTime() + this.clockShiftMs);
+  }
+
+  /** From now on the clock reads `instant` and runs on from there; null gives the configured clock back. */
+  setClock(instant: Date | null): void {
+    this.clockShiftMs = instant === null ? 0 : instant.getTime() - this.config.now().getTime();
   }
 
   today(): string {

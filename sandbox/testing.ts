@@ -90,8 +90,10 @@ export async function useTestSandbox(signIn?: Credentials): Promise<FileSandbox>
   const sb = await startTestSandbox();
   let bearer = '';
   beforeEach(async () => {
-    sb.reset();
+    // The clock first, so that the seed is placed from it.
     sb.setNow(FIXED_NOW);
+    sb.state.setClock(null);
+    sb.reset();
     bearer = signIn ? await sb.token(signIn.email, signIn.password) : '';
     sb.state.requestLog.length = 0;
   });
