@@ -547,6 +547,11 @@ for (const way of keptWays) {
       await expect(dialog(page)).toContainText('Remove vehicle?');
       await dialog(page).getByRole('button', { name: 'NO' }).click();
     }
+    // Another vehicle would change the amount the bank may have taken already.
+    if (reference) {
+      await basket.getByRole('button', { name: /Add new vehicle/ }).click();
+      await told(keptTitle);
+    }
     // The browser keeps each card page's entry in its history after the frame has gone: back
     // steps over those first, then reaches the basket.
     for (let i = await cardPages(); i > 0; i--) await page.goBack();
