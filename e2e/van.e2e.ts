@@ -408,17 +408,17 @@ const replyWays: {
   {
     name: 'a back arrow pressed',
     card: '4111 1111 1111 1111',
-    replyDelayMs: 4000,
+    replyDelayMs: 6000,
     meanwhile: async (page) => {
       const arrow = page.getByRole('banner').filter({ hasText: 'Processing' }).getByRole('button', { name: 'Back' });
       if ((await arrow.count()) > 0) await arrow.click();
     },
   },
-  { name: "the browser's back pressed", card: '4111 1111 1111 1111', replyDelayMs: 4000, meanwhile: (page) => page.goBack() },
+  { name: "the browser's back pressed", card: '4111 1111 1111 1111', replyDelayMs: 6000, meanwhile: (page) => page.goBack() },
   {
     name: 'the page reloaded',
     card: '4111 1111 1111 1111',
-    replyDelayMs: 4000,
+    replyDelayMs: 6000,
     // The browser asks the customer first; they stay.
     meanwhile: async (page) => {
       const asked: string[] = [];
@@ -433,7 +433,7 @@ const replyWays: {
   {
     name: 'the page reloaded all the same',
     card: '4111 1111 1111 1111',
-    replyDelayMs: 4000,
+    replyDelayMs: 6000,
     meanwhile: async (page) => {
       page.once('dialog', (d) => void d.accept());
       await page.evaluate(() => window.location.reload()).catch(() => {});
