@@ -6,7 +6,7 @@ import { fetchTransport } from '../src/platform/http/fetch_transport';
 import { Failure } from '../src/utils/failure';
 import { resetMessagesForTest } from '../src/utils/messages';
 import { amountText } from '../src/utils/payment_module/amount';
-import { FpxARRequest, FpxARRequestHandler } from '../src/utils/payment_module/fpx/fpx_ar_request';
+import { FpxAERequest, FpxARRequest, FpxARRequestHandler } from '../src/utils/payment_module/fpx/fpx_ar_request';
 import { FpxBERequest } from '../src/utils/payment_module/fpx/fpx_bank_list';
 import { FPXCertification } from '../src/utils/payment_module/fpx/fpx_certification';
 import { FpxARResponse, belongsTo, isApproved } from '../src/utils/payment_module/fpx/fpx_response';
@@ -167,5 +167,48 @@ describe("the back-end's FPX operations", () => {
       paymentAmount: '',
     });
     expect(reply).toMatchObject({ isSuccess: false, errCode: 'P100' });
+  });
+});
+
+describe("the exchange's enquiry", () => {
+  /** Opens the bank's page of a registered request and leaves it as `left` says. */
+  async function order(left: 'Approve' | 'Cancel' | 'atBank' | 'never') {
+    const tx = pendingReservation(sb);
+    const r = request(tx);
+    expect(await register(r, tx)).toMatchObject({ isSuccess: true });
+    if (left === 'atBank') {
+      const page = formOf(await FpxARRequestHandler.postARMessage(r, sign));
+      expect(await submit(sb, page.action, page.fields)).toContain('Online Banking');
+    } else if (left !== 'never') await atBank(r, left);
+    return { tx, r };
+  }
+
+  it.each<[string, 'Approve' | 'Cancel' | 'atBank' | 'never', number, string]>([
+    ['an approved order', 'Approve', 0, '00'],
+    ['a cancelled order', 'Cancel', 0, '1C'],
+    ['an order still at the bank', 'atBank', 0, '09'],
+    ["an order at the bank after the bank's session ran out", 'atBank', 16, '1A'],
+    ['an order the exchange never saw', 'never', 0, '76'],
+  ])('answers %s with its result', async (_name, left, minutesLater, code) => {
+    const { tx, r } = await order(left);
+    sb.setNow(new Date(now().getTime() + minutesLater * 60_000));
+    const answer = await new FpxAERequest(r).send(fetchTransport, sign);
+    expect(answer).toMatchObject({ fpx_msgType: 'AC', fpx_debitAuthCode: code, fpx_sellerOrderNo: r.fpx_sellerOrderNo, fpx_txnAmount: r.fpx_txnAmount });
+    expect(belongsTo(answer, r)).toBe(true);
+    // What the enquiry found is what the back-end takes.
+    await backend(sb).submitFpxPayment(
+      outcomeJson(
+        tx,
+        Object.entries(answer)
+          .map(([k, v]) => `${k}:${v}`)
+          .join('|'),
+      ),
+    );
+    expect(tx.status).toBe(code === '00' ? 'paid' : 'pending');
+  });
+
+  it('answers ERROR to an enquiry signed with another key', async () => {
+    const { r } = await order('Approve');
+    await expect(new FpxAERequest(r).send(fetchTransport, async () => 'AB'.repeat(256))).rejects.toEqual(new Failure('Service temporary unavailable'));
   });
 });

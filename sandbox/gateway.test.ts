@@ -122,6 +122,16 @@ describe('a card payment', () => {
     expect((await provider().capture(result.mgateTrxRef!, sen + change, 'C2')).responseCode.respCode).toBe(code);
   });
 
+  it('answers a capture asked again with its own reference as the first time, and captures once', async () => {
+    const { tx, sen, result } = await attempt('4111111111111111');
+    const [first, again] = [await provider().capture(result.mgateTrxRef!, sen, 'C1'), await provider().capture(result.mgateTrxRef!, sen, 'C1')];
+    expect(again).toEqual(first);
+    expect(first.responseCode.respCode).toBe('CPT0000');
+    expect([...sb.state.gateway.authorisations.values()].map((a) => [a.status, a.captureRef])).toEqual([['captured', 'C1']]);
+    const approved = outcome(tx, true, { MerchantTranID: result.mgateTrxRef, TranID: 'C1' }, result.authID);
+    await expect(backend(sb).submitPayment2(approved)).resolves.toMatchObject({ isSuccess: true });
+  });
+
   it('refuses a reused merchant reference', async () => {
     const { ref } = await attempt('4111111111111111');
     await expect(provider().makePayment(card('4111111111111111'), 100, ref)).rejects.toEqual(

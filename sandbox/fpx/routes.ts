@@ -4,6 +4,7 @@
 import { createSign, createVerify, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxState } from '../state';
+import type { FpxOrder } from './state';
 import { channelPage, choicePage, HTML, messagePage } from '../gateway/pages';
 
 export const FPX_BASE = '/fpx';
@@ -111,6 +112,7 @@ function arPage(state: SandboxState, req: FastifyRequest): string {
     sellerExOrderNo: v('fpx_sellerExOrderNo'),
     amount: v('fpx_txnAmount'),
     buyerBankId: bank[0],
+    openedAt: state.now().getTime(),
   });
   return choicePage(
     `${bank[0]} Online Banking`,
@@ -126,12 +128,29 @@ function resultPage(state: SandboxState, req: FastifyRequest): string {
   const order = state.fpxExchange.bySession(f.get('session') ?? '');
   if (!order || order.status !== 'atBank') return messagePage('FPX', 'This payment session is not valid.');
   const approved = f.get('decision') === 'Approve';
-  order.status = approved ? 'approved' : 'cancelled';
-  order.debitAuthCode = approved ? '00' : '1C';
+  settleOrder(order, approved ? 'approved' : 'cancelled', approved ? '00' : '1C');
+  return channelPage(
+    'ZORVMB',
+    resultFields(state, order, 'AC')
+      .map(([k, val]) => `${k}:${val}`)
+      .join('|'),
+    state.config.appOrigins,
+  );
+}
+
+function settleOrder(order: FpxOrder, status: FpxOrder['status'], debitAuthCode: string): void {
+  order.status = status;
+  order.debitAuthCode = debitAuthCode;
   order.fpxTxnId = `${Date.now()}${randomInt(1000, 9999)}`.slice(-16);
-  const fields: [string, string][] = [
+  order.debitAuthNo = status === 'approved' ? String(randomInt(10000000, 99999999)) : '';
+}
+
+/** An order's result as the exchange writes it, to the result page and to an enquiry. */
+function resultFields(state: SandboxState, order: FpxOrder, msgType: string): [string, string][] {
+  const approved = order.status === 'approved';
+  return [
     ['fpx_debitAuthCode', order.debitAuthCode],
-    ['fpx_debitAuthNo', approved ? String(randomInt(10000000, 99999999)) : ''],
+    ['fpx_debitAuthNo', order.debitAuthNo],
     ['fpx_sellerExId', state.config.fpxExchangeId],
     ['fpx_creditAuthNo', ''],
     ['fpx_buyerName', 'TEST BUYER'],
@@ -146,14 +165,54 @@ function resultPage(state: SandboxState, req: FastifyRequest): string {
     ['fpx_sellerOrderNo', order.sellerOrderNo],
     ['fpx_txnAmount', order.amount],
     ['fpx_fpxTxnId', order.fpxTxnId],
-    ['fpx_msgType', 'AC'],
+    ['fpx_msgType', msgType],
     ['fpx_txnCurrency', 'MYR'],
   ];
-  return channelPage('ZORVMB', fields.map(([k, val]) => `${k}:${val}`).join('|'), state.config.appOrigins);
+}
+
+/** How long a bank's page waits for the buyer before the bank ends its session. */
+export const BANK_SESSION_MS = 15 * 60_000;
+
+/**
+ * The merchant's enquiry ("AE") about an order: the same fields as its request, signed the
+ * same way. The answer ("AC", form-encoded, signed by the exchange) is the order's result: "09"
+ * while the buyer is still at the bank, "1A" once the bank's session ran out, "76" for an order
+ * the exchange never saw.
+ */
+function enquiry(state: SandboxState, req: FastifyRequest): string {
+  const f = formOf(req);
+  if ([...f.keys()].join() !== AR_KEYS.join()) return 'ERROR';
+  const v = (k: string) => f.get(k) ?? '';
+  const source = AR_KEYS.filter((k) => k !== 'fpx_checkSum')
+    .sort()
+    .map(v)
+    .join('|');
+  if (!checksumVerifies(state.fpx.publicKeyPem, source, v('fpx_checkSum')) || v('fpx_msgType') !== 'AE' || v('fpx_version') !== '7.0') return 'ERROR';
+  if (v('fpx_sellerExId') !== state.config.fpxExchangeId || v('fpx_sellerId') !== state.config.fpxSellerId) return 'ERROR';
+  const order: FpxOrder = state.fpxExchange.byOrder(v('fpx_sellerOrderNo'), v('fpx_sellerExOrderNo')) ?? {
+    session: '',
+    sellerOrderNo: v('fpx_sellerOrderNo'),
+    sellerExOrderNo: v('fpx_sellerExOrderNo'),
+    amount: v('fpx_txnAmount'),
+    buyerBankId: v('fpx_buyerBankId'),
+    status: 'cancelled',
+    debitAuthCode: '76',
+    fpxTxnId: '',
+    debitAuthNo: '',
+    openedAt: 0,
+  };
+  if (order.status === 'atBank' && state.now().getTime() - order.openedAt > BANK_SESSION_MS) settleOrder(order, 'cancelled', '1A');
+  const fields = resultFields(state, order, 'AC').map(([k, val]): [string, string] =>
+    k === 'fpx_debitAuthCode' && order.status === 'atBank' ? [k, '09'] : [k, val],
+  );
+  const signed = fields.map(([, val]) => val).join('|');
+  const checksum = createSign('RSA-SHA1').update(signed).sign(state.fpxExchange.privateKeyPem).toString('hex').toUpperCase();
+  return [...fields, ['fpx_checkSum', checksum]].map(([k, val]) => `${k}=${encodeURIComponent(val)}`).join('&');
 }
 
 export function registerFpxExchange(app: FastifyInstance, state: SandboxState): void {
   app.post(`${FPX_BASE}/FPXMain/RetrieveBankList`, (req, reply) => reply.type('text/plain; charset=utf-8').send(bankList(state, req)));
   app.post(`${FPX_BASE}/FPXMain/seller2DReceiver.jsp`, (req, reply) => reply.type(HTML).send(arPage(state, req)));
   app.post(`${FPX_BASE}/FPXMain/bank/complete`, (req, reply) => reply.type(HTML).send(resultPage(state, req)));
+  app.post(`${FPX_BASE}/FPXMain/sellerNENQReceiver.jsp`, (req, reply) => reply.type('text/plain; charset=utf-8').send(enquiry(state, req)));
 }

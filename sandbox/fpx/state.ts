@@ -11,6 +11,9 @@ export interface FpxOrder {
   status: 'atBank' | 'approved' | 'cancelled';
   debitAuthCode: string;
   fpxTxnId: string;
+  debitAuthNo: string;
+  /** When the bank page opened, on the sandbox's clock (ms). */
+  openedAt: number;
 }
 
 let exchangeKey: string | undefined;
@@ -33,14 +36,19 @@ export class FpxExchangeState {
     this.orders = [];
   }
 
-  open(order: Omit<FpxOrder, 'session' | 'status' | 'debitAuthCode' | 'fpxTxnId'>): FpxOrder {
-    const o: FpxOrder = { ...order, session: randomBytes(16).toString('hex'), status: 'atBank', debitAuthCode: '', fpxTxnId: '' };
+  open(order: Omit<FpxOrder, 'session' | 'status' | 'debitAuthCode' | 'fpxTxnId' | 'debitAuthNo'>): FpxOrder {
+    const o: FpxOrder = { ...order, session: randomBytes(16).toString('hex'), status: 'atBank', debitAuthCode: '', fpxTxnId: '', debitAuthNo: '' };
     this.orders.push(o);
     return o;
   }
 
   bySession(session: string): FpxOrder | undefined {
     return this.orders.find((o) => o.session === session);
+  }
+
+  /** The latest order of this seller order and exchange order number. */
+  byOrder(sellerOrderNo: string, sellerExOrderNo: string): FpxOrder | undefined {
+    return this.orders.findLast((o) => o.sellerOrderNo === sellerOrderNo && o.sellerExOrderNo === sellerExOrderNo);
   }
 
   approvedOrder(sellerOrderNo: string): FpxOrder | undefined {

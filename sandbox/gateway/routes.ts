@@ -201,6 +201,7 @@ function direct(state: SandboxState, req: FastifyRequest, origin: string) {
     status: 'pending',
     authID: '',
     captureRef: null,
+    capturedAt: undefined,
   };
   g.authorisations.set(mgateTrxRef, a);
   return {
@@ -223,17 +224,21 @@ function capture(state: SandboxState, req: FastifyRequest) {
   if (text(m, 'trxSignature') !== sha512(g.keys.hashKey + g.keys.merchantAccId + captureRef + origRef + amountSen)) {
     refuse(400, 'SIG4000', 'Transaction signature mismatch');
   }
-  if (captureRef === '' || g.captureRefs.has(captureRef)) refuse(409, 'TRX4090', 'Duplicate merchant capture reference');
-  g.captureRefs.add(captureRef);
+  if (captureRef === '') refuse(400, 'REQ4001', 'Missing or invalid merchantCaptureTrxRef');
+  const capturedBefore = g.captureRefs.get(captureRef);
+  if (capturedBefore !== undefined && capturedBefore !== origRef) refuse(409, 'TRX4090', 'Duplicate merchant capture reference');
+  g.captureRefs.set(captureRef, origRef);
   const a = g.authorisations.get(origRef);
-  const answer = (respCode: string, respDesc: string) => ({
+  const answer = (respCode: string, respDesc: string, at = state.now()) => ({
     merchantCaptureTrxRef: captureRef,
     origMgateTrxRef: origRef,
     amount: { currencyCode: 'MYR', value: amountSen, decimal: 2 },
-    dateTime: gatewayDateTime(state.now()),
+    dateTime: gatewayDateTime(at),
     responseCode: { respCode, respDesc, hostRespCode: respCode === 'CPT0000' ? 0 : 5, hostRespDesc: respDesc },
     trxSignature: sha512(g.keys.hashKey + captureRef + respCode),
   });
+  // The same capture asked again (its answer was lost) is the one capture: its answer again, no second charge.
+  if (a?.status === 'captured' && a.captureRef === captureRef && a.amountSen === amountSen) return answer('CPT0000', 'Captured', a.capturedAt);
   if (!a || a.status !== 'approved') return answer('CPT0014', 'No approved authorisation to capture');
   if (a.amountSen !== amountSen) return answer('CPT0013', 'Capture amount does not match the authorisation');
   if (a.behaviour === 'captureFails') {
@@ -242,6 +247,7 @@ function capture(state: SandboxState, req: FastifyRequest) {
   }
   a.status = 'captured';
   a.captureRef = captureRef;
+  a.capturedAt = state.now();
   return answer('CPT0000', 'Captured');
 }
 

@@ -35,6 +35,7 @@ export interface Authorisation {
   status: AuthorisationStatus;
   authID: string;
   captureRef: string | null;
+  capturedAt: Date | undefined;
 }
 
 export class GatewayState {
@@ -42,7 +43,8 @@ export class GatewayState {
   /** By mgateTrxRef. */
   readonly authorisations = new Map<string, Authorisation>();
   readonly merchantRefs = new Set<string>();
-  readonly captureRefs = new Set<string>();
+  /** Each capture reference with the authorisation it captured. */
+  readonly captureRefs = new Map<string, string>();
   private serial = 0;
 
   constructor(readonly keys: GatewayKeys) {}

@@ -290,6 +290,9 @@ export const en = {
   tx_unsuccessful: 'Transaction Failed',
   tx_unsuccessful_msg: 'Your transaction has been cancelled.',
   tx_unsuccessful_msg_failedupdate: 'Failed to update payment details.',
+  payment_not_recorded: 'Payment Approved, Not Yet Recorded',
+  payment_being_checked: 'Payment Being Checked',
+  payment_record_refused: 'Payment Not Recorded',
   obd1:
     'The OBD inspection is offered at these five branches only: Tarnwick Cheras, Tarnwick Shah Alam, ' + 'Tarnwick Juru, Tarnwick Senai and Tarnwick Kuantan.',
   obd2: 'Suitable vehicle models to do the OBD inspection:',

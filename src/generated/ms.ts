@@ -302,6 +302,9 @@ export const ms: TableLike<EnglishTable> = {
   tx_unsuccessful: 'Transaksi Gagal',
   tx_unsuccessful_msg: 'Transaksi anda telah dibatalkan.',
   tx_unsuccessful_msg_failedupdate: 'Gagal mengemas kini butiran pembayaran.',
+  payment_not_recorded: 'Pembayaran Diluluskan, Belum Direkodkan',
+  payment_being_checked: 'Pembayaran Sedang Disemak',
+  payment_record_refused: 'Pembayaran Tidak Direkodkan',
   obd1: 'Pemeriksaan OBD hanya ditawarkan di lima cawangan ini: Tarnwick Cheras, Tarnwick Shah Alam, ' + 'Tarnwick Juru, Tarnwick Senai dan Tarnwick Kuantan.',
   obd2: 'Model kenderaan yang sesuai untuk pemeriksaan OBD:',
   obd_points: {

@@ -11,8 +11,8 @@ const languages: [string, TextTable][] = [
 const placeholders = (text: string) => text.split('{}').length - 1;
 
 describe('the two text tables', () => {
-  it('hold the same 255 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(255);
+  it('hold the same 258 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(258);
     expect(Object.keys(ms)).toEqual(Object.keys(en));
   });
 

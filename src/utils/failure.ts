@@ -4,14 +4,14 @@
 export class Failure extends Error {
   /** Set only for transport and unexpected errors of the e-invoice check. */
   readonly isException: boolean;
-  /** The back-end's own code of a refusal ("ErrCode"), when it gave one. */
-  readonly errCode?: string;
+  /** The back-end's own code of a refusal ("ErrCode"), when it gave one; not enumerable, so equal failures stay equal. */
+  declare readonly errCode?: string;
 
   constructor(message: string, isException = false, errCode?: string) {
     super(message);
     this.name = 'Failure';
     this.isException = isException;
-    if (errCode !== undefined) this.errCode = errCode;
+    if (errCode !== undefined) Object.defineProperty(this, 'errCode', { value: errCode, enumerable: false });
   }
 
   override toString(): string {

@@ -1,6 +1,6 @@
 // FPX online banking in the app: the signed authorisation request posts itself to the
 // exchange, the customer approves or cancels at the bank, and the result is recorded.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { settings } from '../../constants/settings';
 import { usePaymentAttemptHold } from '../../components/countdown_timer';
@@ -10,7 +10,8 @@ import { diag } from '../../utils/diagnostics';
 import { useLoader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { FpxARRequestHandler } from '../../utils/payment_module/fpx/fpx_ar_request';
-import { handleFpxResult, type FpxAttempt, type FpxFlow } from '../payment/fpx_result';
+import { handleFpxResult, leaveFpxAttempt, type FpxAttempt, type FpxFlow, type FpxOutcome } from '../payment/fpx_result';
+import { keptPayment } from '../../utils/payment_module/pending_outcomes';
 import { useBankPageBack } from '../payment/bank_page_back';
 import { closeWithOutcome } from '../payment/show_outcome';
 
@@ -60,12 +61,17 @@ export function FpxRequestScreen({ attempt, flow, onPaid, sign }: FpxRequestScre
     };
   }, [attempt, sign]);
 
+  // A result that arrived is handled whatever back does meanwhile; the screen closes on its outcome.
+  const resultArrived = useRef(false);
+  const close = (outcome: FpxOutcome) => closeWithOutcome(navigator, loader, outcome, () => onPaid(attempt));
+
   const onMessage = (text: string) => {
+    resultArrived.current = true;
     setDone(true);
     loader.showLoading({ message: 'Processing payment...' });
     void handleFpxResult(flow, attempt, text).then((outcome) => {
       loader.hideLoading();
-      closeWithOutcome(navigator, loader, outcome, () => onPaid(attempt));
+      close(outcome);
     });
   };
 
@@ -74,6 +80,16 @@ export function FpxRequestScreen({ attempt, flow, onPaid, sign }: FpxRequestScre
     message: 'This will terminate your current fpx payment session.',
     done,
     showing: page.kind === 'ready',
+    // The customer may have approved at the bank already: the exchange is asked before leaving.
+    leave: async () => {
+      if (resultArrived.current) return false;
+      setDone(true);
+      const kept = await keptPayment(attempt.txId, ['fpx']).catch(() => undefined);
+      const outcome = await leaveFpxAttempt(flow.basket, kept?.state === 'attempt' ? kept : undefined);
+      if (outcome === 'left') return true;
+      if (outcome.kind === 'paid') flow.countdown.disposeTimer();
+      return () => close(outcome);
+    },
   });
 
   return (

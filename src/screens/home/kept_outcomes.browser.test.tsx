@@ -1,15 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { showPages } from '../../components/testing/harness';
+import type { ResendReport } from '../../utils/payment_module/pending_outcomes';
 import { useKeptOutcomesResent } from './kept_outcomes';
 
-function Home({ resend }: { resend: () => Promise<number> }) {
-  useKeptOutcomesResent(resend);
+const report = (recorded: number): ResendReport => ({ recorded, refused: [], waiting: [] });
+
+function Home({ resend }: { resend: () => Promise<ResendReport> }) {
+  useKeptOutcomesResent(resend, () => undefined);
   return <div>Home page</div>;
 }
 
 describe('kept payment outcomes on the home screen', () => {
   it('go when a home screen appears and each time it comes back to the top', async () => {
-    const resend = vi.fn(async () => 1);
+    const resend = vi.fn(async () => report(1));
     const { nav, screen } = await showPages({ '/main_home': () => <Home resend={resend} />, '/other': () => <div>Other page</div> });
     await expect.element(screen.getByText('Home page')).toBeVisible();
     expect(resend).toHaveBeenCalledOnce();
@@ -26,7 +29,7 @@ describe('kept payment outcomes on the home screen', () => {
   });
 
   it.each([
-    ['a send that never answers', () => new Promise<number>(() => {})],
+    ['a send that never answers', () => new Promise<ResendReport>(() => {})],
     ['a send that fails', () => Promise.reject(new Error('store unavailable'))],
   ])('leave the screen usable with %s', async (_what, resend) => {
     const { screen } = await showPages({ '/main_home': () => <Home resend={resend} /> });

@@ -13,9 +13,18 @@ export interface BankPageBack {
   done: boolean;
   /** No page to leave yet: back goes at once. */
   showing: boolean;
-  /** Runs on YES before the page goes (e.g. the cancel record). */
+  /**
+   * Runs on YES before the page goes (e.g. the cancel record). It may keep the page instead:
+   * false, or what to do once the question has closed (the page then closes itself).
+   */
   leave?: () => Promise<unknown>;
 }
+
+/** Closes the question with what `leave` answered, then runs what it asked for. */
+const afterLeave = (answer: (go: boolean) => void) => (stay: unknown) => {
+  answer(stay !== false && typeof stay !== 'function');
+  if (typeof stay === 'function') (stay as () => void)();
+};
 
 /** Registers the question on back; answers whether the page is hidden meanwhile. */
 export function useBankPageBack({ title, message, done, showing, leave }: BankPageBack): boolean {
@@ -41,7 +50,7 @@ export function useBankPageBack({ title, message, done, showing, leave }: BankPa
             leftText={tr('no')}
             rightText={tr('yes')}
             onLeft={() => answer(false)}
-            onRight={() => (leave ? void leave().finally(() => answer(true)) : answer(true))}
+            onRight={() => (leave ? void leave().then(afterLeave(answer), () => answer(true)) : answer(true))}
           />
         ),
         { barrierDismissible: false, popOnBack: false },

@@ -1,6 +1,6 @@
 // The bank's 3-D Secure pages in the app ("/mgate_request"): the signed redirect posts itself,
 // and the result that comes back on the channel is captured, recorded and shown.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { usePaymentAttemptHold } from '../../components/countdown_timer';
 import { useNavigator } from '../../platform/navigator/hooks';
@@ -10,7 +10,7 @@ import type { CardDetails, PostRequest } from '../../services/mgate/mgate_messag
 import { MGateService } from '../../services/mgate/mgate_service';
 import { useLoader } from '../../utils/loader';
 import { useBankPageBack } from './bank_page_back';
-import { handleCardResult, pressBackSubmit, type CardFlow } from './card_result';
+import { handleCardResult, leaveCardAttempt, type CardFlow, type CardOutcome } from './card_result';
 import { closeWithOutcome } from './show_outcome';
 
 export interface MGateRequestScreenProps {
@@ -40,9 +40,14 @@ export function MGateRequestScreen({ post, card, flow, onPaid }: MGateRequestScr
   // The hold may not run out while the bank has the attempt; the page closes on its outcome.
   usePaymentAttemptHold();
 
+  // A result that arrived is handled whatever back does meanwhile; the screen closes on its outcome.
+  const resultArrived = useRef(false);
+  const close = (outcome: CardOutcome) => closeWithOutcome(navigator, loader, outcome, () => onPaid(card));
+
   const onMessage = (text: string) => {
+    resultArrived.current = true;
     setDone(true);
-    void handleCardResult(flow, { post, card }, text).then((outcome) => closeWithOutcome(navigator, loader, outcome, () => onPaid(card)));
+    void handleCardResult(flow, { post, card }, text).then(close);
   };
 
   const hidden = useBankPageBack({
@@ -50,9 +55,11 @@ export function MGateRequestScreen({ post, card, flow, onPaid }: MGateRequestScr
     message: 'This will terminate your current payment session.',
     done,
     showing: true,
-    leave: () => {
+    leave: async () => {
+      if (resultArrived.current) return false;
       setDone(true);
-      return pressBackSubmit(flow.basket, card);
+      const outcome = await leaveCardAttempt(flow, card);
+      return outcome === 'left' ? true : () => close(outcome);
     },
   });
 

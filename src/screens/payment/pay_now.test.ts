@@ -7,9 +7,18 @@ import { Failure } from '../../utils/failure';
 import { CardType, type PaymentCard } from '../../utils/payment_module/card_utils';
 import type { PaymentBasket } from './payment_basket';
 import { makePaymentMgate, tapBank } from './pay_now';
+import { useTestBoxes, type TestBoxes } from '../../test/boxes';
+import { keptPayment } from '../../utils/payment_module/pending_outcomes';
 
-beforeEach(() => configureSettings({ mgateMerchantId: 'MGT00000001', fpxSellerId: 'SE1', fpxExchangeId: 'EX1' }));
-afterEach(() => resetSettings());
+let boxes: TestBoxes;
+beforeEach(async () => {
+  boxes = await useTestBoxes();
+  configureSettings({ mgateMerchantId: 'MGT00000001', fpxSellerId: 'SE1', fpxExchangeId: 'EX1' });
+});
+afterEach(async () => {
+  await boxes.cleanup();
+  resetSettings();
+});
 
 const at = () => new Date(2026, 11, 21, 10, 15, 30, 42);
 
@@ -48,17 +57,30 @@ function payment(accepts: boolean, gateway: () => Promise<PostRequest>) {
   };
 }
 
-const post = { url: 'https://acs' } as PostRequest;
+const post = { url: 'https://acs', mgateTrxRef: 'MG01' } as PostRequest;
 
 describe('PAY NOW', () => {
   it('pays at the gateway, then registers the attempt with the same reference and amount', async () => {
     const { p, steps, cards, paid } = payment(true, async () => post);
+    p.basket.performPayment3 = async (r) => (
+      steps.push(`register, ${(await keptPayment(456))?.state} ${(await keptPayment(456))?.reference}`),
+      cards.push(r),
+      true
+    );
     expect(await makePaymentMgate(p, visa, '  NUR AISYAH ', 19.99)).toMatchObject({
       kind: 'redirect',
       post,
       card: { cardCVC: '123', cardHolderName: 'NUR AISYAH', cardTypeName: 'Visa' },
     });
-    expect(steps).toEqual(['gateway', 'register']);
+    // The attempt is kept before the 3-D Secure page can approve it, with the masked card only.
+    expect(steps).toEqual(['gateway', 'register, attempt MG01']);
+    expect(await keptPayment(456)).toMatchObject({
+      kind: 'card',
+      amount: '19.99',
+      reservationNo: 'MT1',
+      detail: { maskedCard: '411111xxxxxx1111', total: '19.99' },
+    });
+    expect(JSON.stringify(await keptPayment(456))).not.toContain('4111111111111111');
     expect(paid[0].slice(1)).toEqual([1999, 'MT1101530042']);
     expect(cards).toEqual([
       { txId: '456', merchantAccNo: 'MGT00000001', merchantTranPwd: '', merchantTranId: 'MT1101530042', paymentTypeId: '6101', paymentAmount: '19.99' },
@@ -71,6 +93,8 @@ describe('PAY NOW', () => {
     ['another error', true, () => Promise.reject(new TypeError('x')), 'Unexpected Error has occurred'],
   ])('ends with its message on %s', async (_name, accepts, gateway, message) => {
     expect(await makePaymentMgate(payment(accepts, gateway).p, visa, 'A', 19.99)).toEqual({ kind: 'failed', message });
+    // No 3-D Secure page opens: nothing can be approved, nothing stays kept.
+    expect(await keptPayment(456)).toBeUndefined();
   });
 
   it('charges nothing for a card of no brand it can register', async () => {
@@ -101,9 +125,18 @@ describe('a bank tap', () => {
         paymentAmount: '19.99',
       },
     ]);
+    // Kept before the bank's page opens, with what the exchange's enquiry asks about.
+    expect(await keptPayment(456)).toMatchObject({
+      state: 'attempt',
+      kind: 'fpx',
+      reference: 'MT1-456',
+      amount: '19.99',
+      detail: { fpx_msgType: 'AE', fpx_sellerOrderNo: 'MT1-456', fpx_sellerExOrderNo: '20261221101530', fpx_txnAmount: '19.99', fpx_buyerBankId: 'MBB0228' },
+    });
   });
 
   it('shows the failure when the back-end refuses', async () => {
     expect(await tapBank(basket(false).b, 'MBB0228', '19.99', at)).toEqual({ kind: 'failed', message: 'Unable to make payment. Please try again.' });
+    expect(await keptPayment(456)).toBeUndefined();
   });
 });

@@ -9,6 +9,8 @@ import { tr } from '../../utils/localization';
 import { amountText, merchantTrxRef, toSen } from '../../utils/payment_module/amount';
 import { CardUtils, type PaymentCard } from '../../utils/payment_module/card_utils';
 import { FpxAERequest, FpxARRequest } from '../../utils/payment_module/fpx/fpx_ar_request';
+import { Helper } from '../../utils/payment_module/helper';
+import { forgetAttempt, keepAttempt } from '../../utils/payment_module/pending_outcomes';
 import type { PaymentBasket } from './payment_basket';
 
 export const UNEXPECTED = 'Unexpected Error has occurred';
@@ -33,6 +35,11 @@ export function cardDetailsOf(card: PaymentCard, holderName: string): CardDetail
   };
 }
 
+/** What a kept card attempt needs for its record later: the masked card only. */
+export function cardAttemptDetail(card: CardDetails, merchantTrxRef: string, paymentTypeId: string, total: number): Record<string, string> {
+  return { merchantTrxRef, maskedCard: Helper.maskedCardPAN(card.cardNum), holderName: card.cardHolderName, paymentTypeId, total: String(total) };
+}
+
 /** The direct payment at the gateway, then the registration on the back-end. */
 export async function makePaymentMgate(p: CardPayment, card: PaymentCard, holderName: string, total: number): Promise<PayNowOutcome> {
   try {
@@ -50,7 +57,19 @@ export async function makePaymentMgate(p: CardPayment, card: PaymentCard, holder
       paymentAmount: amountText(total),
     };
     const post = await p.makePayment(details, toSen(total), ref);
-    if (!(await p.basket.performPayment3(record))) return { kind: 'failed', message: tr('payment_failed_msg') };
+    // Kept before the 3-D Secure page can approve it: whatever becomes of the page, the gateway can be asked.
+    await keepAttempt({
+      kind: 'card',
+      txId: p.basket.txId,
+      reference: post.mgateTrxRef ?? ref,
+      amount: amountText(total),
+      reservationNo: p.basket.reservationNo,
+      detail: cardAttemptDetail(details, ref, String(p.basket.paymentTypeId), total),
+    });
+    if (!(await p.basket.performPayment3(record))) {
+      await forgetAttempt('card', p.basket.txId);
+      return { kind: 'failed', message: tr('payment_failed_msg') };
+    }
     return { kind: 'redirect', post, card: details };
   } catch (error) {
     diag('makePaymentMgate: ', isFailure(error) ? error.message : error);
@@ -80,6 +99,15 @@ export async function tapBank(basket: PaymentBasket, bankId: string, amount: str
       paymentAmount: amount,
     };
     if (!(await basket.performFpxPayment(record))) return { kind: 'failed', message: tr('payment_failed_msg') };
+    // Kept before the bank's page opens: a result that never arrives is asked of the exchange.
+    await keepAttempt({
+      kind: 'fpx',
+      txId: basket.txId,
+      reference: request.fpx_sellerOrderNo,
+      amount,
+      reservationNo: basket.reservationNo,
+      detail: { ...enquiry.fields(), total: String(basket.totalAmount) },
+    });
     return { kind: 'open', request, enquiry, txId: basket.txId, total: basket.totalAmount };
   } catch (error) {
     diag('tapBank: ', error);

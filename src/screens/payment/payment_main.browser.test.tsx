@@ -1,5 +1,5 @@
 // The payment screen: PAY NOW's checks and order, and the FPX tab's bank list and its failure.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { CountdownFlow } from '../../components/countdown_flow';
 import { CountdownFlowContext } from '../../components/countdown_timer';
 import { ManualIntervals, showPages, shot } from '../../components/testing/harness';
@@ -13,6 +13,14 @@ import { Failure } from '../../utils/failure';
 import type { LoaderApi } from '../../utils/loader';
 import type { PaymentBasket } from './payment_basket';
 import { PaymentMain } from './payment_main';
+import { boxStore } from '../../platform/boxstore';
+import { useSessionBoxes } from '../../test/session_boxes';
+import { keepAttempt, PENDING_OUTCOME_BOX, recordApproved } from '../../utils/payment_module/pending_outcomes';
+
+useSessionBoxes();
+afterEach(async () => {
+  await (await boxStore.openBox(PENDING_OUTCOME_BOX)).clear();
+});
 
 function basket(log: string[]): PaymentBasket {
   return {
@@ -143,6 +151,63 @@ describe('the payment screen', () => {
     await shot('payment-fpx-tab');
     await screen.getByRole('button', { name: 'Maybank2E' }).click();
     await expect.poll(() => log).toEqual(['fpx MBB0228 40.20', 'open MT1-456']);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof show>>['screen']) => Promise<HTMLElement>, string[]]>([
+    [
+      'PAY NOW',
+      async (s) => {
+        await s.getByLabelText('Name on Card').fill('Nur Aisyah');
+        await s.getByLabelText('Card Number').fill('4111111111111111');
+        await s.getByLabelText('Expiry Date').fill('0899');
+        await s.getByLabelText('CVV/ CID/ CVC').fill('123');
+        return s.getByRole('button', { name: 'PAY NOW' }).element() as HTMLElement;
+      },
+      ['gateway 4020 Visa', 'register 40.20', '3-D Secure'],
+    ],
+    [
+      'a bank row',
+      async (s) => {
+        await s.getByRole('tab', { name: 'FPX Online Banking' }).click();
+        return s.getByRole('button', { name: 'Maybank2E' }).element() as HTMLElement;
+      },
+      ['fpx MBB0228 40.20', 'open MT1-456'],
+    ],
+  ])('%s tapped twice in one go makes one attempt', async (_what, target, once) => {
+    const { screen, log } = await show();
+    const button = await target(screen);
+    button.click();
+    button.click();
+    await expect.poll(() => log).toEqual(once);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(log).toEqual(once);
+  });
+
+  it.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'an attempt the bank has not answered',
+      () => keepAttempt({ kind: 'fpx', txId: 456, reference: 'MT1-456', amount: '40.20', reservationNo: 'MT1' }),
+      'Payment Being Checked',
+      'may have gone through at the bank (reference MT1-456)',
+    ],
+    [
+      'an approved outcome not yet recorded',
+      () => recordApproved({ kind: 'card', txId: 456, json: '{}', reference: 'MG01' }, async () => false),
+      'Payment Approved, Not Yet Recorded',
+      'approved (reference MG01)',
+    ],
+  ])('with %s kept for the basket: no PAY NOW and no banks, the reference instead', async (_what, keep, title, text) => {
+    await keep();
+    const { screen, log } = await show();
+    const notice = screen.getByRole('status').filter({ hasText: 'Please do not pay again.' });
+    await expect.element(notice).toHaveTextContent(title);
+    await expect.element(notice).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: 'PAY NOW' }).elements()).toHaveLength(0);
+    await shot(`payment-kept-${title.split(' ')[1].toLowerCase()}`);
+    await screen.getByRole('tab', { name: 'FPX Online Banking' }).click();
+    await expect.element(notice).toHaveTextContent(text);
+    expect(screen.getByRole('button', { name: 'Maybank2E' }).elements()).toHaveLength(0);
+    expect(log).toEqual([]);
   });
 
   it("shows the bank list's failure in its place", async () => {

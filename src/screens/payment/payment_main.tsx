@@ -1,11 +1,12 @@
 // The payment screen of the branch basket ("/creditcard_payment"): the card tab with PAY NOW and
 // the FPX tab with the bank list. The card stays in this screen's memory only.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { businessOutline, cardOutline, imageOutline } from 'ionicons/icons';
 import { CountdownTimer } from '../../components/countdown_timer';
 import { DefaultButton } from '../../components/default_button';
 import { FormController, FormScope } from '../../components/form_controller';
+import { useIsTopRoute } from '../../platform/navigator/hooks';
 import { readProvider } from '../../platform/state/hooks';
 import { useListenable } from '../../components/use_listenable';
 import { FpxProvider, LoadingState } from '../../providers/fpx_provider';
@@ -14,6 +15,7 @@ import { useLoader, type LoaderApi } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { amountText } from '../../utils/payment_module/amount';
 import type { Bank } from '../../utils/payment_module/fpx/fpx_bank_list';
+import { keptPayment, keptPaymentNotice, type KeptPayment } from '../../utils/payment_module/pending_outcomes';
 import { CardForm, CreditCard, emptyCardTexts, savedCard, type CardTexts } from './card_form';
 import type { PaymentBasket } from './payment_basket';
 import { makePaymentMgate, tapBank, type CardPayment, type PayNowOutcome, type BankTapOutcome } from './pay_now';
@@ -83,6 +85,35 @@ export function BankListItem({ bank, logo, onTap }: { bank: Bank; logo: string |
   );
 }
 
+/** Stands where PAY NOW and the banks were while a payment of this basket is kept. */
+function KeptNotice({ kept }: { kept: KeptPayment }) {
+  const { title, text } = keptPaymentNotice(kept);
+  return (
+    <div role="status" style={{ marginTop: 20, padding: 12, borderRadius: 8, border: `1px solid ${grey[400]}`, background: grey[100] }}>
+      <div style={{ fontWeight: 'bold', marginBottom: 6 }}>{title}</div>
+      <div>{text}</div>
+    </div>
+  );
+}
+
+/** The payment of this basket kept on the device, read again whenever the screen comes back to the top. */
+function useKeptPayment(txId: number): [KeptPayment | undefined, (kept: KeptPayment | undefined) => void] {
+  const top = useIsTopRoute();
+  const [kept, setKept] = useState<KeptPayment | undefined>();
+  useEffect(() => {
+    if (!top) return;
+    let live = true;
+    keptPayment(txId, ['card', 'fpx']).then(
+      (found) => live && setKept(found),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [top, txId]);
+  return [kept, setKept];
+}
+
 export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: given, feedback }: PaymentMainProps) {
   const appLoader = useLoader();
   const [fpx] = useState(() => given ?? readProvider(FpxProvider));
@@ -92,14 +123,32 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
   // Messages wait for a failed PAY NOW; from then on each change is checked.
   const [form] = useState(() => new FormController({ checkOnEdit: false }));
   const total = basket.totalAmount;
+  const [kept, setKept] = useKeptPayment(basket.txId);
+  // One PAY NOW or bank tap at a time: a second one meanwhile would make a second attempt.
+  const busy = useRef(false);
+
+  /** Runs one attempt unless one runs already or a payment of this basket is kept (then says so). */
+  const once = (attempt: (ui: LoaderApi) => Promise<void>) => async () => {
+    if (busy.current) return;
+    busy.current = true;
+    const ui = feedback?.() ?? appLoader;
+    try {
+      const found = await keptPayment(basket.txId, ['card', 'fpx']).catch(() => undefined);
+      if (!found) return await attempt(ui);
+      setKept(found);
+      const { title, text } = keptPaymentNotice(found);
+      ui.showOkDialog(title, text, tr('btn_back'));
+    } finally {
+      busy.current = false;
+    }
+  };
 
   // A list that failed to load is asked for again each time the screen opens.
   useEffect(() => {
     void fpx.getBankList();
   }, [fpx]);
 
-  const payNow = async () => {
-    const ui = feedback?.() ?? appLoader;
+  const payNow = once(async (ui) => {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (!form.validate()) {
       ui.showSnackBar(tr('v_general'));
@@ -109,15 +158,15 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
     const outcome = await makePaymentMgate({ basket, makePayment }, savedCard(texts), texts.name, total).finally(() => ui.hideLoading());
     if (outcome.kind === 'redirect') onRedirect(outcome);
     else ui.showOkDialog(tr('payment_failed'), outcome.message, tr('btn_back'));
-  };
+  });
 
-  const onBank = async (bank: Bank) => {
-    const ui = feedback?.() ?? appLoader;
-    ui.showLoading();
-    const outcome = await tapBank(basket, bank.bankID, amountText(total)).finally(() => ui.hideLoading());
-    if (outcome.kind === 'open') onOpenFpx(outcome);
-    else ui.showOkDialog(tr('payment_failed'), outcome.message, tr('btn_back'));
-  };
+  const onBank = (bank: Bank) =>
+    once(async (ui) => {
+      ui.showLoading();
+      const outcome = await tapBank(basket, bank.bankID, amountText(total)).finally(() => ui.hideLoading());
+      if (outcome.kind === 'open') onOpenFpx(outcome);
+      else ui.showOkDialog(tr('payment_failed'), outcome.message, tr('btn_back'));
+    })();
 
   const tabButton = (key: 'card' | 'fpx', label: string) => (
     <button
@@ -169,14 +218,18 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
               <FormScope controller={form}>
                 <CardForm texts={texts} onChange={setTexts} />
               </FormScope>
-              <div style={{ marginTop: 20 }}>
-                <DefaultButton
-                  text={tr('pay_now').toUpperCase()}
-                  rounded
-                  icon={<IonIcon icon={cardOutline} aria-hidden="true" />}
-                  onPressed={() => void payNow()}
-                />
-              </div>
+              {kept ? (
+                <KeptNotice kept={kept} />
+              ) : (
+                <div style={{ marginTop: 20 }}>
+                  <DefaultButton
+                    text={tr('pay_now').toUpperCase()}
+                    rounded
+                    icon={<IonIcon icon={cardOutline} aria-hidden="true" />}
+                    onPressed={() => void payNow()}
+                  />
+                </div>
+              )}
             </div>
           ) : (
             <div role="tabpanel" aria-label={tr('fpx_online')}>
@@ -189,7 +242,7 @@ export function PaymentMain({ basket, makePayment, onRedirect, onOpenFpx, fpx: g
                 {tr('supported_bank')}
               </div>
               <hr />
-              <FpxBankList fpx={fpx} logos onTap={(bank) => void onBank(bank)} />
+              {kept ? <KeptNotice kept={kept} /> : <FpxBankList fpx={fpx} logos onTap={(bank) => void onBank(bank)} />}
             </div>
           )}
         </div>

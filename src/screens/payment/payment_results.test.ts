@@ -4,7 +4,8 @@ import { configureSettings, resetSettings } from '../../constants/settings';
 import type { CaptureResponse, CardDetails, PostRequest } from '../../services/mgate/mgate_messages';
 import { useTestBoxes, type TestBoxes } from '../../test/boxes';
 import { FpxARRequest } from '../../utils/payment_module/fpx/fpx_ar_request';
-import { pendingOutcomes } from '../../utils/payment_module/pending_outcomes';
+import { approvedNotRecordedText, keptPayment, pendingOutcomes } from '../../utils/payment_module/pending_outcomes';
+import { Failure } from '../../utils/failure';
 import { handleCardResult, pressBackSubmit } from './card_result';
 import { FPX_NO_RESULT, handleFpxResult } from './fpx_result';
 import type { PaymentBasket } from './payment_basket';
@@ -112,10 +113,41 @@ describe('a card result', () => {
     expect(sent.every((s) => s.json.IsApproved === false)).toBe(true);
   });
 
-  it('approved but not captured: nothing recorded, the countdown stopped, the reference shown', async () => {
+  it('approved but not captured: the not-approved record with the capture code, the countdown stopped, the reference shown', async () => {
     const { flow, sent, stopped } = cardFlow(true, 'CPT0051');
     expect(await handleCardResult(flow, { post, card }, result('PYD0000'))).toEqual({ kind: 'failed', message: '(CPT0051) Capture declined (reference MG01)' });
-    expect([sent.length, stopped()]).toEqual([0, 1]);
+    // The authorisation ends on the back-end too, and nothing was charged: nothing stays kept.
+    expect(sent).toMatchObject([{ kind: 'card', json: { IsApproved: false, ReservationPayments: [{ ReferenceCode: '123456' }] } }]);
+    expect(JSON.stringify(sent)).toContain('RespCode=CPT0051|AuthID=123456|AuthDate=|MerchantTranID=MG01|');
+    expect([stopped(), await keptPayment(600001)]).toEqual([1, undefined]);
+  });
+
+  it.each<[string, ('lost' | CaptureResponse)[], unknown, string[]]>([
+    [
+      'a capture whose answer was lost goes again with the same reference, and the payment is recorded',
+      ['lost', capturedWith('CPT0000')],
+      { kind: 'paid' },
+      [],
+    ],
+    [
+      'a capture that never answers keeps the approval, and the customer is told not to pay again',
+      ['lost', 'lost', 'lost'],
+      { kind: 'failed', title: 'Payment Approved, Not Yet Recorded', message: approvedNotRecordedText('MG01') },
+      ['attempt'],
+    ],
+  ])('%s', async (_name, answers, outcome, kept) => {
+    const { flow, sent } = cardFlow(true);
+    const captures: unknown[][] = [];
+    flow.capture = async (...args: unknown[]) => {
+      captures.push(args);
+      const answer = answers[captures.length - 1];
+      if (answer === 'lost') throw new Failure('Unable to connect to server');
+      return answer;
+    };
+    expect(await handleCardResult(flow, { post, card }, result('PYD0000'))).toEqual(outcome);
+    expect(new Set(captures.map((c) => JSON.stringify(c)))).toEqual(new Set([JSON.stringify(['MG01', 8316, 'MT2612210001101530042C'])]));
+    expect(sent.map((s) => s.json.IsApproved)).toEqual(kept.length ? [] : [true]);
+    expect([(await keptPayment(600001))?.state].filter(Boolean)).toEqual(kept);
   });
 
   it('cancelled: one record with the status only', async () => {

@@ -4,7 +4,7 @@ import type { NavigatorApi } from '../../platform/navigator/types';
 import type { LoaderApi } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 
-export type PageOutcome = { kind: 'paid' } | { kind: 'failed'; message: string };
+export type PageOutcome = { kind: 'paid' } | { kind: 'failed'; message: string; title?: string };
 
 export function closeWithOutcome(navigator: NavigatorApi, loader: LoaderApi, outcome: PageOutcome, onPaid: () => void): void {
   navigator.pop();
@@ -12,6 +12,6 @@ export function closeWithOutcome(navigator: NavigatorApi, loader: LoaderApi, out
     loader.showToast(tr('payment_sucessful'));
     onPaid();
   } else {
-    loader.showOkDialog(tr('tx_unsuccessful'), outcome.message);
+    loader.showOkDialog(outcome.title ?? tr('tx_unsuccessful'), outcome.message);
   }
 }

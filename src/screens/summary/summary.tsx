@@ -25,6 +25,7 @@ import { diag } from '../../utils/diagnostics';
 import { Failure } from '../../utils/failure';
 import { tr } from '../../utils/localization';
 import { messages } from '../../utils/messages';
+import { keptPayment, keptPaymentNotice } from '../../utils/payment_module/pending_outcomes';
 import { WebService2 } from '../../utils/webservice2';
 import { moneyText } from '../reservation/booking_rows';
 import { useStepNav, type StepNav } from '../reservation/step_frame';
@@ -74,6 +75,12 @@ export function basketActions(step: StepNav): BasketActions {
     return list;
   };
   const errorDialog = (error: unknown) => step.alert(failureText(error), 'Error', tr('btn_back'));
+  /** A payment of this basket kept on the device: it is paid or may be, so nothing of it goes. */
+  const paymentKept = async () => {
+    const kept = await keptPayment(basket().txId).catch(() => undefined);
+    if (kept) step.alert(keptPaymentNotice(kept).text, keptPaymentNotice(kept).title, tr('btn_back'));
+    return kept !== undefined;
+  };
 
   const cancel = async (vehicle: ReservedInspection) => {
     if (!(await ask(nav, tr('alert_cancel'), tr('alert_cancel_msg')))) return;
@@ -115,6 +122,7 @@ export function basketActions(step: StepNav): BasketActions {
       const vehicle = basket().reservationList[index];
       if (!vehicle) return;
       const regNo = vehicle.registrationNo ?? '';
+      if (await paymentKept()) return;
       if (!(await ask(nav, `${tr('remove')} ${regNo || tr('vehicle')} ?`, tr('alert_remove_msg')))) return;
       if (basket().reservationList.length === 1) {
         await cancel(vehicle);

@@ -7,6 +7,7 @@ import { boxStore, type Box } from '../../platform/boxstore';
 import { firstRecord, tokenBox, userBox } from '../../services/session';
 import { diag } from '../diagnostics';
 import { Failure, isFailure } from '../failure';
+import { tr } from '../localization';
 
 export const PENDING_OUTCOME_BOX = 'payment_outcome';
 
@@ -84,6 +85,22 @@ export interface ResendReport {
 export const approvedNotRecordedText = (reference: string): string =>
   `Your payment has been approved (reference ${reference}), but we could not record it yet. ` +
   'It will be recorded automatically the next time you open the home screen. Please do not pay again.';
+
+/** What the customer is told when the bank may have taken a payment whose answer has not come yet. */
+export const paymentBeingCheckedText = (reference: string): string =>
+  `A payment of this reservation may have gone through at the bank (reference ${reference}). ` +
+  'It is being checked and will be recorded automatically from the home screen. Please do not pay again.';
+
+/** What the customer is told once when the back-end refuses an approved payment for good. */
+export const recordRefusedText = (reference: string, message: string): string =>
+  `Your payment (reference ${reference}) could not be recorded: ${message} Please contact customer service with this reference.`;
+
+/** The title and text that stop paying again while a payment of the basket is kept. */
+export function keptPaymentNotice(kept: Pick<KeptPayment, 'state' | 'reference'>): { title: string; text: string } {
+  return kept.state === 'outcome'
+    ? { title: tr('payment_not_recorded'), text: approvedNotRecordedText(kept.reference) }
+    : { title: tr('payment_being_checked'), text: paymentBeingCheckedText(kept.reference) };
+}
 
 /** The back-end's refusals that no later send can change: the reservation is gone or expired. */
 const FINAL_REFUSALS = new Set(['P101', 'P103', 'V130', 'V132']);

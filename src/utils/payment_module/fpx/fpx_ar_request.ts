@@ -5,7 +5,12 @@ import { settings } from '../../../constants/settings';
 import { escapeHtml } from '../../../services/mgate/mgate_service';
 import { Helper } from '../helper';
 import { FPXCertification } from './fpx_certification';
-import { fpxBase } from './fpx_bank_list';
+import { encodeForm } from '../../../platform/http/form';
+import { defaultTransport } from '../../../platform/http/default_transport';
+import type { Transport } from '../../../platform/http/transport';
+import { Failure } from '../../failure';
+import { fpxBase, readReplyFields, SERVICE_UNAVAILABLE } from './fpx_bank_list';
+import { FpxResponse } from './fpx_response';
 
 /** The posted keys, in the order they are posted. */
 export const AR_KEYS = [
@@ -81,12 +86,52 @@ export class FpxARRequest implements Record<ArKey, string> {
   }
 }
 
-/** The enquiry record handed along with a request; nothing is sent with it. */
+/** The keys of an enquiry: those of its authorisation request, checksum aside. */
+const AE_KEYS = CHECKSUM_KEYS;
+
+/**
+ * The enquiry ("AE") about an authorisation request whose result did not arrive: the same order
+ * asked of the exchange, which answers with its result ("AC"). Built from the request, or from
+ * the fields kept with the attempt.
+ */
 export class FpxAERequest {
   readonly fpx_txnCurrency = 'MYR';
   readonly fpx_version = '7.0';
+  private readonly values: Record<ArKey, string>;
 
-  constructor(_request?: FpxARRequest, _bankCode?: string) {}
+  constructor(request: FpxARRequest | Readonly<Record<string, string>>, bankCode?: string) {
+    const from = request as Readonly<Record<string, string>>;
+    this.values = Object.fromEntries(AE_KEYS.map((k) => [k, from[k] ?? ''])) as Record<ArKey, string>;
+    this.values.fpx_msgType = 'AE';
+    if (bankCode !== undefined) this.values.fpx_buyerBankId = bankCode;
+  }
+
+  /** The enquiry's values, checksum aside: what an attempt keeps to ask again later. */
+  fields(): Record<string, string> {
+    return { ...this.values };
+  }
+
+  checksumSource(): string {
+    return AE_KEYS.map((key) => this.values[key]).join('|');
+  }
+
+  /** Sends the signed enquiry; answers the exchange's result fields, or throws (no answer, "ERROR"). */
+  async send(
+    transport: Transport = defaultTransport(),
+    sign: (text: string) => Promise<string> = (text) => FPXCertification.rsaSign(text),
+  ): Promise<FpxResponse> {
+    const checkSum = await sign(this.checksumSource());
+    const pairs = AR_KEYS.map((key): [string, string] => [key, key === 'fpx_checkSum' ? checkSum : this.values[key]]);
+    const response = await transport.send({
+      method: 'POST',
+      url: `${fpxBase()}/FPXMain/sellerNENQReceiver.jsp`,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      body: encodeForm(pairs),
+    });
+    if (response.status !== 200 || response.body.trim().toUpperCase() === 'ERROR') throw new Failure(SERVICE_UNAVAILABLE);
+    const fields = new Map([...readReplyFields(response.body.trim())].map(([k, v]) => [k, decodeURIComponent(v.replaceAll('+', ' '))]));
+    return FpxResponse.fromJson(fields);
+  }
 }
 
 export const FpxARRequestHandler = {
