@@ -20,7 +20,6 @@ import { GatewayExtension } from '../../utils/paydirect/gateway_extension';
 import type { PaymentDirectRequest } from '../../utils/paydirect/payment_direct_request';
 import { VanCardReply } from '../../utils/paydirect/van_card_reply';
 import { tr } from '../../utils/localization';
-import { approvedNotRecordedTitle } from '../../utils/payment_module/outcome_texts';
 
 const toast = (text: string) => appToast.show({ text, backgroundColor: 'rgba(0,0,0,0.7)', textColor: white });
 
@@ -51,7 +50,7 @@ export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) 
         case 'notRecorded':
           // As the branch basket tells it: approved, the bank's reference, recorded later.
           navigator.pop();
-          loader.showOkDialog(approvedNotRecordedTitle, outcome.text);
+          loader.showOkDialog(tr('payment_not_recorded'), outcome.text);
           return;
         case 'refused': {
           setHidden(true);
