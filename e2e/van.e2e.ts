@@ -1,5 +1,5 @@
 import { addMonths, format, parse } from 'date-fns';
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expect, readStoredBoxes, test, type APIRequestContext, type Locator, type Page } from './fixtures';
 import { expectAbove } from './geometry';
 import { cardExpiry } from './support';
 import { expectInsideAtPhoneWidths } from './widths';
@@ -274,20 +274,27 @@ test('every van step, the van basket and its payment screen fit the phone widths
 const vanReservations = async (request: APIRequestContext) =>
   (await (await request.get(`${sandbox}/__sandbox/van_reservations`)).json()) as { txId: number; status: string; payments: number }[];
 
+/** Signed in, one vehicle booked by van: its basket. */
+async function toVanBasket(page: Page): Promise<void> {
+  await signIn(page);
+  await openVan(page);
+  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+}
+
 test("an approved payment whose record the back-end refuses is kept: the bank's reference shown, no second charge, recorded once from home", async ({
   page,
   request,
   expectErrors,
 }) => {
   expectErrors(/status of 500 .*\/SubmitPaymentMV\b/);
-  await signIn(page);
-  await openVan(page);
-  await bookVehicle(page, 'WXE2231', 'Private Vehicle (Individual)', false);
+  await toVanBasket(page);
   await request.post(`${sandbox}/__sandbox/faults`, { data: { path: '/zorvmv/api/zorv/SubmitPaymentMV', status: 500 } });
   await pay(page, '4111 1111 1111 1111');
 
   const shown = dialog(page);
   await expect(shown).toContainText('we could not record it yet');
+  // Titled as what it is, not as a failure that invites the customer to cancel.
+  await expect(shown.getByRole('heading')).toHaveText('Payment Approved, Not Yet Recorded');
   const reply = ((await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[]).find((r) =>
     r.path.endsWith('paymentresponse2'),
   );
@@ -298,6 +305,7 @@ test("an approved payment whose record the back-end refuses is kept: the bank's 
   const screen = route(page, '/mv_payment_main');
   await screen.getByRole('button', { name: 'PAY NOW', exact: true }).click();
   await expect(shown).toContainText('we could not record it yet');
+  await expect(shown.getByRole('heading')).toHaveText('Payment Approved, Not Yet Recorded');
   await shown.getByRole('button').click();
   expect(await paymentRecords(request)).toHaveLength(1);
   expect(await vanReservations(request)).toEqual([expect.objectContaining({ status: 'pending', payments: 0 })]);
@@ -378,3 +386,186 @@ test('the van basket is a light grey page under a shimmering slide hint', async 
   expect(page_).toBe('rgb(238, 238, 238)');
   await page.screenshot({ path: `${shots}/van-basket-look.png` });
 });
+
+const requestLog = async (request: APIRequestContext) =>
+  (await (await request.get(`${sandbox}/__sandbox/requests`)).json()) as { path: string; body: string }[];
+/** The bank's reply as the return page received it. */
+const bankReply = async (request: APIRequestContext) =>
+  new URLSearchParams((await requestLog(request)).find((r) => r.path.endsWith('paymentresponse2'))?.body ?? '');
+
+/** The bank has the attempt and its reply is on its way to the app: what the customer does then, and what must come of it. */
+const replyWays: {
+  name: string;
+  card: string;
+  /** The return page, which hands the bank's reply to the app, answers this much later. */
+  replyDelayMs?: number;
+  /** Done once the bank's reply is on its way. */
+  meanwhile?: (page: Page) => Promise<unknown>;
+  /** The AuthDate recorded for the AUTH_DATE the bank sent. */
+  authDate?: (received: string) => string;
+  /** The customer leaves the app anyway: the attempt stays kept on the device, with its reference. */
+  leaves?: true;
+}[] = [
+  {
+    name: 'a back arrow pressed',
+    card: '4111 1111 1111 1111',
+    replyDelayMs: 6000,
+    meanwhile: async (page) => {
+      const arrow = page.getByRole('banner').filter({ hasText: 'Processing' }).getByRole('button', { name: 'Back' });
+      if ((await arrow.count()) > 0) await arrow.click();
+    },
+  },
+  { name: "the browser's back pressed", card: '4111 1111 1111 1111', replyDelayMs: 6000, meanwhile: (page) => page.goBack() },
+  {
+    name: 'the page reloaded',
+    card: '4111 1111 1111 1111',
+    replyDelayMs: 6000,
+    // The browser asks the customer first; they stay.
+    meanwhile: async (page) => {
+      const asked: string[] = [];
+      page.once('dialog', (d) => {
+        asked.push(d.type());
+        void d.dismiss();
+      });
+      await page.evaluate(() => window.location.reload()).catch(() => {});
+      await expect.poll(() => asked).toEqual(['beforeunload']);
+    },
+  },
+  {
+    name: 'the page reloaded all the same',
+    card: '4111 1111 1111 1111',
+    replyDelayMs: 6000,
+    meanwhile: async (page) => {
+      page.once('dialog', (d) => void d.accept());
+      await page.evaluate(() => window.location.reload()).catch(() => {});
+      await expect(route(page, '/main_home')).toBeVisible({ timeout: 20_000 });
+    },
+    leaves: true,
+  },
+  { name: 'an AUTH_DATE in another form than the usual', card: '4000 0000 0000 0036', authDate: (received) => received },
+];
+
+for (const way of replyWays) {
+  test(`the card page's approval with ${way.name} ${way.leaves ? 'stays kept on the device' : 'is recorded once and shown'}`, async ({ page, request }) => {
+    await toVanBasket(page);
+    if (way.replyDelayMs) {
+      await request.post(`${sandbox}/__sandbox/faults`, { data: { path: '/zorv/bind/paymentresponse2', action: 'delay', delayMs: way.replyDelayMs } });
+    }
+    await pay(page, way.card);
+    if (way.meanwhile) {
+      await expect.poll(async () => (await bankReply(request)).has('TXN_STATUS')).toBe(true);
+      await way.meanwhile(page);
+    }
+    if (way.leaves) {
+      const reference = new URLSearchParams((await requestLog(request)).find((r) => r.path.endsWith('PaymentInterface.jsp'))!.body).get('MERCHANT_TRANID')!;
+      const kept = (await readStoredBoxes(page)).filter((b) => b.text.includes('"state":"attempt"') && b.text.includes(`"reference":"${reference}"`));
+      expect(kept.length).toBeGreaterThan(0);
+      return;
+    }
+    await expect(route(page, '/mv_tax_invoice')).toContainText('Payment Successful', { timeout: 20_000 });
+    const received = (await bankReply(request)).get('AUTH_DATE')!;
+    const recorded = (way.authDate ?? ((d) => d.replace(/^(\d\d)-(\d\d)-(\d{4})/, '$3-$2-$1')))(received);
+    const records = await paymentRecords(request);
+    expect(records).toHaveLength(1);
+    expect(JSON.parse(records[0].body).ReservationPayments[0].ReferenceName).toContain(`|AuthDate=${recorded}|`);
+    expect(await vanReservations(request)).toEqual([expect.objectContaining({ status: 'paid', payments: 1 })]);
+  });
+}
+
+/** The bank's answer to a van attempt, and whether the basket must then be held as possibly paid. */
+const keptWays: {
+  name: string;
+  card: string;
+  /** Set up before PAY NOW. */
+  arrange?: (page: Page, request: APIRequestContext) => Promise<unknown>;
+  /** Shown when the card page is done. */
+  shown: string;
+  /** The reference then shown instead of paying again (none: the basket can be paid again). */
+  kept?: (log: Awaited<ReturnType<typeof requestLog>>) => string;
+  /** The reservation in the end: home sends a kept approval. */
+  paid?: true;
+}[] = [
+  {
+    name: 'a captured payment whose reply cannot be read',
+    card: '4111 1111 1111 1111',
+    // The status never reaches the app: the bank has the money, the app cannot tell.
+    arrange: (page) =>
+      page.route('**/zorv/bind/paymentresponse2', (r) => r.continue({ postData: (r.request().postData() ?? '').replace('TXN_STATUS=', 'TXN_STATE=') })),
+    shown: 'The payment result could not be read.',
+    kept: (log) => new URLSearchParams(log.find((r) => r.path.endsWith('PaymentInterface.jsp'))!.body).get('MERCHANT_TRANID')!,
+  },
+  {
+    name: 'an approval whose record the back-end refuses',
+    card: '4111 1111 1111 1111',
+    arrange: (_page, request) => request.post(`${sandbox}/__sandbox/faults`, { data: { path: '/zorvmv/api/zorv/SubmitPaymentMV', status: 500 } }),
+    shown: 'we could not record it yet',
+    kept: (log) => new URLSearchParams(log.find((r) => r.path.endsWith('paymentresponse2'))!.body).get('AUTH_ID')!,
+    paid: true,
+  },
+  { name: 'a decline', card: '4000 0000 0000 0002', shown: '(51) Insufficient funds' },
+];
+
+for (const way of keptWays) {
+  const then = way.kept ? 'neither paid again nor changed nor cancelled' : 'paid again as usual';
+  test(`after ${way.name}, the van basket is ${then}`, async ({ page, request, expectErrors }) => {
+    expectErrors(/status of 500 .*\/SubmitPaymentMV\b/);
+    await toVanBasket(page);
+    await way.arrange?.(page, request);
+    await pay(page, way.card);
+    await expect(dialog(page)).toContainText(way.shown);
+    await dialog(page).getByRole('button').click();
+    const cardPages = async () => (await requestLog(request)).filter((r) => r.path.endsWith('PaymentInterface.jsp')).length;
+    const reference = way.kept?.(await requestLog(request));
+    const told = async (title: string) => {
+      await expect(dialog(page).getByRole('heading')).toHaveText(title);
+      await expect(dialog(page)).toContainText(`reference ${reference}`);
+      await dialog(page).getByRole('button').click();
+    };
+    const keptTitle = way.shown.includes('record') ? 'Payment Approved, Not Yet Recorded' : 'Payment May Have Gone Through';
+
+    // PAY NOW again, with the card entered afresh.
+    const screen = route(page, '/mv_payment_main');
+    await screen.getByLabel('Card Number').fill(way.card);
+    await screen.getByLabel('CVV/ CID/ CVC').fill('123');
+    await screen.getByRole('button', { name: 'PAY NOW', exact: true }).click();
+    if (reference) await told(keptTitle);
+    else {
+      await expect(dialog(page)).toContainText(way.shown);
+      await dialog(page).getByRole('button').click();
+      expect(await cardPages()).toBe(2);
+    }
+
+    // The basket: removing its vehicle, then leaving it by back, which would cancel it.
+    await screen.getByRole('button', { name: 'Back' }).click();
+    const basket = route(page, '/mv_summary');
+    await basket
+      .locator('ion-item-sliding')
+      .first()
+      .evaluate((el: HTMLElement & { open(side: string): Promise<void> }) => el.open('end'));
+    await basket.getByText('Remove', { exact: true }).click();
+    if (reference) await told(keptTitle);
+    else {
+      await expect(dialog(page)).toContainText('Remove vehicle?');
+      await dialog(page).getByRole('button', { name: 'NO' }).click();
+    }
+    // Another vehicle would change the amount the bank may have taken already.
+    if (reference) {
+      await basket.getByRole('button', { name: /Add new vehicle/ }).click();
+      await told(keptTitle);
+    }
+    // The browser keeps each card page's entry in its history after the frame has gone: back
+    // steps over those first, then reaches the basket.
+    for (let i = await cardPages(); i > 0; i--) await page.goBack();
+    await page.goBack();
+    if (reference) {
+      await told(keptTitle);
+      // Nothing cancelled: home, the reservation as it was.
+      await expect(route(page, '/main_home')).toBeVisible();
+      expect(await cardPages()).toBe(1);
+    } else {
+      await expect(dialog(page)).toContainText('Cancel transaction?');
+    }
+    const end = way.paid ? { status: 'paid', payments: 1 } : { status: 'pending', payments: 0 };
+    await expect.poll(() => vanReservations(request)).toEqual([expect.objectContaining(end)]);
+  });
+}

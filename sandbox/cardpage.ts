@@ -30,8 +30,10 @@ export const CARD_PAGE_PATH = '/paydirect/BPG/admin/payment/PaymentInterface.jsp
 export const RETURN_PAGE_PATH = '/zorv/bind/paymentresponse2';
 
 /** Test cards and what the bank does with them; any other number is declined. */
-export const TEST_CARDS: Readonly<Record<string, { status: string; code: string; desc: string }>> = {
+export const TEST_CARDS: Readonly<Record<string, { status: string; code: string; desc: string; slashedAuthDate?: true }>> = {
   '4111111111111111': { status: 'C', code: '00', desc: 'Approved' },
+  // The bank's unsigned authorisation date in another form than its usual one.
+  '4000000000000036': { status: 'C', code: '00', desc: 'Approved', slashedAuthDate: true },
   '5555555555554444': { status: 'A', code: '00', desc: 'Approved' },
   '378282246310005': { status: 'C', code: '00', desc: 'Approved' },
   '4000000000000002': { status: 'F', code: '51', desc: 'Insufficient funds' },
@@ -60,10 +62,11 @@ const escapes: Record<string, string> = { '&': '&amp;', "'": '&#39;', '"': '&quo
 const attr = (v: string) => v.replace(/[&'"<>]/g, (c) => escapes[c]);
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "dd-MM-yyyy HH:mm:ss" in Malaysian time. */
-function bankDate(instant: Date): string {
+/** "dd-MM-yyyy HH:mm:ss" in Malaysian time, or with "/" between the date's parts. */
+function bankDate(instant: Date, separator = '-'): string {
   const s = new Date(instant.getTime() + 8 * 3600_000);
-  return `${two(s.getUTCDate())}-${two(s.getUTCMonth() + 1)}-${s.getUTCFullYear()} ${two(s.getUTCHours())}:${two(s.getUTCMinutes())}:${two(s.getUTCSeconds())}`;
+  const date = [two(s.getUTCDate()), two(s.getUTCMonth() + 1), s.getUTCFullYear()].join(separator);
+  return `${date} ${two(s.getUTCHours())}:${two(s.getUTCMinutes())}:${two(s.getUTCSeconds())}`;
 }
 
 const PAGE_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' };
@@ -96,7 +99,7 @@ function cardPage(secrets: CardPageSecrets, ctx: OpContext): OpReply {
   const signed = sha512(
     secrets.password2 + secrets.merchantAccNo + merchantTranId + amount + maskPan(cardNo) + get('CARD_EXP_MM') + get('CARD_EXP_YY') + maskCvc(get('CARD_CVC')),
   );
-  let outcome = TEST_CARDS[cardNo] ?? { status: 'F', code: '14', desc: 'Invalid card number' };
+  let outcome: (typeof TEST_CARDS)[string] = TEST_CARDS[cardNo] ?? { status: 'F', code: '14', desc: 'Invalid card number' };
   if (signed !== get('TXN_SIGNATURE')) outcome = { status: 'E', code: 'ER', desc: 'Invalid transaction signature' };
   else if (!/^\d+\.\d\d$/.test(amount) || Number(amount) <= 0) outcome = { status: 'E', code: '13', desc: 'Invalid amount' };
   else if (cardCount(ctx.state, transactionId) > 0) outcome = { status: 'E', code: '94', desc: 'Duplicate transaction' };
@@ -123,7 +126,7 @@ function cardPage(secrets: CardPageSecrets, ctx: OpContext): OpReply {
     ['RESPONSE_DESC', outcome.desc],
     ['CUSTOMER_ID', get('CUSTOMER_ID')],
     ['AUTH_ID', authId],
-    ['AUTH_DATE', approved ? when : ''],
+    ['AUTH_DATE', approved ? bankDate(ctx.now, outcome.slashedAuthDate ? '/' : '-') : ''],
   ];
   const inputs = reply.map(([k, v]) => `<input type="hidden" name="${k}" value="${attr(v)}">`).join('');
   return page(

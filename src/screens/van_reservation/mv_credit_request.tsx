@@ -2,11 +2,13 @@
 // built once for this attempt; its result comes back on the "ZORVMB" channel from the back-end's
 // return page, and only from there.
 import { useState } from 'react';
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { settings } from '../../constants/settings';
 import { closeDialog, openDialog } from '../../components/dialog_route';
 import { OkDialog } from '../../components/myalert_dialog';
 import { useAppNavigator } from '../../routes';
+import { useBackHandler } from '../../platform/navigator';
+import { useHoldPageLeave } from '../../platform/page_leave';
 import { readProvider } from '../../platform/state/hooks';
 import { ChannelWebView, originOf } from '../../platform/webview/channel_web_view';
 import { appToast } from '../../platform/toast';
@@ -18,8 +20,6 @@ import { GatewayExtension } from '../../utils/paydirect/gateway_extension';
 import type { PaymentDirectRequest } from '../../utils/paydirect/payment_direct_request';
 import { VanCardReply } from '../../utils/paydirect/van_card_reply';
 import { tr } from '../../utils/localization';
-import { AccountAppBar } from '../signup/account_app_bar';
-import { closeWithOutcome } from '../payment/show_outcome';
 
 const toast = (text: string) => appToast.show({ text, backgroundColor: 'rgba(0,0,0,0.7)', textColor: white });
 
@@ -31,6 +31,10 @@ export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) 
   const [reply] = useState(() => new VanCardReply(request, readProvider(SummaryProviderMV), () => readProvider(CountDownProvider).disposeTimer()));
   const [loading, setLoading] = useState(true);
   const [hidden, setHidden] = useState(false);
+  // The bank may have taken the payment and its reply be on its way: the page is not left before
+  // the reply has its outcome (the outcome closes it), nor reloaded without the browser asking.
+  useBackHandler(() => false);
+  useHoldPageLeave(true);
 
   // The shared frame takes the first message of the back-end's return page inside it, on our
   // channel, and no other.
@@ -45,7 +49,8 @@ export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) 
           return;
         case 'notRecorded':
           // As the branch basket tells it: approved, the bank's reference, recorded later.
-          closeWithOutcome(navigator, loader, { kind: 'failed', message: outcome.text }, () => {});
+          navigator.pop();
+          loader.showOkDialog(tr('payment_not_recorded'), outcome.text);
           return;
         case 'refused': {
           setHidden(true);
@@ -70,7 +75,11 @@ export function MVCreditRequest({ request }: { request: PaymentDirectRequest }) 
 
   return (
     <>
-      <AccountAppBar title="Processing" />
+      <IonHeader className="ion-no-border">
+        <IonToolbar color="primary">
+          <IonTitle>Processing</IonTitle>
+        </IonToolbar>
+      </IonHeader>
       <IonContent>
         {loading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>

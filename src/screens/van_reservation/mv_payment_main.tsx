@@ -23,7 +23,8 @@ import { unfocus } from '../signup/form_helpers';
 import { MVCreditRequest } from './mv_credit_request';
 import { FpxBankList } from '../payment/payment_main';
 import { CardUtils } from '../../utils/payment_module/card_utils';
-import { approvedNotRecordedText, keptOutcome, type PendingOutcome } from '../../utils/payment_module/pending_outcomes';
+import { keepAttempt } from '../../utils/payment_module/pending_outcomes';
+import { keptVanPayment, showKeptVanPayment, type KeptVanPayment } from './kept_van_payment';
 import { CardForm, emptyCardTexts, savedCard, type CardTexts } from '../payment/card_form';
 import '../../components/account_form.css';
 
@@ -32,11 +33,7 @@ export enum PaymentMethod {
   Fpx = 'Fpx',
 }
 
-/** The van payment's outcome kept on the device for this reservation, if any. */
-type KeptPayment = (txId: number | null) => Promise<PendingOutcome | undefined>;
-const keptVanPayment: KeptPayment = (txId) => keptOutcome('van', txId);
-
-function PaymentCreditcard({ basket, keptPayment }: { basket: SummaryProviderMV; keptPayment: KeptPayment }) {
+function PaymentCreditcard({ basket, keptPayment }: { basket: SummaryProviderMV; keptPayment: KeptVanPayment }) {
   const navigator = useAppNavigator();
   const loader = useLoader();
   const form = useMemo(() => new FormController(), []);
@@ -48,9 +45,9 @@ function PaymentCreditcard({ basket, keptPayment }: { basket: SummaryProviderMV;
     unfocus();
     if (attempt.current) return;
     attempt.current = true;
-    // The bank approved this reservation's payment already: it is recorded from home, not paid again.
+    // The bank approved this reservation's payment already, or may have: it is not paid again.
     const kept = await keptPayment(basket.txId).catch(() => undefined);
-    if (kept) loader.showOkDialog(tr('tx_unsuccessful'), approvedNotRecordedText(kept.reference));
+    if (kept) void showKeptVanPayment(navigator, kept);
     if (kept || !form.validate()) {
       attempt.current = false;
       return;
@@ -66,6 +63,21 @@ function PaymentCreditcard({ basket, keptPayment }: { basket: SummaryProviderMV;
       cardTypeName: CardUtils.brandText(card.type),
       merchantTranId: merchantTranIdOf(basket.reservationNo ?? '', new Date()),
     });
+    // Kept before the bank sees it: whatever becomes of the page, the basket is not paid twice.
+    try {
+      await keepAttempt({
+        kind: 'van',
+        txId: basket.txId ?? 0,
+        reference: request.merchantTranId,
+        amount: request.amount,
+        reservationNo: basket.reservationNo ?? '',
+        detail: { transactionId: request.transactionId },
+      });
+    } catch {
+      attempt.current = false;
+      loader.showOkDialog('Error', tr('exception'));
+      return;
+    }
     // The form keeps no card data once the page is on its way.
     setTexts({ ...texts, number: '', cvv: '' });
     void navigator.push(createRoute({ transition: 'ios', build: () => <MVCreditRequest request={request} /> })).finally(() => {
@@ -109,7 +121,7 @@ export function MVPaymentMain({
   basket: givenBasket,
   fpx: givenFpx,
   keptPayment = keptVanPayment,
-}: { basket?: SummaryProviderMV; fpx?: FpxProvider; keptPayment?: KeptPayment } = {}) {
+}: { basket?: SummaryProviderMV; fpx?: FpxProvider; keptPayment?: KeptVanPayment } = {}) {
   const navigator = useAppNavigator();
   const [basket] = useState(() => givenBasket ?? readProvider(SummaryProviderMV));
   useListenable(basket);

@@ -24,6 +24,7 @@ import { useLoader } from '../../utils/loader';
 import { WebService2 } from '../../utils/webservice2';
 import { MvReview } from './components/mv_review';
 import { SlideHint } from '../summary/summary_parts';
+import { keptVanPayment, showKeptVanPayment } from './kept_van_payment';
 
 export interface SummaryOfTotalMVProps {
   title?: string;
@@ -95,15 +96,28 @@ export function MVSummary() {
       navigator.pop();
     });
 
+  /** A van payment kept for this basket stops what would change or cancel it: told, then true. */
+  const keptStops = async (): Promise<boolean> => {
+    const kept = await keptVanPayment(basket.txId).catch(() => undefined);
+    if (kept) await showKeptVanPayment(navigator, kept);
+    return kept !== undefined;
+  };
+
   useBackHandler(() => {
-    ask(() => {
-      leave();
-      navigator.pop();
+    void keptStops().then((stopped) => {
+      // Nothing is cancelled: the basket stays as it is, as after the van receipt.
+      if (stopped) navigator.pop();
+      else
+        ask(() => {
+          leave();
+          navigator.pop();
+        });
     });
     return false;
   });
 
-  const showDelete = (v: MvReservedInspection) => {
+  const showDelete = async (v: MvReservedInspection) => {
+    if (await keptStops()) return;
     const { route } = openDialog(
       navigator,
       () => (
@@ -139,6 +153,7 @@ export function MVSummary() {
   };
 
   const addVehicle = async () => {
+    if (await keptStops()) return;
     loader.showLoading();
     try {
       const flags = await new WebService2().getMaintenanceMode();
@@ -218,7 +233,7 @@ export function MVSummary() {
             inspection={basket.fInspection(i)}
             controller={controller}
             onTap={() => showDetails(v)}
-            onRemove={() => showDelete(v)}
+            onRemove={() => void showDelete(v)}
           />
         ))}
         <SummaryOfTotalMV

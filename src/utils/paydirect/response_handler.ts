@@ -65,6 +65,8 @@ export const foreignReplyText = 'The payment reply does not match this payment.'
 export class ResponseHandler {
   errorText: string | null = null;
   response: CreditCardResponse | null = null;
+  /** The last reply is this attempt's and its signatures hold, whatever its status. */
+  signed = false;
 
   cardFromResponse(text: string): CreditCardResponse {
     return CreditCardResponse.fromJson(Object.fromEntries(replyPairs(text)));
@@ -77,6 +79,7 @@ export class ResponseHandler {
   verifyCardResponse(text: string, request: PaymentDirectRequest): boolean {
     this.errorText = null;
     this.response = null;
+    this.signed = false;
     const pairs = replyPairs(text);
     const missing = needed.filter((k) => !pairs.has(k));
     if (missing.length > 0) throw new UnreadableReplyError(`The reply lacks ${missing.join(', ')}`);
@@ -101,11 +104,11 @@ export class ResponseHandler {
       r.TXN_STATUS,
       r.RESPONSE_CODE,
     );
-    const signed = sig1 === r.TXN_SIGNATURE && sig2 === r.TXN_SIGNATURE2;
+    this.signed = sig1 === r.TXN_SIGNATURE && sig2 === r.TXN_SIGNATURE2;
     const approved = r.TXN_STATUS === 'C' || r.TXN_STATUS === 'A';
     // Neither the signatures nor the card holder's data reach the console.
-    diag('card page reply: signed ', signed, ', status ', getStatus(r.TXN_STATUS));
-    if (signed && approved) return true;
+    diag('card page reply: signed ', this.signed, ', status ', getStatus(r.TXN_STATUS));
+    if (this.signed && approved) return true;
     if (!pairs.has('RESPONSE_DESC')) throw new UnreadableReplyError('A refused reply lacks RESPONSE_DESC');
     this.errorText = `(${r.RESPONSE_CODE}) ${r.RESPONSE_DESC}`;
     return false;

@@ -5,7 +5,7 @@ import { configureSettings, resetSettings } from '../../constants/settings';
 import { PaymentDirectRequest } from './payment_direct_request';
 import { foreignReplyText } from './response_handler';
 import { useTestBoxes, type TestBoxes } from '../../test/boxes';
-import { approvedNotRecordedText, pendingOutcomes } from '../payment_module/pending_outcomes';
+import { approvedNotRecordedText, keepAttempt, keptPayment, pendingOutcomes } from '../payment_module/pending_outcomes';
 import { VanCardReply, unreadableReplyText, vanPaymentJson } from './van_card_reply';
 
 const account = '00000000000000042017';
@@ -66,7 +66,6 @@ describe('the van card reply', () => {
     ['declined', (q) => reply(q, 'F'), '(51) Insufficient funds', null],
     ["another attempt's reply", (q) => reply(q, 'C', { TRANSACTION_ID: 'ZZZZ00000' }), foreignReplyText, null],
     ['unreadable', () => 'garbage', unreadableReplyText, null],
-    ['an unreadable date', (q) => reply(q, 'C', { AUTH_DATE: '2023-01-31 10:15:00' }), unreadableReplyText, null],
   ])('%s', async (_, make, outcome, status) => {
     const q = request();
     const b = basket();
@@ -84,6 +83,27 @@ describe('the van card reply', () => {
       expect(approved).not.toHaveBeenCalled();
       expect(b.submitPaymentMv).not.toHaveBeenCalled();
     }
+  });
+
+  // The signatures do not cover the dates: a genuine approval is recorded whatever form they come in.
+  it.each<[string, Record<string, string>, string, string]>([
+    ['an AUTH_DATE with slashes', { AUTH_DATE: '31/01/2023 10:15:00' }, '31/01/2023 10:15:00', '2023-01-31 10:15:00'],
+    ['an AUTH_DATE already year first', { AUTH_DATE: '2023-01-31 10:15:00' }, '2023-01-31 10:15:00', '2023-01-31 10:15:00'],
+    ['a TRAN_DATE with an offset', { TRAN_DATE: '2023-01-31T10:15:00+08:00' }, '2023-01-31 10:15:00', '2023-01-31T10:15:00+08:00'],
+    ['a day that does not exist', { AUTH_DATE: '31-02-2023 10:15:00' }, '31-02-2023 10:15:00', '2023-01-31 10:15:00'],
+    ['no AUTH_DATE', { AUTH_DATE: '' }, '', '2023-01-31 10:15:00'],
+    // A received date cannot add a pair to the reference text.
+    ['an AUTH_DATE holding the separator', { AUTH_DATE: '31/01/2023|Status=Void' }, '31/01/2023Status=Void', '2023-01-31 10:15:00'],
+  ])('an approval with %s is recorded with the date as received', async (_, over, authDate, tranDate) => {
+    const q = request();
+    const b = basket();
+    expect(await new VanCardReply(q, b).handle(reply(q, 'C', over))).toStrictEqual({ kind: 'recorded' });
+    const name = JSON.parse(b.submitPaymentMv.mock.calls[0][0]).ReservationPayments[0].ReferenceName as string;
+    expect(name.split('|').filter((p) => /^(AuthDate|TranDate|Status)=/.test(p))).toStrictEqual([
+      `AuthDate=${authDate}`,
+      `TranDate=${tranDate}`,
+      'Status=Captured',
+    ]);
   });
 
   it('takes one message per attempt: a second, even a genuine one, is ignored', async () => {
@@ -106,6 +126,21 @@ describe('the van card reply', () => {
     const q = request();
     await new VanCardReply(q, basket()).handle(reply(q, 'C'));
     expect(await pendingOutcomes()).toStrictEqual([]);
+  });
+
+  // The attempt was kept before the card page opened: only the bank's own signed "no" ends it.
+  it.each<[string, 'attempt' | 'outcome' | null, (q: PaymentDirectRequest) => string]>([
+    ['a signed decline', null, (q) => reply(q, 'F')],
+    ['a signed error', null, (q) => reply(q, 'E')],
+    ['a decline whose signature does not match', 'attempt', (q) => reply(q, 'F', { TXN_SIGNATURE2: 'F00D' })],
+    ["another attempt's reply", 'attempt', (q) => reply(q, 'F', { TRANSACTION_ID: 'ZZZZ00000' })],
+    ['an unreadable reply', 'attempt', () => 'garbage'],
+    ['an approval the back-end does not take', 'outcome', (q) => reply(q, 'C')],
+  ])('after %s the basket keeps: %s', async (_, kept, make) => {
+    const q = request();
+    await keepAttempt({ kind: 'van', txId: 41, reference: q.merchantTranId, amount: q.amount, reservationNo: 'MV2612210041' });
+    await new VanCardReply(q, basket(false)).handle(make(q));
+    expect((await keptPayment(41, ['van']))?.state ?? null).toBe(kept);
   });
 
   it('writes the record with the total as a real and the masked card only', () => {

@@ -2,7 +2,7 @@
 // (a second is ignored), checked against the attempt, and an approval recorded on the back-end.
 import { real, writeJson } from '../json_writer';
 import { FormatException } from '../failure';
-import { approvedNotRecordedText, recordApproved } from '../payment_module/pending_outcomes';
+import { approvedNotRecordedText, forgetAttempt, recordApproved } from '../payment_module/pending_outcomes';
 import type { PaymentDirectRequest } from './payment_direct_request';
 import { ResponseHandler, UnreadableReplyError, formatDateTime, getStatus, type CreditCardResponse } from './response_handler';
 
@@ -17,6 +17,19 @@ export interface VanBasketForPayment {
   submitPaymentMv(json: string): Promise<boolean>;
 }
 
+/**
+ * A reply date as the record writes it. The signatures do not cover the dates, so a genuine approval
+ * whose date comes in another form is recorded with the date as received, less the pairs' separator.
+ */
+function recordedDate(text: string): string {
+  try {
+    return formatDateTime(text);
+  } catch (error) {
+    if (!(error instanceof FormatException)) throw error;
+    return text.replaceAll('|', '');
+  }
+}
+
 /** The card reference text: ten "Key=value" pairs joined by "|"; the card number only masked. */
 export function vanCardReference(q: PaymentDirectRequest, r: CreditCardResponse): string {
   return [
@@ -25,10 +38,10 @@ export function vanCardReference(q: PaymentDirectRequest, r: CreditCardResponse)
     ['CardHolderName', q.cardHolderName],
     ['RespCode', r.RESPONSE_CODE],
     ['AuthID', r.AUTH_ID],
-    ['AuthDate', formatDateTime(r.AUTH_DATE)],
+    ['AuthDate', recordedDate(r.AUTH_DATE)],
     ['MerchantTranID', r.MERCHANT_TRANID],
     ['TranID', q.transactionId],
-    ['TranDate', formatDateTime(r.TRAN_DATE)],
+    ['TranDate', recordedDate(r.TRAN_DATE)],
     ['Status', getStatus(r.TXN_STATUS)],
   ]
     .map(([k, v]) => `${k}=${v}`)
@@ -60,10 +73,15 @@ export class VanCardReply {
     this.taken = true;
     let reference: string;
     try {
-      if (!this.handler.verifyCardResponse(text, this.request)) return { kind: 'refused', text: this.handler.errorText ?? unreadableReplyText };
+      if (!this.handler.verifyCardResponse(text, this.request)) {
+        // Only the bank's own signed "no" tells that nothing was charged; any other reply leaves
+        // the attempt kept, so the basket is not paid again as if nothing had happened.
+        if (this.handler.signed) await forgetAttempt('van', this.basket.txId);
+        return { kind: 'refused', text: this.handler.errorText ?? unreadableReplyText };
+      }
       reference = vanCardReference(this.request, this.handler.response!);
     } catch (error) {
-      if (error instanceof UnreadableReplyError || error instanceof FormatException) return { kind: 'refused', text: unreadableReplyText };
+      if (error instanceof UnreadableReplyError) return { kind: 'refused', text: unreadableReplyText };
       throw error;
     }
     this.onApproved();
