@@ -553,10 +553,14 @@ for (const way of keptWays) {
       await basket.getByRole('button', { name: /Add new vehicle/ }).click();
       await told(keptTitle);
     }
-    // The browser keeps each card page's entry in its history after the frame has gone: back
-    // steps over those first, then reaches the basket.
-    for (let i = await cardPages(); i > 0; i--) await page.goBack();
-    await page.goBack();
+    // The browser keeps the card pages' entries in its history after their frame has gone, one
+    // or two a page as its loads went: back steps over those first, then reaches the basket.
+    for (let i = 0; i < 8 && !(await dialog(page).isVisible()); i++) {
+      await page.goBack();
+      await dialog(page)
+        .waitFor({ timeout: 1500 })
+        .catch(() => {});
+    }
     if (reference) {
       await told(keptTitle);
       // Nothing cancelled: home, the reservation as it was.
