@@ -1,3 +1,4 @@
+import { createServer, type AddressInfo } from 'node:net';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
@@ -5,6 +6,21 @@ import viteConfig from './vite.config.ts';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 
 const browserWanted = process.argv.some((a) => a.includes('browser'));
+
+/** A port the system has free now: Vitest takes a port of 0 for its own fixed default. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// A free port from the system unless one is named, so that runs go side by side.
+const browserPort = process.env.VITEST_BROWSER_PORT ? Number(process.env.VITEST_BROWSER_PORT) : browserWanted ? await freePort() : 0;
 
 export default mergeConfig(
   viteConfig,
@@ -65,8 +81,7 @@ export default mergeConfig(
               }),
               instances: [{ browser: 'chromium' }],
               viewport: { width: 412, height: 915 },
-              // A free port from the system unless one is named, so that runs go side by side.
-              api: { port: Number(process.env.VITEST_BROWSER_PORT ?? 0), strictPort: true },
+              api: { port: browserPort, strictPort: true },
               screenshotDirectory: 'test-results/component-screenshots',
             },
           },
