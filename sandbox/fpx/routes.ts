@@ -70,6 +70,25 @@ export function checksumVerifies(publicKeyPem: string, source: string, hex: stri
 
 const formOf = (req: FastifyRequest) => new URLSearchParams(typeof req.body === 'string' ? req.body : '');
 
+/** The exchange's own checksum over a reply's signed text. */
+const exchangeChecksum = (state: SandboxState, signed: string) =>
+  createSign('RSA-SHA1').update(signed).sign(state.fpxExchange.privateKeyPem).toString('hex').toUpperCase();
+
+/**
+ * A request or enquiry of the authorisation's fields: its values by key, or why it is no such
+ * message (other keys, or a checksum over its sorted values that does not verify).
+ */
+function signedOrderForm(state: SandboxState, req: FastifyRequest): ((key: string) => string) | 'keys' | 'checksum' {
+  const f = formOf(req);
+  if ([...f.keys()].join() !== AR_KEYS.join()) return 'keys';
+  const v = (k: string) => f.get(k) ?? '';
+  const source = AR_KEYS.filter((k) => k !== 'fpx_checkSum')
+    .sort()
+    .map(v)
+    .join('|');
+  return checksumVerifies(state.fpx.publicKeyPem, source, v('fpx_checkSum')) ? v : 'checksum';
+}
+
 function bankList(state: SandboxState, req: FastifyRequest): string {
   const f = formOf(req);
   const exId = state.config.fpxExchangeId;
@@ -77,7 +96,7 @@ function bankList(state: SandboxState, req: FastifyRequest): string {
   if (source !== `01|BE|${exId}|7.0` || !checksumVerifies(state.fpx.publicKeyPem, source, f.get('fpx_checkSum') ?? '')) return 'ERROR';
   const list = FPX_BANKS.map(([code, status]) => `${code}~${status}`).join(',');
   const signed = `BC|01|${exId}|${list}`;
-  const checksum = createSign('RSA-SHA1').update(signed).sign(state.fpxExchange.privateKeyPem).toString('hex').toUpperCase();
+  const checksum = exchangeChecksum(state, signed);
   return [
     ['fpx_msgToken', '01'],
     ['fpx_msgType', 'BC'],
@@ -90,15 +109,10 @@ function bankList(state: SandboxState, req: FastifyRequest): string {
 }
 
 function arPage(state: SandboxState, req: FastifyRequest): string {
-  const f = formOf(req);
   const fail = (why: string) => messagePage('FPX', why);
-  if ([...f.keys()].join() !== AR_KEYS.join()) return fail('The payment request is not valid.');
-  const v = (k: string) => f.get(k) ?? '';
-  const source = AR_KEYS.filter((k) => k !== 'fpx_checkSum')
-    .sort()
-    .map(v)
-    .join('|');
-  if (!checksumVerifies(state.fpx.publicKeyPem, source, v('fpx_checkSum'))) return fail('The payment request checksum is not valid.');
+  const v = signedOrderForm(state, req);
+  if (v === 'keys') return fail('The payment request is not valid.');
+  if (v === 'checksum') return fail('The payment request checksum is not valid.');
   if (v('fpx_msgType') !== 'AR' || v('fpx_msgToken') !== '01' || v('fpx_version') !== '7.0' || v('fpx_txnCurrency') !== 'MYR') {
     return fail('The payment request is not valid.');
   }
@@ -180,14 +194,8 @@ export const BANK_SESSION_MS = 15 * 60_000;
  * the exchange never saw.
  */
 function enquiry(state: SandboxState, req: FastifyRequest): string {
-  const f = formOf(req);
-  if ([...f.keys()].join() !== AR_KEYS.join()) return 'ERROR';
-  const v = (k: string) => f.get(k) ?? '';
-  const source = AR_KEYS.filter((k) => k !== 'fpx_checkSum')
-    .sort()
-    .map(v)
-    .join('|');
-  if (!checksumVerifies(state.fpx.publicKeyPem, source, v('fpx_checkSum')) || v('fpx_msgType') !== 'AE' || v('fpx_version') !== '7.0') return 'ERROR';
+  const v = signedOrderForm(state, req);
+  if (typeof v === 'string' || v('fpx_msgType') !== 'AE' || v('fpx_version') !== '7.0') return 'ERROR';
   if (v('fpx_sellerExId') !== state.config.fpxExchangeId || v('fpx_sellerId') !== state.config.fpxSellerId) return 'ERROR';
   const order: FpxOrder = state.fpxExchange.byOrder(v('fpx_sellerOrderNo'), v('fpx_sellerExOrderNo')) ?? {
     session: '',
@@ -206,8 +214,7 @@ function enquiry(state: SandboxState, req: FastifyRequest): string {
     k === 'fpx_debitAuthCode' && order.status === 'atBank' ? [k, '09'] : [k, val],
   );
   const signed = fields.map(([, val]) => val).join('|');
-  const checksum = createSign('RSA-SHA1').update(signed).sign(state.fpxExchange.privateKeyPem).toString('hex').toUpperCase();
-  return [...fields, ['fpx_checkSum', checksum]].map(([k, val]) => `${k}=${encodeURIComponent(val)}`).join('&');
+  return [...fields, ['fpx_checkSum', exchangeChecksum(state, signed)]].map(([k, val]) => `${k}=${encodeURIComponent(val)}`).join('&');
 }
 
 export function registerFpxExchange(app: FastifyInstance, state: SandboxState): void {

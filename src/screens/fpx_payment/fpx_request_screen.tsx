@@ -11,7 +11,6 @@ import { useLoader } from '../../utils/loader';
 import { tr } from '../../utils/localization';
 import { FpxARRequestHandler } from '../../utils/payment_module/fpx/fpx_ar_request';
 import { handleFpxResult, leaveFpxAttempt, type FpxAttempt, type FpxFlow, type FpxOutcome } from '../payment/fpx_result';
-import { keptPayment } from '../../utils/payment_module/pending_outcomes';
 import { useBankPageBack } from '../payment/bank_page_back';
 import { closeWithOutcome } from '../payment/show_outcome';
 
@@ -84,8 +83,7 @@ export function FpxRequestScreen({ attempt, flow, onPaid, sign }: FpxRequestScre
     leave: async () => {
       if (resultArrived.current) return false;
       setDone(true);
-      const kept = await keptPayment(attempt.txId, ['fpx']).catch(() => undefined);
-      const outcome = await leaveFpxAttempt(flow.basket, kept?.state === 'attempt' ? kept : undefined);
+      const outcome = await leaveFpxAttempt(flow.basket);
       if (outcome === 'left') return true;
       if (outcome.kind === 'paid') flow.countdown.disposeTimer();
       return () => close(outcome);

@@ -9,6 +9,7 @@ import { belongsTo, FpxARResponse, isApproved, type FpxResponse } from '../../ut
 import {
   approvedNotRecordedText,
   forgetAttempt,
+  keptPayment,
   keptPaymentNotice,
   recordApproved,
   type KeptAttempt,
@@ -86,13 +87,10 @@ export async function settleFpxAttempt(
   return { kind: 'notApproved' };
 }
 
-/** What the customer is shown after an enquiry made on leaving the bank's page. */
-export async function leaveFpxAttempt(
-  basket: PaymentBasket,
-  a: KeptAttempt | undefined,
-  ask?: (enquiry: FpxAERequest) => Promise<FpxResponse>,
-): Promise<FpxOutcome | 'left'> {
-  if (!a) return 'left';
+/** What the customer is shown after an enquiry about the kept attempt, made on leaving the bank's page. */
+export async function leaveFpxAttempt(basket: PaymentBasket, ask?: (enquiry: FpxAERequest) => Promise<FpxResponse>): Promise<FpxOutcome | 'left'> {
+  const a = await keptPayment(basket.txId, ['fpx']).catch(() => undefined);
+  if (a?.state !== 'attempt') return 'left';
   const settled = await settleFpxAttempt(a, basket, ask);
   if (settled.kind === 'notApproved') return 'left';
   if (settled.kind === 'approved') return recordFpxApproved(basket, a.txId, settled.json, settled.reference);

@@ -78,7 +78,10 @@ export function basketActions(step: StepNav): BasketActions {
   /** A payment of this basket kept on the device: it is paid or may be, so nothing of it goes. */
   const paymentKept = async () => {
     const kept = await keptPayment(basket().txId, ['card', 'fpx']).catch(() => undefined);
-    if (kept) step.alert(keptPaymentNotice(kept).text, keptPaymentNotice(kept).title, tr('btn_back'));
+    if (kept) {
+      const { title, text } = keptPaymentNotice(kept);
+      step.alert(text, title, tr('btn_back'));
+    }
     return kept !== undefined;
   };
 

@@ -95,11 +95,19 @@ export const paymentBeingCheckedText = (reference: string): string =>
 export const recordRefusedText = (reference: string, message: string): string =>
   `Your payment (reference ${reference}) could not be recorded: ${message} Please contact customer service with this reference.`;
 
+/** The title over a van attempt the bank did not answer: it may have taken the money. */
+const mayHaveGoneThroughTitle = 'Payment May Have Gone Through';
+
+/** Nothing can ask the van's card page about an attempt later: the customer is told so, with its reference. */
+const mayHaveGoneThroughText = (reference: string): string =>
+  `A payment for this reservation may have gone through at the bank (reference ${reference}). ` +
+  'So that you are not charged twice, it cannot be paid again here. Please check your bank statement and contact us with this reference.';
+
 /** The title and text that stop paying again while a payment of the basket is kept. */
-export function keptPaymentNotice(kept: Pick<KeptPayment, 'state' | 'reference'>): { title: string; text: string } {
-  return kept.state === 'outcome'
-    ? { title: tr('payment_not_recorded'), text: approvedNotRecordedText(kept.reference) }
-    : { title: tr('payment_being_checked'), text: paymentBeingCheckedText(kept.reference) };
+export function keptPaymentNotice(kept: Pick<KeptPayment, 'state' | 'reference' | 'kind'>): { title: string; text: string } {
+  if (kept.state === 'outcome') return { title: tr('payment_not_recorded'), text: approvedNotRecordedText(kept.reference) };
+  if (kept.kind === 'van') return { title: mayHaveGoneThroughTitle, text: mayHaveGoneThroughText(kept.reference) };
+  return { title: tr('payment_being_checked'), text: paymentBeingCheckedText(kept.reference) };
 }
 
 /** The back-end's refusals that no later send can change: the reservation is gone or expired. */
@@ -136,6 +144,12 @@ function records(b: Box<string>, owner: string): { key: string; record: KeptPaym
 }
 
 const mine = (b: Box<string>, owner = currentOwner()) => records(b, owner).filter(({ record }) => record.owner === owner);
+
+/** The record kept under one of this module's keys (they name their owner), if any. */
+function read(b: Box<string>, key: string): KeptPayment | undefined {
+  const text = b.get(key);
+  return text === undefined ? undefined : (JSON.parse(text) as KeptPayment);
+}
 
 const asPending = ({ kind, txId, json, reference }: KeptOutcome): PendingOutcome => ({ kind, txId, json, reference });
 
@@ -175,9 +189,10 @@ async function keepOutcome(o: ApprovedOutcome, now: Date): Promise<{ key: string
   const b = await box();
   const owner = currentOwner();
   const key = outcomeKey(owner, o);
-  const earlier = mine(b, owner).find((r) => r.key === key)?.record;
+  const earlier = read(b, key);
   if (earlier?.state === 'outcome') return { key, outcome: earlier };
-  const attempt = mine(b, owner).find((r) => r.key === attemptKey(owner, o.kind, o.txId))?.record;
+  const aKey = attemptKey(owner, o.kind, o.txId);
+  const attempt = read(b, aKey);
   const outcome: KeptOutcome = {
     ...(attempt && { amount: attempt.amount, reservationNo: attempt.reservationNo }),
     ...o,
@@ -186,7 +201,7 @@ async function keepOutcome(o: ApprovedOutcome, now: Date): Promise<{ key: string
     at: now.toISOString(),
   };
   await b.put(key, JSON.stringify(outcome));
-  if (attempt) await b.delete(attemptKey(owner, o.kind, o.txId));
+  if (attempt) await b.delete(aKey);
   return { key, outcome };
 }
 

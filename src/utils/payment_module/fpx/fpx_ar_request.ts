@@ -5,11 +5,10 @@ import { settings } from '../../../constants/settings';
 import { escapeHtml } from '../../../services/mgate/mgate_service';
 import { Helper } from '../helper';
 import { FPXCertification } from './fpx_certification';
-import { encodeForm } from '../../../platform/http/form';
 import { defaultTransport } from '../../../platform/http/default_transport';
 import type { Transport } from '../../../platform/http/transport';
 import { Failure } from '../../failure';
-import { fpxBase, readReplyFields, SERVICE_UNAVAILABLE } from './fpx_bank_list';
+import { fpxBase, postToExchange, readReplyFields, SERVICE_UNAVAILABLE } from './fpx_bank_list';
 import { FpxResponse } from './fpx_response';
 
 /** The posted keys, in the order they are posted. */
@@ -122,12 +121,7 @@ export class FpxAERequest {
   ): Promise<FpxResponse> {
     const checkSum = await sign(this.checksumSource());
     const pairs = AR_KEYS.map((key): [string, string] => [key, key === 'fpx_checkSum' ? checkSum : this.values[key]]);
-    const response = await transport.send({
-      method: 'POST',
-      url: `${fpxBase()}/FPXMain/sellerNENQReceiver.jsp`,
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-      body: encodeForm(pairs),
-    });
+    const response = await postToExchange(transport, 'sellerNENQReceiver.jsp', pairs);
     if (response.status !== 200 || response.body.trim().toUpperCase() === 'ERROR') throw new Failure(SERVICE_UNAVAILABLE);
     const fields = new Map([...readReplyFields(response.body.trim())].map(([k, v]) => [k, decodeURIComponent(v.replaceAll('+', ' '))]));
     return FpxResponse.fromJson(fields);

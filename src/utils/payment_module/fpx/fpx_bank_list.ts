@@ -108,6 +108,15 @@ export const FpxBEResponse = {
 
 export const fpxBase = (): string => settings().fpxHost.replace(/\/+$/, '');
 
+/** A signed message posted to the exchange, form-encoded, below its "FPXMain/". */
+export const postToExchange = (transport: Transport, path: string, pairs: [string, string][]) =>
+  transport.send({
+    method: 'POST',
+    url: `${fpxBase()}/FPXMain/${path}`,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: encodeForm(pairs),
+  });
+
 export class FpxBERequest {
   readonly fpx_msgType = 'BE';
   readonly fpx_msgToken = '01';
@@ -126,18 +135,13 @@ export class FpxBERequest {
     try {
       const source = [this.fpx_msgToken, this.fpx_msgType, this.fpx_sellerExId, this.fpx_version].join('|');
       this.fpx_checkSum = await this.sign(source);
-      const response = await this.transport.send({
-        method: 'POST',
-        url: `${fpxBase()}/FPXMain/RetrieveBankList`,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body: encodeForm([
-          ['fpx_msgToken', this.fpx_msgToken],
-          ['fpx_msgType', this.fpx_msgType],
-          ['fpx_sellerExId', this.fpx_sellerExId],
-          ['fpx_version', this.fpx_version],
-          ['fpx_checkSum', this.fpx_checkSum],
-        ]),
-      });
+      const response = await postToExchange(this.transport, 'RetrieveBankList', [
+        ['fpx_msgToken', this.fpx_msgToken],
+        ['fpx_msgType', this.fpx_msgType],
+        ['fpx_sellerExId', this.fpx_sellerExId],
+        ['fpx_version', this.fpx_version],
+        ['fpx_checkSum', this.fpx_checkSum],
+      ]);
       if (response.body.toUpperCase() === 'ERROR') throw new Failure(SERVICE_UNAVAILABLE);
       const bankList = readReplyFields(response.body).get('fpx_bankList') ?? malformed();
       const banks = FpxBEResponse.formatBankList(bankList);
